@@ -1,0 +1,5 @@
+package com.tq482.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,1 @@
+console.log('The local service is not built yet.');
