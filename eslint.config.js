@@ -33,6 +33,8 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/require-await': 'off',
+      // Static readers such as User.fromJson are passed around as plain functions; none uses `this`.
+      '@typescript-eslint/unbound-method': 'off',
     },
   },
   {

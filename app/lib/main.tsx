@@ -1,3 +1,12 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from './apps/app';
+import { startApp } from './startup';
 
-createRoot(document.getElementById('root')!).render(<div>TQ 482</div>);
+void startApp(() => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,22 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { StateEmitter } from './state_emitter';
+
+/** Draws from a bloc: the current state first, then every new state. */
+export function useBlocState<S extends object>(bloc: StateEmitter<object, S>): S {
+  return useSyncExternalStore(bloc.subscribe, bloc.getState, bloc.getState);
+}
+
+/**
+ * Acts on a bloc's states (navigation, toasts, dialogs): only on states emitted after the
+ * component started listening, never on the state it found.
+ */
+export function useBlocListener<S extends object>(
+  bloc: StateEmitter<object, S>,
+  onState: (state: S) => void,
+): void {
+  const latest = useRef(onState);
+  useEffect(() => {
+    latest.current = onState;
+  });
+  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}

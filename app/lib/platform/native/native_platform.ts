@@ -1,0 +1,181 @@
+import { App } from '@capacitor/app';
+import { FirebaseMessaging, type Notification as FirebaseNotification } from '@capacitor-firebase/messaging';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { bundledAssets } from '../bundled_assets';
+import { cssHex } from '../color';
+import { nativeLocalNotifications } from './native_local_notifications';
+import { decodeStoredValue, encodeStoredValue } from '../stored_value';
+import type {
+  ConnectionType,
+  PlatformServices,
+  PreferenceStore,
+  PushMessage,
+  PushMessaging,
+  SecretStore,
+} from '../types';
+
+const preferences: PreferenceStore = {
+  async readAll() {
+    const entries = new Map<string, string | boolean>();
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      const decoded = value === null ? undefined : decodeStoredValue(value);
+      if (decoded !== undefined) entries.set(key, decoded);
+    }
+    return entries;
+  },
+  async setText(key, value) {
+    await Preferences.set({ key, value: encodeStoredValue(value) });
+  },
+  async setBool(key, value) {
+    await Preferences.set({ key, value: encodeStoredValue(value) });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+// Keystore-backed storage for the session token.
+const secrets: SecretStore = {
+  async get(key) {
+    const value = await SecureStorage.get(key);
+    return typeof value === 'string' ? value : undefined;
+  },
+  async set(key, value) {
+    await SecureStorage.set(key, value);
+  },
+  async remove(key) {
+    await SecureStorage.remove(key);
+  },
+};
+
+function connectionTypes(status: ConnectionStatus): ConnectionType[] {
+  if (!status.connected) return ['none'];
+  switch (status.connectionType) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'none':
+      return ['none'];
+    default:
+      return ['other'];
+  }
+}
+
+function pushMessage(notification: FirebaseNotification): PushMessage {
+  const data: Record<string, string> = {};
+  if (notification.data && typeof notification.data === 'object') {
+    for (const [key, value] of Object.entries(notification.data as Record<string, unknown>)) {
+      if (typeof value === 'string') data[key] = value;
+    }
+  }
+  const hasNotification = notification.title !== undefined || notification.body !== undefined;
+  return {
+    messageId: notification.id,
+    notification: hasNotification
+      ? { title: notification.title, body: notification.body, image: notification.image }
+      : undefined,
+    data,
+  };
+}
+
+const push: PushMessaging = {
+  async initialize() {
+    // Firebase starts with the native app from its google-services configuration.
+  },
+  async requestPermission() {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    return receive === 'granted';
+  },
+  async getToken() {
+    try {
+      const { token } = await FirebaseMessaging.getToken();
+      return token || undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  async subscribeToTopic(topic) {
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  },
+  async unsubscribeFromTopic(topic) {
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+  },
+  onMessage(listener) {
+    const handle = FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      listener(pushMessage(notification)),
+    );
+    return () => void handle.then((h) => h.remove());
+  },
+  onMessageOpenedApp(listener) {
+    const handle = FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+      listener(pushMessage(notification)),
+    );
+    return () => void handle.then((h) => h.remove());
+  },
+  async getInitialMessage() {
+    return undefined;
+  },
+  setBackgroundHandler() {
+    // On Android the system shows background messages itself; no app code runs for them.
+  },
+};
+
+export function createNativePlatform(): PlatformServices {
+  return {
+    kind: 'native',
+    preferences,
+    secrets,
+    connectivity: {
+      async current() {
+        return connectionTypes(await Network.getStatus());
+      },
+      onChange(listener) {
+        const handle = Network.addListener('networkStatusChange', (status) =>
+          listener(connectionTypes(status)),
+        );
+        return () => void handle.then((h) => h.remove());
+      },
+    },
+    packageInfo: {
+      async get() {
+        const info = await App.getInfo();
+        return { appId: info.id, appName: info.name, version: info.version, buildNumber: info.build };
+      },
+    },
+    lifecycle: {
+      onStateChange(listener) {
+        const handle = App.addListener('appStateChange', ({ isActive }) =>
+          listener(isActive ? 'resumed' : 'paused'),
+        );
+        return () => void handle.then((h) => h.remove());
+      },
+      onBackButton(listener) {
+        const handle = App.addListener('backButton', () => listener());
+        return () => void handle.then((h) => h.remove());
+      },
+      exitApp() {
+        void App.exitApp();
+      },
+    },
+    assets: bundledAssets,
+    systemBars: {
+      async set(style) {
+        if (style.statusBarColor !== undefined) {
+          const transparent = style.statusBarColor >>> 24 === 0;
+          await StatusBar.setOverlaysWebView({ overlay: transparent });
+          if (!transparent) await StatusBar.setBackgroundColor({ color: cssHex(style.statusBarColor) });
+        }
+        if (style.lightIcons !== undefined)
+          await StatusBar.setStyle({ style: style.lightIcons ? Style.Dark : Style.Light });
+      },
+    },
+    push,
+    localNotifications: nativeLocalNotifications,
+  };
+}

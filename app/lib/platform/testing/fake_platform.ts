@@ -1,0 +1,168 @@
+import { readFile } from 'node:fs/promises';
+import type {
+  AppLifecycleState,
+  LocalNotification,
+  NotificationChannel,
+  ConnectionType,
+  PackageInfo,
+  PlatformServices,
+  PushMessage,
+  SystemBarStyle,
+} from '../types';
+
+const appRoot = new URL('../../../', import.meta.url);
+
+function listeners<T>() {
+  const set = new Set<(value: T) => void>();
+  return {
+    add(listener: (value: T) => void) {
+      set.add(listener);
+      return () => void set.delete(listener);
+    },
+    emit(value: T) {
+      for (const listener of [...set]) listener(value);
+    },
+    get size() {
+      return set.size;
+    },
+  };
+}
+
+/** In-memory stand-ins for the phone's services, with handles for tests to drive them. */
+export function createFakePlatform(
+  options: { packageInfo?: Partial<PackageInfo>; stored?: Record<string, string | boolean> } = {},
+) {
+  const stored = new Map<string, string | boolean>(Object.entries(options.stored ?? {}));
+  const secretValues = new Map<string, string>();
+  let connection: ConnectionType[] = ['wifi'];
+  const connectionChanges = listeners<ConnectionType[]>();
+  const lifecycleChanges = listeners<AppLifecycleState>();
+  const backPresses = listeners<void>();
+  const foregroundMessages = listeners<PushMessage>();
+  const openedMessages = listeners<PushMessage>();
+  const topics = new Set<string>();
+  const barStyles: SystemBarStyle[] = [];
+  const channels: NotificationChannel[] = [];
+  const tray = new Map<number, LocalNotification>();
+  const push = {
+    token: 'fake-push-token' as string | undefined,
+    failTopicChanges: false,
+    topics,
+  };
+  const state = { exited: false };
+  const packageInfo: PackageInfo = {
+    appId: 'com.tq482.app.test',
+    appName: 'TQ 482',
+    version: '1.0.0',
+    buildNumber: '1',
+    ...options.packageInfo,
+  };
+
+  const services: PlatformServices = {
+    kind: 'test',
+    preferences: {
+      async readAll() {
+        return new Map(stored);
+      },
+      async setText(key, value) {
+        stored.set(key, value);
+      },
+      async setBool(key, value) {
+        stored.set(key, value);
+      },
+      async remove(key) {
+        stored.delete(key);
+      },
+    },
+    secrets: {
+      async get(key) {
+        return secretValues.get(key);
+      },
+      async set(key, value) {
+        secretValues.set(key, value);
+      },
+      async remove(key) {
+        secretValues.delete(key);
+      },
+    },
+    connectivity: {
+      async current() {
+        return connection;
+      },
+      onChange: connectionChanges.add,
+    },
+    packageInfo: {
+      async get() {
+        return packageInfo;
+      },
+    },
+    lifecycle: {
+      onStateChange: lifecycleChanges.add,
+      onBackButton: (listener) => backPresses.add(() => listener()),
+      exitApp() {
+        state.exited = true;
+      },
+    },
+    assets: {
+      readText: (path) => readFile(new URL(path, appRoot), 'utf8'),
+    },
+    systemBars: {
+      async set(style) {
+        barStyles.push(style);
+      },
+    },
+    push: {
+      async initialize() {},
+      async requestPermission() {
+        return true;
+      },
+      async getToken() {
+        return push.token;
+      },
+      async subscribeToTopic(topic) {
+        if (push.failTopicChanges) throw new Error('topic service unreachable');
+        topics.add(topic);
+      },
+      async unsubscribeFromTopic(topic) {
+        if (push.failTopicChanges) throw new Error('topic service unreachable');
+        topics.delete(topic);
+      },
+      onMessage: foregroundMessages.add,
+      onMessageOpenedApp: openedMessages.add,
+      async getInitialMessage() {
+        return undefined;
+      },
+      setBackgroundHandler() {},
+    },
+    localNotifications: {
+      async createChannel(channel) {
+        channels.push(channel);
+      },
+      async show(notification) {
+        tray.set(notification.id, notification);
+      },
+    },
+  };
+
+  return {
+    services,
+    stored,
+    secrets: secretValues,
+    push,
+    barStyles,
+    channels,
+    tray,
+    state,
+    packageInfo,
+    setConnection(types: ConnectionType[]) {
+      connection = types;
+      connectionChanges.emit(types);
+    },
+    lifecycle: (next: AppLifecycleState) => lifecycleChanges.emit(next),
+    pressBack: () => backPresses.emit(),
+    deliverForeground: (message: PushMessage) => foregroundMessages.emit(message),
+    openFromTray: (message: PushMessage) => openedMessages.emit(message),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

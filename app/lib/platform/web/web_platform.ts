@@ -1,0 +1,32 @@
+import { bundledAssets } from '../bundled_assets';
+import type { PlatformServices } from '../types';
+import { webConnectivity } from './web_connectivity';
+import { webLifecycle } from './web_lifecycle';
+import { webLocalNotifications } from './web_local_notifications';
+import { createWebPush } from './web_push';
+import { webPreferences, webSecrets } from './web_storage';
+import { webSystemBars } from './web_system_bars';
+
+export function createWebPlatform(): PlatformServices {
+  return {
+    kind: 'web',
+    preferences: webPreferences,
+    secrets: webSecrets,
+    connectivity: webConnectivity,
+    packageInfo: {
+      async get() {
+        return {
+          appId: 'web',
+          appName: 'TQ 482',
+          version: __APP_VERSION__,
+          buildNumber: __APP_BUILD_NUMBER__,
+        };
+      },
+    },
+    lifecycle: webLifecycle,
+    assets: bundledAssets,
+    systemBars: webSystemBars,
+    push: createWebPush(),
+    localNotifications: webLocalNotifications,
+  };
+}

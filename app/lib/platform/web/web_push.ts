@@ -1,0 +1,112 @@
+import type { Socket } from 'socket.io-client';
+import type { PushMessage, PushMessaging } from '../types';
+
+const tokenKey = 'tq482.push.token';
+const answerTimeoutMs = 5000;
+
+interface RegisterAnswer {
+  token: string;
+}
+
+interface TopicAnswer {
+  ok: boolean;
+  message?: string;
+}
+
+/**
+ * Push messages in a browser come from the local service's push channel (a Socket.IO
+ * namespace) instead of Firebase. Messages that arrive while the page is visible go to the
+ * foreground listeners; while it is hidden they are shown with the Notification API, and a tap
+ * on one of those reaches the opened-app listeners, as on a phone.
+ */
+export function createWebPush(origin: string = location.origin): PushMessaging {
+  const foreground = new Set<(message: PushMessage) => void>();
+  const opened = new Set<(message: PushMessage) => void>();
+  let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  let socket: Socket | undefined;
+  let registration: Promise<string | undefined> | undefined;
+
+  function showInTray(message: PushMessage): void {
+    const title = message.notification?.title ?? message.data.title;
+    if (!title || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const shown = new Notification(title, { body: message.notification?.body ?? message.data.body ?? '' });
+    shown.onclick = () => {
+      window.focus();
+      for (const listener of [...opened]) listener(message);
+    };
+  }
+
+  function onIncoming(message: PushMessage): void {
+    if (document.visibilityState === 'visible') {
+      for (const listener of [...foreground]) listener(message);
+      return;
+    }
+    void backgroundHandler?.(message);
+    showInTray(message);
+  }
+
+  async function connect(): Promise<Socket> {
+    if (socket) return socket;
+    const { io } = await import('socket.io-client');
+    socket = io(`${origin}/push`, { transports: ['websocket', 'polling'] });
+    socket.on('message', (message: PushMessage) => onIncoming({ ...message, data: message.data ?? {} }));
+    // After a reconnection the service must learn again which device this socket is.
+    socket.io.on('reconnect', () => {
+      if (registration) registration = register();
+    });
+    return socket;
+  }
+
+  async function register(): Promise<string | undefined> {
+    const channel = await connect();
+    const known = localStorage.getItem(tokenKey) ?? undefined;
+    try {
+      const answer = (await channel
+        .timeout(answerTimeoutMs)
+        .emitWithAck('register', { token: known })) as RegisterAnswer;
+      localStorage.setItem(tokenKey, answer.token);
+      return answer.token;
+    } catch {
+      return undefined;
+    }
+  }
+
+  function token(): Promise<string | undefined> {
+    registration ??= register();
+    return registration;
+  }
+
+  async function changeTopic(event: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+    if (!(await token())) throw new Error('The push channel is not reachable');
+    const answer = (await socket!.timeout(answerTimeoutMs).emitWithAck(event, { topic })) as TopicAnswer;
+    if (!answer.ok) throw new Error(answer.message ?? `Could not ${event} ${topic}`);
+  }
+
+  return {
+    async initialize() {
+      await connect();
+    },
+    async requestPermission() {
+      if (typeof Notification === 'undefined') return false;
+      return (await Notification.requestPermission()) === 'granted';
+    },
+    getToken: token,
+    subscribeToTopic: (topic) => changeTopic('subscribe', topic),
+    unsubscribeFromTopic: (topic) => changeTopic('unsubscribe', topic),
+    onMessage(listener) {
+      foreground.add(listener);
+      void token();
+      return () => foreground.delete(listener);
+    },
+    onMessageOpenedApp(listener) {
+      opened.add(listener);
+      return () => opened.delete(listener);
+    },
+    async getInitialMessage() {
+      return undefined;
+    },
+    setBackgroundHandler(handler) {
+      backgroundHandler = handler;
+    },
+  };
+}

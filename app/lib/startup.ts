@@ -1,0 +1,21 @@
+import { Application } from './framework/application/application';
+import { loadPlatform } from './platform';
+import { firebaseMessagingBackgroundHandler, setupNotifications } from './services/push_notifications';
+import { Environment } from './utils/environment';
+
+export const brandStatusBarColor = 0xffd1001f;
+
+/**
+ * The start of the process, each step awaited before the next. Nothing is drawn before the
+ * last step; an error in any step ends the start-up there.
+ */
+export async function startApp(showRoot: () => void): Promise<void> {
+  const services = await loadPlatform();
+  await services.systemBars.set({ statusBarColor: brandStatusBarColor });
+  await Environment.loadEnvironment();
+  await Application.initialize();
+  await services.push.initialize();
+  services.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  await setupNotifications();
+  showRoot();
+}
