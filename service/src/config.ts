@@ -1,0 +1,30 @@
+export type ServiceMode = 'dev' | 'test' | 'production';
+
+export interface ServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A file path or ':memory:'. A path that does not exist yet starts a fresh, seeded database. */
+  dbPath?: string;
+  mode?: ServiceMode;
+  /** Folder of the built app served at '/'. */
+  appDir?: string;
+  /** Clock used for seeding and every timing rule. */
+  now?: () => Date;
+  /** A code that every OTP takes instead of a random one; only for automated runs. */
+  fixedOtp?: string;
+  /** Secret that signs upload addresses; a random one is made when absent. */
+  uploadSecret?: string;
+  /** Extra origins allowed to call the API from a browser (for example a Vite dev server). */
+  corsOrigins?: string[];
+  /** Bytes of the dummy update package served to the in-app updater. */
+  updatePackageBytes?: number;
+}
+
+export interface Service {
+  origin: string;
+  apiBaseUrl: string;
+  close(): Promise<void>;
+}
+
+export const CAPACITOR_ORIGINS = ['https://localhost', 'capacitor://localhost'];

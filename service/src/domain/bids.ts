@@ -1,0 +1,209 @@
+import type { Db } from '../db/database.js';
+import { localDateText } from '../clock.js';
+import { BusinessError } from '../http/envelope.js';
+import {
+  SUB_GAMES,
+  displayNumber,
+  isWinning,
+  needsOpenSession,
+  settlesAtOpen,
+  type SubGameCode,
+} from './game_rules.js';
+import { newCode, newId } from './ids.js';
+import { marketTimes, OPEN_BIDS_CUTOFF_MS, type Markets, type MarketRow } from './markets.js';
+import { formatRupees, type Paise } from './money.js';
+import { splitStake, total, type Wallets } from './wallet.js';
+
+export interface BidEntry {
+  code: SubGameCode;
+  /** The stored number: "5", "07", "128", or "panna-digit" / "digit-panna" / "open-close" for sangams. */
+  number: string;
+  amount: Paise;
+}
+
+interface BidRow {
+  id: string;
+  user_id: string;
+  market_id: string;
+  game_type_id: SubGameCode;
+  number: string;
+  amount: Paise;
+  from_deposit: Paise;
+  from_bonus: Paise;
+  from_winning: Paise;
+}
+
+export interface Settlement {
+  won: number;
+  lost: number;
+  refunded: number;
+  paidOut: Paise;
+}
+
+export class Bids {
+  constructor(
+    private readonly db: Db,
+    private readonly markets: Markets,
+    private readonly wallets: Wallets,
+    private readonly nowIso: () => string,
+  ) {}
+
+  /** The timing rules a placement must pass; the message says why a market refuses bids. */
+  checkTiming(market: MarketRow, entries: BidEntry[], now: Date): void {
+    if (market.status === 0 || market.market_status === 0) {
+      throw new BusinessError('Bidding is closed for this market today');
+    }
+    const { start, close } = marketTimes(market, now);
+    if (now.getTime() >= close.getTime()) throw new BusinessError('Bidding is closed for this market');
+    if (
+      entries.some((e) => needsOpenSession(e.code)) &&
+      start.getTime() - now.getTime() < OPEN_BIDS_CUTOFF_MS
+    ) {
+      throw new BusinessError('Open bids are closed for this market, only close bids are allowed now');
+    }
+  }
+
+  /** Places every entry or none, and returns the wallet total after the stake. */
+  place(userId: string, marketId: string, entries: BidEntry[], now: Date): Paise {
+    const market = this.markets.require(marketId);
+    this.checkTiming(market, entries, now);
+    const date = localDateText(now);
+    const stake = entries.reduce((sum, e) => sum + e.amount, 0);
+    const insert = this.db.prepare(
+      `INSERT INTO bids (id, user_id, market_id, bid_date, game_type_id, number, amount, from_deposit, from_bonus,
+         from_winning, tnx_id, created_at)
+       VALUES (@id, @userId, @marketId, @date, @code, @number, @amount, @deposit, @bonus, @winning, @tnx, @createdAt)`,
+    );
+    return this.db.transaction(() => {
+      const balances = this.wallets.balances(userId);
+      if (!splitStake(balances, stake)) {
+        throw new BusinessError(
+          `Insufficient wallet balance: the bids need ${formatRupees(stake)}, your wallet has ${formatRupees(total(balances))}`,
+        );
+      }
+      let left = { ...balances };
+      for (const entry of entries) {
+        const part = splitStake(left, entry.amount)!;
+        left = {
+          deposit: left.deposit - part.deposit,
+          bonus: left.bonus - part.bonus,
+          winning: left.winning - part.winning,
+        };
+        const id = newId();
+        const tnx = `TQB${newCode(10)}`;
+        insert.run({
+          id,
+          userId,
+          marketId,
+          date,
+          code: entry.code,
+          number: entry.number,
+          amount: entry.amount,
+          deposit: part.deposit,
+          bonus: part.bonus,
+          winning: part.winning,
+          tnx,
+          createdAt: this.nowIso(),
+        });
+        const title = `${market.name} - ${SUB_GAMES[entry.code].label}`;
+        const details = `Bid on ${displayNumber(entry.number)}`;
+        for (const wallet of ['deposit', 'bonus', 'winning'] as const) {
+          this.wallets.move({
+            userId,
+            wallet,
+            amount: -part[wallet],
+            kind: 'bid',
+            title,
+            details,
+            statusMsg: 'Deduct',
+            reference: tnx,
+            bidId: id,
+          });
+        }
+      }
+      return total(this.wallets.balances(userId));
+    })();
+  }
+
+  /** Settles the bids that a newly declared result decides. */
+  settle(marketId: string, date: string, session: 'open' | 'close'): Settlement {
+    const market = this.markets.require(marketId);
+    const result = this.markets.result(marketId, date);
+    if (!result) return { won: 0, lost: 0, refunded: 0, paidOut: 0 };
+    const ratios = this.ratios();
+    const outcome: Settlement = { won: 0, lost: 0, refunded: 0, paidOut: 0 };
+    this.db.transaction(() => {
+      for (const bid of this.pending(marketId, date)) {
+        if (session === 'open' && !settlesAtOpen(bid.game_type_id)) continue;
+        if (!isWinning(bid.game_type_id, bid.number, result)) {
+          this.db.prepare(`UPDATE bids SET state = 'lost' WHERE id = ?`).run(bid.id);
+          outcome.lost += 1;
+          continue;
+        }
+        const ratio = ratios.get(SUB_GAMES[bid.game_type_id].name) ?? { per: 1, amount: 0 };
+        const win = Math.floor((bid.amount * ratio.amount) / ratio.per);
+        this.db.prepare(`UPDATE bids SET state = 'won', win_amount = ? WHERE id = ?`).run(win, bid.id);
+        this.wallets.move({
+          userId: bid.user_id,
+          wallet: 'winning',
+          amount: win,
+          kind: 'win',
+          title: `${market.name} - ${SUB_GAMES[bid.game_type_id].label}`,
+          details: `Won on ${displayNumber(bid.number)}`,
+          statusMsg: 'Won',
+          reference: bid.id,
+          bidId: bid.id,
+        });
+        outcome.won += 1;
+        outcome.paidOut += win;
+      }
+    })();
+    return outcome;
+  }
+
+  /** Gives every unsettled stake of a market's day back to the wallets it came from. */
+  refund(marketId: string, date: string): Settlement {
+    const market = this.markets.require(marketId);
+    const outcome: Settlement = { won: 0, lost: 0, refunded: 0, paidOut: 0 };
+    this.db.transaction(() => {
+      for (const bid of this.pending(marketId, date)) {
+        this.db.prepare(`UPDATE bids SET state = 'refunded' WHERE id = ?`).run(bid.id);
+        const parts = { deposit: bid.from_deposit, bonus: bid.from_bonus, winning: bid.from_winning };
+        for (const wallet of ['deposit', 'bonus', 'winning'] as const) {
+          this.wallets.move({
+            userId: bid.user_id,
+            wallet,
+            amount: parts[wallet],
+            kind: 'refund',
+            title: `${market.name} - Refund`,
+            details: `Refund of the bid on ${displayNumber(bid.number)}`,
+            statusMsg: 'Success',
+            reference: bid.id,
+            bidId: bid.id,
+          });
+        }
+        outcome.refunded += 1;
+        outcome.paidOut += bid.amount;
+      }
+    })();
+    return outcome;
+  }
+
+  private pending(marketId: string, date: string): BidRow[] {
+    return this.db
+      .prepare<[string, string], BidRow>(
+        `SELECT id, user_id, market_id, game_type_id, number, amount, from_deposit, from_bonus, from_winning
+         FROM bids WHERE market_id = ? AND bid_date = ? AND state = 'pending'`,
+      )
+      .all(marketId, date);
+  }
+
+  private ratios(): Map<string, { per: number; amount: number }> {
+    const rows = this.db
+      .prepare<[], { name: string; ratio_per: number; ratio_per_amount: number }>(
+        'SELECT name, ratio_per, ratio_per_amount FROM game_ratios',
+      )
+      .all();
+    return new Map(rows.map((r) => [r.name, { per: r.ratio_per, amount: r.ratio_per_amount }]));
+  }
+}

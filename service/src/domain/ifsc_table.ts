@@ -1,0 +1,90 @@
+/** A small table of branch codes that the sandbox lookup knows; every other code is unknown. */
+export interface IfscRecord {
+  BANK: string;
+  BANKCODE: string;
+  BRANCH: string;
+  CENTRE: string;
+  CITY: string;
+  DISTRICT: string;
+  STATE: string;
+  ADDRESS: string;
+  CONTACT: string;
+  MICR: string;
+  SWIFT: string;
+  IMPS: boolean;
+  NEFT: boolean;
+  RTGS: boolean;
+  UPI: boolean;
+}
+
+type Row = [
+  code: string,
+  bank: string,
+  branch: string,
+  city: string,
+  district: string,
+  state: string,
+  micr: string,
+];
+
+const ROWS: Row[] = [
+  [
+    'SBIN0004821',
+    'State Bank of India',
+    'Andheri East',
+    'Mumbai',
+    'Mumbai Suburban',
+    'Maharashtra',
+    '400002482',
+  ],
+  ['HDFC0001482', 'HDFC Bank', 'Koramangala', 'Bengaluru', 'Bangalore Urban', 'Karnataka', '560240482'],
+  ['ICIC0004820', 'ICICI Bank', 'Connaught Place', 'New Delhi', 'New Delhi', 'Delhi', '110229482'],
+  [
+    'UTIB0002482',
+    'Axis Bank',
+    'Salt Lake Sector V',
+    'Kolkata',
+    'North 24 Parganas',
+    'West Bengal',
+    '700211482',
+  ],
+  ['KKBK0004482', 'Kotak Mahindra Bank', 'Anna Nagar', 'Chennai', 'Chennai', 'Tamil Nadu', '600485482'],
+  ['PUNB0482100', 'Punjab National Bank', 'Civil Lines', 'Jaipur', 'Jaipur', 'Rajasthan', '302024482'],
+  ['BARB0TQ4820', 'Bank of Baroda', 'Alkapuri', 'Vadodara', 'Vadodara', 'Gujarat', '390012482'],
+  ['YESB0004821', 'Yes Bank', 'Banjara Hills', 'Hyderabad', 'Hyderabad', 'Telangana', '500532482'],
+];
+
+export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+
+const TABLE = new Map<string, IfscRecord & { IFSC: string; ISO3166: string }>(
+  ROWS.map(([code, bank, branch, city, district, state, micr]) => [
+    code,
+    {
+      IFSC: code,
+      BANK: bank,
+      BANKCODE: code.slice(0, 4),
+      BRANCH: branch,
+      CENTRE: district,
+      CITY: city,
+      DISTRICT: district,
+      STATE: state,
+      ISO3166: 'IN',
+      ADDRESS: `${branch}, ${city}, ${state}`,
+      CONTACT: '+911800482482',
+      MICR: micr,
+      SWIFT: '',
+      IMPS: true,
+      NEFT: true,
+      RTGS: true,
+      UPI: true,
+    },
+  ]),
+);
+
+export function lookupIfsc(code: string): (IfscRecord & { IFSC: string; ISO3166: string }) | undefined {
+  return TABLE.get(code.trim().toUpperCase());
+}
+
+export function knownIfscCodes(): string[] {
+  return [...TABLE.keys()];
+}

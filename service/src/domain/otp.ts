@@ -1,0 +1,101 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { BusinessError } from '../http/envelope.js';
+import { newDigits, newSecret, sha256 } from './ids.js';
+
+export const OTP_TTL_MS = 5 * 60 * 1000;
+export const OTP_MAX_ATTEMPTS = 5;
+export const OTP_MAX_SENDS_PER_HOUR = 5;
+
+interface OtpRow {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+}
+
+export interface SmsMessage {
+  id: number;
+  mobile: string;
+  body: string;
+  code: string;
+  sent_at: string;
+}
+
+function hashCode(salt: string, code: string): string {
+  return `${salt}:${sha256(`${salt}:${code}`)}`;
+}
+
+function matches(stored: string, code: string): boolean {
+  const [salt = ''] = stored.split(':');
+  const a = Buffer.from(hashCode(salt, code));
+  const b = Buffer.from(stored);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * One-time codes for sign-in. Only a salted hash of each code is stored with the code record; the
+ * readable code exists only in the message delivered to the sandbox phone's inbox.
+ */
+export class OtpService {
+  constructor(
+    private readonly db: Db,
+    private readonly nowMs: () => number,
+    private readonly fixedOtp: string | undefined,
+  ) {}
+
+  send(mobile: string, signature: string): void {
+    const now = this.nowMs();
+    const recent = this.db
+      .prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?',
+      )
+      .get(mobile, now - 60 * 60 * 1000)!.n;
+    if (recent >= OTP_MAX_SENDS_PER_HOUR) {
+      throw new BusinessError('Too many OTP requests, please try again later');
+    }
+    const code = this.fixedOtp ?? newDigits(6);
+    const body = `<#> ${code} is your TQ 482 login code. It is valid for 5 minutes. Do not share it with anyone.${
+      signature ? `\n${signature}` : ''
+    }`;
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE otp_codes SET consumed = 1 WHERE mobile = ? AND consumed = 0').run(mobile);
+      this.db
+        .prepare('INSERT INTO otp_codes (mobile, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
+        .run(mobile, hashCode(newSecret(8), code), now + OTP_TTL_MS, now);
+      this.db
+        .prepare('INSERT INTO sms_inbox (mobile, body, code, sent_at) VALUES (?, ?, ?, ?)')
+        .run(mobile, body, code, new Date(now).toISOString());
+    })();
+  }
+
+  /** Checks a code and uses it up; throws the refusal the user should see. */
+  verify(mobile: string, code: string): void {
+    const row = this.db
+      .prepare<[string], OtpRow>(
+        'SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE mobile = ? AND consumed = 0 ORDER BY id DESC LIMIT 1',
+      )
+      .get(mobile);
+    if (!row) throw new BusinessError('Please request an OTP first');
+    if (row.expires_at < this.nowMs()) throw new BusinessError('OTP has expired, please request a new one');
+    if (row.attempts >= OTP_MAX_ATTEMPTS) {
+      throw new BusinessError('Too many wrong attempts, please request a new OTP');
+    }
+    if (!matches(row.code_hash, code)) {
+      this.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      const left = OTP_MAX_ATTEMPTS - row.attempts - 1;
+      throw new BusinessError(left > 0 ? 'Invalid OTP' : 'Too many wrong attempts, please request a new OTP');
+    }
+    this.db.prepare('UPDATE otp_codes SET consumed = 1 WHERE id = ?').run(row.id);
+  }
+
+  inbox(mobile?: string, limit = 50): SmsMessage[] {
+    return mobile
+      ? this.db
+          .prepare<[string, number], SmsMessage>(
+            'SELECT * FROM sms_inbox WHERE mobile = ? ORDER BY id DESC LIMIT ?',
+          )
+          .all(mobile, limit)
+      : this.db.prepare<[number], SmsMessage>('SELECT * FROM sms_inbox ORDER BY id DESC LIMIT ?').all(limit);
+  }
+}

@@ -1,0 +1,104 @@
+import type { Db } from '../db/database.js';
+import { BusinessError } from '../http/envelope.js';
+import { newId, newSecret } from './ids.js';
+
+export const APP_TOPIC = 'zovazaz482';
+export const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,200}$/;
+
+/** Shaped like a Firebase RemoteMessage, the form the app's push layer reads. */
+export interface PushMessage {
+  messageId: string;
+  notification?: { title?: string; body?: string; image?: string };
+  data: Record<string, string>;
+}
+
+export interface PushContent {
+  notification?: { title?: string; body?: string; image?: string };
+  data?: Record<string, string>;
+}
+
+type Deliver = (token: string, message: PushMessage) => number;
+
+/** Registration tokens and topic subscriptions of browser clients, kept like a push service keeps them. */
+export class PushRegistry {
+  /** When set, subscription changes fail, as they do when the push service is unreachable. */
+  failTopicChanges = false;
+
+  constructor(
+    private readonly db: Db,
+    private readonly nowIso: () => string,
+  ) {}
+
+  register(known: string | undefined): string {
+    if (known && this.exists(known)) return known;
+    const token = newSecret(32);
+    this.db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, this.nowIso());
+    return token;
+  }
+
+  exists(token: string): boolean {
+    return this.db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
+  }
+
+  bindUser(token: string, userId: string): void {
+    this.db.prepare('UPDATE push_devices SET user_id = ? WHERE token = ?').run(userId, token);
+  }
+
+  setSubscribed(token: string, topic: string, subscribed: boolean): void {
+    if (this.failTopicChanges) throw new BusinessError('The push service could not change the subscription');
+    if (!TOPIC_PATTERN.test(topic)) throw new BusinessError('Invalid topic');
+    if (!this.exists(token)) throw new BusinessError('Unknown registration token');
+    if (subscribed) {
+      this.db.prepare('INSERT OR IGNORE INTO push_topics (token, topic) VALUES (?, ?)').run(token, topic);
+    } else {
+      this.db.prepare('DELETE FROM push_topics WHERE token = ? AND topic = ?').run(token, topic);
+    }
+  }
+
+  topicsOf(token: string): string[] {
+    return this.db
+      .prepare<[string], { topic: string }>('SELECT topic FROM push_topics WHERE token = ? ORDER BY topic')
+      .all(token)
+      .map((r) => r.topic);
+  }
+
+  subscribers(topic: string): string[] {
+    return this.db
+      .prepare<[string], { token: string }>('SELECT token FROM push_topics WHERE topic = ?')
+      .all(topic)
+      .map((r) => r.token);
+  }
+
+  tokensOfUser(userId: string): string[] {
+    return this.db
+      .prepare<[string, string], { token: string }>(
+        `SELECT token FROM push_devices WHERE user_id = ?
+         UNION SELECT push_token FROM users WHERE id = ? AND push_token IS NOT NULL`,
+      )
+      .all(userId, userId)
+      .map((r) => r.token);
+  }
+}
+
+export function pushMessage(content: PushContent): PushMessage {
+  const data = { ...(content.data ?? {}) };
+  const image = content.notification?.image;
+  if (image && data.image === undefined) data.image = image;
+  return {
+    messageId: newId(),
+    ...(content.notification ? { notification: content.notification } : {}),
+    data,
+  };
+}
+
+/** Sends one message to each token once and tells how many live connections received it. */
+export function sendToTokens(
+  tokens: string[],
+  content: PushContent,
+  deliver: Deliver,
+): { messageId: string; delivered: number } {
+  const message = pushMessage(content);
+  let delivered = 0;
+  for (const token of new Set(tokens)) delivered += deliver(token, message);
+  return { messageId: message.messageId, delivered };
+}

@@ -1,0 +1,60 @@
+import type { Context } from '../context.js';
+import { userJson } from '../domain/users.js';
+import { BusinessError, ok, USER_INACTIVE } from '../http/envelope.js';
+import { COUNTRY_CODE, MOBILE, REFERRAL_CODE } from '../http/fields.js';
+import { integerText, nullable, optional, readBody, text } from '../http/validate.js';
+import type { ApiRouter } from './api_router.js';
+
+const OTP = text({ max: 6, pattern: /^\d{6}$/ });
+const FULL_NAME = text({ max: 50, pattern: /^[\p{L}][\p{L} .'-]*$/u });
+
+export function authRoutes(api: ApiRouter, ctx: Context): void {
+  api.publicPost('user/get-otp', ({ body }) => {
+    const input = readBody(body, {
+      mobile: MOBILE,
+      country_code: COUNTRY_CODE,
+      referral_code: REFERRAL_CODE,
+      signature: optional(text({ max: 64 }), ''),
+    });
+    const user = ctx.users.byMobile(input.mobile);
+    if (user?.blocked) throw new BusinessError(USER_INACTIVE, 503);
+    ctx.otp.send(input.mobile, input.signature);
+    return ok({ is_new: user ? 0 : 1 }, 'OTP sent successfully');
+  });
+
+  api.publicPost('user/verify-otp', ({ body }) => {
+    const input = readBody(body, {
+      mobile: MOBILE,
+      country_code: COUNTRY_CODE,
+      otp: OTP,
+      is_new: integerText({ min: 0, max: 1 }),
+      token: nullable(text({ max: 4096 })),
+      referral_code: REFERRAL_CODE,
+    });
+    const existing = ctx.users.byMobile(input.mobile);
+    const referrer =
+      !existing && input.referral_code ? ctx.users.byReferralCode(input.referral_code) : undefined;
+    if (!existing && input.referral_code && !referrer) throw new BusinessError('Invalid referral code');
+    ctx.otp.verify(input.mobile, input.otp);
+    const user = existing ?? ctx.users.create(input.mobile, input.country_code, referrer?.id ?? null);
+    if (user.blocked) throw new BusinessError(USER_INACTIVE, 503);
+    if (input.token) {
+      ctx.users.setPushToken(user.id, input.token);
+      if (ctx.push.exists(input.token)) ctx.push.bindUser(input.token, user.id);
+    }
+    const authToken = ctx.tokens.issue(user.id);
+    return ok(userJson(ctx.users.byId(user.id)!, authToken), 'Login successful');
+  });
+
+  api.post('user/update-full-name', ({ body, user, token }) => {
+    const { fullName } = readBody(body, { fullName: FULL_NAME });
+    ctx.users.setFullName(user.id, fullName.replace(/\s+/g, ' '));
+    return ok(userJson(ctx.users.byId(user.id)!, token), 'Name updated successfully');
+  });
+
+  api.publicPost('user/check-referral', ({ body }) => {
+    const { referral_code } = readBody(body, { referral_code: text({ max: 16, pattern: /^[A-Za-z0-9]+$/ }) });
+    if (!ctx.users.byReferralCode(referral_code)) throw new BusinessError('Invalid referral code');
+    return ok(null, 'Referral code applied');
+  });
+}

@@ -1,0 +1,124 @@
+import type { Context } from '../context.js';
+import { bankJson } from '../domain/banks.js';
+import { IFSC_PATTERN } from '../domain/ifsc_table.js';
+import { parseAmountText, toPaise, toRupees } from '../domain/money.js';
+import { gatewayAnswer } from '../domain/payments.js';
+import { depositLimits, GATEWAYS } from '../domain/settings.js';
+import { total } from '../domain/wallet.js';
+import { BusinessError, ok } from '../http/envelope.js';
+import { DATE_OR_ALL, PAGE } from '../http/fields.js';
+import { decimal, integer, nullable, optional, readBody, text, type FieldReader } from '../http/validate.js';
+import type { ApiRouter } from './api_router.js';
+
+const AMOUNT = decimal({ min: 0, max: 10_000_000 });
+const UPI_ID = text({ max: 50, pattern: /^[A-Za-z0-9._-]{2,40}@[A-Za-z]{2,20}$/ });
+const GATEWAY_NAME = text({ max: 20, pattern: /^[A-Z_]+$/ });
+const ZERO_CHARGE: FieldReader<number> = (value, field) => {
+  const paise = parseAmountText(value, field);
+  if (paise !== 0) throw new BusinessError('Withdrawals carry no charge');
+  return paise;
+};
+
+function depositAmount(ctx: Context, rupees: number): number {
+  const { min, max } = depositLimits(ctx.settings.game());
+  if (rupees < min) throw new BusinessError(`Minimum deposit amount is ₹${Math.trunc(min)}`);
+  if (rupees > max) throw new BusinessError(`Maximum deposit amount is ₹${Math.trunc(max)}`);
+  return toPaise(rupees);
+}
+
+export function walletRoutes(api: ApiRouter, ctx: Context): void {
+  api.post('user/get-wallet-amount', ({ user }) => {
+    const b = ctx.wallets.balances(user.id);
+    return ok({
+      tot_wallet_amount: toRupees(total(b)),
+      wallet: toRupees(b.deposit),
+      wallet_wining: toRupees(b.winning),
+      wallet_bonus: toRupees(b.bonus),
+    });
+  });
+
+  api.post('user/get-wallet-history', ({ body, user }) => {
+    const { page } = readBody(body, { date: DATE_OR_ALL, page: PAGE });
+    return ok(ctx.history.walletTransactions(user.id, page));
+  });
+
+  api.post('user/get-bonus-wallet-history', ({ body, user }) => {
+    const { page } = readBody(body, { date: DATE_OR_ALL, page: PAGE });
+    return ok(ctx.history.bonusLedger(user.id, page));
+  });
+
+  api.post('user/get-payment-url', ({ body, user, origin }) => {
+    const { amount } = readBody(body, { amount: AMOUNT });
+    ctx.payments.checkGateway('ANILEX');
+    const payment = ctx.payments.create(user.id, 'ANILEX', depositAmount(ctx, amount));
+    return ok(gatewayAnswer('ANILEX', payment, origin));
+  });
+
+  api.post('user/get-payment-url-amez-world', ({ body, user, origin }) => {
+    const input = readBody(body, {
+      amount: AMOUNT,
+      type: GATEWAY_NAME,
+      upi_id: optional(nullable(UPI_ID), null),
+    });
+    const gateway = ctx.payments.checkGateway(input.type);
+    if (gateway === 'SWITCHPAY')
+      throw new BusinessError('This payment method is paid through the payment bridge');
+    if (input.upi_id && gateway !== 'GENNIEPAY')
+      throw new BusinessError('This payment method takes no UPI ID');
+    if (!(GATEWAYS as readonly string[]).includes(gateway) && gateway !== 'OTHER') {
+      throw new BusinessError('This payment method is not available');
+    }
+    const payment = ctx.payments.create(user.id, gateway, depositAmount(ctx, input.amount), input.upi_id);
+    return ok(gatewayAnswer(gateway, payment, origin));
+  });
+
+  api.post('user/add-wallet-amount', ({ body, user }) => {
+    const input = readBody(body, {
+      amount: (v, f) => parseAmountText(v, f),
+      txnId: optional(text({ max: 64 }), ''),
+      status: integer({ min: 0, max: 2 }),
+      order_id: nullable(text({ max: 64, min: 0 })),
+    });
+    if (!input.txnId) throw new BusinessError('Transaction not found');
+    const message = ctx.payments.confirm(user.id, input.txnId, input.amount);
+    return { status: 1, message };
+  });
+
+  api.post('user/withdraw-request', ({ body, user }) => {
+    const input = readBody(body, {
+      amount: AMOUNT,
+      charge: ZERO_CHARGE,
+      charge_amount: ZERO_CHARGE,
+      final_amount: AMOUNT,
+    });
+    if (input.final_amount !== input.amount)
+      throw new BusinessError('The final amount must equal the amount');
+    const message = ctx.withdrawals.request(user.id, toPaise(input.amount), ctx.clock.now());
+    return { status: 1, message };
+  });
+
+  api.post('user/get-bank', ({ user }) => {
+    const bank = ctx.banks.of(user.id);
+    return ok(bank ? bankJson(bank) : null, bank ? 'Success' : 'No bank account linked');
+  });
+
+  api.post('user/save-bank', ({ body, user }) => {
+    const input = readBody(body, {
+      user_name: text({ min: 2, max: 60, pattern: /^[\p{L}][\p{L} .'-]*$/u }),
+      bank_name: text({ min: 0, max: 100 }),
+      acc_no: text({ min: 9, max: 18, pattern: /^\d+$/ }),
+      ifsc_code: (v, f) => {
+        const code = text({ max: 11 })(v, f).toUpperCase();
+        if (!IFSC_PATTERN.test(code)) throw new BusinessError('Invalid IFSC code');
+        return code;
+      },
+      branch: text({ min: 0, max: 100 }),
+      city: text({ min: 0, max: 100 }),
+    });
+    const bank = ctx.banks.save(user.id, input);
+    return ok(
+      bankJson(bank),
+      bank.is_verified ? 'Bank account verified' : 'Bank account saved, verification pending',
+    );
+  });
+}

@@ -1,0 +1,191 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { Server as SocketServer } from 'socket.io';
+import { Clock } from './clock.js';
+import { CAPACITOR_ORIGINS, type Service, type ServiceOptions } from './config.js';
+import type { Context } from './context.js';
+import { isSeeded, openDatabase } from './db/database.js';
+import { seedDatabase } from './db/seed.js';
+import { Banks } from './domain/banks.js';
+import { Bids } from './domain/bids.js';
+import { Chats } from './domain/chat.js';
+import { History } from './domain/history.js';
+import { newSecret } from './domain/ids.js';
+import { Markets } from './domain/markets.js';
+import { Notifications } from './domain/notifications.js';
+import { OtpService } from './domain/otp.js';
+import { Payments } from './domain/payments.js';
+import { PushRegistry } from './domain/push.js';
+import { SettingsStore } from './domain/settings.js';
+import { Uploads } from './domain/uploads.js';
+import { Tokens, Users } from './domain/users.js';
+import { Wallets } from './domain/wallet.js';
+import { Withdrawals } from './domain/withdrawals.js';
+import { BusinessError, failure } from './http/envelope.js';
+import { Faults } from './http/faults.js';
+import { ApiRouter } from './routes/api_router.js';
+import { appRoutes } from './routes/app_routes.js';
+import { authRoutes } from './routes/auth_routes.js';
+import { chatRoutes } from './routes/chat_routes.js';
+import { controlRoutes } from './routes/control_routes.js';
+import { fileRoutes } from './routes/file_routes.js';
+import { gameRoutes } from './routes/game_routes.js';
+import { historyRoutes } from './routes/history_routes.js';
+import { paymentPages } from './routes/payment_pages.js';
+import { sandboxPages } from './routes/sandbox_pages.js';
+import { settingsRoutes } from './routes/settings_routes.js';
+import { walletRoutes } from './routes/wallet_routes.js';
+import { ChatHub, chatNamespace } from './sockets/chat_namespace.js';
+import { deliverer, pushNamespace } from './sockets/push_namespace.js';
+
+export type { Service, ServiceOptions } from './config.js';
+
+export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
+const DEFAULT_UPDATE_PACKAGE_BYTES = 3 * 1024 * 1024;
+
+function buildContext(options: ServiceOptions): Context {
+  const clock = new Clock(options.now ?? (() => new Date()));
+  const nowIso = () => clock.now().toISOString();
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const users = new Users(db, nowIso);
+  const settings = new SettingsStore(db);
+  const markets = new Markets(db);
+  const wallets = new Wallets(db, nowIso);
+  const banks = new Banks(db, nowIso);
+  const notifications = new Notifications(db, nowIso);
+  if (!isSeeded(db)) seedDatabase(db, clock.now(), { settings, markets, notifications });
+  return {
+    mode: options.mode ?? 'dev',
+    db,
+    clock,
+    nowIso,
+    users,
+    tokens: new Tokens(db, nowIso),
+    otp: new OtpService(db, () => clock.nowMs(), options.fixedOtp || undefined),
+    settings,
+    markets,
+    wallets,
+    bids: new Bids(db, markets, wallets, nowIso),
+    payments: new Payments(db, wallets, users, settings, nowIso),
+    banks,
+    withdrawals: new Withdrawals(db, wallets, banks, settings, nowIso),
+    history: new History(db),
+    chats: new Chats(db, nowIso),
+    uploads: new Uploads(db, options.uploadSecret || newSecret(), () => clock.nowMs(), nowIso),
+    notifications,
+    push: new PushRegistry(db, nowIso),
+    faults: new Faults(),
+    updatePackage: randomBytes(options.updatePackageBytes ?? DEFAULT_UPDATE_PACKAGE_BYTES),
+  };
+}
+
+function installParsingAndErrors(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  // The app sends "Content-type: application/json" on every call, also on POSTs without a body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    void json(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+  });
+
+  app.setErrorHandler((error: FastifyError | BusinessError, _request, reply) => {
+    if (error instanceof BusinessError) return reply.code(error.httpStatus).send(failure(error.message));
+    const code = error.statusCode ?? 500;
+    if (code >= 400 && code < 500) {
+      return reply
+        .code(code)
+        .send(failure(code === 413 ? 'The request is too large' : 'Invalid request body'));
+    }
+    console.error(error);
+    return reply.code(500).send(failure('Something went wrong, please try again'));
+  });
+}
+
+function installCors(app: FastifyInstance, extraOrigins: string[]): void {
+  const fixed = new Set([...CAPACITOR_ORIGINS, ...extraOrigins]);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin) return;
+    if (fixed.has(origin) || origin === `${request.protocol}://${request.host}`) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-allow-headers', 'Content-Type, Accept, Authorization');
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    }
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+}
+
+function installFaults(app: FastifyInstance, ctx: Context): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!ctx.faults.active || request.url.startsWith('/_control/')) return;
+    const fault = ctx.faults.take(request.url.split('?')[0] ?? '', (f) => f.kind !== 'cut');
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    switch (fault.kind) {
+      case 'status':
+        return reply.code(fault.status ?? 500).send(fault.body ?? failure('Injected fault'));
+      case 'malformed':
+        return reply.code(200).type('application/json').send('{"status": 1, "data": {');
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      default:
+        return;
+    }
+  });
+}
+
+/** Starts the local TQ 482 service: REST under /api/, Socket.IO, the sandbox, and the built app at '/'. */
+export async function createService(options: ServiceOptions = {}): Promise<Service> {
+  const ctx = buildContext(options);
+  const host = options.host ?? '127.0.0.1';
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  installParsingAndErrors(app);
+  installCors(app, options.corsOrigins ?? []);
+  installFaults(app, ctx);
+
+  const io = new SocketServer(app.server, {
+    serveClient: false,
+    cors: { origin: [...CAPACITOR_ORIGINS, ...(options.corsOrigins ?? [])], credentials: false },
+  });
+  const chatHub = new ChatHub(io.of('/chat'));
+  chatNamespace(io.of('/chat'), ctx, chatHub);
+  pushNamespace(io.of('/push'), ctx);
+
+  const api = new ApiRouter(app, ctx);
+  authRoutes(api, ctx);
+  settingsRoutes(api, ctx);
+  gameRoutes(api, ctx);
+  walletRoutes(api, ctx);
+  historyRoutes(api, ctx);
+  chatRoutes(api, ctx);
+  fileRoutes(app, ctx);
+  paymentPages(app, ctx);
+  if (ctx.mode !== 'production') {
+    sandboxPages(app, ctx);
+    controlRoutes(app, ctx, chatHub, deliverer(io.of('/push')));
+  }
+  await appRoutes(app, options.appDir ?? DEFAULT_APP_DIR);
+
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const originHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const origin = `http://${originHost}:${port}`;
+
+  return {
+    origin,
+    apiBaseUrl: `${origin}/api/`,
+    close: async () => {
+      io.of('/chat').disconnectSockets(true);
+      io.of('/push').disconnectSockets(true);
+      await app.close();
+      await new Promise<void>((resolve) => void io.close(() => resolve()));
+      ctx.db.close();
+    },
+  };
+}

@@ -1,0 +1,165 @@
+import type { Namespace, Socket } from 'socket.io';
+import type { Context } from '../context.js';
+import {
+  MAX_TEXT_LENGTH,
+  messageJson,
+  type ConversationRow,
+  type MessageRow,
+  type NewMessage,
+} from '../domain/chat.js';
+import { mediaTypeOf, UPLOAD_KEY_PATTERN } from '../domain/uploads.js';
+import type { UserRow } from '../domain/users.js';
+import { authenticate } from '../http/auth.js';
+import { BusinessError } from '../http/envelope.js';
+import { isPlainObject } from '../http/validate.js';
+
+const room = (conversationId: string) => `conversation:${conversationId}`;
+
+interface ChatSocketData {
+  user: UserRow;
+}
+
+/** The live side of the support chat, for the customer's sockets and the agent acting through the control API. */
+export class ChatHub {
+  constructor(private readonly nsp: Namespace) {}
+
+  message(message: MessageRow): void {
+    this.nsp.to(room(message.conversation_id)).emit('new_message', messageJson(message));
+  }
+
+  typing(conversationId: string, senderType: string, isTyping: boolean): void {
+    this.nsp.to(room(conversationId)).emit('user_typing', { conversationId, senderType, isTyping });
+  }
+
+  status(conversation: ConversationRow): void {
+    this.nsp.to(room(conversation.id)).emit('conversation_status_updated', {
+      conversationId: conversation.id,
+      status: conversation.status,
+      assignedAgentName: conversation.agent_name,
+    });
+  }
+
+  closed(conversationId: string): void {
+    this.nsp.to(room(conversationId)).emit('conversation_closed', { conversationId });
+  }
+
+  disconnectAll(): number {
+    const count = this.nsp.sockets.size;
+    this.nsp.disconnectSockets(true);
+    return count;
+  }
+}
+
+function conversationIdOf(payload: unknown): string {
+  if (
+    !isPlainObject(payload) ||
+    typeof payload.conversationId !== 'string' ||
+    payload.conversationId === ''
+  ) {
+    throw new BusinessError('conversationId is required');
+  }
+  return payload.conversationId;
+}
+
+/** Only a file this user uploaded through a signed address can be sent as a picture or voice message. */
+function mediaMessage(ctx: Context, user: UserRow, type: 'image' | 'audio', content: string) {
+  const key = /\/uploads\/([^/?#]+)$/.exec(content)?.[1] ?? '';
+  const upload = UPLOAD_KEY_PATTERN.test(key) ? ctx.uploads.find(key) : undefined;
+  if (!upload || upload.user_id !== user.id || mediaTypeOf(upload.content_type) !== type) {
+    throw new BusinessError('The file was not uploaded');
+  }
+  return upload;
+}
+
+function newMessage(ctx: Context, user: UserRow, payload: Record<string, unknown>): NewMessage {
+  const type = payload.messageType;
+  if (type !== 'text' && type !== 'image' && type !== 'audio')
+    throw new BusinessError('messageType is invalid');
+  const content = typeof payload.content === 'string' ? payload.content.trim() : '';
+  if (!content) throw new BusinessError('content is required');
+  const fileName = typeof payload.fileName === 'string' ? payload.fileName.slice(0, 200) : null;
+  const sender = {
+    senderId: user.id,
+    senderType: 'customer' as const,
+    senderName: user.full_name || user.mobile,
+  };
+  if (type === 'text') {
+    if (content.length > MAX_TEXT_LENGTH) throw new BusinessError('The message is too long');
+    return { ...sender, messageType: type, content, fileName: null, fileSize: null, mimeType: null };
+  }
+  const upload = mediaMessage(ctx, user, type, content);
+  return {
+    ...sender,
+    messageType: type,
+    content,
+    fileName: fileName ?? upload.file_name,
+    fileSize: upload.size,
+    mimeType: upload.content_type,
+  };
+}
+
+export function chatNamespace(nsp: Namespace, ctx: Context, hub: ChatHub): void {
+  nsp.use((socket, next) => {
+    const auth: unknown = socket.handshake.auth;
+    const token = isPlainObject(auth) && typeof auth.token === 'string' ? auth.token : '';
+    const type = isPlainObject(auth) ? auth.type : undefined;
+    try {
+      if (type !== 'customer') throw new BusinessError('Unknown client type');
+      (socket.data as ChatSocketData).user = authenticate(ctx, token);
+      next();
+    } catch (error) {
+      next(new Error(error instanceof Error ? error.message : 'Invalid Token'));
+    }
+  });
+
+  nsp.on('connection', (socket: Socket) => {
+    const { user } = socket.data as ChatSocketData;
+    const guarded =
+      (handler: (payload: unknown) => void) =>
+      (payload: unknown): void => {
+        try {
+          handler(payload);
+        } catch (error) {
+          socket.emit('error', {
+            message: error instanceof BusinessError ? error.message : 'Something went wrong',
+          });
+        }
+      };
+    const owned = (payload: unknown) => ctx.chats.ownedBy(user.id, conversationIdOf(payload));
+
+    socket.on(
+      'join_conversation',
+      guarded((payload) => void socket.join(room(owned(payload).id))),
+    );
+
+    socket.on(
+      'send_message',
+      guarded((payload) => {
+        const conversation = owned(payload);
+        const message = ctx.chats.add(
+          conversation.id,
+          newMessage(ctx, user, payload as Record<string, unknown>),
+        );
+        void socket.join(room(conversation.id));
+        hub.message(message);
+      }),
+    );
+
+    socket.on(
+      'typing',
+      guarded((payload) => {
+        const conversation = owned(payload);
+        const isTyping = (payload as Record<string, unknown>).isTyping === true;
+        ctx.chats.setCustomerTyping(conversation.id, isTyping);
+        socket
+          .to(room(conversation.id))
+          .emit('user_typing', { conversationId: conversation.id, senderType: 'customer', isTyping });
+      }),
+    );
+
+    socket.on(
+      'mark_read',
+      guarded((payload) => ctx.chats.markRead(owned(payload).id, 'customer')),
+    );
+  });
+}
