@@ -1,5 +1,6 @@
 import { Application } from './framework/application/application';
 import { loadPlatform } from './platform';
+import type { PlatformServices } from './platform/types';
 import { firebaseMessagingBackgroundHandler, setupNotifications } from './services/push_notifications';
 import { Environment } from './utils/environment';
 
@@ -9,8 +10,11 @@ export const brandStatusBarColor = 0xffd1001f;
  * The start of the process, each step awaited before the next. Nothing is drawn before the
  * last step; an error in any step ends the start-up there.
  */
-export async function startApp(showRoot: () => void): Promise<void> {
-  const services = await loadPlatform();
+export async function startApp(
+  showRoot: () => void,
+  load: () => Promise<PlatformServices> = loadPlatform,
+): Promise<void> {
+  const services = await load();
   await services.systemBars.set({ statusBarColor: brandStatusBarColor });
   await Environment.loadEnvironment();
   await Application.initialize();

@@ -1,8 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { StateEmitter } from './state_emitter';
+
+/** What a view needs of a bloc: its current state and a way to hear new ones. */
+export interface StateSource<S> {
+  subscribe(listener: (state: S) => void): () => void;
+  getState(): S;
+}
 
 /** Draws from a bloc: the current state first, then every new state. */
-export function useBlocState<S extends object>(bloc: StateEmitter<object, S>): S {
+export function useBlocState<S extends object>(bloc: StateSource<S>): S {
   return useSyncExternalStore(bloc.subscribe, bloc.getState, bloc.getState);
 }
 
@@ -10,10 +15,7 @@ export function useBlocState<S extends object>(bloc: StateEmitter<object, S>): S
  * Acts on a bloc's states (navigation, toasts, dialogs): only on states emitted after the
  * component started listening, never on the state it found.
  */
-export function useBlocListener<S extends object>(
-  bloc: StateEmitter<object, S>,
-  onState: (state: S) => void,
-): void {
+export function useBlocListener<S extends object>(bloc: StateSource<S>, onState: (state: S) => void): void {
   const latest = useRef(onState);
   useEffect(() => {
     latest.current = onState;

@@ -25,7 +25,17 @@ function storedUser(): User | undefined {
 /** The session: the signed-in user, the token and the server settings holder. */
 export class Authorization {
   static user: User | undefined;
-  static appSettings: AppSettings = new AppSettings();
+  private static settingsHolder: AppSettings | undefined;
+
+  /** The settings holder of this session; replaced by each `initialize`. */
+  static get appSettings(): AppSettings {
+    Authorization.settingsHolder ??= new AppSettings();
+    return Authorization.settingsHolder;
+  }
+
+  static set appSettings(holder: AppSettings) {
+    Authorization.settingsHolder = holder;
+  }
 
   static get isLoggedIn(): boolean {
     return Authorization.user !== undefined;

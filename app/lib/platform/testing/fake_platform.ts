@@ -29,11 +29,17 @@ function listeners<T>() {
 }
 
 /** In-memory stand-ins for the phone's services, with handles for tests to drive them. */
-export function createFakePlatform(
-  options: { packageInfo?: Partial<PackageInfo>; stored?: Record<string, string | boolean> } = {},
-) {
-  const stored = new Map<string, string | boolean>(Object.entries(options.stored ?? {}));
-  const secretValues = new Map<string, string>();
+export interface FakePlatformOptions {
+  packageInfo?: Partial<PackageInfo>;
+  stored?: Record<string, string | boolean>;
+  /** The storage of an earlier run on the same device (see `restart`). */
+  device?: { stored: Map<string, string | boolean>; secrets: Map<string, string> };
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const stored =
+    options.device?.stored ?? new Map<string, string | boolean>(Object.entries(options.stored ?? {}));
+  const secretValues = options.device?.secrets ?? new Map<string, string>();
   let connection: ConnectionType[] = ['wifi'];
   const connectionChanges = listeners<ConnectionType[]>();
   const lifecycleChanges = listeners<AppLifecycleState>();
@@ -154,6 +160,13 @@ export function createFakePlatform(
     tray,
     state,
     packageInfo,
+    /** The same device started again: what was stored survives, everything else is new. */
+    restart() {
+      return createFakePlatform({
+        packageInfo: options.packageInfo,
+        device: { stored, secrets: secretValues },
+      });
+    },
     setConnection(types: ConnectionType[]) {
       connection = types;
       connectionChanges.emit(types);

@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startScriptedServer, type ScriptedServer } from '../../../test/scripted_server';
+import { flushPreferences, startAppCore } from '../../../test/app_harness';
+import { MethodType } from '../../basekit/network/method_type';
+import { AppGlobal, notificationToggle } from '../../utils/app_global';
+import { Application } from '../application/application';
+import { provideAppNavigation } from '../application/app_navigation';
+import { User } from '../models/user';
+import { Authorization } from './authorization';
+
+let server: ScriptedServer;
+let loginsOpened: string[];
+
+const user = new User('u1', 'tok-1', '91', '9876543210', 'REF123', 'Asha Rao', true, 1);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(async () => {
+  server = await startScriptedServer(() => ({ body: { status: 1, data: {} } }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  loginsOpened = [];
+  provideAppNavigation({
+    openLogin: (code) => loginsOpened.push(code),
+    openAppRestrictDialog: () => undefined,
+    openUpdateDialog: () => undefined,
+  });
+});
+
+async function authorizationSent(): Promise<string | undefined> {
+  await Application.networkController.call('user/ping', MethodType.POST, () => true);
+  return server.requests.at(-1)?.headers.authorization;
+}
+
+describe('the session on the device', () => {
+  it('starts signed out on a new device, with notifications on', async () => {
+    await startAppCore({ baseUrl: server.baseUrl });
+    expect(Authorization.isLoggedIn).toBe(false);
+    expect(Authorization.autToken).toBeUndefined();
+    expect(Authorization.notificationEnable).toBe(true);
+    expect(await authorizationSent()).toBe('Bearer');
+  });
+
+  it('survives a restart: the user and the token come back from the stores', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    Authorization.setUserToken(user.authToken);
+    Authorization.setUser(user);
+    await flushPreferences();
+    expect(device.secrets.get('prefKeyToken')).toBe('tok-1');
+    expect(device.stored.has('prefKeyToken')).toBe(false);
+
+    await startAppCore({ baseUrl: server.baseUrl, platform: device.restart() });
+    expect(Authorization.user).toEqual(user);
+    expect(Authorization.mobileNo).toBe('9876543210');
+    expect(Authorization.name).toBe('User_9876543210');
+    expect(await authorizationSent()).toBe('Bearer tok-1');
+  });
+
+  it('signs out to the login screen, keeps the notification choice, and stays signed out after a restart', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    Authorization.setUserToken(user.authToken);
+    Authorization.setUser(user);
+    AppGlobal.subscribeFcmTopic(false);
+    await settle();
+    Authorization.logout();
+    await flushPreferences();
+    expect(loginsOpened).toEqual(['']);
+    expect(await authorizationSent()).toBe('Bearer');
+
+    await startAppCore({ baseUrl: server.baseUrl, platform: device.restart() });
+    expect(Authorization.isLoggedIn).toBe(false);
+    expect(Authorization.autToken).toBeUndefined();
+    expect(Authorization.notificationEnable).toBe(false);
+  });
+
+  it('ends the session when the server says the token is invalid', async () => {
+    await startAppCore({ baseUrl: server.baseUrl });
+    Authorization.setUserToken('stale');
+    Authorization.setUser(user);
+    server.reply(() => ({ body: { status: 0, message: 'Invalid Token' } }));
+    await Application.networkController.call('user/get-wallet', MethodType.POST, () => true);
+    server.reply(() => ({ body: { status: 1, data: {} } }));
+    expect(Authorization.isLoggedIn).toBe(false);
+    expect(loginsOpened).toEqual(['']);
+  });
+
+  it.each([
+    ['not JSON', '{"_id":'],
+    ['a list', '[1,2]'],
+    ['a name of the wrong type', JSON.stringify({ _id: 'u1', fullName: 7 })],
+  ])('counts a stored user that is %s as signed out', async (_name, record) => {
+    await startAppCore({ baseUrl: server.baseUrl, stored: { prefUserModel: record } });
+    expect(Authorization.isLoggedIn).toBe(false);
+  });
+
+  it('restores a stored user without a name with the empty name', async () => {
+    await startAppCore({ baseUrl: server.baseUrl, stored: { prefUserModel: JSON.stringify({ _id: 'u1' }) } });
+    expect(Authorization.user?.fullName).toBe('');
+  });
+
+  it('leaves the same state after the start-up ran twice', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    Authorization.setUserToken(user.authToken);
+    Authorization.setUser(user);
+    const firstBlocs = Application.appBlocs;
+    await Application.initialize();
+    expect(Application.appBlocs).not.toBe(firstBlocs);
+    expect(Application.appBlocs.gameBloc.state).toEqual(firstBlocs.gameBloc.state);
+    expect(Authorization.user).toEqual(user);
+    expect(await authorizationSent()).toBe('Bearer tok-1');
+    expect(device.secrets.get('prefKeyToken')).toBe('tok-1');
+  });
+});
+
+describe('the push topic follows the notification choice', () => {
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('stores the choice %s when the topic service answers', async (_name, enable) => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    AppGlobal.subscribeFcmTopic(enable);
+    expect(Authorization.notificationEnable).toBe(true);
+    await settle();
+    expect(Authorization.notificationEnable).toBe(enable);
+    expect(device.push.topics.has('zovazaz482')).toBe(enable);
+  });
+
+  it('turns the switch back and keeps the old choice when the topic service fails', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    device.push.failTopicChanges = true;
+    notificationToggle.value = false;
+    AppGlobal.subscribeFcmTopic(false);
+    await settle();
+    expect(notificationToggle.value).toBe(true);
+    expect(Authorization.notificationEnable).toBe(true);
+  });
+});
+
+describe('the server settings', () => {
+  it('are fetched two seconds after the session is restored', async () => {
+    server.reply((request) =>
+      request.path.endsWith('get-game-setting')
+        ? {
+            body: { status: 1, data: { whatsapp_no: '919000000000', active_payments: [{ code: 'ANILEX' }] } },
+          }
+        : { body: { status: 1, data: {} } },
+    );
+    const started = Date.now();
+    await startAppCore({ baseUrl: server.baseUrl });
+    const holder = Authorization.appSettings;
+    const payments = holder.activePayments;
+    expect(holder.settings).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 2300));
+    const fetch = server.requests.find((request) => request.path === '/api/user/get-game-setting');
+    expect(fetch?.body).toBe('{}');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    expect(holder.settings?.whatsappNo).toBe('919000000000');
+    expect(payments.map((payment) => payment.code)).toEqual(['ANILEX']);
+    expect(holder.activePaymentGateway).toBe('SWITCHPAY');
+  });
+});
