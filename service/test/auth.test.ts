@@ -1,0 +1,185 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { call, dataOf, freshMobile, useService } from './helpers.js';
+
+const dir = mkdtempSync(join(tmpdir(), 'tq482-auth-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+let now = new Date('2025-03-05T10:00:00');
+const service = useService({ dbPath: join(dir, 'auth.sqlite'), now: () => now });
+
+const otpBody = (mobile: string) => ({
+  mobile,
+  country_code: '91',
+  referral_code: '',
+  signature: 'AppHash11ch',
+});
+const verifyBody = (mobile: string, otp: string, extra: Record<string, unknown> = {}) => ({
+  mobile,
+  country_code: '91',
+  otp,
+  is_new: '1',
+  token: null,
+  referral_code: '',
+  ...extra,
+});
+
+describe('sign-in by OTP', () => {
+  it('creates an account on first sign-in and recognises it afterwards', async () => {
+    const mobile = freshMobile();
+    const first = await call(service(), 'user/get-otp', otpBody(mobile));
+    expect(first.body).toMatchObject({ status: 1, data: { is_new: 1 } });
+    const sms = await service().control.sms(mobile);
+    const [message] = sms.messages as { body: string; code: string }[];
+    expect(message!.body).toContain(message!.code);
+    expect(message!.body).toContain('AppHash11ch');
+    expect(message!.code).toMatch(/^\d{6}$/);
+
+    const verified = await call(service(), 'user/verify-otp', verifyBody(mobile, message!.code));
+    const user = dataOf(verified);
+    expect(verified.body.status).toBe(1);
+    expect(user).toMatchObject({
+      country_code: '91',
+      mobile_no: mobile,
+      fullName: '',
+      isNameUpdated: false,
+      status: 1,
+    });
+    expect(user._id).toEqual(expect.any(String));
+    expect(user.referral_code).toEqual(expect.any(String));
+    expect(user.auth_token).toEqual(expect.any(String));
+
+    const again = await call(service(), 'user/get-otp', otpBody(mobile));
+    expect(dataOf(again).is_new).toBe(0);
+  });
+
+  it('gives every code six random digits', async () => {
+    const codes = new Set<string>();
+    for (let i = 0; i < 4; i += 1) {
+      const mobile = freshMobile();
+      await call(service(), 'user/get-otp', otpBody(mobile));
+      codes.add(await service().control.lastOtp(mobile));
+    }
+    expect(codes.size).toBeGreaterThan(1);
+  });
+
+  it('locks a code after five wrong attempts, even against the right code', async () => {
+    const mobile = freshMobile();
+    await call(service(), 'user/get-otp', otpBody(mobile));
+    const code = await service().control.lastOtp(mobile);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const messages: unknown[] = [];
+    for (let i = 0; i < 5; i += 1)
+      messages.push((await call(service(), 'user/verify-otp', verifyBody(mobile, wrong))).body.message);
+    expect(messages.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP'));
+    const locked = await call(service(), 'user/verify-otp', verifyBody(mobile, code));
+    expect(locked.body).toEqual({ status: 0, message: 'Too many wrong attempts, please request a new OTP' });
+  });
+
+  it('refuses an expired code and a used code', async () => {
+    const mobile = freshMobile();
+    await call(service(), 'user/get-otp', otpBody(mobile));
+    const code = await service().control.lastOtp(mobile);
+    now = new Date(now.getTime() + 5 * 60_000 + 1000);
+    expect((await call(service(), 'user/verify-otp', verifyBody(mobile, code))).body.message).toBe(
+      'OTP has expired, please request a new one',
+    );
+    await call(service(), 'user/get-otp', otpBody(mobile));
+    const fresh = await service().control.lastOtp(mobile);
+    expect((await call(service(), 'user/verify-otp', verifyBody(mobile, fresh))).body.status).toBe(1);
+    expect((await call(service(), 'user/verify-otp', verifyBody(mobile, fresh))).body.status).toBe(0);
+  });
+
+  it('limits how many codes one number can ask for in an hour', async () => {
+    const mobile = freshMobile();
+    const statuses = [];
+    for (let i = 0; i < 6; i += 1)
+      statuses.push((await call(service(), 'user/get-otp', otpBody(mobile))).body.status);
+    expect(statuses).toEqual([1, 1, 1, 1, 1, 0]);
+    now = new Date(now.getTime() + 61 * 60_000);
+    expect((await call(service(), 'user/get-otp', otpBody(mobile))).body.status).toBe(1);
+  });
+
+  it('keeps only hashes of tokens and codes in the database', async () => {
+    const { token } = await service().control.signIn(freshMobile());
+    const db = new Database(join(dir, 'auth.sqlite'), { readonly: true });
+    try {
+      const dump = JSON.stringify([
+        db.prepare('SELECT * FROM tokens').all(),
+        db.prepare('SELECT code_hash FROM otp_codes').all(),
+      ]);
+      expect(dump).not.toContain(token);
+      const codes = (db.prepare('SELECT code FROM sms_inbox').all() as { code: string }[]).map((r) => r.code);
+      for (const code of codes) expect(dump).not.toContain(`"${code}"`);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['no token', ''],
+    ['an unknown token', 'not-a-token'],
+  ])('answers %s with "Invalid Token"', async (_name, token) => {
+    const reply = await call(service(), 'user/get-wallet-amount', {}, token);
+    expect(reply).toEqual({ http: 200, body: { status: 0, message: 'Invalid Token' } });
+  });
+
+  it('refuses a revoked token and keeps the other sessions', async () => {
+    const mobile = freshMobile();
+    const a = await service().control.signIn(mobile);
+    const b = await service().control.signIn(mobile);
+    await service().control.revokeToken(a.token);
+    expect((await call(service(), 'user/get-wallet-amount', {}, a.token)).body.message).toBe('Invalid Token');
+    expect((await call(service(), 'user/get-wallet-amount', {}, b.token)).body.status).toBe(1);
+  });
+
+  it('answers a blocked user with HTTP 503 and "User Is InActive"', async () => {
+    const mobile = freshMobile();
+    const { token } = await service().control.signIn(mobile);
+    await service().control.blockUser(mobile);
+    expect(await call(service(), 'user/get-wallet-amount', {}, token)).toEqual({
+      http: 503,
+      body: { status: 0, message: 'User Is InActive' },
+    });
+    expect((await call(service(), 'user/get-otp', otpBody(mobile))).http).toBe(503);
+  });
+});
+
+describe('profile and referrals', () => {
+  it('saves the trimmed full name and returns the user with its token', async () => {
+    const { token } = await service().control.signIn(freshMobile());
+    const reply = await call(service(), 'user/update-full-name', { fullName: '  Asha   Rao ' }, token);
+    expect(dataOf(reply)).toMatchObject({ fullName: 'Asha Rao', isNameUpdated: true, auth_token: token });
+  });
+
+  it('checks referral codes and links a new account to its referrer', async () => {
+    const referrer = await service().control.signIn(freshMobile());
+    const code = referrer.user.referral_code;
+    expect((await call(service(), 'user/check-referral', { referral_code: code })).body.status).toBe(1);
+    expect((await call(service(), 'user/check-referral', { referral_code: 'NOPE1234' })).body).toEqual({
+      status: 0,
+      message: 'Invalid referral code',
+    });
+
+    const mobile = freshMobile();
+    await call(service(), 'user/get-otp', otpBody(mobile));
+    const otp = await service().control.lastOtp(mobile);
+    const refused = await call(
+      service(),
+      'user/verify-otp',
+      verifyBody(mobile, otp, { referral_code: 'NOPE1234' }),
+    );
+    expect(refused.body.message).toBe('Invalid referral code');
+    // The refusal did not use the code up.
+    const accepted = await call(
+      service(),
+      'user/verify-otp',
+      verifyBody(mobile, otp, { referral_code: code }),
+    );
+    expect(accepted.body.status).toBe(1);
+  });
+});
