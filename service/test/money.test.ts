@@ -1,0 +1,251 @@
+import { describe, expect, it } from 'vitest';
+import { call, dataOf, freshMobile, listOf, useService } from './helpers.js';
+
+let now = new Date(2025, 2, 5, 12, 0, 0);
+const service = useService({ now: () => now });
+
+async function player(deposit = 0, winning = 0) {
+  const mobile = freshMobile();
+  const { token, user } = await service().control.signIn(mobile);
+  if (deposit) await service().control.creditWallet(mobile, 'deposit', deposit);
+  if (winning) await service().control.creditWallet(mobile, 'winning', winning);
+  return { mobile, token, user };
+}
+
+async function runningMarketId(token: string): Promise<string> {
+  const list = listOf(await call(service(), 'user/get-market-list', { date: '' }, token));
+  return list.find((m) => m.name === 'Diamond')!._id as string;
+}
+
+const bid = (amount: number) => ({
+  bid_amount: amount,
+  bid_digit: 3,
+  panna: null,
+  digit: null,
+  game_type_id: null,
+  open_panna: null,
+  close_panna: null,
+});
+
+describe('money is never lost or invented', () => {
+  it('keeps the wallet non-negative and equal to its ledger under 100 concurrent placements', async () => {
+    const { mobile, token } = await player(500, 250);
+    const marketId = await runningMarketId(token);
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        call(
+          service(),
+          'user/place-bid',
+          { market_id: marketId, game_type_id: '0', bid_details: [bid(10 + (i % 3) * 5)] },
+          token,
+        ),
+      ),
+    );
+    const placed = replies.filter((r) => r.body.status === 1);
+    const refused = replies.filter((r) => r.body.status === 0);
+    expect(placed.length + refused.length).toBe(100);
+    expect(refused.length).toBeGreaterThan(0);
+    for (const r of refused) expect(r.body.message).toMatch(/^Insufficient wallet balance/);
+
+    const wallet = await service().control.wallet(mobile);
+    const staked = placed.length === 0 ? 0 : 750 - wallet.balances.tot_wallet_amount;
+    expect(wallet.balances.tot_wallet_amount).toBeGreaterThanOrEqual(0);
+    expect(wallet.balances.wallet).toBeGreaterThanOrEqual(0);
+    expect(wallet.balances.wallet_wining).toBeGreaterThanOrEqual(0);
+    expect(wallet.ledger).toEqual(wallet.balances);
+    const statements = [];
+    for (let page = 1; page <= 6; page += 1) {
+      statements.push(
+        ...listOf(
+          await call(
+            service(),
+            'user/get-bids-v4-new',
+            { is_filter: 1, is_win: 0, is_loss: 0, is_refund: 0, market_ids: '', date: '', page },
+            token,
+          ),
+        ),
+      );
+    }
+    expect(statements).toHaveLength(placed.length);
+    expect(statements.reduce((sum, s) => sum + Number(s.amount), 0)).toBe(staked);
+  });
+
+  it('credits a deposit confirmed twice, or at the same moment, only once', async () => {
+    const { mobile, token } = await player();
+    const answer = dataOf(
+      await call(service(), 'user/get-payment-url-amez-world', { amount: 500.0, type: 'AMEZ_WORLD' }, token),
+    );
+    const txnId = answer.apitxnid as string;
+    const confirm = () =>
+      call(service(), 'user/add-wallet-amount', { amount: '500.0', txnId, status: 0, order_id: null }, token);
+    expect((await confirm()).body.message).toBe('Payment is not confirmed yet, it will be added once it is');
+    await service().control.decidePayment(txnId, true, 'PHONE_PE');
+    const replies = await Promise.all([confirm(), confirm(), confirm()]);
+    expect(replies.map((r) => r.body.status).sort()).toEqual([0, 0, 1]);
+    expect((await confirm()).body.message).toBe('This payment has already been added to your wallet');
+    const wallet = await service().control.wallet(mobile);
+    expect(wallet.balances.wallet).toBe(500);
+    expect(wallet.ledger).toEqual(wallet.balances);
+    const history = listOf(await call(service(), 'user/get-wallet-history', { date: '', page: 1 }, token));
+    expect(history).toEqual([
+      {
+        createdAt: expect.any(String),
+        details: 'Deposit via AMEZ_WORLD',
+        entry_type: 1,
+        final_amount: 500,
+        status: 1,
+        payment_type: 'PHONE_PE',
+        transaction_id: txnId,
+        wallet_type: 1,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'an amount that differs from the payment',
+      { amount: '5000.0' },
+      'The amount does not match this payment',
+    ],
+    ['a declined payment', { decline: true }, 'Payment failed, no money was added'],
+    ['another user’s transaction', { stranger: true }, 'Transaction not found'],
+    ['an empty transaction id', { txnId: '' }, 'Transaction not found'],
+  ])('credits nothing for %s', async (_name, variant, message) => {
+    const owner = await player();
+    const answer = dataOf(
+      await call(
+        service(),
+        'user/get-payment-url-amez-world',
+        { amount: 500.0, type: 'GECKIOPAY' },
+        owner.token,
+      ),
+    );
+    const txnId = answer.reference_no as string;
+    await service().control.decidePayment(txnId, !('decline' in variant));
+    const caller = 'stranger' in variant ? await player() : owner;
+    const reply = await call(
+      service(),
+      'user/add-wallet-amount',
+      {
+        amount: 'amount' in variant ? variant.amount : '500.0',
+        txnId: 'txnId' in variant ? variant.txnId : txnId,
+        status: 1,
+        order_id: null,
+      },
+      caller.token,
+    );
+    expect(reply.body).toEqual({ status: 0, message });
+    expect((await service().control.wallet(owner.mobile)).balances.wallet).toBe(0);
+    expect((await service().control.wallet(caller.mobile)).balances.wallet).toBe(0);
+  });
+
+  it('gives both friends a bonus on the first deposit of a referred user, once', async () => {
+    const referrer = await player();
+    const friend = freshMobile();
+    const { token } = await service().control.signIn(friend, { referralCode: referrer.user.referral_code });
+    for (const amount of [500, 800]) {
+      const answer = dataOf(await call(service(), 'user/get-payment-url', { amount }, token));
+      await service().control.decidePayment(answer.transaction_id as string, true);
+      await call(
+        service(),
+        'user/add-wallet-amount',
+        { amount: `${amount}.0`, txnId: answer.transaction_id, status: 0, order_id: null },
+        token,
+      );
+    }
+    expect((await service().control.wallet(referrer.mobile)).balances.wallet_bonus).toBe(50);
+    expect((await service().control.wallet(friend)).balances).toMatchObject({
+      wallet: 1300,
+      wallet_bonus: 50,
+    });
+    const bonus = listOf(
+      await call(service(), 'user/get-bonus-wallet-history', { date: '', page: 1 }, referrer.token),
+    );
+    expect(bonus).toEqual([
+      expect.objectContaining({ entry_type: 1, final_amount: 50, status: 1, wallet_type: 3 }),
+    ]);
+  });
+});
+
+const withdraw = (amount: number) => ({ amount, charge: '0.0', charge_amount: '0.0', final_amount: amount });
+const bank = {
+  user_name: 'Asha Rao',
+  bank_name: '',
+  acc_no: '123456785678',
+  ifsc_code: 'SBIN0004821',
+  branch: '',
+  city: '',
+};
+
+describe('withdrawals', () => {
+  it('moves winnings out to a verified account once per day', async () => {
+    const { mobile, token } = await player(5000, 3000);
+    const saved = dataOf(await call(service(), 'user/save-bank', bank, token));
+    expect(saved).toMatchObject({
+      is_verified: 1,
+      bank_name: 'State Bank of India',
+      branch: 'Andheri East',
+      city: 'Mumbai',
+      acc_no: '123456785678',
+    });
+    const first = await call(service(), 'user/withdraw-request', withdraw(1500.0), token);
+    expect(first.body).toEqual({ status: 1, message: 'Withdrawal request of ₹1500 placed successfully' });
+    const second = await call(service(), 'user/withdraw-request', withdraw(1000.0), token);
+    expect(second.body.message).toBe('Withdrawals are permitted only once per day');
+    const wallet = await service().control.wallet(mobile);
+    expect(wallet.balances).toMatchObject({ wallet: 5000, wallet_wining: 1500 });
+    expect(wallet.ledger).toEqual(wallet.balances);
+
+    now = new Date(2025, 2, 6, 12, 0, 0);
+    expect((await call(service(), 'user/withdraw-request', withdraw(1000.0), token)).body.status).toBe(1);
+    const history = listOf(await call(service(), 'user/get-wallet-history', { date: '', page: 1 }, token));
+    expect(history.map((h) => [h.entry_type, h.final_amount, h.status])).toEqual([
+      [2, 1000, 0],
+      [2, 1500, 0],
+    ]);
+    const failed = history[0]!.transaction_id as string;
+    await service().control.settleWithdrawal(failed, false);
+    expect((await service().control.wallet(mobile)).balances.wallet_wining).toBe(1500);
+    now = new Date(2025, 2, 5, 12, 0, 0);
+  });
+
+  it.each([
+    ['above the winnings', 1999.5, 2000, 'Insufficient winnings: you can withdraw up to ₹1999.50'],
+    ['below the minimum', 5000, 999, 'Minimum withdrawal amount is ₹1000'],
+    ['above the maximum', 200000, 100001, 'Maximum withdrawal amount is ₹100000'],
+  ])('writes nothing for an amount %s', async (_name, winnings, amount, message) => {
+    const { mobile, token } = await player(100, winnings);
+    await call(service(), 'user/save-bank', bank, token);
+    const reply = await call(service(), 'user/withdraw-request', withdraw(amount), token);
+    expect(reply.body).toEqual({ status: 0, message });
+    expect(listOf(await call(service(), 'user/get-wallet-history', { date: '', page: 1 }, token))).toEqual(
+      [],
+    );
+    const wallet = await service().control.wallet(mobile);
+    expect(wallet.balances).toMatchObject({ wallet: 100, wallet_wining: winnings });
+    expect(wallet.ledger).toEqual(wallet.balances);
+  });
+
+  it('needs a saved and verified bank account', async () => {
+    const { mobile, token } = await player(0, 5000);
+    expect((await call(service(), 'user/withdraw-request', withdraw(1000.0), token)).body.message).toBe(
+      'Please link a bank account before withdrawing',
+    );
+    expect(dataOf(await call(service(), 'user/get-bank', {}, token))).toBeNull();
+    const pending = dataOf(
+      await call(
+        service(),
+        'user/save-bank',
+        { ...bank, ifsc_code: 'ABCD0123456', bank_name: 'Some Bank', branch: 'Main', city: 'Pune' },
+        token,
+      ),
+    );
+    expect(pending).toMatchObject({ is_verified: 0, bank_name: 'Some Bank' });
+    expect((await call(service(), 'user/withdraw-request', withdraw(1000.0), token)).body.message).toBe(
+      'Your bank account is not verified yet',
+    );
+    await service().control.verifyBank(mobile);
+    expect(dataOf(await call(service(), 'user/get-bank', {}, token))).toMatchObject({ is_verified: 1 });
+    expect((await call(service(), 'user/withdraw-request', withdraw(1000.0), token)).body.status).toBe(1);
+  });
+});
