@@ -211,6 +211,12 @@ export interface UpiBridge {
   upi(args: Record<string, string>): Promise<unknown>;
 }
 
+/** Files the app keeps on the device (recordings, picked pictures), read by their path. */
+export interface DeviceFiles {
+  /** The file's bytes; rejects when there is no file at `path`. */
+  read(path: string): Promise<Blob>;
+}
+
 export interface PlatformServices {
   readonly kind: 'web' | 'native' | 'test';
   readonly preferences: PreferenceStore;
@@ -222,4 +228,5 @@ export interface PlatformServices {
   readonly systemBars: SystemBars;
   readonly push: PushMessaging;
   readonly localNotifications: LocalNotifications;
+  readonly files: DeviceFiles;
 }

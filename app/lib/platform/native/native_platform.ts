@@ -6,6 +6,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { bundledAssets } from '../bundled_assets';
 import { cssHex } from '../color';
+import { nativeFiles } from './native_files';
 import { nativeLocalNotifications } from './native_local_notifications';
 import { decodeStoredValue, encodeStoredValue } from '../stored_value';
 import type {
@@ -177,5 +178,6 @@ export function createNativePlatform(): PlatformServices {
     },
     push,
     localNotifications: nativeLocalNotifications,
+    files: nativeFiles,
   };
 }

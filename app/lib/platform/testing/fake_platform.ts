@@ -50,6 +50,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const barStyles: SystemBarStyle[] = [];
   const channels: NotificationChannel[] = [];
   const tray = new Map<number, LocalNotification>();
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
   const push = {
     token: 'fake-push-token' as string | undefined,
     failTopicChanges: false,
@@ -148,6 +149,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         tray.set(notification.id, notification);
       },
     },
+    files: {
+      async read(path) {
+        const bytes = files.get(path);
+        if (!bytes) throw new Error(`No file at ${path}`);
+        return new Blob([bytes]);
+      },
+    },
   };
 
   return {
@@ -158,6 +166,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     barStyles,
     channels,
     tray,
+    /** The device's files by path. */
+    files,
     state,
     packageInfo,
     /** The same device started again: what was stored survives, everything else is new. */

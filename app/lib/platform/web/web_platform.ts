@@ -1,6 +1,7 @@
 import { bundledAssets } from '../bundled_assets';
 import type { PlatformServices } from '../types';
 import { webConnectivity } from './web_connectivity';
+import { webFiles } from './web_files';
 import { webLifecycle } from './web_lifecycle';
 import { webLocalNotifications } from './web_local_notifications';
 import { createWebPush } from './web_push';
@@ -28,5 +29,6 @@ export function createWebPlatform(): PlatformServices {
     systemBars: webSystemBars,
     push: createWebPush(),
     localNotifications: webLocalNotifications,
+    files: webFiles,
   };
 }
