@@ -47,9 +47,9 @@ describe('sign-in by OTP', () => {
       isNameUpdated: false,
       status: 1,
     });
-    expect(user._id).toEqual(expect.any(String));
-    expect(user.referral_code).toEqual(expect.any(String));
-    expect(user.auth_token).toEqual(expect.any(String));
+    expect(user._id).toEqual(expect.any(String) as unknown);
+    expect(user.referral_code).toEqual(expect.any(String) as unknown);
+    expect(user.auth_token).toEqual(expect.any(String) as unknown);
 
     const again = await call(service(), 'user/get-otp', otpBody(mobile));
     expect(dataOf(again).is_new).toBe(0);

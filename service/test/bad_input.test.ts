@@ -209,7 +209,7 @@ describe.each(Object.entries(CASES))('bad input to %s endpoints', (_family, case
     const reply: Reply = await call(service(), path, body(), token);
     expect(reply.http).toBe(200);
     expect(reply.body.status).toBe(0);
-    expect(reply.body.message).toEqual(expect.stringMatching(/\w{3,}/));
+    expect(reply.body.message).toEqual(expect.stringMatching(/\w{3,}/) as unknown);
     expect(await snapshot()).toEqual(before);
   });
 });

@@ -89,7 +89,7 @@ describe('money is never lost or invented', () => {
     const history = listOf(await call(service(), 'user/get-wallet-history', { date: '', page: 1 }, token));
     expect(history).toEqual([
       {
-        createdAt: expect.any(String),
+        createdAt: expect.any(String) as unknown,
         details: 'Deposit via AMEZ_WORLD',
         entry_type: 1,
         final_amount: 500,

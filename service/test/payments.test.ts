@@ -109,8 +109,8 @@ describe('gateway answers', () => {
     );
     expect(answer).toMatchObject({
       isIntent,
-      transactionId: expect.any(String),
-      transactionRefId: expect.any(String),
+      transactionId: expect.any(String) as unknown,
+      transactionRefId: expect.any(String) as unknown,
     });
     expect(answer.paymentUrl !== '').toBe(hasPage);
     expect(answer.intentUrl !== '').toBe(hasIntent);
@@ -122,11 +122,11 @@ describe('gateway answers', () => {
     const { token } = await player();
     const answer = dataOf(await call(service(), 'user/get-payment-url', { amount: 250.0 }, token));
     expect(answer).toMatchObject({
-      qr_string: expect.stringMatching(/^upi:\/\//),
-      transaction_id: expect.any(String),
+      qr_string: expect.stringMatching(/^upi:\/\//) as unknown,
+      transaction_id: expect.any(String) as unknown,
       amount: 250,
       txn_status: 'PENDING',
-      orderID: expect.any(Number),
+      orderID: expect.any(Number) as unknown,
     });
   });
 
@@ -204,7 +204,7 @@ describe('the native payment bridge', () => {
       }).then((r) => r.json() as Promise<Record<string, string>>);
     expect((await decide({ ...args, bearer_token: 'wrong', approve: true })).status).toBe(0);
     const answer = await decide({ ...args, approve: true });
-    expect(answer).toMatchObject({ bridgeStatus: 'captured', transaction_id: expect.any(String) });
+    expect(answer).toMatchObject({ bridgeStatus: 'captured', transaction_id: expect.any(String) as unknown });
     expect((await decide({ ...args, approve: true })).message).toBe('This order has already been paid');
     const confirmed = await call(
       service(),

@@ -1,0 +1,316 @@
+import { io, type Socket } from 'socket.io-client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { call, dataOf, freshMobile, useService } from './helpers.js';
+
+let now = new Date(2025, 2, 5, 12, 0, 0);
+const service = useService({ now: () => now });
+const sockets: Socket[] = [];
+afterEach(() => sockets.splice(0).forEach((s) => s.disconnect()));
+
+function connect(namespace: string, auth?: Record<string, unknown>): Socket {
+  const socket = io(`${service().origin}${namespace}`, {
+    transports: ['websocket'],
+    auth,
+    reconnection: false,
+  });
+  sockets.push(socket);
+  return socket;
+}
+
+function next<T = Record<string, unknown>>(socket: Socket, event: string): Promise<T> {
+  return new Promise((resolve) => socket.once(event, (payload: T) => resolve(payload)));
+}
+
+async function customer() {
+  const mobile = freshMobile();
+  const { token, user } = await service().control.signIn(mobile, { fullName: 'Asha Rao' });
+  const conversation = dataOf(await call(service(), 'user/chat/start', {}, token));
+  return { mobile, token, user, conversationId: conversation._id as string, conversation };
+}
+
+async function joined(token: string, conversationId: string): Promise<Socket> {
+  const socket = connect('/chat', { token, type: 'customer' });
+  await next(socket, 'connect');
+  socket.emit('join_conversation', { conversationId });
+  socket.emit('mark_read', { conversationId });
+  return socket;
+}
+
+describe('chat conversations', () => {
+  it('starts a waiting conversation and resumes the same one until it is closed', async () => {
+    const { token, conversationId, conversation } = await customer();
+    expect(conversation).toMatchObject({
+      status: 'waiting',
+      customerName: 'Asha Rao',
+      totalMessages: 0,
+      unreadCountCustomer: 0,
+    });
+    expect(dataOf(await call(service(), 'user/chat/start', {}, token))._id).toBe(conversationId);
+    await service().control.agentClose(conversationId);
+    expect(dataOf(await call(service(), 'user/chat/start', {}, token))._id).not.toBe(conversationId);
+  });
+
+  it('pages messages by 50, page 1 the newest, each page oldest first', async () => {
+    const { token, conversationId } = await customer();
+    for (let i = 1; i <= 55; i += 1) await service().control.agentMessage(conversationId, `m${i}`);
+    const page = async (n: number) =>
+      (
+        dataOf(
+          await call(
+            service(),
+            `user/chat/conversations/${conversationId}/messages?page=${n}&limit=50`,
+            undefined,
+            token,
+            'GET',
+          ),
+        ).messages as { content: string }[]
+      ).map((m) => m.content);
+    const first = await page(1);
+    expect(first).toHaveLength(50);
+    expect(first[0]).toBe('m6');
+    expect(first.at(-1)).toBe('m55');
+    expect(await page(2)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+  });
+});
+
+describe('the chat socket', () => {
+  it('refuses a handshake without a valid token', async () => {
+    const socket = connect('/chat', { token: 'nope', type: 'customer' });
+    const error = await next<Error>(socket, 'connect_error');
+    expect(error.message).toBe('Invalid Token');
+  });
+
+  it('echoes the sender’s message and carries the agent’s side', async () => {
+    const { token, mobile, conversationId } = await customer();
+    const socket = await joined(token, conversationId);
+
+    const echo = next(socket, 'new_message');
+    socket.emit('send_message', {
+      conversationId,
+      messageType: 'text',
+      content: 'Hello, my deposit is pending',
+    });
+    expect(await echo).toMatchObject({
+      conversationId,
+      senderType: 'customer',
+      senderName: 'Asha Rao',
+      messageType: 'text',
+      content: 'Hello, my deposit is pending',
+      _id: expect.any(String) as unknown,
+    });
+
+    const status = next(socket, 'conversation_status_updated');
+    await service().control.agentTake(conversationId, 'Ravi');
+    expect(await status).toEqual({ conversationId, status: 'open', assignedAgentName: 'Ravi' });
+
+    const typing = next(socket, 'user_typing');
+    await service().control.agentTyping(conversationId, true);
+    expect(await typing).toEqual({ conversationId, senderType: 'agent', isTyping: true });
+
+    const reply = next(socket, 'new_message');
+    await service().control.agentMessage(conversationId, 'Looking into it');
+    expect(await reply).toMatchObject({
+      senderType: 'agent',
+      senderName: 'Ravi',
+      content: 'Looking into it',
+    });
+
+    socket.emit('typing', { conversationId, isTyping: true });
+    await expect
+      .poll(async () => (await service().control.conversations(mobile))[0]!.customerTyping)
+      .toBe(true);
+
+    const closed = next(socket, 'conversation_closed');
+    await service().control.agentClose(conversationId);
+    expect(await closed).toEqual({ conversationId });
+    const refused = next(socket, 'error');
+    socket.emit('send_message', { conversationId, messageType: 'text', content: 'still there?' });
+    expect(await refused).toEqual({ message: 'This conversation is closed' });
+  });
+
+  it('marks the agent’s messages read when the customer reads them', async () => {
+    const { token, mobile, conversationId } = await customer();
+    await service().control.agentMessage(conversationId, 'Welcome');
+    const socket = await joined(token, conversationId);
+    await expect
+      .poll(async () => {
+        const [c] = await service().control.conversations(mobile);
+        return (c!.messages as { readAt: string | null }[])[0]!.readAt;
+      })
+      .not.toBeNull();
+    socket.disconnect();
+  });
+
+  it('does not let a customer into someone else’s conversation', async () => {
+    const owner = await customer();
+    const other = await customer();
+    const socket = await joined(other.token, other.conversationId);
+    const refused = next(socket, 'error');
+    socket.emit('join_conversation', { conversationId: owner.conversationId });
+    expect(await refused).toEqual({ message: 'Conversation not found' });
+    const refusedSend = next(socket, 'error');
+    socket.emit('send_message', { conversationId: owner.conversationId, messageType: 'text', content: 'hi' });
+    expect(await refusedSend).toEqual({ message: 'Conversation not found' });
+    const [ownersConversation] = await service().control.conversations(owner.mobile);
+    expect(ownersConversation!.totalMessages).toBe(0);
+  });
+});
+
+describe('media uploads', () => {
+  async function uploadUrl(token: string, contentType = 'image/png', mediaType = 'image') {
+    return dataOf(
+      await call(
+        service(),
+        'user/chat/upload-url',
+        { fileName: 'receipt.png', contentType, mediaType },
+        token,
+      ),
+    ) as { uploadUrl: string; publicUrl: string; maxBytes: number };
+  }
+  const put = (url: string, body: Uint8Array, contentType = 'image/png') =>
+    fetch(url, { method: 'PUT', headers: { 'Content-Type': contentType }, body });
+  const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
+
+  it('stores a file put to its signed address and serves it at the public address', async () => {
+    const { token, conversationId } = await customer();
+    const grant = await uploadUrl(token);
+    expect(new URL(grant.publicUrl).pathname).toMatch(/^\/uploads\/[A-Za-z0-9_-]{24}\.png$/);
+    expect((await put(grant.uploadUrl, png)).status).toBe(200);
+    const served = await fetch(grant.publicUrl);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
+    expect((await put(grant.uploadUrl, png)).status).toBe(403);
+
+    const socket = await joined(token, conversationId);
+    const echo = next(socket, 'new_message');
+    socket.emit('send_message', {
+      conversationId,
+      messageType: 'image',
+      content: grant.publicUrl,
+      fileName: 'receipt.png',
+    });
+    expect(await echo).toMatchObject({
+      messageType: 'image',
+      content: grant.publicUrl,
+      fileName: 'receipt.png',
+      fileSize: png.length,
+      mimeType: 'image/png',
+    });
+  });
+
+  it.each([
+    ['another content type', (g: { uploadUrl: string }) => put(g.uploadUrl, png, 'text/html'), 403],
+    [
+      'a changed size limit',
+      (g: { uploadUrl: string }) => put(g.uploadUrl.replace(/max=\d+/, 'max=99999999999'), png),
+      403,
+    ],
+    [
+      'a changed key',
+      (g: { uploadUrl: string }) =>
+        put(g.uploadUrl.replace(/\/uploads\/[^.]+/, '/uploads/AAAAAAAAAAAAAAAAAAAAAAAA'), png),
+      403,
+    ],
+    [
+      'a file above the limit',
+      (g: { uploadUrl: string; maxBytes: number }) => put(g.uploadUrl, new Uint8Array(g.maxBytes + 1)),
+      413,
+    ],
+  ])('refuses an upload with %s', async (_name, attempt, status) => {
+    const { token } = await customer();
+    const grant = await uploadUrl(token);
+    expect((await attempt(grant)).status).toBe(status);
+    expect((await fetch(grant.publicUrl)).status).toBe(404);
+  });
+
+  it('refuses an upload after its address has expired', async () => {
+    const { token } = await customer();
+    const grant = await uploadUrl(token);
+    now = new Date(now.getTime() + 11 * 60_000);
+    expect((await put(grant.uploadUrl, png)).status).toBe(403);
+  });
+
+  it('sends no picture that was not uploaded by the sender', async () => {
+    const a = await customer();
+    const b = await customer();
+    const grant = await uploadUrl(a.token);
+    await put(grant.uploadUrl, png);
+    const socket = await joined(b.token, b.conversationId);
+    const refused = next(socket, 'error');
+    socket.emit('send_message', {
+      conversationId: b.conversationId,
+      messageType: 'image',
+      content: grant.publicUrl,
+    });
+    expect(await refused).toEqual({ message: 'The file was not uploaded' });
+  });
+});
+
+describe('the push channel', () => {
+  function ack<T>(socket: Socket, event: string, payload: unknown): Promise<T> {
+    return new Promise((resolve) => socket.emit(event, payload, (answer: T) => resolve(answer)));
+  }
+
+  it('registers a device, keeps its token, and delivers topic, device and user pushes', async () => {
+    const device = connect('/push');
+    const { token } = await ack<{ token: string }>(device, 'register', {});
+    expect(token).toMatch(/^[\w-]{20,}$/);
+    const again = connect('/push');
+    expect(await ack<{ token: string }>(again, 'register', { token })).toEqual({ token });
+    again.disconnect();
+    expect(await ack(device, 'subscribe', { topic: 'zovazaz482' })).toEqual({ ok: true });
+
+    const topicMessage = next(device, 'message');
+    const sent = await service().control.push({
+      topic: 'zovazaz482',
+      notification: { title: 'Result', body: 'Sunrise 128-11-579' },
+      data: { image: 'https://example.com/a.png' },
+    });
+    expect(sent.delivered).toBe(1);
+    expect(await topicMessage).toEqual({
+      messageId: sent.messageId,
+      notification: { title: 'Result', body: 'Sunrise 128-11-579' },
+      data: { image: 'https://example.com/a.png' },
+    });
+
+    const mobile = freshMobile();
+    await service().control.signIn(mobile, { pushToken: token });
+    const userMessage = next(device, 'message');
+    await service().control.push({ mobile, data: { title: 'Hi', body: 'Data only' } });
+    expect(await userMessage).toMatchObject({ data: { title: 'Hi', body: 'Data only' } });
+
+    expect(await ack(device, 'unsubscribe', { topic: 'zovazaz482' })).toEqual({ ok: true });
+    expect((await service().control.push({ topic: 'zovazaz482', data: {} })).delivered).toBe(0);
+  });
+
+  it('fails topic changes while the push service is made unreachable', async () => {
+    const device = connect('/push');
+    const { token } = await ack<{ token: string }>(device, 'register', {});
+    await service().control.failTopicChanges(true);
+    expect(await ack(device, 'subscribe', { topic: 'zovazaz482' })).toMatchObject({
+      ok: false,
+      message: expect.any(String) as unknown,
+    });
+    await service().control.failTopicChanges(false);
+    expect((await service().control.pushDevice(token)).topics).toEqual([]);
+  });
+
+  it('adds notifications to the list and can push them to the app topic', async () => {
+    const { token } = await service().control.signIn(freshMobile());
+    await service().control.addNotification({
+      title: 'Holiday',
+      message: 'Markets are closed on Sunday',
+      image_url: null,
+    });
+    const list = dataOf(
+      await call(service(), 'user/get-notification-list', { date: '', page: '' }, token),
+    ) as unknown as Record<string, unknown>[];
+    expect(list[0]).toEqual({
+      id: expect.any(String) as unknown,
+      createdAt: expect.any(String) as unknown,
+      image_url: null,
+      message: 'Markets are closed on Sunday',
+      title: 'Holiday',
+    });
+  });
+});

@@ -1,0 +1,201 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createConnection } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { ControlClient } from '../src/control_client.js';
+import { createService } from '../src/server.js';
+import { call, dataOf, freshMobile, useService } from './helpers.js';
+
+const appDir = mkdtempSync(join(tmpdir(), 'tq482-app-'));
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>TQ 482 app</title>');
+writeFileSync(join(appDir, 'main.js'), 'console.log(1)');
+afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+
+const service = useService({ appDir });
+afterEach(() => service().control.clearFaults());
+
+describe('access checks', () => {
+  it.each([
+    ['inside the allowed area', 19.07, 72.87, true],
+    ['outside it', 51.5, -0.12, false],
+  ])(
+    'answers "isAllowed" at the top level for a position %s',
+    async (_name, latitude, longitude, allowed) => {
+      const reply = await call(service(), 'user/check-region', { latitude, longitude });
+      expect(reply.body).toMatchObject({ status: 1, isAllowed: allowed });
+      expect(reply.body).not.toHaveProperty('data');
+    },
+  );
+
+  it('follows the region and version rules set through the control API', async () => {
+    await service().control.setRegion({ allowed: false });
+    expect(
+      (await call(service(), 'user/check-region', { latitude: 19.07, longitude: 72.87 })).body.isAllowed,
+    ).toBe(false);
+    await service().control.setRegion({ allowed: true, box: null });
+    expect(
+      (await call(service(), 'user/check-region', { latitude: 51.5, longitude: -0.12 })).body.isAllowed,
+    ).toBe(true);
+
+    expect(dataOf(await call(service(), 'user/check-app-version', { version: '1' })).is_update).toBe(1);
+    await service().control.setMinBuild(12);
+    const old = dataOf(await call(service(), 'user/check-app-version', { version: '11' }));
+    expect(old.is_update).toBe(0);
+    const download = await fetch(old.link as string);
+    const bytes = await download.arrayBuffer();
+    expect(Number(download.headers.get('content-length'))).toBe(bytes.byteLength);
+    expect(bytes.byteLength).toBeGreaterThan(100_000);
+    expect(dataOf(await call(service(), 'user/check-app-version', { version: '12' })).is_update).toBe(1);
+  });
+
+  it('changes the settings the app reads', async () => {
+    await service().control.setSettings({ minimum_deposit_amount: 200, is_live_chat_enabled: 0 });
+    expect(dataOf(await call(service(), 'user/get-game-setting'))).toMatchObject({
+      minimum_deposit_amount: 200,
+      is_live_chat_enabled: 0,
+    });
+  });
+});
+
+describe('faults injected on a route', () => {
+  const wallet = async () => {
+    const { token } = await service().control.signIn(freshMobile());
+    return () =>
+      fetch(`${service().apiBaseUrl}user/get-wallet-amount`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', Authorization: `Bearer ${token}` },
+        body: '{}',
+      });
+  };
+
+  it('delays, fails with a status, or answers a malformed body', async () => {
+    const request = await wallet();
+    await service().control.fault({ route: 'user/get-wallet-amount', kind: 'delay', delayMs: 300, times: 1 });
+    const started = Date.now();
+    expect((await request()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+
+    await service().control.fault({
+      route: '/api/user/get-wallet-amount',
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    expect((await request()).status).toBe(500);
+    expect((await request()).status).toBe(200);
+
+    await service().control.fault({ route: 'user/get-wallet-amount', kind: 'malformed' });
+    await expect((await request()).json()).rejects.toThrow();
+  });
+
+  it('drops the connection', async () => {
+    const request = await wallet();
+    await service().control.fault({ route: 'user/get-wallet-amount', kind: 'drop' });
+    await expect(request()).rejects.toThrow();
+  });
+
+  it('cuts the update download midway', async () => {
+    await service().control.fault({ route: '/downloads/tq482-update.apk', kind: 'cut', times: 1 });
+    const { port } = new URL(service().origin);
+    const received = await new Promise<string>((resolve) => {
+      const socket = createConnection({ host: '127.0.0.1', port: Number(port) }, () =>
+        socket.write('GET /downloads/tq482-update.apk HTTP/1.1\r\nHost: x\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      socket.on('close', () => resolve(text));
+    });
+    const [head = '', body = ''] = received.split('\r\n\r\n');
+    const declared = Number(/content-length: (\d+)/i.exec(head)?.[1]);
+    expect(body.length).toBeLessThan(declared);
+  });
+});
+
+describe('serving the app', () => {
+  it('serves the built app and falls back to index.html for app paths', async () => {
+    expect(await (await fetch(`${service().origin}/`)).text()).toContain('TQ 482 app');
+    expect(await (await fetch(`${service().origin}/wallet/transactions`)).text()).toContain('TQ 482 app');
+    expect(await (await fetch(`${service().origin}/main.js`)).text()).toBe('console.log(1)');
+    const unknownApi = await fetch(`${service().apiBaseUrl}user/nothing-here`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(unknownApi.status).toBe(404);
+  });
+
+  it.each(['https://localhost', 'capacitor://localhost'])(
+    'allows the Android WebView origin %s',
+    async (origin) => {
+      const preflight = await fetch(`${service().apiBaseUrl}user/get-game-setting`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+    },
+  );
+
+  it('gives other origins no CORS grant', async () => {
+    const reply = await fetch(`${service().apiBaseUrl}user/get-game-setting`, {
+      method: 'POST',
+      headers: { Origin: 'https://evil.example', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('modes', () => {
+  it('has no control API and no sandbox pages in production, and says when the app is not built', async () => {
+    const production = await createService({
+      mode: 'production',
+      dbPath: ':memory:',
+      appDir: join(appDir, 'missing'),
+    });
+    try {
+      expect((await fetch(`${production.origin}/_control/otp/9876543210`)).status).toBe(404);
+      expect((await fetch(`${production.origin}/sandbox/sms`)).status).toBe(404);
+      expect((await fetch(`${production.origin}/`)).status).toBe(200);
+      expect(await (await fetch(`${production.origin}/`)).text()).toContain('npm run build -w app');
+      const settings = await fetch(`${production.apiBaseUrl}user/get-game-setting`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      expect(((await settings.json()) as { status: number }).status).toBe(1);
+    } finally {
+      await production.close();
+    }
+  });
+
+  it('keeps its data in a database file across restarts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tq482-db-'));
+    try {
+      const first = await createService({ mode: 'test', dbPath: join(dir, 'tq.sqlite') });
+      const mobile = freshMobile();
+      const control = new ControlClient(first.origin);
+      const { token } = await control.signIn(mobile);
+      await first.close();
+      const second = await createService({ mode: 'test', dbPath: join(dir, 'tq.sqlite') });
+      try {
+        const reply = await fetch(`${second.apiBaseUrl}user/get-wallet-amount`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+          body: '{}',
+        });
+        expect(((await reply.json()) as { status: number }).status).toBe(1);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
