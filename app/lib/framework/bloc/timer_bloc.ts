@@ -1,0 +1,31 @@
+import { StateEmitter } from '../state_emitter';
+
+export abstract class TimerEvent {}
+
+export class UpdateTimerEvent extends TimerEvent {
+  /** Remaining time in milliseconds. */
+  constructor(readonly duration: number) {
+    super();
+  }
+}
+
+export abstract class TimerState {}
+export class TimerInitial extends TimerState {}
+
+export class UpdatedTimerState extends TimerState {
+  constructor(readonly duration: number) {
+    super();
+  }
+}
+
+export class FinishTimerState extends TimerState {}
+
+/** The state behind one open-time countdown; each countdown tile owns its own. */
+export class TimerBloc extends StateEmitter<TimerEvent, TimerState> {
+  constructor() {
+    super(new TimerInitial());
+    this.on(UpdateTimerEvent, (event, emit) => {
+      emit(event.duration >= 1000 ? new UpdatedTimerState(event.duration) : new FinishTimerState());
+    });
+  }
+}

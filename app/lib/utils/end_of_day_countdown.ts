@@ -1,0 +1,98 @@
+import { parseDateTime } from '../basekit/extensions/date_format';
+import { clock } from './clock';
+
+interface HourMinute {
+  hours: number;
+  minutes: number;
+}
+
+// Tried in this order; the first that reads wins, so a 12-hour text is read by the 24-hour form.
+const endTimePatterns = ['HH:mm', 'H:mm', 'hh:mm a', 'h:mm a'] as const;
+
+const patternTokens = /HH|H|hh|h|mm|a|[^Hhma]+/g;
+const escapeLiteral = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Reads the start of `text` with a time pattern leniently: a field takes as many digits as are
+ * there, values outside their usual range are kept, and whatever follows the pattern is ignored.
+ */
+function readLenient(text: string, pattern: string): HourMinute | undefined {
+  const fields: string[] = [];
+  let source = '^';
+  for (const [token] of pattern.matchAll(patternTokens)) {
+    if (token === 'a') source += '(am|pm)';
+    else if (/^(HH|H|hh|h|mm)$/.test(token)) source += '(\\d+)';
+    else {
+      source += escapeLiteral(token);
+      continue;
+    }
+    fields.push(token);
+  }
+  const match = new RegExp(source, 'i').exec(text);
+  if (!match) return undefined;
+  let hours = 0;
+  let minutes = 0;
+  let afternoon: boolean | undefined;
+  fields.forEach((field, i) => {
+    const value = match[i + 1]!;
+    if (field === 'a') afternoon = value.toLowerCase() === 'pm';
+    else if (field === 'mm') minutes = Number(value);
+    else hours = Number(value);
+  });
+  if (afternoon !== undefined) hours = (hours % 12) + (afternoon ? 12 : 0);
+  return { hours, minutes };
+}
+
+function readIsoTime(text: string): HourMinute | undefined {
+  const parsed = parseDateTime(text);
+  if (!parsed) return undefined;
+  const { date, utc } = parsed;
+  return utc
+    ? { hours: date.getUTCHours(), minutes: date.getUTCMinutes() }
+    : { hours: date.getHours(), minutes: date.getMinutes() };
+}
+
+/** The market's close time as today's instant, to the minute; undefined when it cannot be read. */
+export function endDateTimeToday(endTime: string | undefined): Date | undefined {
+  const text = (endTime ?? '').trim();
+  if (text === '') return undefined;
+  const read =
+    endTimePatterns.map((pattern) => readLenient(text, pattern)).find((time) => time !== undefined) ??
+    readIsoTime(text);
+  if (!read) return undefined;
+  const now = clock.now();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), read.hours, read.minutes, 0);
+}
+
+export interface CountdownChip {
+  readonly text: string;
+  readonly background: number;
+  readonly border: number;
+  readonly iconColor: number;
+  readonly textColor: number;
+}
+
+const normalChip = {
+  background: 0xfffff7ed,
+  border: 0xffffedd5,
+  iconColor: 0xffea580c,
+  textColor: 0xffea580c,
+};
+const redChip = { background: 0xfffee2e2, border: 0xfffecaca, iconColor: 0xffdc2626, textColor: 0xffdc2626 };
+
+const minuteMs = 60 * 1000;
+const hourMs = 60 * minuteMs;
+
+/**
+ * The home tile's end-of-day chip at the tile's last tick. It ignores the seconds of the close
+ * time, so it may read "Closed" up to a minute before the tile's status does.
+ */
+export function countdownChip(endTime: string | undefined, tickTime: Date): CountdownChip {
+  const end = endDateTimeToday(endTime);
+  if (!end) return { ...normalChip, text: '—', textColor: 0xff6b7280 };
+  const remaining = end.getTime() - tickTime.getTime();
+  if (remaining < 0) return { ...redChip, text: 'Closed' };
+  const hours = Math.trunc(remaining / hourMs);
+  const minutes = Math.trunc(remaining / minuteMs) % 60;
+  return { ...normalChip, text: hours >= 1 ? `${hours}h ${minutes}m left` : `${minutes}m left` };
+}
