@@ -19,7 +19,21 @@ interface TopicAnswer {
  * foreground listeners; while it is hidden they are shown with the Notification API, and a tap
  * on one of those reaches the opened-app listeners, as on a phone.
  */
-export function createWebPush(origin: string = location.origin): PushMessaging {
+export interface WebPushEnvironment {
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  isVisible(): boolean;
+}
+
+const browserEnvironment = (): WebPushEnvironment => ({
+  storage: localStorage,
+  isVisible: () => document.visibilityState === 'visible',
+});
+
+export function createWebPush(
+  origin: string = location.origin,
+  environment: WebPushEnvironment = browserEnvironment(),
+): PushMessaging {
+  const { storage, isVisible } = environment;
   const foreground = new Set<(message: PushMessage) => void>();
   const opened = new Set<(message: PushMessage) => void>();
   let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
@@ -37,7 +51,7 @@ export function createWebPush(origin: string = location.origin): PushMessaging {
   }
 
   function onIncoming(message: PushMessage): void {
-    if (document.visibilityState === 'visible') {
+    if (isVisible()) {
       for (const listener of [...foreground]) listener(message);
       return;
     }
@@ -59,12 +73,12 @@ export function createWebPush(origin: string = location.origin): PushMessaging {
 
   async function register(): Promise<string | undefined> {
     const channel = await connect();
-    const known = localStorage.getItem(tokenKey) ?? undefined;
+    const known = storage.getItem(tokenKey) ?? undefined;
     try {
       const answer = (await channel
         .timeout(answerTimeoutMs)
         .emitWithAck('register', { token: known })) as RegisterAnswer;
-      localStorage.setItem(tokenKey, answer.token);
+      storage.setItem(tokenKey, answer.token);
       return answer.token;
     } catch {
       return undefined;

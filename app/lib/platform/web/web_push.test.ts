@@ -1,0 +1,59 @@
+import { startTestService, type TestService } from '@tq482/service/testing';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PushMessage } from '../types';
+import { createWebPush, type WebPushEnvironment } from './web_push';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+const stored = new Map<string, string>();
+const visiblePage: WebPushEnvironment = {
+  storage: {
+    getItem: (key) => stored.get(key) ?? null,
+    setItem: (key, value) => void stored.set(key, value),
+  },
+  isVisible: () => true,
+};
+
+const nextMessage = (listen: (listener: (message: PushMessage) => void) => () => void) =>
+  new Promise<PushMessage>((resolve) => {
+    const stop = listen((message) => {
+      stop();
+      resolve(message);
+    });
+  });
+
+describe('push messages in a browser', () => {
+  it('registers with the service, keeps its token, and gets the messages of its topic', async () => {
+    const push = createWebPush(service.origin, visiblePage);
+    const token = await push.getToken();
+    expect(token).toBeTruthy();
+    expect(await push.getToken()).toBe(token);
+    expect(stored.get('tq482.push.token')).toBe(token);
+
+    await push.subscribeToTopic('zovazaz482');
+    const arriving = nextMessage(push.onMessage);
+    await service.control.push({
+      topic: 'zovazaz482',
+      notification: { title: 'Result', body: 'Kalyan 123-6' },
+    });
+    const message = await arriving;
+    expect(message.notification).toMatchObject({ title: 'Result', body: 'Kalyan 123-6' });
+    expect(message.data).toEqual({});
+
+    await push.unsubscribeFromTopic('zovazaz482');
+    const again = createWebPush(service.origin, visiblePage);
+    expect(await again.getToken()).toBe(token);
+  });
+
+  it('reports a failed topic change', async () => {
+    const push = createWebPush(service.origin, visiblePage);
+    await push.getToken();
+    await service.control.failTopicChanges(true);
+    await expect(push.subscribeToTopic('zovazaz482')).rejects.toThrow();
+    await service.control.failTopicChanges(false);
+  });
+});
