@@ -5,7 +5,7 @@ import { recordToasts } from '../../../test/toasts';
 import { AppGlobal } from '../../utils/app_global';
 import { Application } from '../application/application';
 import { provideAppNavigation } from '../application/app_navigation';
-import type { UpdateAppVersionState} from '../bloc/game_bloc';
+import type { UpdateAppVersionState } from '../bloc/game_bloc';
 import { CheckAppVersionCodeEvent, type GameState } from '../bloc/game_bloc';
 
 let server: ScriptedServer;
