@@ -1,6 +1,12 @@
 import { ResponseError } from '../../basekit/network/api_response';
 import { StateEmitter } from '../state_emitter';
+import type { Bonus } from '../models/bonus';
+import type { HistoryDetails } from '../models/history_details';
+import type { StatementParams } from '../models/param/statement_params';
+import type { StatementDetails } from '../models/statement_details';
 import type { SuccessResponse } from '../models/success_response';
+import type { Transaction } from '../models/transaction';
+import type { UserWallet } from '../models/user_wallet';
 import { AuthRepository } from '../repository/auth_repository';
 
 export abstract class AuthEvent {}
@@ -11,8 +17,81 @@ export class CheckReferralEvent extends AuthEvent {
   }
 }
 
+export class GetWalletEvent extends AuthEvent {}
+
+export class GetWalletHistoryEvent extends AuthEvent {
+  constructor(
+    readonly date: string,
+    readonly page: number,
+    readonly showLoader: boolean,
+  ) {
+    super();
+  }
+}
+
+export class GetBonusHistoryEvent extends AuthEvent {
+  constructor(
+    readonly date: string,
+    readonly page: number,
+    readonly showLoader: boolean,
+  ) {
+    super();
+  }
+
+  // The ledger is never filtered by day, so the date takes no part in the comparison.
+  equals(other: GetBonusHistoryEvent): boolean {
+    return this.page === other.page && this.showLoader === other.showLoader;
+  }
+}
+
+/** `amount` is the floating-point amount's text ("500.0"); the order id is null for most gateways. */
+export class AddWalletAmountEvent extends AuthEvent {
+  constructor(
+    readonly amount: string,
+    readonly transactionId: string,
+    readonly status: number,
+    readonly orderId: string | undefined,
+  ) {
+    super();
+  }
+
+  // The same payment confirmed again is the same request, whichever order id came with it.
+  equals(other: AddWalletAmountEvent): boolean {
+    return (
+      this.amount === other.amount &&
+      this.transactionId === other.transactionId &&
+      this.status === other.status
+    );
+  }
+}
+
+export class GetHistoryEvent extends AuthEvent {
+  constructor(
+    readonly date: string,
+    readonly page: number,
+    readonly showLoader: boolean,
+  ) {
+    super();
+  }
+}
+
+export class GetStatementsEvent extends AuthEvent {
+  constructor(
+    readonly params: StatementParams,
+    readonly showLoader: boolean,
+  ) {
+    super();
+  }
+}
+
 export abstract class AuthState {}
 export class AuthInitial extends AuthState {}
+
+abstract class FailState extends AuthState {
+  constructor(readonly error: ResponseError) {
+    super();
+  }
+}
 
 export class CheckReferralLoadingState extends AuthState {}
 export class CheckReferralSuccessState extends AuthState {
@@ -20,13 +99,70 @@ export class CheckReferralSuccessState extends AuthState {
     super();
   }
 }
-export class CheckReferralFailState extends AuthState {
-  constructor(readonly error: ResponseError) {
+export class CheckReferralFailState extends FailState {}
+
+export class GetWalletInformationLoadingState extends AuthState {}
+export class GetWalletInformationSuccessState extends AuthState {
+  constructor(readonly wallet: UserWallet) {
     super();
   }
 }
+export class GetWalletInformationFailState extends FailState {}
 
-/** The user's account: referral, wallet and history calls. */
+export class GetWalletHistoryLoadingState extends AuthState {}
+export class GetWalletHistorySuccessState extends AuthState {
+  constructor(
+    readonly list: readonly Transaction[],
+    readonly page: number,
+  ) {
+    super();
+  }
+}
+export class GetWalletHistoryFailState extends FailState {}
+
+export class GetBonusHistoryLoadingState extends AuthState {}
+export class GetBonusHistorySuccessState extends AuthState {
+  constructor(
+    readonly list: readonly Bonus[],
+    readonly page: number,
+  ) {
+    super();
+  }
+}
+export class GetBonusHistoryFailState extends FailState {}
+
+export class AddWalletAmountLoadingState extends AuthState {}
+export class AddWalletAmountSuccessState extends AuthState {
+  constructor(readonly response: SuccessResponse) {
+    super();
+  }
+}
+export class AddWalletAmountFailState extends FailState {}
+
+export class GetHistoryLoadingState extends AuthState {}
+export class GetHistorySuccessState extends AuthState {
+  constructor(
+    readonly list: readonly HistoryDetails[],
+    readonly page: number,
+  ) {
+    super();
+  }
+}
+export class GetHistoryFailState extends FailState {}
+
+export class GetStatementsLoadingState extends AuthState {}
+/** Carries the request's parameters so the screen knows whether to replace or append. */
+export class GetStatementsSuccessState extends AuthState {
+  constructor(
+    readonly list: readonly StatementDetails[],
+    readonly params: StatementParams,
+  ) {
+    super();
+  }
+}
+export class GetStatementsFailState extends FailState {}
+
+/** The user's account: referral, balances, ledgers, deposit confirmation, passbook and statements. */
 export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
   constructor() {
     super(new AuthInitial());
@@ -36,6 +172,53 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
       // Only an answer whose own status is 1 is a valid code; status 2 is a successful call but not a valid code.
       if (response.data?.status === 1) emit(new CheckReferralSuccessState(response.data));
       else emit(new CheckReferralFailState(ResponseError.of(response.error)));
+    });
+
+    this.on(GetWalletEvent, async (_event, emit) => {
+      emit(new GetWalletInformationLoadingState());
+      const response = await AuthRepository.getWalletAmount();
+      if (response.data) emit(new GetWalletInformationSuccessState(response.data));
+      else emit(new GetWalletInformationFailState(ResponseError.of(response.error)));
+    });
+
+    this.on(GetWalletHistoryEvent, async (event, emit) => {
+      if (event.showLoader) emit(new GetWalletHistoryLoadingState());
+      const response = await AuthRepository.getWalletHistory(event.page);
+      if (response.data) emit(new GetWalletHistorySuccessState(response.data, event.page));
+      else emit(new GetWalletHistoryFailState(ResponseError.of(response.error)));
+    });
+
+    this.on(GetBonusHistoryEvent, async (event, emit) => {
+      if (event.showLoader) emit(new GetBonusHistoryLoadingState());
+      const response = await AuthRepository.getBonusHistory(event.page);
+      if (response.data) emit(new GetBonusHistorySuccessState(response.data, event.page));
+      else emit(new GetBonusHistoryFailState(ResponseError.of(response.error)));
+    });
+
+    this.on(AddWalletAmountEvent, async (event, emit) => {
+      emit(new AddWalletAmountLoadingState());
+      const response = await AuthRepository.addWalletAmount(
+        event.amount,
+        event.transactionId,
+        event.status,
+        event.orderId,
+      );
+      if (response.data) emit(new AddWalletAmountSuccessState(response.data));
+      else emit(new AddWalletAmountFailState(ResponseError.of(response.error)));
+    });
+
+    this.on(GetHistoryEvent, async (event, emit) => {
+      if (event.showLoader) emit(new GetHistoryLoadingState());
+      const response = await AuthRepository.getHistory(event.date, event.page);
+      if (response.data) emit(new GetHistorySuccessState(response.data, event.page));
+      else emit(new GetHistoryFailState(ResponseError.of(response.error)));
+    });
+
+    this.on(GetStatementsEvent, async (event, emit) => {
+      if (event.showLoader) emit(new GetStatementsLoadingState());
+      const response = await AuthRepository.getStatements(event.params);
+      if (response.data) emit(new GetStatementsSuccessState(response.data, event.params));
+      else emit(new GetStatementsFailState(ResponseError.of(response.error)));
     });
   }
 }

@@ -1,13 +1,130 @@
+import { ResponseError } from '../../basekit/network/api_response';
 import { StateEmitter } from '../state_emitter';
+import type { BankDetailsResponse } from '../models/bank_details_response';
+import type { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
+import type { SuccessResponse } from '../models/success_response';
+import { PaymentRepository } from '../repository/payment_repository';
 
 export abstract class PaymentEvent {}
+
+/** A withdrawal of winnings; the app charges no fee, and the service is always told a charge of "0.0". */
+export class AddWithdrawRequestEvent extends PaymentEvent {
+  constructor(
+    readonly amount: number,
+    readonly charge: number,
+    readonly chargeAmount: number,
+    readonly finalAmount: number,
+  ) {
+    super();
+  }
+
+  // Charges never reach the service, so they take no part in the comparison.
+  equals(other: AddWithdrawRequestEvent): boolean {
+    return this.amount === other.amount && this.finalAmount === other.finalAmount;
+  }
+}
+
+export class GetBankDetailEvent extends PaymentEvent {}
+
+export class SaveBankEvent extends PaymentEvent {
+  constructor(
+    readonly userName: string,
+    readonly bankName: string,
+    readonly accountNumber: string,
+    readonly ifscCode: string,
+    readonly branch: string,
+    readonly city: string,
+  ) {
+    super();
+  }
+}
+
+export class CheckIFSCCodeEvent extends PaymentEvent {
+  constructor(readonly ifscCode: string) {
+    super();
+  }
+}
 
 export abstract class PaymentState {}
 export class PaymentInitial extends PaymentState {}
 
-/** Withdrawals and the bank account. */
+abstract class FailState extends PaymentState {
+  constructor(readonly error: ResponseError) {
+    super();
+  }
+}
+
+export class AddWithdrawRequestLoadingState extends PaymentState {}
+export class AddWithdrawRequestSuccessState extends PaymentState {
+  constructor(readonly response: SuccessResponse) {
+    super();
+  }
+}
+export class AddWithdrawRequestFailState extends FailState {}
+
+export class GetBankDetailLoadingState extends PaymentState {}
+export class GetBankDetailSuccessState extends PaymentState {
+  constructor(readonly bankDetails: BankDetailsResponse) {
+    super();
+  }
+}
+export class GetBankDetailFailState extends FailState {}
+
+export class SaveBankLoadingState extends PaymentState {}
+export class SaveBankSuccessState extends PaymentState {
+  constructor(readonly bankDetails: BankDetailsResponse) {
+    super();
+  }
+}
+export class SaveBankFailState extends FailState {}
+
+export class CheckIFSCCodeLoadingState extends PaymentState {}
+export class CheckIFSCCodeSuccessState extends PaymentState {
+  constructor(readonly details: BankIFSCDetailsResponse) {
+    super();
+  }
+}
+/** The lookup service gives no reason for a failure. */
+export class CheckIFSCCodeFailState extends PaymentState {}
+
+/** Withdrawals, the bank account and the IFSC lookup. */
 export class PaymentBloc extends StateEmitter<PaymentEvent, PaymentState> {
   constructor() {
     super(new PaymentInitial());
+
+    this.on(AddWithdrawRequestEvent, async (event, emit) => {
+      emit(new AddWithdrawRequestLoadingState());
+      const response = await PaymentRepository.addWithdrawRequest(event.amount, event.finalAmount);
+      if (response.data) emit(new AddWithdrawRequestSuccessState(response.data));
+      else emit(new AddWithdrawRequestFailState(ResponseError.of(response.error)));
+    });
+
+    this.on(GetBankDetailEvent, async (_event, emit) => {
+      emit(new GetBankDetailLoadingState());
+      const response = await PaymentRepository.getBankDetail();
+      if (response.data) emit(new GetBankDetailSuccessState(response.data));
+      else emit(new GetBankDetailFailState(ResponseError.of(response.error)));
+    });
+
+    this.on(SaveBankEvent, async (event, emit) => {
+      emit(new SaveBankLoadingState());
+      const response = await PaymentRepository.saveBank(
+        event.userName,
+        event.bankName,
+        event.accountNumber,
+        event.ifscCode,
+        event.branch,
+        event.city,
+      );
+      if (response.data) emit(new SaveBankSuccessState(response.data));
+      else emit(new SaveBankFailState(ResponseError.of(response.error)));
+    });
+
+    this.on(CheckIFSCCodeEvent, async (event, emit) => {
+      emit(new CheckIFSCCodeLoadingState());
+      const response = await PaymentRepository.checkIFSCCode(event.ifscCode);
+      if (response.data) emit(new CheckIFSCCodeSuccessState(response.data));
+      else emit(new CheckIFSCCodeFailState());
+    });
   }
 }

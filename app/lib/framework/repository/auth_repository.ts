@@ -1,14 +1,34 @@
 import type { APIResponse } from '../../basekit/network/api_response';
-import { asJsonObject, JsonTypeError, readInt, readObject } from '../../basekit/network/json_reader';
+import {
+  asJsonObject,
+  JsonTypeError,
+  objectReader,
+  readInt,
+  readList,
+  readObject,
+  type JsonObject,
+} from '../../basekit/network/json_reader';
 import { MethodType } from '../../basekit/network/method_type';
 import { platform } from '../../platform';
 import { Application } from '../application/application';
+import { Bonus } from '../models/bonus';
+import { HistoryDetails } from '../models/history_details';
+import type { StatementParams } from '../models/param/statement_params';
+import { StatementDetails } from '../models/statement_details';
 import { SuccessResponse } from '../models/success_response';
+import { Transaction } from '../models/transaction';
 import { User } from '../models/user';
+import { UserWallet } from '../models/user_wallet';
 
 const countryCode = '91';
 
 const readUser = (body: unknown) => readObject(asJsonObject(body), 'data', User.fromJson);
+
+/** The list at "data"; a missing list is an empty one. */
+const listOf =
+  <T>(reader: (json: JsonObject) => T) =>
+  (body: unknown): T[] =>
+    readList(asJsonObject(body), 'data', objectReader(reader));
 
 export const AuthRepository = {
   /** Asks for a code by SMS; the answer's "is_new" tells whether the number is a new account. */
@@ -59,6 +79,67 @@ export const AuthRepository = {
       {
         referral_code: code.trim(),
       },
+    );
+  },
+
+  getWalletAmount(): Promise<APIResponse<UserWallet>> {
+    return Application.networkController.call('user/get-wallet-amount', MethodType.POST, (body) =>
+      readObject(asJsonObject(body), 'data', UserWallet.fromJson),
+    );
+  },
+
+  getWalletHistory(page: number): Promise<APIResponse<Transaction[]>> {
+    return Application.networkController.call(
+      'user/get-wallet-history',
+      MethodType.POST,
+      listOf(Transaction.fromJson),
+      { date: '', page },
+    );
+  },
+
+  getBonusHistory(page: number): Promise<APIResponse<Bonus[]>> {
+    return Application.networkController.call(
+      'user/get-bonus-wallet-history',
+      MethodType.POST,
+      listOf(Bonus.fromJson),
+      { date: '', page },
+    );
+  },
+
+  /**
+   * Asks the service to check a deposit and credit it. `amount` is the floating-point amount's
+   * text ("500.0"); `status` 0 asks for the check, 1 reports the payment captured, 2 failed.
+   */
+  addWalletAmount(
+    amount: string,
+    txnId: string,
+    status: number,
+    orderId: string | undefined,
+  ): Promise<APIResponse<SuccessResponse>> {
+    return Application.networkController.call(
+      'user/add-wallet-amount',
+      MethodType.POST,
+      SuccessResponse.fromBody,
+      { amount, txnId, status, order_id: orderId ?? null },
+    );
+  },
+
+  /** One page of the passbook; `date` is "yyyy-MM-dd" or the empty text for every day. */
+  getHistory(date: string, page: number): Promise<APIResponse<HistoryDetails[]>> {
+    return Application.networkController.call(
+      'user/get-passbook-history-v2',
+      MethodType.POST,
+      listOf(HistoryDetails.fromJson),
+      { date, page },
+    );
+  },
+
+  getStatements(params: StatementParams): Promise<APIResponse<StatementDetails[]>> {
+    return Application.networkController.call(
+      'user/get-bids-v4-new',
+      MethodType.POST,
+      listOf(StatementDetails.fromJson),
+      params.toJson(),
     );
   },
 };

@@ -1,0 +1,28 @@
+import { Translation } from '../../localization/translation';
+
+/** How a ledger line's status is shown: its label and colour. */
+export class TransactionStatus {
+  static readonly success = new TransactionStatus(Translation.success, 0xff00b341);
+  static readonly pending = new TransactionStatus(Translation.pending, 0xffffb800);
+  static readonly failed = new TransactionStatus(Translation.failed, 0xffd1001f);
+  static readonly cancelled = new TransactionStatus(Translation.cancelled, 0xffd1001f);
+
+  private constructor(
+    readonly label: Translation,
+    readonly color: number,
+  ) {}
+
+  /** 1 success, 2 failed, 3 cancelled; anything else, a missing status included, is still pending. */
+  static fromCode(status: number | undefined): TransactionStatus {
+    switch (status) {
+      case 1:
+        return TransactionStatus.success;
+      case 2:
+        return TransactionStatus.failed;
+      case 3:
+        return TransactionStatus.cancelled;
+      default:
+        return TransactionStatus.pending;
+    }
+  }
+}
