@@ -41,12 +41,20 @@ export interface Settlement {
 }
 
 export class Bids {
+  private readonly insertBid;
+
   constructor(
     private readonly db: Db,
     private readonly markets: Markets,
     private readonly wallets: Wallets,
     private readonly nowIso: () => string,
-  ) {}
+  ) {
+    this.insertBid = db.prepare(
+      `INSERT INTO bids (id, user_id, market_id, bid_date, game_type_id, number, amount, from_deposit, from_bonus,
+         from_winning, tnx_id, created_at)
+       VALUES (@id, @userId, @marketId, @date, @code, @number, @amount, @deposit, @bonus, @winning, @tnx, @createdAt)`,
+    );
+  }
 
   /** The timing rules a placement must pass; the message says why a market refuses bids. */
   checkTiming(market: MarketRow, entries: BidEntry[], now: Date): void {
@@ -69,11 +77,7 @@ export class Bids {
     this.checkTiming(market, entries, now);
     const date = localDateText(now);
     const stake = entries.reduce((sum, e) => sum + e.amount, 0);
-    const insert = this.db.prepare(
-      `INSERT INTO bids (id, user_id, market_id, bid_date, game_type_id, number, amount, from_deposit, from_bonus,
-         from_winning, tnx_id, created_at)
-       VALUES (@id, @userId, @marketId, @date, @code, @number, @amount, @deposit, @bonus, @winning, @tnx, @createdAt)`,
-    );
+    const insert = this.insertBid;
     return this.db.transaction(() => {
       const balances = this.wallets.balances(userId);
       if (!splitStake(balances, stake)) {

@@ -150,14 +150,35 @@ export function marketTimes(market: MarketRow, now: Date): MarketTimes {
 }
 
 export class Markets {
-  constructor(private readonly db: Db) {}
+  private readonly allMarkets;
+  private readonly resultsOfDay;
+  private readonly byId;
+
+  constructor(private readonly db: Db) {
+    this.byId = db.prepare<[string], MarketRow>('SELECT * FROM markets WHERE id = ?');
+    this.allMarkets = db.prepare<[], MarketRow>('SELECT * FROM markets ORDER BY sort');
+    this.resultsOfDay = db.prepare<[string], ResultRow>(
+      'SELECT market_id, open_panna, close_panna FROM market_results WHERE date = ?',
+    );
+  }
+
+  // The day's markets are read on every home screen refresh and change only through this class,
+  // so they are kept in memory and dropped on every write.
+  private cachedMarkets: MarketRow[] | null = null;
+  private cachedResults = new Map<string, Map<string, Result>>();
 
   all(): MarketRow[] {
-    return this.db.prepare<[], MarketRow>('SELECT * FROM markets ORDER BY sort').all();
+    this.cachedMarkets ??= this.allMarkets.all();
+    return this.cachedMarkets;
+  }
+
+  private changed(): void {
+    this.cachedMarkets = null;
+    this.cachedResults.clear();
   }
 
   get(id: string): MarketRow | undefined {
-    return this.db.prepare<[string], MarketRow>('SELECT * FROM markets WHERE id = ?').get(id);
+    return this.all().find((m) => m.id === id) ?? this.byId.get(id);
   }
 
   require(id: string): MarketRow {
@@ -185,6 +206,7 @@ export class Markets {
   }
 
   setResult(marketId: string, date: string, session: 'open' | 'close', panna: string): void {
+    this.changed();
     this.db
       .prepare(
         `INSERT INTO market_results (market_id, date, open_panna, close_panna) VALUES (@m, @d, @open, @close)
@@ -200,6 +222,7 @@ export class Markets {
 
   setSwitches(id: string, switches: { status?: number; market_status?: number }): void {
     const market = this.require(id);
+    this.changed();
     this.db
       .prepare('UPDATE markets SET status = ?, market_status = ? WHERE id = ?')
       .run(switches.status ?? market.status, switches.market_status ?? market.market_status, id);
@@ -215,6 +238,7 @@ export class Markets {
          end_time = excluded.end_time, status = excluded.status, market_status = excluded.market_status,
          sort = excluded.sort`,
     );
+    this.changed();
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM market_results WHERE date = ?').run(date);
       planDay(now).forEach((plan, sort) => {

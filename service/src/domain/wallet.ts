@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.js';
 import { BusinessError } from '../http/envelope.js';
 import type { Paise } from './money.js';
@@ -34,11 +35,21 @@ export const total = (b: Balances): Paise => b.deposit + b.winning + b.bonus;
 export class Wallets {
   private readonly balanceOf;
   private readonly insertLedger;
+  private readonly update: Record<WalletKind, Statement<[number, string, number]>>;
 
   constructor(
     private readonly db: Db,
     private readonly nowIso: () => string,
   ) {
+    const update = (column: string) =>
+      db.prepare<[number, string, number]>(
+        `UPDATE wallets SET ${column} = ${column} + ? WHERE user_id = ? AND ${column} + ? >= 0`,
+      );
+    this.update = {
+      deposit: update(COLUMN.deposit),
+      winning: update(COLUMN.winning),
+      bonus: update(COLUMN.bonus),
+    };
     this.balanceOf = db.prepare<[string], Balances>(
       'SELECT deposit, winning, bonus FROM wallets WHERE user_id = ?',
     );
@@ -56,10 +67,7 @@ export class Wallets {
 
   move(m: Movement): void {
     if (m.amount === 0) return;
-    const column = COLUMN[m.wallet];
-    const changed = this.db
-      .prepare(`UPDATE wallets SET ${column} = ${column} + ? WHERE user_id = ? AND ${column} + ? >= 0`)
-      .run(m.amount, m.userId, m.amount).changes;
+    const changed = this.update[m.wallet].run(m.amount, m.userId, m.amount).changes;
     if (changed !== 1) throw new BusinessError('Insufficient wallet balance');
     this.insertLedger.run({
       userId: m.userId,
