@@ -160,8 +160,17 @@ export interface DownloadProgress {
 
 export interface PackageInstaller {
   requestPermission(permission: InstallPermission): Promise<boolean>;
-  /** Downloads `url` into the download folder under `fileName`; resolves with the saved file's path. */
-  download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<string>;
+  /**
+   * Downloads `url` into `folder` under `fileName`, reporting the bytes received; resolves with
+   * the saved file's path and rejects when the download fails.
+   */
+  download(
+    url: string,
+    folder: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string>;
+  /** Hands the saved package to the system's installer, which checks its signature. */
   install(path: string): Promise<void>;
 }
 
@@ -229,4 +238,9 @@ export interface PlatformServices {
   readonly push: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly files: DeviceFiles;
+  readonly geolocation: Geolocation;
+  readonly settingsPages: SettingsPages;
+  readonly smsRetriever: SmsRetriever;
+  readonly urlLauncher: UrlLauncher;
+  readonly installer: PackageInstaller;
 }

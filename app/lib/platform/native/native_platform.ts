@@ -8,6 +8,13 @@ import { bundledAssets } from '../bundled_assets';
 import { cssHex } from '../color';
 import { nativeFiles } from './native_files';
 import { nativeLocalNotifications } from './native_local_notifications';
+import {
+  nativeGeolocation,
+  nativeInstaller,
+  nativeSettingsPages,
+  nativeSmsRetriever,
+  nativeUrlLauncher,
+} from './native_device';
 import { decodeStoredValue, encodeStoredValue } from '../stored_value';
 import type {
   ConnectionType,
@@ -178,6 +185,11 @@ export function createNativePlatform(): PlatformServices {
     },
     push,
     localNotifications: nativeLocalNotifications,
+    geolocation: nativeGeolocation,
+    settingsPages: nativeSettingsPages,
+    smsRetriever: nativeSmsRetriever,
+    urlLauncher: nativeUrlLauncher,
+    installer: nativeInstaller,
     files: nativeFiles,
   };
 }

@@ -1,6 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type {
   AppLifecycleState,
+  InstallPermission,
+  LocationPermission,
+  Position,
   LocalNotification,
   NotificationChannel,
   ConnectionType,
@@ -51,6 +54,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const channels: NotificationChannel[] = [];
   const tray = new Map<number, LocalNotification>();
   const files = new Map<string, Uint8Array<ArrayBuffer>>();
+  const device = {
+    locationServiceOn: true,
+    locationPermission: 'granted' as LocationPermission,
+    /** The answer to a permission request. */
+    locationPermissionAfterRequest: 'granted' as LocationPermission,
+    position: { latitude: 19.076, longitude: 72.8777 } satisfies Position,
+    settingsOpened: [] as string[],
+    appSignature: 'FakeSig12ab',
+    smsListeners: 0,
+    urlsOpened: [] as string[],
+    grantedInstallPermissions: new Set<InstallPermission>(['storage', 'mediaLibrary', 'installPackages']),
+    installed: [] as string[],
+  };
+  const smsCodes = listeners<string>();
   const push = {
     token: 'fake-push-token' as string | undefined,
     failTopicChanges: false,
@@ -156,6 +173,79 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         return new Blob([bytes]);
       },
     },
+    geolocation: {
+      async isServiceEnabled() {
+        return device.locationServiceOn;
+      },
+      async checkPermission() {
+        return device.locationPermission;
+      },
+      async requestPermission() {
+        device.locationPermission = device.locationPermissionAfterRequest;
+        return device.locationPermission;
+      },
+      async currentPosition() {
+        return device.position;
+      },
+    },
+    settingsPages: {
+      async openLocationSettings() {
+        device.settingsOpened.push('location');
+      },
+      async openAppSettings() {
+        device.settingsOpened.push('app');
+      },
+    },
+    smsRetriever: {
+      async appSignature() {
+        return device.appSignature;
+      },
+      listen(onCode) {
+        device.smsListeners++;
+        const stop = smsCodes.add(onCode);
+        return () => {
+          device.smsListeners--;
+          stop();
+        };
+      },
+    },
+    urlLauncher: {
+      async canOpen() {
+        return true;
+      },
+      async open(url) {
+        device.urlsOpened.push(url);
+        return true;
+      },
+    },
+    installer: {
+      async requestPermission(permission) {
+        return device.grantedInstallPermissions.has(permission);
+      },
+      async download(url, folder, fileName, onProgress) {
+        const response = await fetch(url);
+        if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+        const header = Number(response.headers.get('content-length'));
+        const total = header > 0 ? header : undefined;
+        const reader = response.body.getReader();
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.byteLength;
+          onProgress({ received, total });
+        }
+        if (total !== undefined && received < total) throw new Error('The download ended early');
+        const path = folder + fileName;
+        files.set(path, new Uint8Array(Buffer.concat(chunks)));
+        return path;
+      },
+      async install(path) {
+        device.installed.push(path);
+      },
+    },
   };
 
   return {
@@ -168,6 +258,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     tray,
     /** The device's files by path. */
     files,
+    /** Location, settings pages, SMS, links and the installer of the fake phone. */
+    device,
+    deliverSmsCode: (code: string) => smsCodes.emit(code),
     state,
     packageInfo,
     /** The same device started again: what was stored survives, everything else is new. */

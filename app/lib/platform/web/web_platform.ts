@@ -2,6 +2,13 @@ import { bundledAssets } from '../bundled_assets';
 import type { PlatformServices } from '../types';
 import { webConnectivity } from './web_connectivity';
 import { webFiles } from './web_files';
+import {
+  webGeolocation,
+  webInstaller,
+  webSettingsPages,
+  webSmsRetriever,
+  webUrlLauncher,
+} from './web_device';
 import { webLifecycle } from './web_lifecycle';
 import { webLocalNotifications } from './web_local_notifications';
 import { createWebPush } from './web_push';
@@ -29,6 +36,11 @@ export function createWebPlatform(): PlatformServices {
     systemBars: webSystemBars,
     push: createWebPush(),
     localNotifications: webLocalNotifications,
+    geolocation: webGeolocation,
+    settingsPages: webSettingsPages,
+    smsRetriever: webSmsRetriever,
+    urlLauncher: webUrlLauncher,
+    installer: webInstaller,
     files: webFiles,
   };
 }

@@ -1,0 +1,111 @@
+import type {
+  Geolocation,
+  LocationPermission,
+  PackageInstaller,
+  SettingsPages,
+  SmsRetriever,
+  UrlLauncher,
+} from '../types';
+
+async function geolocationPermission(): Promise<LocationPermission> {
+  if (!navigator.permissions) return 'denied';
+  const { state } = await navigator.permissions.query({ name: 'geolocation' });
+  // A browser remembers a refusal: asking again shows nothing, as with "don't ask again".
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
+}
+
+function position(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) =>
+    navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: false, timeout: 15000 }),
+  );
+}
+
+export const webGeolocation: Geolocation = {
+  async isServiceEnabled() {
+    return 'geolocation' in navigator;
+  },
+  checkPermission: geolocationPermission,
+  async requestPermission() {
+    try {
+      await position();
+      return 'granted';
+    } catch (error) {
+      return (error as GeolocationPositionError).code === 1 ? 'deniedForever' : geolocationPermission();
+    }
+  },
+  async currentPosition() {
+    const { coords } = await position();
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  },
+};
+
+// A web page cannot open the browser's settings; the user is asked by the page's own dialogs.
+export const webSettingsPages: SettingsPages = {
+  async openLocationSettings() {},
+  async openAppSettings() {},
+};
+
+interface OtpCredential extends Credential {
+  code: string;
+}
+
+/** The WebOTP API where the browser has it; elsewhere nothing arrives and the user types the code. */
+export const webSmsRetriever: SmsRetriever = {
+  async appSignature() {
+    return '';
+  },
+  listen(onCode) {
+    if (!('OTPCredential' in window)) return () => undefined;
+    const abort = new AbortController();
+    navigator.credentials
+      .get({ otp: { transport: ['sms'] }, signal: abort.signal } as CredentialRequestOptions)
+      .then((credential) => {
+        if (credential) onCode((credential as OtpCredential).code);
+      })
+      .catch(() => undefined);
+    return () => abort.abort();
+  },
+};
+
+export const webUrlLauncher: UrlLauncher = {
+  async canOpen(url) {
+    return /^https?:/i.test(url);
+  },
+  async open(url) {
+    return window.open(url, '_blank', 'noopener') !== null;
+  },
+};
+
+/** A browser downloads the package with progress and then offers the file to the user. */
+export const webInstaller: PackageInstaller = {
+  async requestPermission() {
+    return true;
+  },
+  async download(url, _folder, fileName, onProgress) {
+    const response = await fetch(url);
+    if (!response.ok || !response.body) throw new Error(`Download failed with HTTP ${response.status}`);
+    const header = Number(response.headers.get('content-length'));
+    const total = Number.isFinite(header) && header > 0 ? header : undefined;
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      onProgress({ received, total });
+    }
+    if (total !== undefined && received < total) throw new Error('The download ended early');
+    const file = new File(chunks as BlobPart[], fileName, {
+      type: 'application/vnd.android.package-archive',
+    });
+    return URL.createObjectURL(file);
+  },
+  async install(path) {
+    const link = document.createElement('a');
+    link.href = path;
+    link.download = '';
+    link.click();
+  },
+};
