@@ -1,12 +1,86 @@
+import type { APIResponse } from '../../basekit/network/api_response';
+import { ResponseError } from '../../basekit/network/api_response';
 import { platform } from '../../platform';
-import { StateEmitter } from '../state_emitter';
+import { StateEmitter, type Emit, type ValueEquality } from '../state_emitter';
+import type { BidAmountModel } from '../models/bid_amount_model';
+import type { BidItem } from '../models/bid_item';
+import type { GameRatioData } from '../models/game_ratio_data';
+import type { MarketData } from '../models/market_data';
+import { PlaceBetParam } from '../models/param/place_bet_param';
 import type { CheckAppVersionCodeResponse } from '../models/settings';
+import type { SliderModel } from '../models/slider_model';
 import { GameRepository } from '../repository/game_repository';
 
 export abstract class GameEvent {}
 
 /** Sent by the home screen each time it opens. */
 export class CheckAppVersionCodeEvent extends GameEvent {}
+
+export class GetMarketListEvent extends GameEvent {
+  /** `date` is "yyyy-MM-dd"; `showLoader` false for a pulled refresh. */
+  constructor(
+    readonly date: string,
+    readonly showLoader: boolean,
+  ) {
+    super();
+  }
+}
+
+export class GetSimpleMarketListEvent extends GameEvent {}
+
+export class GetSliderEvent extends GameEvent {
+  /** Kept for the callers; the slide strip always shows its loader. */
+  constructor(readonly showLoader: boolean) {
+    super();
+  }
+}
+
+export class GetGameRatioEvent extends GameEvent {}
+
+export class PlaceBidEvent extends GameEvent {
+  constructor(
+    readonly marketId: string,
+    readonly gameTypeId: string,
+    readonly bids: readonly BidItem[],
+  ) {
+    super();
+  }
+}
+
+/** Hands the bid entry grid's lists from one part of that screen to another. */
+export class GetEnterBidAmountListEvent extends GameEvent {
+  constructor(
+    readonly bidList: BidAmountModel[],
+    readonly isSearch: boolean,
+    readonly amount: number,
+    /** Position in `bidList` of the cell whose amount was just typed; -1 for none. */
+    readonly changedIndex: number,
+    /** `index` of the cell whose bid was just dropped; -1 for none. */
+    readonly removedIndex: number,
+    readonly allBidList?: BidAmountModel[],
+  ) {
+    super();
+  }
+}
+
+export class GetBidHorizontalListEvent extends GameEvent {
+  constructor(
+    readonly digitList: BidAmountModel[],
+    readonly selectedIndex: number,
+  ) {
+    super();
+  }
+}
+
+/** Removes the entry at `position` from `bidList` itself: the caller's list changes. */
+export class RemoveLiveBidItemEvent extends GameEvent {
+  constructor(
+    readonly bidList: BidAmountModel[],
+    readonly position: number,
+  ) {
+    super();
+  }
+}
 
 export abstract class GameState {}
 export class GameInitial extends GameState {}
@@ -17,7 +91,129 @@ export class UpdateAppVersionState extends GameState {
   }
 }
 
-/** Markets, slides, ratios, bid placement and the version check. */
+export class GetMarketListLoadingState extends GameState {
+  constructor(readonly showLoader: boolean) {
+    super();
+  }
+}
+export class GetMarketListSuccessState extends GameState {
+  constructor(readonly markets: MarketData[]) {
+    super();
+  }
+}
+export class GetMarketListFailState extends GameState {
+  constructor(readonly error: ResponseError) {
+    super();
+  }
+}
+
+export class GetSimpleMarketListLoadingState extends GameState {}
+export class GetSimpleMarketListSuccessState extends GameState {
+  constructor(readonly markets: MarketData[]) {
+    super();
+  }
+}
+export class GetSimpleMarketListFailState extends GameState {
+  constructor(readonly error: ResponseError) {
+    super();
+  }
+}
+
+export class GetSliderLoadingState extends GameState {
+  readonly showLoader = true;
+}
+export class GetSliderSuccessState extends GameState {
+  constructor(readonly sliders: SliderModel[]) {
+    super();
+  }
+}
+export class GetSliderFailState extends GameState {
+  constructor(readonly error: ResponseError) {
+    super();
+  }
+}
+
+export class GetGameRatioLoadingState extends GameState {}
+export class GetGameRatioSuccessState extends GameState {
+  constructor(readonly ratios: GameRatioData[]) {
+    super();
+  }
+}
+export class GetGameRatioFailState extends GameState {
+  constructor(readonly error: ResponseError) {
+    super();
+  }
+}
+
+export class PlaceBetLoadingState extends GameState {}
+export class PlaceBetSuccessState extends GameState {
+  /** The wallet balance after the bids. */
+  constructor(readonly postBalance: number) {
+    super();
+  }
+}
+export class PlaceBetFailState extends GameState {
+  constructor(readonly error: ResponseError) {
+    super();
+  }
+}
+
+/**
+ * The relayed lists belong to the bid entry screen, which changes them in place between two
+ * relays; comparing two relays would compare a list with itself and drop the second one. Every
+ * relay is therefore a new state.
+ */
+abstract class RelayState extends GameState implements ValueEquality {
+  equals(other: this): boolean {
+    return this === other;
+  }
+}
+
+export class GetEnterBidAmountListState extends RelayState {
+  constructor(
+    readonly bidList: BidAmountModel[],
+    readonly isSearch: boolean,
+    readonly amount: number,
+    readonly changedIndex: number,
+    readonly removedIndex: number,
+    readonly allBidList: BidAmountModel[],
+  ) {
+    super();
+  }
+}
+
+export class GetBidHorizontalListState extends RelayState {
+  constructor(
+    readonly digitList: BidAmountModel[],
+    readonly selectedIndex: number,
+  ) {
+    super();
+  }
+}
+
+export class RemoveLiveBidItemState extends RelayState {
+  constructor(
+    readonly bidList: BidAmountModel[],
+    readonly removed: BidAmountModel,
+  ) {
+    super();
+  }
+}
+
+/** Emits the loading state, awaits the call, then its success or its fail state. */
+async function load<T>(
+  emit: Emit<GameState>,
+  loading: GameState,
+  call: () => Promise<APIResponse<T>>,
+  success: (data: T) => GameState,
+  fail: (error: ResponseError) => GameState,
+): Promise<void> {
+  emit(loading);
+  const response = await call();
+  emit(response.data !== undefined ? success(response.data) : fail(ResponseError.of(response.error)));
+}
+
+/** Markets, slides, ratios, bid placement and the version check, and the bid entry relays. */
 export class GameBloc extends StateEmitter<GameEvent, GameState> {
   constructor() {
     super(new GameInitial());
@@ -26,6 +222,71 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       const response = await GameRepository.checkAppVersion(buildNumber);
       // A failed check shows nothing and opens no dialog.
       if (response.data) emit(new UpdateAppVersionState(response.data));
+    });
+    this.on(GetMarketListEvent, (event, emit) =>
+      load(
+        emit,
+        new GetMarketListLoadingState(event.showLoader),
+        () => GameRepository.getMarketList(event.date),
+        (markets) => new GetMarketListSuccessState(markets),
+        (error) => new GetMarketListFailState(error),
+      ),
+    );
+    this.on(GetSimpleMarketListEvent, (_event, emit) =>
+      load(
+        emit,
+        new GetSimpleMarketListLoadingState(),
+        () => GameRepository.getSimpleMarketList(),
+        (markets) => new GetSimpleMarketListSuccessState(markets),
+        (error) => new GetSimpleMarketListFailState(error),
+      ),
+    );
+    this.on(GetSliderEvent, (_event, emit) =>
+      load(
+        emit,
+        new GetSliderLoadingState(),
+        () => GameRepository.getSliderList(),
+        (sliders) => new GetSliderSuccessState(sliders),
+        (error) => new GetSliderFailState(error),
+      ),
+    );
+    this.on(GetGameRatioEvent, (_event, emit) =>
+      load(
+        emit,
+        new GetGameRatioLoadingState(),
+        () => GameRepository.getGameRatio(),
+        (ratios) => new GetGameRatioSuccessState(ratios),
+        (error) => new GetGameRatioFailState(error),
+      ),
+    );
+    // Sent once, never retried: the server takes or refuses the whole list.
+    this.on(PlaceBidEvent, (event, emit) =>
+      load(
+        emit,
+        new PlaceBetLoadingState(),
+        () => GameRepository.placeBid(PlaceBetParam.build(event.marketId, event.gameTypeId, event.bids)),
+        (postBalance) => new PlaceBetSuccessState(postBalance),
+        (error) => new PlaceBetFailState(error),
+      ),
+    );
+    this.on(GetEnterBidAmountListEvent, (event, emit) => {
+      emit(
+        new GetEnterBidAmountListState(
+          event.bidList,
+          event.isSearch,
+          event.amount,
+          event.changedIndex,
+          event.removedIndex,
+          event.allBidList ?? [],
+        ),
+      );
+    });
+    this.on(GetBidHorizontalListEvent, (event, emit) => {
+      emit(new GetBidHorizontalListState(event.digitList, event.selectedIndex));
+    });
+    this.on(RemoveLiveBidItemEvent, (event, emit) => {
+      const [removed] = event.bidList.splice(event.position, 1);
+      if (removed) emit(new RemoveLiveBidItemState(event.bidList, removed));
     });
   }
 }
