@@ -155,8 +155,8 @@ export class ControlClient {
     return this.post('/_control/chat/disconnect', {});
   }
 
-  push(spec: PushSpec): Promise<Json> {
-    return this.post('/_control/push', spec);
+  push(message: PushSpec): Promise<Json> {
+    return this.post('/_control/push', message);
   }
 
   failTopicChanges(fail: boolean): Promise<Json> {
@@ -227,8 +227,8 @@ export class ControlClient {
     return this.post(`/_control/withdrawals/${id}/settle`, { success });
   }
 
-  fault(spec: FaultSpec): Promise<Json> {
-    return this.post('/_control/faults', spec);
+  fault(fault: FaultSpec): Promise<Json> {
+    return this.post('/_control/faults', fault);
   }
 
   async clearFaults(): Promise<void> {
