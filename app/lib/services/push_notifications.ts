@@ -1,5 +1,7 @@
+import { Authorization } from '../framework/authorization/authorization';
+import { appNavigation } from '../framework/application/app_navigation';
 import { platform } from '../platform';
-import type { NotificationChannel, PushMessage } from '../platform/types';
+import type { LocalNotificationStyle, NotificationChannel, PushMessage } from '../platform/types';
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -7,6 +9,8 @@ export const highImportanceChannel: NotificationChannel = {
   description: 'This channel is used for important notifications.',
   importance: 'high',
 };
+
+const brandTitle = 'TQ 482';
 
 let setUp: Promise<void> | undefined;
 
@@ -23,4 +27,66 @@ export function setupNotifications(): Promise<void> {
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await platform().push.initialize();
   await setupNotifications();
+}
+
+/**
+ * Started by the splash screen at every start: asks for permission, shows foreground messages,
+ * opens the notification list when a notification the platform showed is tapped, and fetches
+ * the device's token (sign-in sends it to the service).
+ */
+export async function initFirebaseMessage(): Promise<void> {
+  const push = platform().push;
+  await push.requestPermission().catch(() => false);
+  await push.getInitialMessage().catch(() => undefined);
+  push.onMessage((message) => void showNotification(message).catch(() => undefined));
+  push.onMessageOpenedApp(() => appNavigation.openNotificationList());
+  await push.getToken().catch(() => undefined);
+}
+
+/** Shows a foreground message; one without a title or a body is not shown. */
+export async function showNotification(message: PushMessage): Promise<void> {
+  const title = message.notification ? message.notification.title : message.data.title;
+  const body = message.notification ? message.notification.body : message.data.body;
+  if (!title || !body) return;
+  await sendLocalNotification(body, message.data.image ?? '', title);
+}
+
+/**
+ * One notification in the tray, with the big picture when the message names one. The id is
+ * always 0, so a new notification replaces the one shown before.
+ */
+export async function sendLocalNotification(
+  body: string,
+  image: string | undefined,
+  title: string,
+): Promise<void> {
+  if (!Authorization.notificationEnable) return;
+  const style: LocalNotificationStyle = image
+    ? {
+        kind: 'bigPicture',
+        pictureBase64: await base64encodedImage(image),
+        contentTitle: brandTitle,
+        summaryText: body,
+        html: true,
+      }
+    : { kind: 'bigText', text: body };
+  await platform().localNotifications.show({
+    id: 0,
+    title,
+    body,
+    channel: highImportanceChannel,
+    style,
+    smallIcon: 'notification_icon',
+    ticker: 'test ticker',
+  });
+}
+
+/** The picture at `url` as standard Base64; the HTTP status is not looked at. */
+export async function base64encodedImage(url: string): Promise<string> {
+  const response = await fetch(url);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }

@@ -8,12 +8,15 @@ export interface AppNavigation {
   openLogin(referralCode: string): void;
   openAppRestrictDialog(): void;
   openUpdateDialog(link: string): void;
+  /** Opens the notification list on top of the current screen (a tapped push notification). */
+  openNotificationList(): void;
 }
 
 const nothing: AppNavigation = {
   openLogin: () => undefined,
   openAppRestrictDialog: () => undefined,
   openUpdateDialog: () => undefined,
+  openNotificationList: () => undefined,
 };
 
 let current: AppNavigation = nothing;
@@ -22,8 +25,10 @@ export const appNavigation: AppNavigation = {
   openLogin: (referralCode) => current.openLogin(referralCode),
   openAppRestrictDialog: () => current.openAppRestrictDialog(),
   openUpdateDialog: (link) => current.openUpdateDialog(link),
+  openNotificationList: () => current.openNotificationList(),
 };
 
-export function provideAppNavigation(navigation: AppNavigation): void {
-  current = navigation;
+/** Fills in the openers the screen layer has; the others keep doing nothing. */
+export function provideAppNavigation(navigation: Partial<AppNavigation>): void {
+  current = { ...current, ...navigation };
 }

@@ -1,0 +1,53 @@
+import { Environment } from '../utils/environment';
+import { clock } from '../utils/clock';
+import { platform } from '../platform';
+
+export const downloadFolder = '/storage/emulated/0/Download/';
+
+/** The name the new package is saved under: the current time keeps downloads apart. */
+export function updateFileName(): string {
+  return `vantra_208${clock.now().getTime()}.apk`;
+}
+
+/**
+ * Only an https address (or the local service the app is configured for, in development) is
+ * downloaded: the package is code that the installer will run.
+ */
+export function isTrustedDownload(link: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  const service = new URL(Environment.serverBaseUrl);
+  return url.protocol === service.protocol && url.host === service.host && url.protocol === 'http:';
+}
+
+export type UpdateProgress = (percent: number) => void;
+
+export type UpdateOutcome = 'installed' | 'permissionRefused' | 'untrustedLink' | 'installRefused';
+
+/**
+ * Downloads the new build with progress (received ÷ total, reports without a total ignored)
+ * and hands it to the installer. A failed download rejects, so the dialog can offer a retry.
+ */
+export async function downloadAndInstall(link: string, onProgress: UpdateProgress): Promise<UpdateOutcome> {
+  const installer = platform().installer;
+  for (const permission of ['storage', 'mediaLibrary', 'installPackages'] as const) {
+    const granted = await installer.requestPermission(permission);
+    if (permission === 'installPackages' && !granted) return 'permissionRefused';
+  }
+  if (!isTrustedDownload(link)) return 'untrustedLink';
+  let percent = 0;
+  const path = await installer.download(link, downloadFolder, updateFileName(), ({ received, total }) => {
+    if (!total) return;
+    percent = (received / total) * 100;
+    onProgress(percent);
+  });
+  if (percent < 100) throw new Error('The download did not complete');
+  if (!(await installer.requestPermission('installPackages'))) return 'installRefused';
+  await installer.install(path);
+  return 'installed';
+}

@@ -1,0 +1,53 @@
+import { platform } from '../platform';
+import type { Position } from '../platform/types';
+import { AppGlobal } from '../utils/app_global';
+
+export const LocationService = {
+  /** The device's position, or nothing when the location service is off or access is refused. */
+  async getCurrentLocation(): Promise<Position | undefined> {
+    const { geolocation, settingsPages } = platform();
+    if (!(await geolocation.isServiceEnabled())) {
+      await settingsPages.openLocationSettings();
+      return undefined;
+    }
+    let permission = await geolocation.checkPermission();
+    if (permission === 'denied') {
+      permission = await geolocation.requestPermission();
+      if (permission === 'denied') return undefined;
+    }
+    if (permission === 'deniedForever') {
+      await settingsPages.openAppSettings();
+      return undefined;
+    }
+    try {
+      return await geolocation.currentPosition();
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+/**
+ * The location gate of one screen instance: the position, then the region check. Without a
+ * position the screen's location dialog opens; its button runs the gate once more at most.
+ */
+export class LocationGate {
+  private retried = false;
+  lastPosition: Position | undefined;
+
+  constructor(private readonly openLocationDialog: (retry: () => void) => void) {}
+
+  async run(): Promise<void> {
+    const position = await LocationService.getCurrentLocation();
+    if (!position) {
+      this.openLocationDialog(() => {
+        if (this.retried) return;
+        this.retried = true;
+        void this.run();
+      });
+      return;
+    }
+    this.lastPosition = position;
+    await AppGlobal.checkAppAccess(position.latitude, position.longitude);
+  }
+}
