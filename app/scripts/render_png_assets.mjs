@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+/* global document */
 // Renders the app's drawn pictures (app/assets/source/*.svg) to the PNG and JPEG files the
 // screens load, in Chromium with the app's own fonts, at twice their drawn size for sharp
 // edges on phone screens (the app icon, drawn large, at half). Needs Chromium (on PATH or

@@ -123,3 +123,18 @@ export function parseDateTime(text: string): ParsedDateTime | undefined {
   if (Number.isNaN(date.getTime())) return undefined;
   return { date, utc: zoneSuffix.test(normalised.slice(10)) };
 }
+
+/** "05 Mar, 2024 02:30 PM" */
+export function full(date: Date): string {
+  return formatDate(date, 'dd MMM, yyyy hh:mm a');
+}
+
+/** "2024-03-05" */
+export function date(value: Date): string {
+  return formatDate(value, 'yyyy-MM-dd');
+}
+
+/** "02:30 PM" */
+export function timeIn12Format(value: Date): string {
+  return formatDate(value, 'hh:mm a');
+}

@@ -1,0 +1,42 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Navigators } from '../../basekit/helper/navigators';
+import { useScreen } from '../../style/screen_scope';
+import { BRadius, scaledSize } from '../../style/size_rules';
+import styles from './bottom_sheets.module.css';
+
+/** The frame of a sheet: rounded top, grab handle, content that scrolls and rises with the keyboard. */
+export function BottomSheetHeader({ children }: { children: ReactNode }) {
+  const screen = useScreen();
+  return (
+    <div className={styles.panel} style={{ borderRadius: BRadius.only(screen, 25, 25) }}>
+      <div
+        className={styles.handle}
+        style={{
+          width: scaledSize(screen, 50),
+          height: scaledSize(screen, 3),
+          margin: '10px 0',
+          borderRadius: 2,
+        }}
+      />
+      {children}
+    </div>
+  );
+}
+
+function ModalSheet({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <div className={styles.barrier} data-sheet-barrier="" onClick={() => Navigators.remove()} />
+      <div className={styles.sheet} role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </>
+  );
+}
+
+export const BottomSheets = {
+  /** Opens `sheet` modally over everything, sized by its content up to 85 % of the screen height. */
+  show<T = unknown>(sheet: ReactElement): Promise<T | undefined> {
+    return new Navigators(<ModalSheet>{sheet}</ModalSheet>).openDialog<T>();
+  },
+};

@@ -1,0 +1,28 @@
+import { useRef, type ReactNode } from 'react';
+import { useBackHandler } from '../../basekit/helper/navigator';
+import { Alert } from '../../basekit/network/alert';
+import { platform } from '../../platform';
+import { AppColor } from '../../style/app_color';
+import { clock } from '../../utils/clock';
+
+const exitWindowMs = 2000;
+const exitHint = new Alert(AppColor.redBox);
+
+/**
+ * The back key never leaves the wrapped screen to the one below: a first press warns, a second
+ * one within 2 s closes the app.
+ */
+export function DoubleTapToBack({ children }: { children: ReactNode }) {
+  const lastPress = useRef<number | undefined>(undefined);
+  useBackHandler(() => {
+    const now = clock.now().getTime();
+    if (lastPress.current !== undefined && now - lastPress.current < exitWindowMs) {
+      platform().lifecycle.exitApp();
+    } else {
+      lastPress.current = now;
+      exitHint.show('Press Back button again to Exit');
+    }
+    return true;
+  });
+  return children;
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../../style/app_color';
+import { useScreen } from '../../style/screen_scope';
+import { scaledRadius, scaledSize } from '../../style/size_rules';
+
+interface IconButtonViewProps {
+  label: string;
+  size: number;
+  background?: number;
+  /** Corner radius; ignored when `circular`. */
+  radius?: number;
+  circular?: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/** A square (rounded, or round) tappable box around an icon. */
+export function IconButtonView({
+  label,
+  size,
+  background = 0,
+  radius = 0,
+  circular = false,
+  onTap,
+  children,
+}: IconButtonViewProps) {
+  const screen = useScreen();
+  const side = scaledSize(screen, size);
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: side,
+        height: side,
+        flex: 'none',
+        display: 'grid',
+        placeItems: 'center',
+        padding: 0,
+        border: 'none',
+        borderRadius: circular ? '50%' : scaledRadius(screen, radius),
+        background: cssColor(background),
+      }}
+    >
+      {children}
+    </button>
+  );
+}

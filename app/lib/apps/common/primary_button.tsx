@@ -1,0 +1,98 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor, AppColor, white } from '../../style/app_color';
+import { fontFamily, type FontFamily } from '../../style/fonts';
+import { useScreen } from '../../style/screen_scope';
+import {
+  buttonHeight,
+  buttonWidth,
+  font,
+  scaledRadius,
+  scaledSize,
+  type ScreenMetrics,
+} from '../../style/size_rules';
+
+export interface PrimaryButtonProps {
+  label: ReactNode;
+  onTap: () => void;
+  background?: number;
+  radius?: number;
+  /** 1 wide; none by default. */
+  borderColor?: number;
+  /** Default `buttonHeight` and `buttonWidth`; 'fill' takes the width of the parent. */
+  height?: number;
+  width?: number | 'fill';
+  textColor?: number;
+  fontSize?: number;
+  fontFamily?: FontFamily;
+  shadow?: boolean;
+}
+
+function widthOf(screen: ScreenMetrics, width: number | 'fill' | undefined): number | string {
+  if (width === 'fill') return '100%';
+  return width === undefined ? buttonWidth(screen) : scaledSize(screen, width);
+}
+
+/** The box every shared button is drawn in; sizes pass through the screen's size rules. */
+export function buttonBox(
+  screen: ScreenMetrics,
+  options: {
+    background: number;
+    radius: number;
+    height?: number;
+    width?: number | 'fill';
+    shadow: boolean;
+    borderColor?: number;
+  },
+): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    height: options.height === undefined ? buttonHeight(screen) : scaledSize(screen, options.height),
+    width: widthOf(screen, options.width),
+    maxWidth: '100%',
+    padding: '0 8px',
+    borderRadius: scaledRadius(screen, options.radius),
+    border: `1px solid ${cssColor(options.borderColor ?? 0)}`,
+    background: cssColor(options.background),
+    boxShadow: options.shadow ? AppColor.buttonShadow(screen) : 'none',
+    textAlign: 'center',
+  };
+}
+
+/** A button that always runs its action when tapped. */
+export function PrimaryButton({
+  label,
+  onTap,
+  background = AppColor.redBox,
+  radius = 0,
+  borderColor,
+  height,
+  width,
+  textColor = white,
+  fontSize = 16,
+  fontFamily: family = 'AppSemiBold',
+  shadow = false,
+}: PrimaryButtonProps) {
+  const screen = useScreen();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...buttonBox(screen, { background, radius, height, width, shadow, borderColor }),
+        color: cssColor(textColor),
+        fontFamily: fontFamily(family),
+        fontSize: font(screen, fontSize),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The same button without a shadow and with a label of 16. */
+export function PlainPrimaryButton(props: Omit<PrimaryButtonProps, 'shadow' | 'fontSize'>) {
+  return <PrimaryButton {...props} fontSize={16} shadow={false} />;
+}

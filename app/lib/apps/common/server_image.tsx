@@ -1,0 +1,97 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { cssColor } from '../../style/app_color';
+import { AppAssets, assetUrl } from '../../style/app_assets';
+import { useScreen } from '../../style/screen_scope';
+import { scaledRadius } from '../../style/size_rules';
+import { LoaderView } from './loader_view';
+
+interface ServerImageProps {
+  address: string;
+  /** Both default to the screen width. */
+  width?: number | string;
+  height?: number | string;
+  radius?: number;
+  fit?: CSSProperties['objectFit'];
+  background?: number;
+  aspectRatio?: number;
+  alt?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture from the server: a pulsing placeholder while it loads, the app icon when there is
+ * no address or it cannot be loaded. The browser's cache keeps what was loaded once.
+ */
+export function ServerImage({ address, ...props }: ServerImageProps) {
+  // A new address is a new picture: start again from loading.
+  return <ServerImageOf key={address} address={address} {...props} />;
+}
+
+function ServerImageOf({
+  address,
+  width,
+  height,
+  radius = 0,
+  fit = 'cover',
+  background = 0,
+  aspectRatio,
+  alt = '',
+}: ServerImageProps) {
+  const screen = useScreen();
+  const [state, setState] = useState<LoadState>(address ? 'loading' : 'failed');
+  const box: CSSProperties = {
+    width: width ?? screen.width,
+    height: aspectRatio === undefined ? (height ?? screen.width) : undefined,
+    aspectRatio,
+    borderRadius: scaledRadius(screen, radius),
+    background: cssColor(background),
+    overflow: 'hidden',
+    position: 'relative',
+    flex: 'none',
+  };
+  let content: ReactNode;
+  if (state === 'failed') {
+    content = (
+      <img
+        src={assetUrl(AppAssets.appIcon)}
+        alt={alt}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          borderRadius: 'inherit',
+          display: 'block',
+        }}
+      />
+    );
+  } else {
+    content = (
+      <>
+        <img
+          src={address}
+          alt={alt}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+            opacity: state === 'loaded' ? 1 : 0,
+          }}
+        />
+        {state === 'loading' && (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <LoaderView width="100%" height="100%" radius={radius} />
+          </div>
+        )}
+      </>
+    );
+  }
+  return (
+    <div style={box} data-image-state={state}>
+      {content}
+    </div>
+  );
+}

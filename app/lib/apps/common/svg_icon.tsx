@@ -1,0 +1,47 @@
+import { cssColor } from '../../style/app_color';
+import { assetUrl } from '../../style/app_assets';
+import { useScreen } from '../../style/screen_scope';
+import { scaledSize } from '../../style/size_rules';
+
+interface SvgIconProps {
+  asset: string;
+  /** Paints the whole picture in one colour. */
+  tint?: number;
+  /** A square of this size; else `width` and/or `height`. */
+  size?: number;
+  width?: number;
+  height?: number;
+  /** What a screen reader says; a picture without one is decoration. */
+  label?: string;
+}
+
+/** One of the app's SVG pictures, scaled like every other size; draws nothing without a size. */
+export function SvgIcon({ asset, tint, size, width, height, label }: SvgIconProps) {
+  const screen = useScreen();
+  const url = assetUrl(asset);
+  const drawnWidth = size ?? width;
+  const drawnHeight = size ?? height;
+  if (!url || (drawnWidth === undefined && drawnHeight === undefined)) return null;
+  const box = {
+    width: drawnWidth === undefined ? undefined : scaledSize(screen, drawnWidth),
+    height: drawnHeight === undefined ? undefined : scaledSize(screen, drawnHeight),
+  };
+  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  if (tint === undefined) return <img src={url} alt={label ?? ''} style={{ ...box, display: 'block' }} />;
+  const mask = `url("${url}") center / contain no-repeat`;
+  return (
+    <span
+      {...a11y}
+      data-icon={asset}
+      style={{
+        display: 'block',
+        flex: 'none',
+        width: box.width ?? box.height,
+        height: box.height ?? box.width,
+        backgroundColor: cssColor(tint),
+        WebkitMask: mask,
+        mask,
+      }}
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import { createContext, use, useEffect, useState, type ReactNode } from 'react';
+
+interface FormField {
+  /** Runs the field's validator and shows its message; true when the field is acceptable. */
+  validate(): boolean;
+}
+
+/** The fields of one form; `validate` checks them all, and from then on each field checks itself as it changes. */
+export class FormController {
+  private readonly fields = new Set<FormField>();
+  private validated = false;
+  private readonly listeners = new Set<() => void>();
+
+  get autoValidate(): boolean {
+    return this.validated;
+  }
+
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) valid = field.validate() && valid;
+    if (!this.validated) {
+      this.validated = true;
+      for (const listener of [...this.listeners]) listener();
+    }
+    return valid;
+  }
+
+  register(field: FormField): () => void {
+    this.fields.add(field);
+    return () => void this.fields.delete(field);
+  }
+
+  onAutoValidate(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+const FormContext = createContext<FormController | undefined>(undefined);
+
+export function Form({ controller, children }: { controller: FormController; children: ReactNode }) {
+  return <FormContext value={controller}>{children}</FormContext>;
+}
+
+/**
+ * Takes part in the surrounding form: returns the message to show (undefined for none) once the
+ * form has been validated, kept up to date with `input`.
+ */
+export function useFormValidation(
+  validator: ((input: string) => string | undefined) | undefined,
+  input: string,
+) {
+  const form = use(FormContext);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [autoValidate, setAutoValidate] = useState(form?.autoValidate ?? false);
+  useEffect(() => form?.onAutoValidate(() => setAutoValidate(true)), [form]);
+  useEffect(() => {
+    if (!form || !validator) return;
+    return form.register({
+      validate() {
+        const found = validator(input);
+        setMessage(found);
+        return found === undefined;
+      },
+    });
+  }, [form, validator, input]);
+  useEffect(() => {
+    if (autoValidate && validator) setMessage(validator(input));
+  }, [autoValidate, validator, input]);
+  return validator ? message : undefined;
+}

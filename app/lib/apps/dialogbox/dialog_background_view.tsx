@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { useBackHandler } from '../../basekit/helper/navigator';
+import { Navigators } from '../../basekit/helper/navigators';
+import styles from './dialog_background_view.module.css';
+
+/**
+ * The page of every dialog: the screen behind dimmed and blurred, the dialog sliding in shortly
+ * after the page opens. Only a dismissible dialog closes on a tap outside it or the back key.
+ */
+export function DialogBackgroundView({
+  children,
+  dismissible = false,
+}: {
+  children: ReactNode;
+  dismissible?: boolean;
+}) {
+  useBackHandler(() => !dismissible);
+  return (
+    <div
+      className={styles.backdrop}
+      data-dialog-backdrop=""
+      onClick={(event) => {
+        if (dismissible && event.target === event.currentTarget) Navigators.remove();
+      }}
+    >
+      <div className={styles.panel} role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { Navigators } from '../../basekit/helper/navigators';
+import { useLocalizations } from '../../localization/localization_provider';
+import { AppColor, withOpacity } from '../../style/app_color';
+import { AppAssets } from '../../style/app_assets';
+import { IconButtonView } from '../common/icon_button_view';
+import { SvgIcon } from '../common/svg_icon';
+
+/** A dialog's content with a round close button at its top right. */
+export function DialogHeader({ children }: { children: ReactNode }) {
+  const localizations = useLocalizations();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ alignSelf: 'flex-end' }}>
+        <IconButtonView
+          label={localizations.value('close')}
+          size={20}
+          circular
+          background={withOpacity(AppColor.redBox, 0.1)}
+          onTap={() => Navigators.remove()}
+        >
+          <SvgIcon asset={AppAssets.closeMenu} size={10} tint={AppColor.redBox} />
+        </IconButtonView>
+      </div>
+      {children}
+    </div>
+  );
+}

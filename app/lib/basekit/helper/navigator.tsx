@@ -1,0 +1,133 @@
+import {
+  createContext,
+  memo,
+  Suspense,
+  use,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { platform } from '../../platform';
+import styles from './navigator.module.css';
+import {
+  enterDurationMs,
+  exitDurationMs,
+  PageStack,
+  type BackHandler,
+  type NavigatorHandle,
+  type PageEntry,
+  type PagePhase,
+} from './page_stack';
+
+/** The app's one navigator: `current` is the mounted one, undefined before it mounts. */
+export const navigatorKey: { current: NavigatorHandle | undefined } = { current: undefined };
+
+interface PageScope {
+  pageId: number;
+  /** The page is the one the user sees on top (not covered, not closing). */
+  isTop: boolean;
+  addBackHandler(handler: BackHandler): () => void;
+}
+
+const PageContext = createContext<PageScope | undefined>(undefined);
+
+/** Where the calling component sits in the navigator; undefined outside any page. */
+export function usePage(): PageScope | undefined {
+  return use(PageContext);
+}
+
+/**
+ * Lets the calling page answer the back key while it is on top: return true when the press is
+ * dealt with (refused, or acted on), false to let the navigator close the page.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const page = usePage();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => page?.addBackHandler(() => latest.current()), [page]);
+}
+
+function animationClass(entry: PageEntry, phase: PagePhase): string | undefined {
+  if (phase === 'entering') return styles[`enter-${entry.transition}`];
+  if (phase === 'exiting') return styles[`exit-${entry.transition}`];
+  return undefined;
+}
+
+interface PageFrameProps {
+  entry: PageEntry;
+  phase: PagePhase;
+  isTop: boolean;
+  hidden: boolean;
+  addBackHandler: (pageId: number, handler: BackHandler) => () => void;
+}
+
+const PageFrame = memo(function PageFrame({ entry, phase, isTop, hidden, addBackHandler }: PageFrameProps) {
+  const scope = useMemo<PageScope>(
+    () => ({ pageId: entry.id, isTop, addBackHandler: (handler) => addBackHandler(entry.id, handler) }),
+    [entry.id, isTop, addBackHandler],
+  );
+  const className = [
+    styles.page,
+    entry.opaque && styles.opaque,
+    animationClass(entry, phase),
+    hidden && styles.hidden,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const durationMs =
+    phase === 'exiting' ? exitDurationMs[entry.transition] : enterDurationMs[entry.transition];
+  return (
+    <div
+      className={className}
+      style={{ animationDuration: `${durationMs}ms` }}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      data-page={entry.id}
+    >
+      <PageContext value={scope}>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </PageContext>
+    </div>
+  );
+});
+
+/**
+ * Draws the page stack: every page stays mounted, the top one takes input, covered ones are
+ * out of the accessibility tree and of focus, and pages under an opaque page that is fully in
+ * are not painted. Registers itself as `navigatorKey` and answers the system back key.
+ */
+export function AppNavigator({ initialPage }: { initialPage: ReactElement }) {
+  const [stack] = useState(() => new PageStack(initialPage, () => platform().lifecycle.exitApp()));
+  useSyncExternalStore(stack.subscribe, stack.getVersion);
+  useEffect(() => {
+    navigatorKey.current = stack;
+    const stopBack = platform().lifecycle.onBackButton(() => stack.handleBack());
+    return () => {
+      stopBack();
+      if (navigatorKey.current === stack) navigatorKey.current = undefined;
+    };
+  }, [stack]);
+
+  const pages = stack.pages;
+  const topIndex = pages.findLastIndex((entry) => entry.phase === 'entering' || entry.phase === 'shown');
+  const coverIndex = pages.findLastIndex((entry) => entry.opaque && entry.phase === 'shown');
+  return (
+    <div className={styles.stack}>
+      {pages.map((entry, index) => (
+        <PageFrame
+          key={entry.id}
+          entry={entry}
+          phase={entry.phase}
+          isTop={index === topIndex}
+          hidden={index < coverIndex}
+          addBackHandler={stack.addBackHandler}
+        />
+      ))}
+    </div>
+  );
+}
