@@ -1,19 +1,40 @@
 import type { BidAmountModel } from './bid_amount_model';
 import { fullSangamCode, halfSangamCodes } from './sub_game_type';
 
+/** The numbers of one bid; only those of its game are set. */
+export interface BidNumbers {
+  /** Grid games: the cell number as an integer. */
+  readonly bidDigit?: number;
+  /** Half sangam. */
+  readonly panna?: string;
+  readonly digit?: string;
+  readonly gameTypeId?: string;
+  /** Full sangam. */
+  readonly openPanna?: string;
+  readonly closePanna?: string;
+}
+
 /** One entry of a placement, made from a bid list entry; fields that do not apply are absent. */
-export class BidItem {
+export class BidItem implements BidNumbers {
   readonly isSelected = false;
+  readonly bidDigit?: number;
+  readonly panna?: string;
+  readonly digit?: string;
+  readonly gameTypeId?: string;
+  readonly openPanna?: string;
+  readonly closePanna?: string;
 
   constructor(
     readonly bidAmount: number,
-    readonly bidDigit?: number,
-    readonly panna?: string,
-    readonly digit?: string,
-    readonly gameTypeId?: string,
-    readonly openPanna?: string,
-    readonly closePanna?: string,
-  ) {}
+    numbers: BidNumbers = {},
+  ) {
+    this.bidDigit = numbers.bidDigit;
+    this.panna = numbers.panna;
+    this.digit = numbers.digit;
+    this.gameTypeId = numbers.gameTypeId;
+    this.openPanna = numbers.openPanna;
+    this.closePanna = numbers.closePanna;
+  }
 
   /**
    * The item for a bid list entry placed under `code`, the code the bid entry screen was opened
@@ -21,18 +42,14 @@ export class BidItem {
    */
   static fromBidAmountModel(entry: BidAmountModel, code: string): BidItem {
     if (halfSangamCodes.includes(code))
-      return new BidItem(entry.amount, undefined, entry.panna, entry.digit, entry.gameTypeId);
+      return new BidItem(entry.amount, {
+        panna: entry.panna,
+        digit: entry.digit,
+        gameTypeId: entry.gameTypeId,
+      });
     if (code === fullSangamCode)
-      return new BidItem(
-        entry.amount,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        entry.openPanna,
-        entry.closePanna,
-      );
+      return new BidItem(entry.amount, { openPanna: entry.openPanna, closePanna: entry.closePanna });
     const bidDigit = Number.parseInt(entry.bidNumber ?? '', 10);
-    return new BidItem(entry.amount, Number.isNaN(bidDigit) ? undefined : bidDigit);
+    return new BidItem(entry.amount, { bidDigit: Number.isNaN(bidDigit) ? undefined : bidDigit });
   }
 }
