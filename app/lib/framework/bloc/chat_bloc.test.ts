@@ -1,0 +1,324 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startAppCore } from '../../../test/app_harness';
+import { startChatServer, type ChatServer } from '../../../test/chat_server';
+import { Authorization } from '../authorization/authorization';
+import { User } from '../models/user';
+import {
+  ChatBloc,
+  ChatError,
+  ChatMessagesLoading,
+  ChatReady,
+  ChatStartLoading,
+  LoadMessagesEvent,
+  SendMediaMessageEvent,
+  SendTextMessageEvent,
+  StartChatEvent,
+  type ChatState,
+} from './chat_bloc';
+
+type Json = Record<string, unknown>;
+
+const message = (id: string, content: string, extra: Json = {}): Json => ({
+  _id: id,
+  conversationId: 'conv-1',
+  senderType: 'admin',
+  messageType: 'text',
+  content,
+  ...extra,
+});
+
+const pageOf = (count: number, prefix: string) =>
+  Array.from({ length: count }, (_, i) => message(`${prefix}${i}`, `${prefix} ${i}`));
+
+let server: ChatServer | undefined;
+let bloc: ChatBloc | undefined;
+
+afterEach(async () => {
+  bloc?.close();
+  bloc = undefined;
+  await server?.close();
+  server = undefined;
+});
+
+async function openChat(options: Parameters<typeof startChatServer>[0] = {}) {
+  server = await startChatServer(options);
+  const fake = await startAppCore({ baseUrl: server.baseUrl });
+  Authorization.setUserToken('token-1');
+  Authorization.setUser(
+    User.fromJson({ _id: 'user-1', mobile_no: '9876543210', fullName: 'Ravi Kumar', auth_token: 'token-1' }),
+  );
+  const chat = new ChatBloc();
+  bloc = chat;
+  const states: ChatState[] = [];
+  chat.subscribe((state) => states.push(state));
+  chat.add(new StartChatEvent());
+  return { server, fake, chat, states, ready: () => untilReady(chat) };
+}
+
+async function untilReady(chat: ChatBloc): Promise<ChatReady> {
+  await vi.waitFor(() => expect(chat.state).toBeInstanceOf(ChatReady));
+  return chat.state as ChatReady;
+}
+
+const shown = (chat: ChatBloc) =>
+  (chat.state as ChatReady).messages.map((m) => `${m.isLocal ? 'local' : m.id}: ${m.content ?? ''}`);
+
+describe('a whole chat', () => {
+  it('starts, sends text and media optimistically, follows the agent and disconnects on close', async () => {
+    const { server, fake, chat, states, ready } = await openChat({
+      pages: {
+        1: [
+          message('m1', 'Hello, how can we help?'),
+          message('m2', 'My deposit', { senderType: 'customer', readAt: '2026-12-19T10:00:00Z' }),
+        ],
+      },
+    });
+    const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const voice = new Uint8Array(2048).fill(7);
+    fake.files.set('/data/cache/photo.jpg', photo);
+    fake.files.set('/data/cache/voice_1.aac', voice);
+
+    const first = await ready();
+    expect(states.map((state) => state.constructor.name)).toEqual([
+      ChatStartLoading.name,
+      ChatMessagesLoading.name,
+      ChatReady.name,
+    ]);
+    expect(first.hasMore).toBe(false);
+    expect(first.messages[1]?.readAt).toEqual(new Date('2026-12-19T10:00:00Z'));
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/user/chat/start',
+      'GET /api/user/chat/conversations/conv-1/messages?page=1&limit=50',
+    ]);
+    await vi.waitFor(() =>
+      expect(server.emits.map((e) => e.event)).toEqual(['join_conversation', 'mark_read']),
+    );
+
+    chat.add(new SendTextMessageEvent('conv-1', 'Where is my money?'));
+    const local = (chat.state as ChatReady).messages[2];
+    expect([local?.isLocal, local?.senderId, local?.senderName, local?.senderType]).toEqual([
+      true,
+      'user-1',
+      'Ravi Kumar',
+      'customer',
+    ]);
+    await vi.waitFor(() => expect(shown(chat)[2]).toBe('echo-1: Where is my money?'));
+    expect(shown(chat)).toHaveLength(3);
+
+    chat.add(new SendMediaMessageEvent('conv-1', '/data/cache/photo.jpg', 'image', 'image/jpeg'));
+    expect(shown(chat)[3]).toBe('local: /data/cache/photo.jpg');
+    await vi.waitFor(() => expect(shown(chat)[3]).toBe(`echo-2: ${server.origin}/files/photo.jpg`));
+    chat.add(new SendMediaMessageEvent('conv-1', '/data/cache/voice_1.aac', 'audio', 'audio/aac'));
+    await vi.waitFor(() => expect(shown(chat)[4]).toBe(`echo-3: ${server.origin}/files/voice_1.aac`));
+
+    expect(
+      server.uploads.map((u) => [
+        u.path,
+        u.headers['content-type'],
+        u.headers['content-length'],
+        u.bytes.length,
+      ]),
+    ).toEqual([
+      ['/upload/photo.jpg?signature=abc%2Bdef', 'image/jpeg', '7', 7],
+      ['/upload/voice_1.aac?signature=abc%2Bdef', 'audio/aac', '2048', 2048],
+    ]);
+    expect(Buffer.compare(server.uploads[0]!.bytes, Buffer.from(photo))).toBe(0);
+    expect(server.emitted('send_message')).toEqual([
+      { conversationId: 'conv-1', messageType: 'text', content: 'Where is my money?' },
+      {
+        conversationId: 'conv-1',
+        messageType: 'image',
+        content: `${server.origin}/files/photo.jpg`,
+        fileName: 'photo.jpg',
+      },
+      {
+        conversationId: 'conv-1',
+        messageType: 'audio',
+        content: `${server.origin}/files/voice_1.aac`,
+        fileName: 'voice_1.aac',
+      },
+    ]);
+    expect(server.requests.filter((r) => r.path === '/api/user/chat/upload-url').map((r) => r.body)).toEqual([
+      '{"fileName":"photo.jpg","contentType":"image/jpeg","mediaType":"image"}',
+      '{"fileName":"voice_1.aac","contentType":"audio/aac","mediaType":"audio"}',
+    ]);
+
+    server.toConversation('user_typing', { conversationId: 'conv-1', senderType: 'admin', isTyping: true });
+    await vi.waitFor(() => expect((chat.state as ChatReady).agentTyping).toBe(true));
+    server.toConversation('conversation_status_updated', {
+      conversationId: 'conv-1',
+      status: 'open',
+      assignedAgentName: 'Asha',
+    });
+    await vi.waitFor(() => expect((chat.state as ChatReady).conversation.assignedAgentName).toBe('Asha'));
+    expect((chat.state as ChatReady).conversation.status).toBe('open');
+
+    server.toConversation('new_message', message('m9', 'Credited now'));
+    await vi.waitFor(() => expect(shown(chat).at(-1)).toBe('m9: Credited now'));
+    expect((chat.state as ChatReady).agentTyping).toBe(false);
+    // One read mark at the start and one for every accepted message: three echoes and the agent's.
+    await vi.waitFor(() => expect(server.emitted('mark_read')).toHaveLength(5));
+
+    server.toConversation('conversation_closed', { conversationId: 'conv-1' });
+    await vi.waitFor(() => expect((chat.state as ChatReady).conversation.isClosed).toBe(true));
+    const closedList = shown(chat);
+    chat.add(new SendTextMessageEvent('conv-1', 'Hello?'));
+    chat.add(new SendMediaMessageEvent('conv-1', '/data/cache/photo.jpg', 'image', 'image/jpeg'));
+    expect(shown(chat)).toEqual(closedList);
+
+    chat.close();
+    await vi.waitFor(() => expect(server.connectedSockets()).toBe(0));
+    expect(server.emitted('send_message')).toHaveLength(3);
+  });
+});
+
+describe('starting', () => {
+  it.each([
+    ['a business error', { status: 0, message: 'Chat is closed today' }, 'Chat is closed today'],
+    ['an answer without a conversation', { status: 1 }, 'Failed to start chat'],
+  ])('shows the error of %s and connects nothing', async (_name, reply, text) => {
+    server = await startChatServer();
+    server.control.startReply = () => reply;
+    await startAppCore({ baseUrl: server.baseUrl });
+    bloc = new ChatBloc();
+    bloc.add(new StartChatEvent());
+    await vi.waitFor(() => expect(bloc?.state).toEqual(new ChatError(text)));
+    expect(server.handshakes).toEqual([]);
+  });
+
+  it.each([
+    [50, true],
+    [49, false],
+  ])('a first page of %i messages sets hasMore to %s', async (count, hasMore) => {
+    const { ready } = await openChat({ pages: { 1: pageOf(count, 'm') } });
+    expect((await ready()).hasMore).toBe(hasMore);
+  });
+
+  it('opens an empty chat when the history fails', async () => {
+    server = await startChatServer();
+    server.control.failingPages.add(1);
+    await startAppCore({ baseUrl: server.baseUrl });
+    bloc = new ChatBloc();
+    bloc.add(new StartChatEvent());
+    expect((await untilReady(bloc)).messages).toEqual([]);
+  });
+
+  it('does not connect for a chat closed while it was starting', async () => {
+    server = await startChatServer();
+    await startAppCore({ baseUrl: server.baseUrl });
+    bloc = new ChatBloc();
+    bloc.add(new StartChatEvent());
+    bloc.close();
+    await vi.waitFor(() => expect(server?.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.handshakes).toEqual([]);
+  });
+});
+
+describe('older pages', () => {
+  it('puts an older page in front and keeps a live message that arrived meanwhile last', async () => {
+    const { server, chat, ready } = await openChat({
+      pages: { 1: pageOf(50, 'new'), 2: [message('old0', 'old 0'), message('old1', 'old 1')] },
+    });
+    await ready();
+    server.control.pageDelayMs[2] = 300;
+    chat.add(new LoadMessagesEvent('conv-1', 2));
+    expect((chat.state as ChatReady).isLoadingMore).toBe(true);
+    server.toConversation('new_message', message('live', 'live one'));
+    await vi.waitFor(() => expect(shown(chat).at(-1)).toBe('live: live one'));
+    await vi.waitFor(() => expect((chat.state as ChatReady).isLoadingMore).toBe(false));
+
+    const list = shown(chat);
+    expect(list.slice(0, 3)).toEqual(['old0: old 0', 'old1: old 1', 'new0: new 0']);
+    expect(list).toHaveLength(53);
+    expect(list.at(-1)).toBe('live: live one');
+    expect((chat.state as ChatReady).hasMore).toBe(false);
+  });
+
+  it('only clears the loading flag when an older page fails', async () => {
+    const { server, chat, ready } = await openChat({ pages: { 1: pageOf(50, 'm') } });
+    const before = await ready();
+    server.control.failingPages.add(2);
+    chat.add(new LoadMessagesEvent('conv-1', 2));
+    await vi.waitFor(() => expect(server.requests.at(-1)?.path).toContain('page=2'));
+    await vi.waitFor(() => expect(chat.state).toEqual(before));
+  });
+});
+
+describe('live events', () => {
+  it('appends an echo that differs from the sent text and leaves the local copy pending', async () => {
+    const { server, chat, ready } = await openChat();
+    await ready();
+    server.control.echoContent = (content) => String(content).trim();
+    chat.add(new SendTextMessageEvent('conv-1', '  spaced  '));
+    await vi.waitFor(() => expect(shown(chat)).toEqual(['local:   spaced  ', 'echo-1: spaced']));
+  });
+
+  it('ignores events of another conversation and typing of the customer side', async () => {
+    const { server, chat, ready } = await openChat();
+    const before = await ready();
+    await vi.waitFor(() => expect(server.emitted('mark_read')).toHaveLength(1));
+    server.toAll('new_message', message('x', 'elsewhere', { conversationId: 'conv-2' }));
+    server.toAll('user_typing', { conversationId: 'conv-2', senderType: 'admin', isTyping: true });
+    server.toAll('user_typing', { conversationId: 'conv-1', senderType: 'customer', isTyping: true });
+    server.toAll('conversation_closed', { conversationId: 'conv-2' });
+    server.toAll('conversation_closed', {});
+    server.toAll('conversation_status_updated', { conversationId: 'conv-2', status: 'open' });
+    server.toAll('new_message', message('y', 'here'));
+    await vi.waitFor(() => expect(shown(chat)).toEqual(['y: here']));
+    expect(chat.state).toEqual(before.copyWith({ messages: (chat.state as ChatReady).messages }));
+    await vi.waitFor(() => expect(server.emitted('mark_read')).toHaveLength(2));
+  });
+
+  it('keeps the agent name when a status update names none', async () => {
+    const { server, chat, ready } = await openChat({
+      conversation: { _id: 'conv-1', status: 'open', assignedAgentName: 'Asha' },
+    });
+    await ready();
+    server.toConversation('conversation_status_updated', { conversationId: 'conv-1', status: 'waiting' });
+    await vi.waitFor(() => expect((chat.state as ChatReady).conversation.status).toBe('waiting'));
+    expect((chat.state as ChatReady).conversation.assignedAgentName).toBe('Asha');
+  });
+
+  it('leaves a media message pending and unsent when its upload is refused', async () => {
+    const { server, fake, chat, ready } = await openChat();
+    await ready();
+    fake.files.set('/data/cache/photo.jpg', new Uint8Array([1, 2, 3]));
+    server.control.uploadStatus = 204;
+    chat.add(new SendMediaMessageEvent('conv-1', '/data/cache/photo.jpg', 'image', 'image/jpeg'));
+    await vi.waitFor(() => expect(server.uploads).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shown(chat)).toEqual(['local: /data/cache/photo.jpg']);
+    expect(server.emitted('send_message')).toEqual([]);
+  });
+});
+
+describe('a service restart in the middle of a chat', () => {
+  it('reconnects within the five attempts and delivers a message sent meanwhile once', async () => {
+    const { server: first, chat, ready } = await openChat({ pages: { 1: [message('m1', 'Welcome')] } });
+    await ready();
+    await vi.waitFor(() => expect(first.emitted('mark_read')).toHaveLength(1));
+    const { port } = first;
+    await first.close();
+    server = undefined;
+
+    // Sent while the service is down, which it stays long enough for a reconnection attempt to fail.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    chat.add(new SendTextMessageEvent('conv-1', 'Are you there?'));
+    expect(shown(chat)).toEqual(['m1: Welcome', 'local: Are you there?']);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const downFor = Date.now();
+    server = await startChatServer({ port, pages: { 1: [message('m1', 'Welcome')] } });
+    const second = server;
+
+    await vi.waitFor(() => expect(shown(chat)).toEqual(['m1: Welcome', 'echo-1: Are you there?']), {
+      timeout: 10_000,
+    });
+    expect(Date.now() - downFor).toBeLessThan(8_000);
+    expect(second.handshakes.map((h) => h.auth)).toEqual([{ token: 'token-1', type: 'customer' }]);
+    expect(second.emits.map((e) => e.event)).toEqual(['join_conversation', 'send_message', 'mark_read']);
+    expect(second.emitted('send_message')).toEqual([
+      { conversationId: 'conv-1', messageType: 'text', content: 'Are you there?' },
+    ]);
+  }, 20_000);
+});

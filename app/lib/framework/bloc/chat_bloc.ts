@@ -1,0 +1,299 @@
+import { Cast, type JsonObject } from '../../basekit/network/json_reader';
+import { ChatSocketService } from '../../services/chat_socket_service';
+import { Authorization } from '../authorization/authorization';
+import type { ChatConversation } from '../models/chat_conversation';
+import { ChatMessage, type ChatMessageType } from '../models/chat_message';
+import { ChatReady } from '../models/chat_ready';
+import { StateEmitter } from '../state_emitter';
+import { ChatRepository, chatPageSize } from '../repository/chat_repository';
+
+export abstract class ChatEvent {}
+
+/** Sent when the chat screen opens, and by its retry button. */
+export class StartChatEvent extends ChatEvent {}
+
+export class LoadMessagesEvent extends ChatEvent {
+  constructor(
+    readonly conversationId: string,
+    readonly page: number,
+  ) {
+    super();
+  }
+}
+
+export class SendTextMessageEvent extends ChatEvent {
+  constructor(
+    readonly conversationId: string,
+    readonly text: string,
+  ) {
+    super();
+  }
+}
+
+export class SendMediaMessageEvent extends ChatEvent {
+  constructor(
+    readonly conversationId: string,
+    /** The file's path on the device. */
+    readonly filePath: string,
+    readonly messageType: Exclude<ChatMessageType, 'text'>,
+    /** The file's MIME type. */
+    readonly contentType: string,
+  ) {
+    super();
+  }
+}
+
+export class UserTypingEvent extends ChatEvent {
+  constructor(
+    readonly conversationId: string,
+    readonly isTyping: boolean,
+  ) {
+    super();
+  }
+}
+
+export class NewMessageReceivedEvent extends ChatEvent {
+  constructor(readonly message: ChatMessage) {
+    super();
+  }
+}
+
+export class TypingReceivedEvent extends ChatEvent {
+  constructor(
+    readonly conversationId: string,
+    readonly senderType: string,
+    readonly isTyping: boolean,
+  ) {
+    super();
+  }
+}
+
+export class ConversationClosedEvent extends ChatEvent {
+  constructor(readonly conversationId: string) {
+    super();
+  }
+}
+
+export class ConversationStatusUpdatedEvent extends ChatEvent {
+  constructor(
+    readonly conversationId: string,
+    readonly status: string,
+    readonly assignedAgentName: string | undefined,
+  ) {
+    super();
+  }
+}
+
+export class ChatInitial {}
+/** The conversation is being started. */
+export class ChatStartLoading {}
+/** The conversation is known; its first page of messages is loading. */
+export class ChatMessagesLoading {
+  constructor(readonly conversation: ChatConversation) {}
+}
+/** Starting failed; the screen offers a retry. */
+export class ChatError {
+  constructor(readonly message: string) {}
+}
+export { ChatReady };
+
+export type ChatState = ChatInitial | ChatStartLoading | ChatMessagesLoading | ChatReady | ChatError;
+
+const text = (value: unknown) => Cast.tostring(value);
+const optionalText = (value: unknown) => (value === undefined || value === null ? undefined : text(value));
+
+/** Who the user's own messages come from: the name, else the mobile number, else "Me". */
+function sender(): { id: string; name: string } {
+  const user = Authorization.user;
+  return { id: user?.id ?? '', name: user?.fullName || user?.mobileNo || 'Me' };
+}
+
+/**
+ * One open support chat: the conversation over REST, its history page by page, optimistic
+ * sends confirmed by the server's echo, and the live events of the chat socket.
+ */
+export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
+  private subscriptions: (() => void)[] = [];
+
+  constructor(private readonly socket: ChatSocketService = ChatSocketService.instance) {
+    super(new ChatInitial());
+
+    this.on(StartChatEvent, async (_event, emit) => {
+      emit(new ChatStartLoading());
+      const started = await ChatRepository.startConversation();
+      // The screen may have gone while the call ran; nothing may connect for it any more.
+      if (this.isClosed) return;
+      const conversation = started.data;
+      if (!conversation) {
+        emit(new ChatError(started.error?.message || 'Failed to start chat'));
+        return;
+      }
+      this.socket.connect();
+      this.listen();
+      this.socket.joinConversation(conversation.id);
+      this.socket.markRead(conversation.id);
+      emit(new ChatMessagesLoading(conversation));
+      const history = await ChatRepository.getMessages(conversation.id);
+      const messages = history.data ?? [];
+      emit(
+        new ChatReady({
+          conversation,
+          messages,
+          hasMore: messages.length >= chatPageSize,
+          isLoadingMore: false,
+          agentTyping: false,
+        }),
+      );
+    });
+
+    this.on(LoadMessagesEvent, async (event, emit) => {
+      if (!(this.state instanceof ChatReady)) return;
+      if (event.page > 1) emit(this.state.copyWith({ isLoadingMore: true }));
+      const page = await ChatRepository.getMessages(event.conversationId, event.page);
+      // Live messages may have arrived meanwhile: build on the state of this moment.
+      const current = this.state;
+      if (!(current instanceof ChatReady)) return;
+      if (!page.data) {
+        emit(current.copyWith({ isLoadingMore: false }));
+        return;
+      }
+      emit(
+        current.copyWith({
+          messages: event.page === 1 ? page.data : [...page.data, ...current.messages],
+          hasMore: page.data.length >= chatPageSize,
+          isLoadingMore: false,
+        }),
+      );
+    });
+
+    this.on(SendTextMessageEvent, (event, emit) => {
+      const ready = this.openChat();
+      if (!ready) return;
+      const { id, name } = sender();
+      const local = ChatMessage.localMessage(event.text, event.conversationId, 'text', id, name);
+      emit(ready.copyWith({ messages: [...ready.messages, local] }));
+      this.socket.sendMessage(event.text, event.conversationId, 'text');
+    });
+
+    this.on(SendMediaMessageEvent, async (event, emit) => {
+      const ready = this.openChat();
+      if (!ready) return;
+      const { filePath, messageType, contentType, conversationId } = event;
+      const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
+      const { id, name } = sender();
+      const local = ChatMessage.localMessage(filePath, conversationId, messageType, id, name, fileName);
+      emit(ready.copyWith({ messages: [...ready.messages, local] }));
+
+      // Any failure below leaves the local copy pending; nothing is sent without a stored file.
+      const addresses = await ChatRepository.getUploadUrl(contentType, fileName, messageType);
+      const uploadUrl = addresses.data?.uploadUrl;
+      const publicUrl = addresses.data?.publicUrl;
+      if (typeof uploadUrl !== 'string' || typeof publicUrl !== 'string') return;
+      if (!(await ChatRepository.uploadFileToS3(contentType, filePath, uploadUrl))) return;
+
+      const current = this.state;
+      if (current instanceof ChatReady) {
+        const messages = current.messages.map((message) =>
+          message.isLocal && message.messageType === messageType && message.content === filePath
+            ? message.withContent(publicUrl)
+            : message,
+        );
+        emit(current.copyWith({ messages }));
+      }
+      this.socket.sendMessage(publicUrl, conversationId, messageType, fileName);
+    });
+
+    this.on(NewMessageReceivedEvent, (event, emit) => {
+      const ready = this.readyFor(event.message.conversationId);
+      if (!ready) return;
+      const received = event.message;
+      const messages = [...ready.messages];
+      const echoOf = messages.findIndex(
+        (message) =>
+          message.isLocal &&
+          message.messageType === received.messageType &&
+          message.content === received.content,
+      );
+      if (echoOf >= 0) messages[echoOf] = received;
+      else messages.push(received);
+      emit(ready.copyWith({ messages, agentTyping: false }));
+      this.socket.markRead(ready.conversation.id);
+    });
+
+    this.on(TypingReceivedEvent, (event, emit) => {
+      const ready = this.readyFor(event.conversationId);
+      if (!ready || event.senderType === 'customer') return;
+      emit(ready.copyWith({ agentTyping: event.isTyping }));
+    });
+
+    this.on(ConversationClosedEvent, (event, emit) => {
+      const ready = this.readyFor(event.conversationId);
+      if (!ready) return;
+      emit(ready.copyWith({ conversation: ready.conversation.copyWith('closed') }));
+    });
+
+    this.on(ConversationStatusUpdatedEvent, (event, emit) => {
+      const ready = this.readyFor(event.conversationId);
+      if (!ready) return;
+      emit(
+        ready.copyWith({ conversation: ready.conversation.copyWith(event.status, event.assignedAgentName) }),
+      );
+    });
+
+    this.on(UserTypingEvent, (event) => {
+      this.socket.sendTyping(event.conversationId, event.isTyping);
+    });
+  }
+
+  /** Stops listening to the socket and disconnects it; the server is not told that the user left. */
+  override close(): void {
+    this.cancelSubscriptions();
+    this.socket.disconnect();
+    super.close();
+  }
+
+  /** The open chat that still takes messages from the user. */
+  private openChat(): ChatReady | undefined {
+    const state = this.state;
+    return state instanceof ChatReady && !state.conversation.isClosed ? state : undefined;
+  }
+
+  /** The open chat, when a socket event concerns its conversation. */
+  private readyFor(conversationId: string): ChatReady | undefined {
+    const state = this.state;
+    return state instanceof ChatReady && state.conversation.id === conversationId ? state : undefined;
+  }
+
+  private listen(): void {
+    this.cancelSubscriptions();
+    this.subscriptions = [
+      this.socket.onNewMessage((message) => this.add(new NewMessageReceivedEvent(message))),
+      this.socket.onTyping((typing: JsonObject) =>
+        this.add(
+          new TypingReceivedEvent(
+            text(typing.conversationId),
+            text(typing.senderType),
+            typing.isTyping === true,
+          ),
+        ),
+      ),
+      this.socket.onConversationClosed((conversationId) =>
+        this.add(new ConversationClosedEvent(conversationId)),
+      ),
+      this.socket.onConversationStatusUpdated((status: JsonObject) =>
+        this.add(
+          new ConversationStatusUpdatedEvent(
+            text(status.conversationId),
+            text(status.status),
+            optionalText(status.assignedAgentName),
+          ),
+        ),
+      ),
+    ];
+  }
+
+  private cancelSubscriptions(): void {
+    for (const cancel of this.subscriptions) cancel();
+    this.subscriptions = [];
+  }
+}

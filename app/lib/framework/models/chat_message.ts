@@ -1,0 +1,136 @@
+import {
+  readAnyText,
+  readNumber,
+  readTruncatedInt,
+  type JsonObject,
+} from '../../basekit/network/json_reader';
+import { clock } from '../../utils/clock';
+import { readChatDate, readChatText, writeChatDate } from './chat_json';
+
+export type ChatMessageType = 'text' | 'image' | 'audio';
+
+/**
+ * One message of the support conversation. For pictures and voice messages `content` is the
+ * file's public address, or its path on the device while a local copy is not uploaded yet.
+ */
+export class ChatMessage {
+  constructor(
+    readonly id: string,
+    readonly conversationId: string,
+    readonly senderId: string,
+    /** "customer" is the app's user; every other value is the support side. */
+    readonly senderType: string,
+    readonly senderName: string,
+    readonly messageType: string,
+    readonly content: string | undefined,
+    readonly fileName: string | undefined,
+    readonly fileSize: number | undefined,
+    readonly audioDuration: number | undefined,
+    readonly mimeType: string | undefined,
+    readonly readAt: Date | undefined,
+    readonly deliveredAt: Date | undefined,
+    readonly createdAt: Date | undefined,
+    /** The optimistic copy shown while the server has not echoed the message yet. */
+    readonly isLocal: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): ChatMessage {
+    return new ChatMessage(
+      readAnyText(json, '_id'),
+      readAnyText(json, 'conversationId'),
+      readAnyText(json, 'senderId'),
+      readAnyText(json, 'senderType', 'customer'),
+      readAnyText(json, 'senderName'),
+      readAnyText(json, 'messageType', 'text'),
+      readChatText(json, 'content'),
+      readChatText(json, 'fileName'),
+      readTruncatedInt(json, 'fileSize'),
+      readNumber(json, 'audioDuration'),
+      readChatText(json, 'mimeType'),
+      readChatDate(json, 'readAt'),
+      readChatDate(json, 'deliveredAt'),
+      readChatDate(json, 'createdAt'),
+      false,
+    );
+  }
+
+  /** The copy of a message the user is sending, shown until the server's echo replaces it. */
+  static localMessage(
+    content: string,
+    conversationId: string,
+    messageType: ChatMessageType,
+    senderId: string,
+    senderName: string,
+    fileName?: string,
+  ): ChatMessage {
+    const now = clock.now();
+    return new ChatMessage(
+      `local_${now.getTime()}`,
+      conversationId,
+      senderId,
+      'customer',
+      senderName,
+      messageType,
+      content,
+      fileName,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      now,
+      true,
+    );
+  }
+
+  get isImage(): boolean {
+    return this.messageType === 'image';
+  }
+
+  get isAudio(): boolean {
+    return this.messageType === 'audio';
+  }
+
+  get isFromCustomer(): boolean {
+    return this.senderType === 'customer';
+  }
+
+  withContent(content: string): ChatMessage {
+    return new ChatMessage(
+      this.id,
+      this.conversationId,
+      this.senderId,
+      this.senderType,
+      this.senderName,
+      this.messageType,
+      content,
+      this.fileName,
+      this.fileSize,
+      this.audioDuration,
+      this.mimeType,
+      this.readAt,
+      this.deliveredAt,
+      this.createdAt,
+      this.isLocal,
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      _id: this.id,
+      conversationId: this.conversationId,
+      senderId: this.senderId,
+      senderType: this.senderType,
+      senderName: this.senderName,
+      messageType: this.messageType,
+      content: this.content ?? null,
+      fileName: this.fileName ?? null,
+      fileSize: this.fileSize ?? null,
+      audioDuration: this.audioDuration ?? null,
+      mimeType: this.mimeType ?? null,
+      readAt: writeChatDate(this.readAt),
+      deliveredAt: writeChatDate(this.deliveredAt),
+      createdAt: writeChatDate(this.createdAt),
+    };
+  }
+}

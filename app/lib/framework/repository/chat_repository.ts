@@ -1,0 +1,64 @@
+import type { APIResponse } from '../../basekit/network/api_response';
+import {
+  asJsonObject,
+  objectReader,
+  readList,
+  readObject,
+  type JsonObject,
+} from '../../basekit/network/json_reader';
+import { MethodType } from '../../basekit/network/method_type';
+import { platform } from '../../platform';
+import { Application } from '../application/application';
+import { ChatConversation } from '../models/chat_conversation';
+import { ChatMessage } from '../models/chat_message';
+
+/** Messages per page; a full page means an older one may exist. */
+export const chatPageSize = 50;
+
+export const ChatRepository = {
+  /** Starts the user's conversation, or resumes the one already open. */
+  startConversation(): Promise<APIResponse<ChatConversation>> {
+    return Application.networkController.call('user/chat/start', MethodType.POST, (body) =>
+      readObject(asJsonObject(body), 'data', ChatConversation.fromJson),
+    );
+  },
+
+  /** One page, oldest first; page 1 is the newest and each higher page holds older messages. */
+  getMessages(conversationId: string, page = 1): Promise<APIResponse<ChatMessage[]>> {
+    const path = `user/chat/conversations/${encodeURIComponent(conversationId)}/messages?page=${page}&limit=${chatPageSize}`;
+    return Application.networkController.call(path, MethodType.GET, (body) => {
+      const data = readObject(asJsonObject(body), 'data', (json) => json);
+      return data ? readList(data, 'messages', objectReader(ChatMessage.fromJson)) : [];
+    });
+  },
+
+  /** A presigned address for one media file: "uploadUrl" to PUT it to, "publicUrl" to read it from. */
+  getUploadUrl(contentType: string, fileName: string, mediaType: string): Promise<APIResponse<JsonObject>> {
+    return Application.networkController.call(
+      'user/chat/upload-url',
+      MethodType.POST,
+      (body) => readObject(asJsonObject(body), 'data', (json) => json),
+      { fileName, contentType, mediaType },
+    );
+  },
+
+  /**
+   * PUTs a file of the device to a presigned address, outside the API client: the address
+   * carries its own signature, so no token goes with it. Only 200 counts as stored.
+   */
+  async uploadFileToS3(contentType: string, filePath: string, uploadUrl: string): Promise<boolean> {
+    try {
+      const file = await platform().files.read(filePath);
+      const reply = await fetch(uploadUrl, {
+        method: MethodType.PUT,
+        headers: { 'Content-Type': contentType, 'Content-Length': String(file.size) },
+        body: file,
+      });
+      await reply.body?.cancel();
+      return reply.status === 200;
+    } catch (error) {
+      console.debug(`S3 Upload Error: ${String(error)}`);
+      return false;
+    }
+  },
+};
