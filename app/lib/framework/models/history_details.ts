@@ -66,7 +66,7 @@ export class HistoryDetails {
   toJson(): JsonObject {
     return {
       _id: this.id ?? null,
-      bid_det: this.bidDet?.toJson(),
+      ...(this.bidDet ? { bid_det: this.bidDet.toJson() } : {}),
       createdAt: this.createdAt ?? null,
       details: this.details ?? null,
       entry_type: this.entryType ?? null,
