@@ -25,6 +25,19 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    rollupOptions: {
+      // The page of every shared control is built only for the end-to-end runs.
+      input: {
+        main: fileURLToPath(new URL('index.html', import.meta.url)),
+        ...(process.env.TQ482_KIT_PAGE === '1'
+          ? { kit: fileURLToPath(new URL('kit.html', import.meta.url)) }
+          : {}),
+      },
+      output: {
+        // The environment files would give chunks hidden names (".env-…js") that servers refuse.
+        chunkFileNames: (chunk) => `assets/${chunk.name.replace(/^\.+/, '')}-[hash].js`,
+      },
+    },
   },
   server: {
     proxy: {

@@ -1,17 +1,40 @@
-import { LocalizationProvider, useLocalizations } from '../localization/localization_provider';
+import '../style/global.css';
+import { AppNavigator } from '../basekit/helper/navigator';
+import { provideAppNavigation } from '../framework/application/app_navigation';
+import { LocalizationProvider } from '../localization/localization_provider';
+import { ScreenProvider } from '../style/screen_scope';
+import { NetworkScope, useNetworkBloc } from './common/network_scope';
+import { StartPlaceholderScreen } from './common/start_placeholder_screen';
 import { ToastHost } from './common/toast_host';
+import { AppRoutes, firstScreen } from './mobile_apps/routes';
 
-function FirstScreen() {
-  const localizations = useLocalizations();
-  return <main style={{ padding: 24, fontFamily: 'sans-serif' }}>{localizations.value('appName')}</main>;
+// Code outside the screens (the session ending, the region and version checks) opens these.
+provideAppNavigation({
+  openLogin: AppRoutes.login,
+  openAppRestrictDialog: AppRoutes.appRestrictDialog,
+  openUpdateDialog: AppRoutes.updateDialog,
+});
+
+/** Starts the network watch as the app's tree comes up. */
+function NetworkWatch() {
+  useNetworkBloc();
+  return null;
 }
 
-/** The root of the screen tree. */
+/**
+ * The root of the screen tree: the string table loaded before the first screen, the window's
+ * metrics and theme, the network bloc, the one navigator and the toasts.
+ */
 export function App() {
   return (
     <LocalizationProvider>
-      <FirstScreen />
-      <ToastHost />
+      <ScreenProvider>
+        <NetworkScope>
+          <NetworkWatch />
+          <AppNavigator initialPage={firstScreen() ?? <StartPlaceholderScreen />} />
+          <ToastHost />
+        </NetworkScope>
+      </ScreenProvider>
     </LocalizationProvider>
   );
 }

@@ -1,0 +1,28 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../style/global.css';
+import { AppNavigator } from '../../basekit/helper/navigator';
+import { LocalizationProvider } from '../../localization/localization_provider';
+import { startApp } from '../../startup';
+import { ScreenProvider } from '../../style/screen_scope';
+import { ToastHost } from '../common/toast_host';
+import { appScreens } from '../mobile_apps/routes';
+import { KitPage } from './kit_page';
+import { registerShellDemoScreens } from './shell_demo';
+
+// "#shell" starts on a stand-in home screen inside the real shell; otherwise the kit page.
+const shell = location.hash === '#shell';
+if (shell) registerShellDemoScreens();
+
+void startApp(() => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <LocalizationProvider>
+        <ScreenProvider>
+          <AppNavigator initialPage={(shell && appScreens.home?.(undefined)) || <KitPage />} />
+          <ToastHost />
+        </ScreenProvider>
+      </LocalizationProvider>
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,80 @@
+import type { ReactElement } from 'react';
+import { Navigators } from '../../basekit/helper/navigators';
+
+/** The tabs of the wallet management screen. */
+export type WalletTab = 0 | 1 | 2;
+
+/** What each destination of the shell is opened with. */
+export interface ScreenParams {
+  splash: undefined;
+  login: { referralCode: string };
+  appRestrictDialog: undefined;
+  updateDialog: { link: string };
+  home: undefined;
+  shareAndEarn: undefined;
+  history: undefined;
+  statements: undefined;
+  wallet: undefined;
+  notifications: undefined;
+  profile: undefined;
+  walletManage: { tab: WalletTab };
+  accountSettings: undefined;
+  gameRatio: undefined;
+  supportChat: undefined;
+  logoutDialog: undefined;
+}
+
+export type ScreenName = keyof ScreenParams;
+
+type ScreenBuilders = { [Name in ScreenName]?: (params: ScreenParams[Name]) => ReactElement };
+
+/**
+ * The screens the shell opens, filled in as they are written (a screen module is best given as
+ * a `lazy` component, so it loads when first opened). A destination without a screen does
+ * nothing but say so in the debug log.
+ */
+export const appScreens: ScreenBuilders = {};
+
+function open<Name extends ScreenName>(
+  name: Name,
+  params: ScreenParams[Name],
+  how: (navigators: Navigators) => Promise<unknown>,
+): void {
+  const build = appScreens[name] as ((params: ScreenParams[Name]) => ReactElement) | undefined;
+  if (!build) {
+    console.debug(`No ${name} screen yet`);
+    return;
+  }
+  void how(new Navigators(build(params)));
+}
+
+const onTop = (navigators: Navigators) => navigators.add();
+const fadingIn = (navigators: Navigators) => navigators.addWithAnimation();
+
+/** The screen the app starts on, once there is one. */
+export function firstScreen(): ReactElement | undefined {
+  return appScreens.splash?.(undefined);
+}
+
+/** One opener per destination of the header, the bottom bar and the side menu, and of code outside screens. */
+export const AppRoutes = {
+  /** Every screen closes under the login screen (the session has ended). */
+  login: (referralCode: string) =>
+    open('login', { referralCode }, (navigators) => navigators.removeAllAndOpen()),
+  appRestrictDialog: () => open('appRestrictDialog', undefined, (navigators) => navigators.openDialog()),
+  updateDialog: (link: string) => open('updateDialog', { link }, (navigators) => navigators.openDialog()),
+  /** Every screen closes; a fresh home screen is left alone. */
+  home: () => open('home', undefined, (navigators) => navigators.removeAllAndOpen()),
+  shareAndEarn: () => open('shareAndEarn', undefined, fadingIn),
+  history: () => open('history', undefined, fadingIn),
+  statements: () => open('statements', undefined, fadingIn),
+  wallet: () => open('wallet', undefined, fadingIn),
+  notifications: () => open('notifications', undefined, fadingIn),
+  profile: () => open('profile', undefined, onTop),
+  walletManage: (tab: WalletTab) => open('walletManage', { tab }, onTop),
+  shareAndEarnFromMenu: () => open('shareAndEarn', undefined, onTop),
+  accountSettings: () => open('accountSettings', undefined, onTop),
+  gameRatio: () => open('gameRatio', undefined, onTop),
+  supportChat: () => open('supportChat', undefined, onTop),
+  logoutDialog: () => open('logoutDialog', undefined, (navigators) => navigators.openDialog()),
+};

@@ -1,0 +1,138 @@
+import { useState, type ReactNode } from 'react';
+import { useLocalizations } from '../../../../localization/localization_provider';
+import { AppAssets } from '../../../../style/app_assets';
+import { cssColor, white } from '../../../../style/app_color';
+import { fontFamily } from '../../../../style/fonts';
+import { useScreen } from '../../../../style/screen_scope';
+import { KeyboardHideView } from '../../../common/keyboard_hide_view';
+import { ScreenFrame } from '../../../common/screen_frame';
+import { SvgIcon } from '../../../common/svg_icon';
+import { AppRoutes } from '../../routes';
+import { SideMenuDrawer } from '../menu/side_menu_drawer';
+import styles from './bottom_nav_bar_screen.module.css';
+
+/** The tabs of the bar, by the index a screen passes to highlight one. */
+export const NavTab = { shareAndEarn: 0, history: 1, home: 2, statements: 3, wallet: 4 } as const;
+export type NavTab = (typeof NavTab)[keyof typeof NavTab];
+
+const barHeight = 66;
+const notchHalfWidth = 44;
+const notchDepth = 44;
+/** How much lower the middle of the bar's top edge lies than its ends. */
+const rise = 8;
+const selectedColor = 0xffc62828;
+const idleColor = 0xff9e9e9e;
+
+const tabActions: Record<NavTab, () => void> = {
+  0: AppRoutes.shareAndEarn,
+  1: AppRoutes.history,
+  2: AppRoutes.home,
+  3: AppRoutes.statements,
+  4: AppRoutes.wallet,
+};
+
+/** The white bar with its top edge rising towards both ends and a round notch for the home button. */
+function barPath(width: number, height: number): string {
+  const centre = width / 2;
+  const left = centre - notchHalfWidth;
+  const right = centre + notchHalfWidth;
+  return [
+    'M0 0',
+    `Q${left / 2} ${rise} ${left} ${rise}`,
+    `C${left + 18} ${rise} ${centre - 30} ${rise + notchDepth} ${centre} ${rise + notchDepth}`,
+    `C${centre + 30} ${rise + notchDepth} ${right - 18} ${rise} ${right} ${rise}`,
+    `Q${right + (width - right) / 2} ${rise} ${width} 0`,
+    `L${width} ${height}`,
+    `L0 ${height}`,
+    'Z',
+  ].join(' ');
+}
+
+interface BottomNavBarScreenProps {
+  /** The tab to highlight. */
+  index: NavTab;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the signed-in screens: the content, the side menu as the frame's drawer and the
+ * bottom bar. Moving to another tab opens its screen on top; only home resets the stack.
+ */
+export function BottomNavBarScreen({ index, children }: BottomNavBarScreenProps) {
+  const screen = useScreen();
+  const localizations = useLocalizations();
+  const [highlighted, setHighlighted] = useState<NavTab>(index);
+  const [passedIndex, setPassedIndex] = useState<NavTab>(index);
+  if (index !== passedIndex) {
+    // The screen passed another tab: it takes over from what was tapped here.
+    setPassedIndex(index);
+    setHighlighted(index);
+  }
+  const bottomInset = screen.bottomInset > 0 ? screen.bottomInset : 6;
+  const height = barHeight + bottomInset;
+
+  const tap = (tab: NavTab) => {
+    if (tab === highlighted && tab !== NavTab.home) return;
+    setHighlighted(tab);
+    tabActions[tab]();
+  };
+
+  const item = (tab: NavTab, icon: string, label: string) => {
+    const selected = highlighted === tab;
+    const color = selected ? selectedColor : idleColor;
+    return (
+      <button
+        type="button"
+        className={styles.item}
+        aria-current={selected ? 'page' : undefined}
+        onClick={() => tap(tab)}
+        style={{ color: cssColor(color), fontFamily: fontFamily(selected ? 'AppBold' : 'AppRegular') }}
+      >
+        <SvgIcon asset={icon} size={22} tint={color} />
+        {label}
+      </button>
+    );
+  };
+
+  const homeSelected = highlighted === NavTab.home;
+  return (
+    <ScreenFrame drawer={(close) => <SideMenuDrawer close={close} />}>
+      <KeyboardHideView>
+        <div className={styles.screen}>
+          <div className={styles.content} style={{ paddingBottom: height }}>
+            {children}
+          </div>
+          <nav className={styles.bar} style={{ height }} aria-label="Tabs">
+            <svg
+              className={styles.shape}
+              viewBox={`0 0 ${screen.width} ${height}`}
+              preserveAspectRatio="none"
+              aria-hidden="true"
+            >
+              <path d={barPath(screen.width, height)} fill="#FFFFFF" />
+            </svg>
+            <div className={styles.items}>
+              {item(NavTab.shareAndEarn, AppAssets.referAndEarn, localizations.value('referAndEarn'))}
+              {item(NavTab.history, AppAssets.history, localizations.value('history'))}
+              <span style={{ width: 58, flex: 'none' }} />
+              {item(NavTab.statements, AppAssets.bid, 'Bets Slip')}
+              {item(NavTab.wallet, AppAssets.wallet, localizations.value('wallet'))}
+            </div>
+            <button
+              type="button"
+              className={styles.home}
+              aria-current={homeSelected ? 'page' : undefined}
+              onClick={() => tap(NavTab.home)}
+              style={{
+                background: homeSelected ? 'linear-gradient(135deg, #E51B32, #C62828)' : cssColor(0xffbdbdbd),
+              }}
+            >
+              <SvgIcon asset={AppAssets.home} size={20} tint={white} />
+              {localizations.value('home')}
+            </button>
+          </nav>
+        </div>
+      </KeyboardHideView>
+    </ScreenFrame>
+  );
+}

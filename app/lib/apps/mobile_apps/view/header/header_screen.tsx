@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { Navigators } from '../../../../basekit/helper/navigators';
+import { Application } from '../../../../framework/application/application';
+import {
+  GetWalletEvent,
+  GetWalletInformationFailState,
+  GetWalletInformationSuccessState,
+} from '../../../../framework/bloc/auth_bloc';
+import { useBlocListener } from '../../../../framework/use_bloc';
+import { useLocalizations } from '../../../../localization/localization_provider';
+import { AppAssets, assetUrl } from '../../../../style/app_assets';
+import { white } from '../../../../style/app_color';
+import { useScreen } from '../../../../style/screen_scope';
+import { font, scaledSize, statusBar } from '../../../../style/size_rules';
+import { HeroView } from '../../../common/hero_view';
+import { useFrameDrawer } from '../../../common/screen_frame';
+import { SvgIcon } from '../../../common/svg_icon';
+import { AppRoutes } from '../../routes';
+import { MenuScreen } from '../menu/menu_screen';
+import styles from './header_screen.module.css';
+
+const unknownError = 'Unknown Error!';
+/** A header that finds no balance asks again a few times, a moment apart, then stops. */
+export const walletRetryLimit = 3;
+export const walletRetryDelayMs = 1500;
+
+/** The balance shown by the header: rounded to whole rupees, without grouping. */
+export function headerBalance(balance: number): string {
+  return `₹${Math.round(balance)}`;
+}
+
+/**
+ * The red band on top of every signed-in screen: menu (or close), logo, notifications and the
+ * wallet balance, which each header asks for when it is created.
+ */
+export function HeaderScreen({ closeMode = false }: { closeMode?: boolean }) {
+  const screen = useScreen();
+  const localizations = useLocalizations();
+  const drawer = useFrameDrawer();
+  const authBloc = Application.appBlocs.authBloc;
+  const [balance, setBalance] = useState(0);
+  const shown = useRef(0);
+  const retries = useRef(0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    authBloc.add(new GetWalletEvent());
+    return () => clearTimeout(retryTimer.current);
+  }, [authBloc]);
+
+  useBlocListener(authBloc, (state) => {
+    if (state instanceof GetWalletInformationSuccessState) {
+      shown.current = state.wallet.totWalletAmount;
+      setBalance(shown.current);
+    } else if (
+      state instanceof GetWalletInformationFailState &&
+      state.error.message === unknownError &&
+      shown.current === 0 &&
+      retries.current < walletRetryLimit
+    ) {
+      retries.current++;
+      clearTimeout(retryTimer.current);
+      retryTimer.current = setTimeout(() => authBloc.add(new GetWalletEvent()), walletRetryDelayMs);
+    }
+  });
+
+  const openMenu = () => {
+    if (drawer) drawer.open();
+    else void new Navigators(<MenuScreen />).openDialog();
+  };
+
+  return (
+    <HeroView tag="home_header">
+      <header
+        className={styles.band}
+        style={{ paddingTop: statusBar(screen), minHeight: statusBar(screen) + scaledSize(screen, 88) }}
+      >
+        <button
+          type="button"
+          className={styles.round}
+          aria-label={closeMode ? localizations.value('close') : 'Menu'}
+          style={{ width: scaledSize(screen, 38), height: scaledSize(screen, 38) }}
+          onClick={closeMode ? AppRoutes.home : openMenu}
+        >
+          <SvgIcon asset={closeMode ? AppAssets.closeMenu : AppAssets.menu} size={20} tint={white} />
+        </button>
+        <button
+          type="button"
+          className={styles.logo}
+          aria-label={localizations.value('home')}
+          onClick={AppRoutes.home}
+        >
+          <img src={assetUrl(AppAssets.whiteLogo)} alt="TQ 482" style={{ height: scaledSize(screen, 38) }} />
+        </button>
+        <span className={styles.spacer} />
+        <button
+          type="button"
+          className={styles.round}
+          aria-label={localizations.value('notifications')}
+          style={{ width: scaledSize(screen, 36), height: scaledSize(screen, 36) }}
+          onClick={AppRoutes.notifications}
+        >
+          <SvgIcon asset={AppAssets.notificationOutline} size={20} tint={white} />
+        </button>
+        <button
+          type="button"
+          className={styles.pill}
+          aria-label={localizations.value('wallet')}
+          style={{ fontSize: font(screen, 14) }}
+          onClick={AppRoutes.wallet}
+        >
+          <span data-balance="">{headerBalance(balance)}</span>
+          <span className={styles.plus}>
+            <SvgIcon asset={AppAssets.add} size={16} tint={white} />
+          </span>
+        </button>
+      </header>
+    </HeroView>
+  );
+}

@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { Authorization } from '../../../../framework/authorization/authorization';
+import { useLocalizations } from '../../../../localization/localization_provider';
+import { AppAssets } from '../../../../style/app_assets';
+import { cssColor, white } from '../../../../style/app_color';
+import { Fonts, fontFamily } from '../../../../style/fonts';
+import { font } from '../../../../style/size_rules';
+import { useScreen } from '../../../../style/screen_scope';
+import { SvgIcon } from '../../../common/svg_icon';
+import { AppRoutes } from '../../routes';
+import { greetingName, maskedMobileNumber } from './menu_rules';
+import styles from './side_menu.module.css';
+
+const highlightRed = 0xffc62828;
+const iconGrey = 0xff4b5563;
+const labelColor = 0xff1f2937;
+
+interface EntryProps {
+  icon: string;
+  label: ReactNode;
+  badge?: string;
+  color?: number;
+  onTap: () => void;
+}
+
+function Entry({ icon, label, badge, color, onTap }: EntryProps) {
+  const screen = useScreen();
+  return (
+    <button type="button" className={styles.entry} onClick={onTap}>
+      <SvgIcon asset={icon} size={22} tint={color ?? iconGrey} />
+      <span style={{ ...Fonts.txtMedium16(screen), color: cssColor(color ?? labelColor) }}>{label}</span>
+      {badge && <span className={styles.badge}>{badge}</span>}
+    </button>
+  );
+}
+
+/** The greeting, the links to the account pages, the trust badges and logout. */
+export function SideMenuContent({ close }: { close: () => void }) {
+  const screen = useScreen();
+  const localizations = useLocalizations();
+  const user = Authorization.user;
+  // Every entry closes the menu first, then opens its screen on top of the current one.
+  const then = (act: () => void) => () => {
+    close();
+    act();
+  };
+  const divider = <div className={styles.divider} />;
+  return (
+    <div className={styles.content} style={{ paddingTop: 24 }}>
+      <button type="button" className={styles.entry} onClick={then(AppRoutes.profile)}>
+        <span style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+          <span style={Fonts.txtRegular14(screen)}>{`Welcome ${greetingName(user?.fullName)},`}</span>
+          <span style={{ fontFamily: fontFamily('AppBold'), fontSize: font(screen, 22) }}>
+            {maskedMobileNumber(user?.mobileNo)}
+          </span>
+        </span>
+        <SvgIcon asset={AppAssets.arrowRight} size={16} />
+      </button>
+      {divider}
+      <Entry icon={AppAssets.flare} label="LIVE Game" color={highlightRed} onTap={then(AppRoutes.home)} />
+      {divider}
+      <Entry
+        icon={AppAssets.wallet}
+        label={localizations.value('addCash')}
+        badge={localizations.value('addCash')}
+        onTap={then(() => AppRoutes.walletManage(0))}
+      />
+      <Entry
+        icon={AppAssets.payments}
+        label={localizations.value('withdraw')}
+        badge={localizations.value('withdraw')}
+        onTap={then(() => AppRoutes.walletManage(1))}
+      />
+      <Entry
+        icon={AppAssets.personAdd}
+        label={localizations.value('referAndEarn')}
+        badge="Invite"
+        onTap={then(AppRoutes.shareAndEarnFromMenu)}
+      />
+      {divider}
+      <Entry
+        icon={AppAssets.receipt}
+        label={localizations.value('accountSettings')}
+        onTap={then(AppRoutes.accountSettings)}
+      />
+      <Entry
+        icon={AppAssets.sync}
+        label={localizations.value('gameRatio')}
+        onTap={then(AppRoutes.gameRatio)}
+      />
+      <Entry icon={AppAssets.play} label={localizations.value('videos')} onTap={then(() => undefined)} />
+      <Entry
+        icon={AppAssets.help}
+        label={localizations.value('support')}
+        onTap={then(AppRoutes.supportChat)}
+      />
+      {divider}
+      {(
+        [
+          [AppAssets.verified, 'Verified Players'],
+          [AppAssets.secure, '100% Secure'],
+          [AppAssets.gift, 'Exciting Rewards'],
+        ] as const
+      ).map(([icon, text]) => (
+        <div key={text} className={styles.trust}>
+          <span className={styles.trustIcon}>
+            <SvgIcon asset={icon} size={16} tint={white} />
+          </span>
+          <span style={Fonts.txtRegular14(screen)}>{text}</span>
+        </div>
+      ))}
+      {divider}
+      <Entry
+        icon={AppAssets.logout}
+        label={localizations.value('logout')}
+        color={highlightRed}
+        onTap={then(AppRoutes.logoutDialog)}
+      />
+    </div>
+  );
+}
