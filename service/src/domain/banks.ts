@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
 import { lookupIfsc } from './ifsc_table.js';
 import { newId } from './ids.js';
@@ -58,7 +59,7 @@ export class Banks {
   ) {}
 
   of(userId: string): BankRow | undefined {
-    return this.db.prepare<[string], BankRow>('SELECT * FROM banks WHERE user_id = ?').get(userId);
+    return prepared<[string], BankRow>(this.db, 'SELECT * FROM banks WHERE user_id = ?').get(userId);
   }
 
   save(userId: string, input: BankInput): BankRow {
@@ -79,29 +80,28 @@ export class Banks {
       now,
     };
     if (current) {
-      this.db
-        .prepare(
-          `UPDATE banks SET user_name = @userName, bank_name = @bankName, acc_no = @accNo, ifsc_code = @ifsc,
-             branch = @branch, city = @city, is_verified = @verified, verified_at = @verifiedAt,
-             changes = changes + 1, updated_at = @now WHERE user_id = @userId`,
-        )
-        .run(record);
+      prepared(
+        this.db,
+        `UPDATE banks SET user_name = @userName, bank_name = @bankName, acc_no = @accNo, ifsc_code = @ifsc,
+           branch = @branch, city = @city, is_verified = @verified, verified_at = @verifiedAt,
+           changes = changes + 1, updated_at = @now WHERE user_id = @userId`,
+      ).run(record);
     } else {
-      this.db
-        .prepare(
-          `INSERT INTO banks (user_id, id, user_name, bank_name, acc_no, ifsc_code, branch, city, is_verified,
-             verified_at, created_at, updated_at)
-           VALUES (@userId, @id, @userName, @bankName, @accNo, @ifsc, @branch, @city, @verified, @verifiedAt, @now, @now)`,
-        )
-        .run({ ...record, id: newId() });
+      prepared(
+        this.db,
+        `INSERT INTO banks (user_id, id, user_name, bank_name, acc_no, ifsc_code, branch, city, is_verified,
+           verified_at, created_at, updated_at)
+         VALUES (@userId, @id, @userName, @bankName, @accNo, @ifsc, @branch, @city, @verified, @verifiedAt, @now, @now)`,
+      ).run({ ...record, id: newId() });
     }
     return this.of(userId)!;
   }
 
   setVerified(userId: string, verified: boolean): BankRow {
-    const changed = this.db
-      .prepare('UPDATE banks SET is_verified = ?, verified_at = ? WHERE user_id = ?')
-      .run(verified ? 1 : 0, verified ? this.nowIso() : null, userId).changes;
+    const changed = prepared(
+      this.db,
+      'UPDATE banks SET is_verified = ?, verified_at = ? WHERE user_id = ?',
+    ).run(verified ? 1 : 0, verified ? this.nowIso() : null, userId).changes;
     if (changed !== 1) throw new BusinessError('No bank account saved for this user');
     return this.of(userId)!;
   }

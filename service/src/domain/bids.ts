@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { localDateText } from '../clock.js';
 import { BusinessError } from '../http/envelope.js';
 import {
@@ -140,13 +141,13 @@ export class Bids {
       for (const bid of this.pending(marketId, date)) {
         if (session === 'open' && !settlesAtOpen(bid.game_type_id)) continue;
         if (!isWinning(bid.game_type_id, bid.number, result)) {
-          this.db.prepare(`UPDATE bids SET state = 'lost' WHERE id = ?`).run(bid.id);
+          prepared(this.db, `UPDATE bids SET state = 'lost' WHERE id = ?`).run(bid.id);
           outcome.lost += 1;
           continue;
         }
         const ratio = ratios.get(SUB_GAMES[bid.game_type_id].name) ?? { per: 1, amount: 0 };
         const win = Math.floor((bid.amount * ratio.amount) / ratio.per);
-        this.db.prepare(`UPDATE bids SET state = 'won', win_amount = ? WHERE id = ?`).run(win, bid.id);
+        prepared(this.db, `UPDATE bids SET state = 'won', win_amount = ? WHERE id = ?`).run(win, bid.id);
         this.wallets.move({
           userId: bid.user_id,
           wallet: 'winning',
@@ -171,7 +172,7 @@ export class Bids {
     const outcome: Settlement = { won: 0, lost: 0, refunded: 0, paidOut: 0 };
     this.db.transaction(() => {
       for (const bid of this.pending(marketId, date)) {
-        this.db.prepare(`UPDATE bids SET state = 'refunded' WHERE id = ?`).run(bid.id);
+        prepared(this.db, `UPDATE bids SET state = 'refunded' WHERE id = ?`).run(bid.id);
         const parts = { deposit: bid.from_deposit, bonus: bid.from_bonus, winning: bid.from_winning };
         for (const wallet of ['deposit', 'bonus', 'winning'] as const) {
           this.wallets.move({
@@ -194,20 +195,18 @@ export class Bids {
   }
 
   private pending(marketId: string, date: string): BidRow[] {
-    return this.db
-      .prepare<[string, string], BidRow>(
-        `SELECT id, user_id, market_id, game_type_id, number, amount, from_deposit, from_bonus, from_winning
-         FROM bids WHERE market_id = ? AND bid_date = ? AND state = 'pending'`,
-      )
-      .all(marketId, date);
+    return prepared<[string, string], BidRow>(
+      this.db,
+      `SELECT id, user_id, market_id, game_type_id, number, amount, from_deposit, from_bonus, from_winning
+       FROM bids WHERE market_id = ? AND bid_date = ? AND state = 'pending'`,
+    ).all(marketId, date);
   }
 
   private ratios(): Map<string, { per: number; amount: number }> {
-    const rows = this.db
-      .prepare<[], { name: string; ratio_per: number; ratio_per_amount: number }>(
-        'SELECT name, ratio_per, ratio_per_amount FROM game_ratios',
-      )
-      .all();
+    const rows = prepared<[], { name: string; ratio_per: number; ratio_per_amount: number }>(
+      this.db,
+      'SELECT name, ratio_per, ratio_per_amount FROM game_ratios',
+    ).all();
     return new Map(rows.map((r) => [r.name, { per: r.ratio_per, amount: r.ratio_per_amount }]));
   }
 }

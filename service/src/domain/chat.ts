@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
 import { newId } from './ids.js';
 import type { UserRow } from './users.js';
@@ -96,7 +97,7 @@ export class Chats {
   ) {}
 
   get(id: string): ConversationRow | undefined {
-    return this.db.prepare<[string], ConversationRow>('SELECT * FROM conversations WHERE id = ?').get(id);
+    return prepared<[string], ConversationRow>(this.db, 'SELECT * FROM conversations WHERE id = ?').get(id);
   }
 
   /** Someone else's conversation reads exactly like one that does not exist. */
@@ -108,26 +109,27 @@ export class Chats {
 
   startOrResume(userId: string): ConversationRow {
     return this.db.transaction(() => {
-      const live = this.db
-        .prepare<[string], ConversationRow>(
-          `SELECT * FROM conversations WHERE user_id = ? AND status <> 'closed'`,
-        )
-        .get(userId);
+      const live = prepared<[string], ConversationRow>(
+        this.db,
+        `SELECT * FROM conversations WHERE user_id = ? AND status <> 'closed'`,
+      ).get(userId);
       if (live) return live;
       const id = newId();
-      this.db
-        .prepare('INSERT INTO conversations (id, user_id, created_at) VALUES (?, ?, ?)')
-        .run(id, userId, this.nowIso());
+      prepared(this.db, 'INSERT INTO conversations (id, user_id, created_at) VALUES (?, ?, ?)').run(
+        id,
+        userId,
+        this.nowIso(),
+      );
       return this.get(id)!;
     })();
   }
 
   /** Page 1 holds the newest messages; every page lists its messages oldest first. */
   messages(conversationId: string, page: number, limit: number): MessageRow[] {
-    return this.db
-      .prepare<[string, number, number], MessageRow>(
-        'SELECT * FROM messages WHERE conversation_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?',
-      )
+    return prepared<[string, number, number], MessageRow>(
+      this.db,
+      'SELECT * FROM messages WHERE conversation_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?',
+    )
       .all(conversationId, limit, (page - 1) * limit)
       .reverse();
   }
@@ -139,43 +141,41 @@ export class Chats {
       const conversation = this.get(conversationId);
       if (!conversation) throw new BusinessError('Conversation not found');
       if (conversation.status === 'closed') throw new BusinessError('This conversation is closed');
-      this.db
-        .prepare(
-          `INSERT INTO messages (id, conversation_id, sender_id, sender_type, sender_name, message_type, content,
-             file_name, file_size, mime_type, delivered_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          id,
-          conversationId,
-          message.senderId,
-          message.senderType,
-          message.senderName,
-          message.messageType,
-          message.content,
-          message.fileName,
-          message.fileSize,
-          message.mimeType,
-          now,
-          now,
-        );
+      prepared(
+        this.db,
+        `INSERT INTO messages (id, conversation_id, sender_id, sender_type, sender_name, message_type, content,
+           file_name, file_size, mime_type, delivered_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        conversationId,
+        message.senderId,
+        message.senderType,
+        message.senderName,
+        message.messageType,
+        message.content,
+        message.fileName,
+        message.fileSize,
+        message.mimeType,
+        now,
+        now,
+      );
       const fromCustomer = message.senderType === 'customer';
-      this.db
-        .prepare(
-          `UPDATE conversations SET last_message = ?, last_message_type = ?, last_message_at = ?,
-             total_messages = total_messages + 1,
-             unread_admin = unread_admin + ?, unread_customer = unread_customer + ?
-           WHERE id = ?`,
-        )
-        .run(
-          message.messageType === 'text' ? message.content : message.messageType,
-          message.messageType,
-          now,
-          fromCustomer ? 1 : 0,
-          fromCustomer ? 0 : 1,
-          conversationId,
-        );
-      return this.db.prepare<[string], MessageRow>('SELECT * FROM messages WHERE id = ?').get(id)!;
+      prepared(
+        this.db,
+        `UPDATE conversations SET last_message = ?, last_message_type = ?, last_message_at = ?,
+           total_messages = total_messages + 1,
+           unread_admin = unread_admin + ?, unread_customer = unread_customer + ?
+         WHERE id = ?`,
+      ).run(
+        message.messageType === 'text' ? message.content : message.messageType,
+        message.messageType,
+        now,
+        fromCustomer ? 1 : 0,
+        fromCustomer ? 0 : 1,
+        conversationId,
+      );
+      return prepared<[string], MessageRow>(this.db, 'SELECT * FROM messages WHERE id = ?').get(id)!;
     })();
   }
 
@@ -183,50 +183,49 @@ export class Chats {
   markRead(conversationId: string, reader: 'customer' | 'agent'): void {
     const now = this.nowIso();
     this.db.transaction(() => {
-      this.db
-        .prepare(
-          `UPDATE messages SET read_at = ? WHERE conversation_id = ? AND read_at IS NULL AND
-             ${reader === 'customer' ? `sender_type <> 'customer'` : `sender_type = 'customer'`}`,
-        )
-        .run(now, conversationId);
-      this.db
-        .prepare(
-          `UPDATE conversations SET ${reader === 'customer' ? 'unread_customer' : 'unread_admin'} = 0 WHERE id = ?`,
-        )
-        .run(conversationId);
+      prepared(
+        this.db,
+        `UPDATE messages SET read_at = ? WHERE conversation_id = ? AND read_at IS NULL AND
+           ${reader === 'customer' ? `sender_type <> 'customer'` : `sender_type = 'customer'`}`,
+      ).run(now, conversationId);
+      prepared(
+        this.db,
+        `UPDATE conversations SET ${reader === 'customer' ? 'unread_customer' : 'unread_admin'} = 0 WHERE id = ?`,
+      ).run(conversationId);
     })();
   }
 
   assign(conversationId: string, agentId: string, agentName: string): ConversationRow {
     this.requireLive(conversationId);
-    this.db
-      .prepare(`UPDATE conversations SET status = 'open', agent_id = ?, agent_name = ? WHERE id = ?`)
-      .run(agentId, agentName, conversationId);
+    prepared(
+      this.db,
+      `UPDATE conversations SET status = 'open', agent_id = ?, agent_name = ? WHERE id = ?`,
+    ).run(agentId, agentName, conversationId);
     return this.get(conversationId)!;
   }
 
   close(conversationId: string): ConversationRow {
     this.requireLive(conversationId);
-    this.db
-      .prepare(`UPDATE conversations SET status = 'closed', customer_typing = 0 WHERE id = ?`)
-      .run(conversationId);
+    prepared(this.db, `UPDATE conversations SET status = 'closed', customer_typing = 0 WHERE id = ?`).run(
+      conversationId,
+    );
     return this.get(conversationId)!;
   }
 
   setCustomerTyping(conversationId: string, typing: boolean): void {
-    this.db
-      .prepare('UPDATE conversations SET customer_typing = ? WHERE id = ?')
-      .run(typing ? 1 : 0, conversationId);
+    prepared(this.db, 'UPDATE conversations SET customer_typing = ? WHERE id = ?').run(
+      typing ? 1 : 0,
+      conversationId,
+    );
   }
 
   listFor(userId: string | null): ConversationRow[] {
     return userId
-      ? this.db
-          .prepare<[string], ConversationRow>(
-            'SELECT * FROM conversations WHERE user_id = ? ORDER BY created_at DESC',
-          )
-          .all(userId)
-      : this.db.prepare<[], ConversationRow>('SELECT * FROM conversations ORDER BY created_at DESC').all();
+      ? prepared<[string], ConversationRow>(
+          this.db,
+          'SELECT * FROM conversations WHERE user_id = ? ORDER BY created_at DESC',
+        ).all(userId)
+      : prepared<[], ConversationRow>(this.db, 'SELECT * FROM conversations ORDER BY created_at DESC').all();
   }
 
   private requireLive(conversationId: string): ConversationRow {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { SUB_GAMES, displayNumber, type SubGameCode } from './game_rules.js';
 import { toRupees, wholeRupees } from './money.js';
 
@@ -72,12 +73,11 @@ export class History {
 
   passbook(userId: string, date: string, page: number): Record<string, unknown>[] {
     const [from, to] = date ? localDayRange(date) : ['', '\uffff'];
-    const rows = this.db
-      .prepare<[string, string, string, number, number], LedgerRow>(
-        `SELECT * FROM ledger WHERE user_id = ? AND created_at >= ? AND created_at < ?
-         ORDER BY id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(userId, from, to, PAGE_SIZE, offset(page));
+    const rows = prepared<[string, string, string, number, number], LedgerRow>(
+      this.db,
+      `SELECT * FROM ledger WHERE user_id = ? AND created_at >= ? AND created_at < ?
+       ORDER BY id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, from, to, PAGE_SIZE, offset(page));
     const bids = this.bidsById(rows.flatMap((r) => (r.bid_id ? [r.bid_id] : [])));
     return rows.map((row) => {
       const bid = row.bid_id ? bids.get(row.bid_id) : undefined;
@@ -130,12 +130,11 @@ export class History {
       where.push('bids.bid_date = @date');
       params.date = filter.date;
     }
-    const rows = this.db
-      .prepare<Record<string, string | number>, BidView>(
-        `SELECT bids.*, markets.name AS market_name FROM bids JOIN markets ON markets.id = bids.market_id
-         WHERE ${where.join(' AND ')} ORDER BY bids.created_at DESC, bids.rowid DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all(params);
+    const rows = prepared<Record<string, string | number>, BidView>(
+      this.db,
+      `SELECT bids.*, markets.name AS market_name FROM bids JOIN markets ON markets.id = bids.market_id
+       WHERE ${where.join(' AND ')} ORDER BY bids.created_at DESC, bids.rowid DESC LIMIT @limit OFFSET @offset`,
+    ).all(params);
     return rows.map((bid) => ({
       _id: bid.id,
       amount: wholeRupees(bid.amount),
@@ -158,28 +157,26 @@ export class History {
 
   /** Deposits and withdrawals, the lines of the wallet's transactions tab. */
   walletTransactions(userId: string, page: number): Record<string, unknown>[] {
-    return this.db
-      .prepare<[string, string, number, number], Record<string, unknown>>(
-        `SELECT * FROM (
-           SELECT created_at AS createdAt, 'Deposit via ' || gateway AS details, 1 AS entry_type,
-                  amount / 100 AS final_amount,
-                  CASE status WHEN 'credited' THEN 1 WHEN 'declined' THEN 2 ELSE 0 END AS status,
-                  payment_app AS payment_type, id AS transaction_id, 1 AS wallet_type
-           FROM payments WHERE user_id = ?
-           UNION ALL
-           SELECT created_at, 'Withdrawal to A/C ending ' || substr(acc_no, -4), 2, amount / 100, status, '', id, 2
-           FROM withdrawals WHERE user_id = ?
-         ) ORDER BY createdAt DESC, transaction_id LIMIT ? OFFSET ?`,
-      )
-      .all(userId, userId, PAGE_SIZE, offset(page));
+    return prepared<[string, string, number, number], Record<string, unknown>>(
+      this.db,
+      `SELECT * FROM (
+         SELECT created_at AS createdAt, 'Deposit via ' || gateway AS details, 1 AS entry_type,
+                amount / 100 AS final_amount,
+                CASE status WHEN 'credited' THEN 1 WHEN 'declined' THEN 2 ELSE 0 END AS status,
+                payment_app AS payment_type, id AS transaction_id, 1 AS wallet_type
+         FROM payments WHERE user_id = ?
+         UNION ALL
+         SELECT created_at, 'Withdrawal to A/C ending ' || substr(acc_no, -4), 2, amount / 100, status, '', id, 2
+         FROM withdrawals WHERE user_id = ?
+       ) ORDER BY createdAt DESC, transaction_id LIMIT ? OFFSET ?`,
+    ).all(userId, userId, PAGE_SIZE, offset(page));
   }
 
   bonusLedger(userId: string, page: number): Record<string, unknown>[] {
-    const rows = this.db
-      .prepare<[string, number, number], LedgerRow>(
-        'SELECT * FROM ledger WHERE user_id = ? AND wallet_type = 3 ORDER BY id DESC LIMIT ? OFFSET ?',
-      )
-      .all(userId, PAGE_SIZE, offset(page));
+    const rows = prepared<[string, number, number], LedgerRow>(
+      this.db,
+      'SELECT * FROM ledger WHERE user_id = ? AND wallet_type = 3 ORDER BY id DESC LIMIT ? OFFSET ?',
+    ).all(userId, PAGE_SIZE, offset(page));
     return rows.map((row) => ({
       _id: String(row.id),
       createdAt: row.created_at,
@@ -195,12 +192,11 @@ export class History {
 
   private bidsById(ids: string[]): Map<string, BidView> {
     if (ids.length === 0) return new Map();
-    const rows = this.db
-      .prepare<string[], BidView>(
-        `SELECT bids.*, markets.name AS market_name FROM bids JOIN markets ON markets.id = bids.market_id
-         WHERE bids.id IN (${ids.map(() => '?').join(', ')})`,
-      )
-      .all(...ids);
+    const rows = prepared<string[], BidView>(
+      this.db,
+      `SELECT bids.*, markets.name AS market_name FROM bids JOIN markets ON markets.id = bids.market_id
+       WHERE bids.id IN (${ids.map(() => '?').join(', ')})`,
+    ).all(...ids);
     return new Map(rows.map((b) => [b.id, b]));
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { atLocalTime, localDateText, localTimeText, startOfLocalDay } from '../clock.js';
 import { BusinessError } from '../http/envelope.js';
 import { pannaDigit, type Result } from './game_rules.js';
@@ -188,59 +189,59 @@ export class Markets {
   }
 
   result(marketId: string, date: string): Result | undefined {
-    const row = this.db
-      .prepare<[string, string], ResultRow>(
-        'SELECT market_id, open_panna, close_panna FROM market_results WHERE market_id = ? AND date = ?',
-      )
-      .get(marketId, date);
+    const row = prepared<[string, string], ResultRow>(
+      this.db,
+      'SELECT market_id, open_panna, close_panna FROM market_results WHERE market_id = ? AND date = ?',
+    ).get(marketId, date);
     return row && { openPanna: row.open_panna, closePanna: row.close_panna };
   }
 
   resultsOn(date: string): Map<string, Result> {
-    const rows = this.db
-      .prepare<[string], ResultRow>(
-        'SELECT market_id, open_panna, close_panna FROM market_results WHERE date = ?',
-      )
-      .all(date);
+    const rows = prepared<[string], ResultRow>(
+      this.db,
+      'SELECT market_id, open_panna, close_panna FROM market_results WHERE date = ?',
+    ).all(date);
     return new Map(rows.map((r) => [r.market_id, { openPanna: r.open_panna, closePanna: r.close_panna }]));
   }
 
   setResult(marketId: string, date: string, session: 'open' | 'close', panna: string): void {
     this.changed();
-    this.db
-      .prepare(
-        `INSERT INTO market_results (market_id, date, open_panna, close_panna) VALUES (@m, @d, @open, @close)
-         ON CONFLICT (market_id, date) DO UPDATE SET ${session}_panna = excluded.${session}_panna`,
-      )
-      .run({
-        m: marketId,
-        d: date,
-        open: session === 'open' ? panna : null,
-        close: session === 'close' ? panna : null,
-      });
+    prepared(
+      this.db,
+      `INSERT INTO market_results (market_id, date, open_panna, close_panna) VALUES (@m, @d, @open, @close)
+       ON CONFLICT (market_id, date) DO UPDATE SET ${session}_panna = excluded.${session}_panna`,
+    ).run({
+      m: marketId,
+      d: date,
+      open: session === 'open' ? panna : null,
+      close: session === 'close' ? panna : null,
+    });
   }
 
   setSwitches(id: string, switches: { status?: number; market_status?: number }): void {
     const market = this.require(id);
     this.changed();
-    this.db
-      .prepare('UPDATE markets SET status = ?, market_status = ? WHERE id = ?')
-      .run(switches.status ?? market.status, switches.market_status ?? market.market_status, id);
+    prepared(this.db, 'UPDATE markets SET status = ?, market_status = ? WHERE id = ?').run(
+      switches.status ?? market.status,
+      switches.market_status ?? market.market_status,
+      id,
+    );
   }
 
   /** Lays today's markets out around `now`, keeping their ids so earlier bids still point at them. */
   seedDay(now: Date): void {
     const date = localDateText(now);
-    const upsert = this.db.prepare(
+    const upsert = prepared(
+      this.db,
       `INSERT INTO markets (id, name, start_time, end_time, status, market_status, sort, first_letter, second_letter)
-       VALUES (@id, @name, @start, @end, @status, @marketStatus, @sort, @first, @second)
-       ON CONFLICT (id) DO UPDATE SET name = excluded.name, start_time = excluded.start_time,
-         end_time = excluded.end_time, status = excluded.status, market_status = excluded.market_status,
-         sort = excluded.sort`,
+     VALUES (@id, @name, @start, @end, @status, @marketStatus, @sort, @first, @second)
+     ON CONFLICT (id) DO UPDATE SET name = excluded.name, start_time = excluded.start_time,
+       end_time = excluded.end_time, status = excluded.status, market_status = excluded.market_status,
+       sort = excluded.sort`,
     );
     this.changed();
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM market_results WHERE date = ?').run(date);
+      prepared(this.db, 'DELETE FROM market_results WHERE date = ?').run(date);
       planDay(now).forEach((plan, sort) => {
         upsert.run({
           id: plan.id,

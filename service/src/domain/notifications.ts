@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { newId } from './ids.js';
 
 export interface NotificationRow {
@@ -16,10 +17,10 @@ export class Notifications {
   ) {}
 
   list(limit = 100): Record<string, unknown>[] {
-    return this.db
-      .prepare<[number], NotificationRow>(
-        'SELECT * FROM notifications ORDER BY created_at DESC, rowid DESC LIMIT ?',
-      )
+    return prepared<[number], NotificationRow>(
+      this.db,
+      'SELECT * FROM notifications ORDER BY created_at DESC, rowid DESC LIMIT ?',
+    )
       .all(limit)
       .map((n) => ({
         id: n.id,
@@ -32,9 +33,10 @@ export class Notifications {
 
   add(title: string, message: string, imageUrl: string | null, createdAt = this.nowIso()): string {
     const id = newId();
-    this.db
-      .prepare('INSERT INTO notifications (id, title, message, image_url, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(id, title, message, imageUrl, createdAt);
+    prepared(
+      this.db,
+      'INSERT INTO notifications (id, title, message, image_url, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(id, title, message, imageUrl, createdAt);
     return id;
   }
 }

@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
 import { newDigits, newSecret, sha256 } from './ids.js';
 
@@ -46,11 +47,10 @@ export class OtpService {
 
   send(mobile: string, signature: string): void {
     const now = this.nowMs();
-    const recent = this.db
-      .prepare<[string, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?',
-      )
-      .get(mobile, now - 60 * 60 * 1000)!.n;
+    const recent = prepared<[string, number], { n: number }>(
+      this.db,
+      'SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?',
+    ).get(mobile, now - 60 * 60 * 1000)!.n;
     if (recent >= OTP_MAX_SENDS_PER_HOUR) {
       throw new BusinessError('Too many OTP requests, please try again later');
     }
@@ -59,43 +59,47 @@ export class OtpService {
       signature ? `\n${signature}` : ''
     }`;
     this.db.transaction(() => {
-      this.db.prepare('UPDATE otp_codes SET consumed = 1 WHERE mobile = ? AND consumed = 0').run(mobile);
-      this.db
-        .prepare('INSERT INTO otp_codes (mobile, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
-        .run(mobile, hashCode(newSecret(8), code), now + OTP_TTL_MS, now);
-      this.db
-        .prepare('INSERT INTO sms_inbox (mobile, body, code, sent_at) VALUES (?, ?, ?, ?)')
-        .run(mobile, body, code, new Date(now).toISOString());
+      prepared(this.db, 'UPDATE otp_codes SET consumed = 1 WHERE mobile = ? AND consumed = 0').run(mobile);
+      prepared(
+        this.db,
+        'INSERT INTO otp_codes (mobile, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+      ).run(mobile, hashCode(newSecret(8), code), now + OTP_TTL_MS, now);
+      prepared(this.db, 'INSERT INTO sms_inbox (mobile, body, code, sent_at) VALUES (?, ?, ?, ?)').run(
+        mobile,
+        body,
+        code,
+        new Date(now).toISOString(),
+      );
     })();
   }
 
   /** Checks a code and uses it up; throws the refusal the user should see. */
   verify(mobile: string, code: string): void {
-    const row = this.db
-      .prepare<[string], OtpRow>(
-        'SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE mobile = ? AND consumed = 0 ORDER BY id DESC LIMIT 1',
-      )
-      .get(mobile);
+    const row = prepared<[string], OtpRow>(
+      this.db,
+      'SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE mobile = ? AND consumed = 0 ORDER BY id DESC LIMIT 1',
+    ).get(mobile);
     if (!row) throw new BusinessError('Please request an OTP first');
     if (row.expires_at < this.nowMs()) throw new BusinessError('OTP has expired, please request a new one');
     if (row.attempts >= OTP_MAX_ATTEMPTS) {
       throw new BusinessError('Too many wrong attempts, please request a new OTP');
     }
     if (!matches(row.code_hash, code)) {
-      this.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      prepared(this.db, 'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
       const left = OTP_MAX_ATTEMPTS - row.attempts - 1;
       throw new BusinessError(left > 0 ? 'Invalid OTP' : 'Too many wrong attempts, please request a new OTP');
     }
-    this.db.prepare('UPDATE otp_codes SET consumed = 1 WHERE id = ?').run(row.id);
+    prepared(this.db, 'UPDATE otp_codes SET consumed = 1 WHERE id = ?').run(row.id);
   }
 
   inbox(mobile?: string, limit = 50): SmsMessage[] {
     return mobile
-      ? this.db
-          .prepare<[string, number], SmsMessage>(
-            'SELECT * FROM sms_inbox WHERE mobile = ? ORDER BY id DESC LIMIT ?',
-          )
-          .all(mobile, limit)
-      : this.db.prepare<[number], SmsMessage>('SELECT * FROM sms_inbox ORDER BY id DESC LIMIT ?').all(limit);
+      ? prepared<[string, number], SmsMessage>(
+          this.db,
+          'SELECT * FROM sms_inbox WHERE mobile = ? ORDER BY id DESC LIMIT ?',
+        ).all(mobile, limit)
+      : prepared<[number], SmsMessage>(this.db, 'SELECT * FROM sms_inbox ORDER BY id DESC LIMIT ?').all(
+          limit,
+        );
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
 import { newCode, newDigits } from './ids.js';
 import { formatRupees, toRupees, type Paise } from './money.js';
@@ -69,7 +70,7 @@ export class Payments {
   ) {}
 
   get(id: string): PaymentRow | undefined {
-    return this.db.prepare<[string], PaymentRow>('SELECT * FROM payments WHERE id = ?').get(id);
+    return prepared<[string], PaymentRow>(this.db, 'SELECT * FROM payments WHERE id = ?').get(id);
   }
 
   /** The gateway must be one of the active methods; unknown names are served by the generic gateway. */
@@ -88,7 +89,7 @@ export class Payments {
 
   /** A payment whose order id the app made itself (the payment bridge). */
   createWithOrder(userId: string, gateway: string, amount: Paise, orderId: string): PaymentRow {
-    if (this.db.prepare('SELECT 1 FROM payments WHERE order_id = ?').get(orderId)) {
+    if (prepared(this.db, 'SELECT 1 FROM payments WHERE order_id = ?').get(orderId)) {
       throw new BusinessError('This order has already been paid');
     }
     return this.insert(userId, gateway, amount, null, orderId);
@@ -102,21 +103,20 @@ export class Payments {
     orderId: string,
   ): PaymentRow {
     const id = `TQP${newCode(14)}`;
-    this.db
-      .prepare(
-        `INSERT INTO payments (id, order_id, user_id, gateway, amount, upi_id, settles_on_approval, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        orderId,
-        userId,
-        gateway,
-        amount,
-        upiId,
-        settlesOnApproval(gateway, upiId) ? 1 : 0,
-        this.nowIso(),
-      );
+    prepared(
+      this.db,
+      `INSERT INTO payments (id, order_id, user_id, gateway, amount, upi_id, settles_on_approval, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      orderId,
+      userId,
+      gateway,
+      amount,
+      upiId,
+      settlesOnApproval(gateway, upiId) ? 1 : 0,
+      this.nowIso(),
+    );
     return this.get(id)!;
   }
 
@@ -125,12 +125,11 @@ export class Payments {
     return this.db.transaction(() => {
       const payment = this.get(id);
       if (!payment) throw new BusinessError('Payment not found');
-      const changed = this.db
-        .prepare(
-          `UPDATE payments SET status = ?, payment_app = CASE WHEN ? = '' THEN payment_app ELSE ? END, decided_at = ?
-           WHERE id = ? AND status = 'pending'`,
-        )
-        .run(approve ? 'approved' : 'declined', paymentApp, paymentApp, this.nowIso(), id).changes;
+      const changed = prepared(
+        this.db,
+        `UPDATE payments SET status = ?, payment_app = CASE WHEN ? = '' THEN payment_app ELSE ? END, decided_at = ?
+         WHERE id = ? AND status = 'pending'`,
+      ).run(approve ? 'approved' : 'declined', paymentApp, paymentApp, this.nowIso(), id).changes;
       if (changed !== 1) throw new BusinessError('This payment has already been decided');
       if (approve && payment.settles_on_approval) this.credit(id);
       return this.get(id)!;
@@ -161,9 +160,10 @@ export class Payments {
   }
 
   private credit(id: string): void {
-    const changed = this.db
-      .prepare(`UPDATE payments SET status = 'credited' WHERE id = ? AND status = 'approved'`)
-      .run(id).changes;
+    const changed = prepared(
+      this.db,
+      `UPDATE payments SET status = 'credited' WHERE id = ? AND status = 'approved'`,
+    ).run(id).changes;
     if (changed !== 1) throw new BusinessError('This payment has already been added to your wallet');
     const payment = this.get(id)!;
     this.wallets.move({
@@ -183,11 +183,10 @@ export class Payments {
   private referralBonus(payment: PaymentRow): void {
     const user = this.users.byId(payment.user_id);
     if (!user?.referred_by) return;
-    const credited = this.db
-      .prepare<[string], { n: number }>(
-        `SELECT COUNT(*) AS n FROM payments WHERE user_id = ? AND status = 'credited'`,
-      )
-      .get(user.id)!.n;
+    const credited = prepared<[string], { n: number }>(
+      this.db,
+      `SELECT COUNT(*) AS n FROM payments WHERE user_id = ? AND status = 'credited'`,
+    ).get(user.id)!.n;
     const settings: GameSettings = this.settings.game();
     if (credited !== 1 || payment.amount < Number(settings.min_deposit_amount_for_bonus) * 100) return;
     const referrerBonus = Math.round(Number(settings.referral_bonus_amount) * 100);
@@ -218,11 +217,10 @@ export class Payments {
   }
 
   pendingCollects(): PaymentRow[] {
-    return this.db
-      .prepare<[], PaymentRow>(
-        `SELECT * FROM payments WHERE status = 'pending' AND upi_id IS NOT NULL ORDER BY created_at DESC`,
-      )
-      .all();
+    return prepared<[], PaymentRow>(
+      this.db,
+      `SELECT * FROM payments WHERE status = 'pending' AND upi_id IS NOT NULL ORDER BY created_at DESC`,
+    ).all();
   }
 }
 

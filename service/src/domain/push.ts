@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
 import { newId, newSecret } from './ids.js';
 
@@ -32,16 +33,16 @@ export class PushRegistry {
   register(known: string | undefined): string {
     if (known && this.exists(known)) return known;
     const token = newSecret(32);
-    this.db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, this.nowIso());
+    prepared(this.db, 'INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, this.nowIso());
     return token;
   }
 
   exists(token: string): boolean {
-    return this.db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
+    return prepared(this.db, 'SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
   }
 
   bindUser(token: string, userId: string): void {
-    this.db.prepare('UPDATE push_devices SET user_id = ? WHERE token = ?').run(userId, token);
+    prepared(this.db, 'UPDATE push_devices SET user_id = ? WHERE token = ?').run(userId, token);
   }
 
   setSubscribed(token: string, topic: string, subscribed: boolean): void {
@@ -49,32 +50,33 @@ export class PushRegistry {
     if (!TOPIC_PATTERN.test(topic)) throw new BusinessError('Invalid topic');
     if (!this.exists(token)) throw new BusinessError('Unknown registration token');
     if (subscribed) {
-      this.db.prepare('INSERT OR IGNORE INTO push_topics (token, topic) VALUES (?, ?)').run(token, topic);
+      prepared(this.db, 'INSERT OR IGNORE INTO push_topics (token, topic) VALUES (?, ?)').run(token, topic);
     } else {
-      this.db.prepare('DELETE FROM push_topics WHERE token = ? AND topic = ?').run(token, topic);
+      prepared(this.db, 'DELETE FROM push_topics WHERE token = ? AND topic = ?').run(token, topic);
     }
   }
 
   topicsOf(token: string): string[] {
-    return this.db
-      .prepare<[string], { topic: string }>('SELECT topic FROM push_topics WHERE token = ? ORDER BY topic')
+    return prepared<[string], { topic: string }>(
+      this.db,
+      'SELECT topic FROM push_topics WHERE token = ? ORDER BY topic',
+    )
       .all(token)
       .map((r) => r.topic);
   }
 
   subscribers(topic: string): string[] {
-    return this.db
-      .prepare<[string], { token: string }>('SELECT token FROM push_topics WHERE topic = ?')
+    return prepared<[string], { token: string }>(this.db, 'SELECT token FROM push_topics WHERE topic = ?')
       .all(topic)
       .map((r) => r.token);
   }
 
   tokensOfUser(userId: string): string[] {
-    return this.db
-      .prepare<[string, string], { token: string }>(
-        `SELECT token FROM push_devices WHERE user_id = ?
-         UNION SELECT push_token FROM users WHERE id = ? AND push_token IS NOT NULL`,
-      )
+    return prepared<[string, string], { token: string }>(
+      this.db,
+      `SELECT token FROM push_devices WHERE user_id = ?
+       UNION SELECT push_token FROM users WHERE id = ? AND push_token IS NOT NULL`,
+    )
       .all(userId, userId)
       .map((r) => r.token);
   }

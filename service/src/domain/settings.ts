@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { newSecret } from './ids.js';
 
 export const GATEWAYS = [
@@ -153,19 +154,19 @@ export class SettingsStore {
   }
 
   private read<T>(key: string): T {
-    const row = this.db
-      .prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
-      .get(key);
+    const row = prepared<[string], { value: string }>(
+      this.db,
+      'SELECT value FROM settings WHERE key = ?',
+    ).get(key);
     if (!row) throw new Error(`setting ${key} is missing`);
     return JSON.parse(row.value) as T;
   }
 
   private write(key: string, value: unknown): void {
-    this.db
-      .prepare(
-        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-      )
-      .run(key, JSON.stringify(value));
+    prepared(
+      this.db,
+      'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    ).run(key, JSON.stringify(value));
   }
 }
 

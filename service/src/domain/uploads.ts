@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
 import { newSecret } from './ids.js';
 
@@ -103,39 +104,36 @@ export class Uploads {
   }
 
   store(grant: UploadGrant, data: Buffer): void {
-    const inserted = this.db
-      .prepare(
-        `INSERT INTO uploads (key, user_id, content_type, file_name, size, data, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (key) DO NOTHING`,
-      )
-      .run(
-        grant.key,
-        grant.userId,
-        grant.contentType,
-        grant.fileName,
-        data.length,
-        data,
-        this.nowIso(),
-      ).changes;
+    const inserted = prepared(
+      this.db,
+      `INSERT INTO uploads (key, user_id, content_type, file_name, size, data, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (key) DO NOTHING`,
+    ).run(
+      grant.key,
+      grant.userId,
+      grant.contentType,
+      grant.fileName,
+      data.length,
+      data,
+      this.nowIso(),
+    ).changes;
     if (inserted !== 1) throw new BusinessError('This upload address has already been used', 403);
   }
 
   find(key: string): StoredUpload | undefined {
     if (!UPLOAD_KEY_PATTERN.test(key)) return undefined;
-    return this.db
-      .prepare<[string], StoredUpload>(
-        'SELECT key, user_id, content_type, file_name, size FROM uploads WHERE key = ?',
-      )
-      .get(key);
+    return prepared<[string], StoredUpload>(
+      this.db,
+      'SELECT key, user_id, content_type, file_name, size FROM uploads WHERE key = ?',
+    ).get(key);
   }
 
   content(key: string): { contentType: string; data: Buffer } | undefined {
     if (!UPLOAD_KEY_PATTERN.test(key)) return undefined;
-    const row = this.db
-      .prepare<[string], { content_type: string; data: Buffer }>(
-        'SELECT content_type, data FROM uploads WHERE key = ?',
-      )
-      .get(key);
+    const row = prepared<[string], { content_type: string; data: Buffer }>(
+      this.db,
+      'SELECT content_type, data FROM uploads WHERE key = ?',
+    ).get(key);
     return row && { contentType: row.content_type, data: row.data };
   }
 

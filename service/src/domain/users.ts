@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { newCode, newId, newSecret, sha256 } from './ids.js';
 
 export interface UserRow {
@@ -34,17 +35,17 @@ export class Users {
   ) {}
 
   byId(id: string): UserRow | undefined {
-    return this.db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+    return prepared<[string], UserRow>(this.db, 'SELECT * FROM users WHERE id = ?').get(id);
   }
 
   byMobile(mobile: string): UserRow | undefined {
-    return this.db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile);
+    return prepared<[string], UserRow>(this.db, 'SELECT * FROM users WHERE mobile = ?').get(mobile);
   }
 
   byReferralCode(code: string): UserRow | undefined {
-    return this.db
-      .prepare<[string], UserRow>('SELECT * FROM users WHERE referral_code = ?')
-      .get(code.toUpperCase());
+    return prepared<[string], UserRow>(this.db, 'SELECT * FROM users WHERE referral_code = ?').get(
+      code.toUpperCase(),
+    );
   }
 
   create(mobile: string, countryCode: string, referredBy: string | null): UserRow {
@@ -52,27 +53,26 @@ export class Users {
     let code = newCode(8);
     while (this.byReferralCode(code)) code = newCode(8);
     this.db.transaction(() => {
-      this.db
-        .prepare(
-          `INSERT INTO users (id, mobile, country_code, referral_code, referred_by, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, mobile, countryCode, code, referredBy, this.nowIso());
-      this.db.prepare('INSERT INTO wallets (user_id) VALUES (?)').run(id);
+      prepared(
+        this.db,
+        `INSERT INTO users (id, mobile, country_code, referral_code, referred_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(id, mobile, countryCode, code, referredBy, this.nowIso());
+      prepared(this.db, 'INSERT INTO wallets (user_id) VALUES (?)').run(id);
     })();
     return this.byId(id)!;
   }
 
   setFullName(id: string, name: string): void {
-    this.db.prepare('UPDATE users SET full_name = ? WHERE id = ?').run(name, id);
+    prepared(this.db, 'UPDATE users SET full_name = ? WHERE id = ?').run(name, id);
   }
 
   setBlocked(id: string, blocked: boolean): void {
-    this.db.prepare('UPDATE users SET blocked = ? WHERE id = ?').run(blocked ? 1 : 0, id);
+    prepared(this.db, 'UPDATE users SET blocked = ? WHERE id = ?').run(blocked ? 1 : 0, id);
   }
 
   setPushToken(id: string, token: string | null): void {
-    this.db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(token, id);
+    prepared(this.db, 'UPDATE users SET push_token = ? WHERE id = ?').run(token, id);
   }
 }
 
@@ -92,9 +92,11 @@ export class Tokens {
 
   issue(userId: string): string {
     const token = newSecret(32);
-    this.db
-      .prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)')
-      .run(sha256(token), userId, this.nowIso());
+    prepared(this.db, 'INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      sha256(token),
+      userId,
+      this.nowIso(),
+    );
     return token;
   }
 
@@ -104,15 +106,17 @@ export class Tokens {
 
   revoke(token: string): boolean {
     return (
-      this.db
-        .prepare('UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL')
-        .run(this.nowIso(), sha256(token)).changes > 0
+      prepared(this.db, 'UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL').run(
+        this.nowIso(),
+        sha256(token),
+      ).changes > 0
     );
   }
 
   revokeAllOf(userId: string): number {
-    return this.db
-      .prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-      .run(this.nowIso(), userId).changes;
+    return prepared(this.db, 'UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+      this.nowIso(),
+      userId,
+    ).changes;
   }
 }

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
 import type { Paise } from './money.js';
 
@@ -85,11 +86,10 @@ export class Wallets {
 
   /** Sum of the ledger per wallet, the figure the balances must always equal. */
   ledgerSums(userId: string): Balances {
-    const rows = this.db
-      .prepare<[string], { wallet_type: number; sum: number }>(
-        'SELECT wallet_type, SUM(amount) AS sum FROM ledger WHERE user_id = ? GROUP BY wallet_type',
-      )
-      .all(userId);
+    const rows = prepared<[string], { wallet_type: number; sum: number }>(
+      this.db,
+      'SELECT wallet_type, SUM(amount) AS sum FROM ledger WHERE user_id = ? GROUP BY wallet_type',
+    ).all(userId);
     const sum = (type: number) => rows.find((r) => r.wallet_type === type)?.sum ?? 0;
     return {
       deposit: sum(WalletType.deposit),

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import { localDateText } from '../clock.js';
 import { BusinessError } from '../http/envelope.js';
 import type { Banks } from './banks.js';
@@ -43,19 +44,17 @@ export class Withdrawals {
         throw new BusinessError(`Insufficient winnings: you can withdraw up to ${formatRupees(winnings)}`);
       }
       const day = localDateText(now);
-      const today = this.db
-        .prepare<[string, string], { n: number }>(
-          'SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND local_date = ? AND status <> 2',
-        )
-        .get(userId, day)!.n;
+      const today = prepared<[string, string], { n: number }>(
+        this.db,
+        'SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND local_date = ? AND status <> 2',
+      ).get(userId, day)!.n;
       if (today > 0) throw new BusinessError('Withdrawals are permitted only once per day');
       const id = `TQW${newCode(12)}`;
-      this.db
-        .prepare(
-          `INSERT INTO withdrawals (id, user_id, amount, local_date, acc_no, ifsc_code, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, userId, amount, day, bank.acc_no, bank.ifsc_code, this.nowIso());
+      prepared(
+        this.db,
+        `INSERT INTO withdrawals (id, user_id, amount, local_date, acc_no, ifsc_code, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(id, userId, amount, day, bank.acc_no, bank.ifsc_code, this.nowIso());
       this.wallets.move({
         userId,
         wallet: 'winning',
@@ -73,16 +72,20 @@ export class Withdrawals {
   /** The payout's outcome; a failed payout gives the winnings back. */
   settle(id: string, success: boolean): void {
     this.db.transaction(() => {
-      const row = this.db.prepare<[string], WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?').get(id);
+      const row = prepared<[string], WithdrawalRow>(this.db, 'SELECT * FROM withdrawals WHERE id = ?').get(
+        id,
+      );
       if (!row) throw new BusinessError('Withdrawal not found');
       if (row.status !== WithdrawalStatus.pending)
         throw new BusinessError('This withdrawal is already settled');
-      this.db
-        .prepare('UPDATE withdrawals SET status = ? WHERE id = ?')
-        .run(success ? WithdrawalStatus.success : WithdrawalStatus.failed, id);
-      this.db
-        .prepare(`UPDATE ledger SET status_msg = ? WHERE reference = ? AND kind = 'withdraw'`)
-        .run(success ? 'Success' : 'Failed', id);
+      prepared(this.db, 'UPDATE withdrawals SET status = ? WHERE id = ?').run(
+        success ? WithdrawalStatus.success : WithdrawalStatus.failed,
+        id,
+      );
+      prepared(this.db, `UPDATE ledger SET status_msg = ? WHERE reference = ? AND kind = 'withdraw'`).run(
+        success ? 'Success' : 'Failed',
+        id,
+      );
       if (!success) {
         this.wallets.move({
           userId: row.user_id,

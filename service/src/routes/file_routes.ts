@@ -3,6 +3,7 @@ import type { Context } from '../context.js';
 import { BusinessError, failure } from '../http/envelope.js';
 import { MAX_UPLOAD_BYTES } from '../domain/uploads.js';
 import { UPDATE_PACKAGE_PATH } from './settings_routes.js';
+import { prepared } from '../db/statements.js';
 
 const SLIDE_COLOURS = ['#d1001f', '#2563eb', '#00b341', '#d97706'];
 const MAX_BODY = Math.max(...Object.values(MAX_UPLOAD_BYTES));
@@ -20,9 +21,10 @@ function slideSvg(title: string, index: number): string {
 /** Files the service hands out: slide images, chat uploads and the update package. */
 export function fileRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { id: string } }>('/media/slides/:id.svg', async (request, reply) => {
-    const slides = ctx.db
-      .prepare<[], { id: string; title: string }>('SELECT id, title FROM slides ORDER BY sort')
-      .all();
+    const slides = prepared<[], { id: string; title: string }>(
+      ctx.db,
+      'SELECT id, title FROM slides ORDER BY sort',
+    ).all();
     const index = slides.findIndex((s) => s.id === request.params.id);
     if (index < 0) return reply.code(404).send(failure('Not Found'));
     return reply

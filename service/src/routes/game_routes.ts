@@ -8,6 +8,7 @@ import { BusinessError, ok } from '../http/envelope.js';
 import { DATE_OR_ALL, ID } from '../http/fields.js';
 import { decimal, integer, integerText, list, nullable, object, readBody, text } from '../http/validate.js';
 import type { ApiRouter } from './api_router.js';
+import { prepared } from '../db/statements.js';
 
 export const MIN_BID_RUPEES = 10;
 export const MAX_BID_RUPEES = 100_000;
@@ -73,11 +74,10 @@ export function gameRoutes(api: ApiRouter, ctx: Context): void {
   });
 
   api.get('user/get-slider', ({ origin }) => {
-    const slides = ctx.db
-      .prepare<[], { id: string; title: string; description: string }>(
-        'SELECT id, title, description FROM slides ORDER BY sort',
-      )
-      .all();
+    const slides = prepared<[], { id: string; title: string; description: string }>(
+      ctx.db,
+      'SELECT id, title, description FROM slides ORDER BY sort',
+    ).all();
     return ok(
       slides.map((s) => ({
         _id: s.id,
@@ -89,11 +89,10 @@ export function gameRoutes(api: ApiRouter, ctx: Context): void {
   });
 
   api.get('user/get-game-ratio', () => {
-    const ratios = ctx.db
-      .prepare<[], { id: string; name: string; ratio_per: number; ratio_per_amount: number }>(
-        'SELECT id, name, ratio_per, ratio_per_amount FROM game_ratios ORDER BY sort',
-      )
-      .all();
+    const ratios = prepared<[], { id: string; name: string; ratio_per: number; ratio_per_amount: number }>(
+      ctx.db,
+      'SELECT id, name, ratio_per, ratio_per_amount FROM game_ratios ORDER BY sort',
+    ).all();
     return ok(
       ratios.map((r) => ({
         _id: r.id,
