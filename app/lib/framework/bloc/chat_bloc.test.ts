@@ -316,7 +316,9 @@ describe('a service restart in the middle of a chat', () => {
     });
     expect(Date.now() - downFor).toBeLessThan(8_000);
     expect(second.handshakes.map((h) => h.auth)).toEqual([{ token: 'token-1', type: 'customer' }]);
-    expect(second.emits.map((e) => e.event)).toEqual(['join_conversation', 'send_message', 'mark_read']);
+    await vi.waitFor(() =>
+      expect(second.emits.map((e) => e.event)).toEqual(['join_conversation', 'send_message', 'mark_read']),
+    );
     expect(second.emitted('send_message')).toEqual([
       { conversationId: 'conv-1', messageType: 'text', content: 'Are you there?' },
     ]);
