@@ -61,7 +61,7 @@ function buildContext(options: ServiceOptions): Context {
     clock,
     nowIso,
     users,
-    tokens: new Tokens(db, nowIso),
+    tokens: new Tokens(db, nowIso, users),
     otp: new OtpService(db, () => clock.nowMs(), options.fixedOtp || undefined),
     settings,
     markets,

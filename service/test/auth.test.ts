@@ -128,24 +128,33 @@ describe('sessions', () => {
     expect(reply).toEqual({ http: 200, body: { status: 0, message: 'Invalid Token' } });
   });
 
-  it('refuses a revoked token and keeps the other sessions', async () => {
+  const wallet = (token: string) => call(service(), 'user/get-wallet-amount', {}, token);
+
+  it('refuses a revoked token from the next request on and keeps the other sessions', async () => {
     const mobile = freshMobile();
     const a = await service().control.signIn(mobile);
     const b = await service().control.signIn(mobile);
+    expect((await wallet(a.token)).body.status).toBe(1);
+    expect((await wallet(b.token)).body.status).toBe(1);
     await service().control.revokeToken(a.token);
-    expect((await call(service(), 'user/get-wallet-amount', {}, a.token)).body.message).toBe('Invalid Token');
-    expect((await call(service(), 'user/get-wallet-amount', {}, b.token)).body.status).toBe(1);
+    expect((await wallet(a.token)).body.message).toBe('Invalid Token');
+    expect((await wallet(b.token)).body.status).toBe(1);
+    await service().control.revokeTokensOf(mobile);
+    expect((await wallet(b.token)).body.message).toBe('Invalid Token');
   });
 
-  it('answers a blocked user with HTTP 503 and "User Is InActive"', async () => {
+  it('answers a blocked user with HTTP 503 and "User Is InActive" until unblocked', async () => {
     const mobile = freshMobile();
     const { token } = await service().control.signIn(mobile);
+    expect((await wallet(token)).body.status).toBe(1);
     await service().control.blockUser(mobile);
-    expect(await call(service(), 'user/get-wallet-amount', {}, token)).toEqual({
+    expect(await wallet(token)).toEqual({
       http: 503,
       body: { status: 0, message: 'User Is InActive' },
     });
     expect((await call(service(), 'user/get-otp', otpBody(mobile))).http).toBe(503);
+    await service().control.blockUser(mobile, false);
+    expect(await wallet(token)).toMatchObject({ http: 200, body: { status: 1 } });
   });
 });
 

@@ -29,10 +29,21 @@ export function userJson(user: UserRow, authToken?: string): Record<string, unkn
 }
 
 export class Users {
+  private readonly changeListeners: ((userId: string) => void)[] = [];
+
   constructor(
     private readonly db: Db,
     private readonly nowIso: () => string,
   ) {}
+
+  /** Calls `listener` with the user's id after every change of a user's record. */
+  onChange(listener: (userId: string) => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  private changed(userId: string): void {
+    for (const listener of this.changeListeners) listener(userId);
+  }
 
   byId(id: string): UserRow | undefined {
     return prepared<[string], UserRow>(this.db, 'SELECT * FROM users WHERE id = ?').get(id);
@@ -65,29 +76,42 @@ export class Users {
 
   setFullName(id: string, name: string): void {
     prepared(this.db, 'UPDATE users SET full_name = ? WHERE id = ?').run(name, id);
+    this.changed(id);
   }
 
   setBlocked(id: string, blocked: boolean): void {
     prepared(this.db, 'UPDATE users SET blocked = ? WHERE id = ?').run(blocked ? 1 : 0, id);
+    this.changed(id);
   }
 
   setPushToken(id: string, token: string | null): void {
     prepared(this.db, 'UPDATE users SET push_token = ? WHERE id = ?').run(token, id);
+    this.changed(id);
   }
 }
 
-/** Bearer tokens: random, shown once to the client, kept only as a hash. */
+// Enough for every session of a busy day; past it the oldest entry makes room.
+const MAX_CACHED_SESSIONS = 10_000;
+
+/**
+ * Bearer tokens: random, shown once to the client, kept only as a hash. Every request looks its token
+ * up, so the signed-in users are kept in memory by token hash; an entry goes as soon as its token is
+ * revoked or its user's record changes (a block included), so refusals still apply from the next request.
+ */
 export class Tokens {
   private readonly lookup;
+  private readonly sessions = new Map<string, Readonly<UserRow>>();
 
   constructor(
     private readonly db: Db,
     private readonly nowIso: () => string,
+    users: Users,
   ) {
     this.lookup = db.prepare<[string], UserRow>(
       `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.hash = ? AND tokens.revoked_at IS NULL`,
     );
+    users.onChange((userId) => this.forgetSessionsOf(userId));
   }
 
   issue(userId: string): string {
@@ -100,23 +124,38 @@ export class Tokens {
     return token;
   }
 
-  userFor(token: string): UserRow | undefined {
-    return this.lookup.get(sha256(token));
+  userFor(token: string): Readonly<UserRow> | undefined {
+    const hash = sha256(token);
+    const known = this.sessions.get(hash);
+    if (known) return known;
+    const user = this.lookup.get(hash);
+    if (user) {
+      if (this.sessions.size >= MAX_CACHED_SESSIONS) this.sessions.delete(this.sessions.keys().next().value!);
+      this.sessions.set(hash, Object.freeze(user));
+    }
+    return user;
   }
 
   revoke(token: string): boolean {
+    const hash = sha256(token);
+    this.sessions.delete(hash);
     return (
       prepared(this.db, 'UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL').run(
         this.nowIso(),
-        sha256(token),
+        hash,
       ).changes > 0
     );
   }
 
   revokeAllOf(userId: string): number {
+    this.forgetSessionsOf(userId);
     return prepared(this.db, 'UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
       this.nowIso(),
       userId,
     ).changes;
+  }
+
+  private forgetSessionsOf(userId: string): void {
+    for (const [hash, user] of this.sessions) if (user.id === userId) this.sessions.delete(hash);
   }
 }
