@@ -103,6 +103,8 @@ export function TextFieldView({
         : AppColor.amountTextFieldBorder
       : (borderColor ?? AppColor.textFieldBorder);
   const fieldStyle: CSSProperties = { ...Fonts.fieldStyle(screen), ...textStyle, textAlign };
+  // A masked field keeps its text (and caret) invisible and draws the stars over it.
+  const inputStyle: CSSProperties = masked ? { ...fieldStyle, color: 'transparent' } : fieldStyle;
   const keyboardProps = keyboardAttributes[keyboard];
   const common = {
     ref: inputRef,
@@ -116,7 +118,7 @@ export function TextFieldView({
     autoComplete: keyboardProps.autoComplete ?? 'off',
     'aria-label': label ?? hint,
     'aria-invalid': errorText ? true : undefined,
-    style: fieldStyle,
+    style: inputStyle,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   };

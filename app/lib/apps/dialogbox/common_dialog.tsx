@@ -67,7 +67,7 @@ export function CommonDialog({
             fontSize={16}
             background={theme.pageBackground}
             borderColor={AppColor.redBox}
-            textColor={theme.splashColor}
+            textColor={AppColor.redBox}
             onTap={onClose ?? (() => Navigators.remove())}
           />
         ) : (

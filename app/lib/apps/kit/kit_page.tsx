@@ -88,8 +88,10 @@ const fontStyles = Object.keys(Fonts) as (keyof typeof Fonts)[];
 const colours = Object.entries(AppColor).filter(
   (entry): entry is [string, number] => typeof entry[1] === 'number',
 );
-const icons = Object.values(AppAssets).filter((path) => path.endsWith('.svg'));
-const pictures = Object.values(AppAssets).filter((path) => !path.endsWith('.svg'));
+// The PhonePe badge is a picture in its own colours, never tinted.
+const isPicture = (path: string) => !path.endsWith('.svg') || path === AppAssets.phonePe;
+const icons = Object.values(AppAssets).filter((path) => !isPicture(path));
+const pictures = Object.values(AppAssets).filter(isPicture);
 
 /** Every shared control in each of its states, on one page. */
 export function KitPage() {
