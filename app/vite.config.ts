@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -7,8 +7,49 @@ const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.
   version: string;
 };
 
+/**
+ * What every start of the browser build loads before its first screen, through dynamic imports
+ * that would otherwise arrive one after the other: the platform layer, the bundled environment
+ * file and string table, and the push channel's socket client.
+ */
+const startupModules = [
+  /node_modules\/@capacitor\/core\//,
+  /lib\/platform\/web\/web_platform\.ts$/,
+  /lib\/platform\/bundled_assets\.ts$/,
+  /\.env\.development/,
+  /lib\/localization\/lang\/en\.json/,
+  /node_modules\/socket\.io-client\//,
+];
+
+/** Asks for the start-up chunks in the page's head, so they download alongside the entry. */
+function preloadStartupChunks(): Plugin {
+  return {
+    name: 'tq482-preload-startup-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        const loadedWithEntry = new Set([chunk.fileName, ...chunk.imports]);
+        return Object.values(bundle)
+          .filter(
+            (output): output is Rolldown.OutputChunk =>
+              output.type === 'chunk' &&
+              !loadedWithEntry.has(output.fileName) &&
+              output.moduleIds.some((id) => startupModules.some((pattern) => pattern.test(id))),
+          )
+          .map((output) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${output.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupChunks()],
   resolve: {
     alias: {
       'firebase/messaging': fileURLToPath(

@@ -8,11 +8,13 @@ import { StartPlaceholderScreen } from './common/start_placeholder_screen';
 import { ToastHost } from './common/toast_host';
 import { AppRoutes, firstScreen } from './mobile_apps/routes';
 
-// Code outside the screens (the session ending, the region and version checks) opens these.
+// Code outside the screens (the session ending, the region and version checks, a tapped
+// notification) opens these.
 provideAppNavigation({
   openLogin: AppRoutes.login,
   openAppRestrictDialog: AppRoutes.appRestrictDialog,
   openUpdateDialog: AppRoutes.updateDialog,
+  openNotificationList: AppRoutes.notifications,
 });
 
 /** Starts the network watch as the app's tree comes up. */

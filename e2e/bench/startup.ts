@@ -1,0 +1,153 @@
+// Start-up benchmark: cold loads of the built app and of a bare React 19 page built with the
+// same Vite setup, alternated in one Chromium with a 4x CPU slowdown. Prints the median first
+// contentful paint of each, their ratio, and the gzip size of the app's JavaScript needed for
+// its first paint and of all of it.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { startTestService } from '@tq482/service/testing';
+import { chromiumArgs, findChromium } from '../support/chromium';
+import { appDist, repoRoot } from '../support/paths';
+
+const loadsPerPage = Number(process.env.BENCH_LOADS ?? 15);
+const cpuSlowdown = 4;
+const targets = { ratio: 1.3, firstPaintKb: 100, allKb: 300 };
+
+const bareRoot = fileURLToPath(new URL('./bare/', import.meta.url));
+const bareDist = fileURLToPath(new URL('./bare/dist/', import.meta.url));
+
+interface Load {
+  fcp: number;
+  /** Paths of the scripts that had arrived by the first paint. */
+  scripts: string[];
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
+
+function serveFolder(folder: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path =
+      normalize(new URL(request.url ?? '/', 'http://x').pathname).replace(/^\/+/, '') || 'index.html';
+    try {
+      const body = readFileSync(join(folder, path));
+      response.writeHead(200, { 'content-type': contentTypes[extname(path)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    return await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            new URL(entry.name).pathname.endsWith('.js') &&
+            (entry as PerformanceResourceTiming).responseEnd <= fcp,
+        )
+        .map((entry) => new URL(entry.name).pathname);
+      return { fcp, scripts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const gzipKb = (files: string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
+
+console.log('Building the app and the bare React page…');
+execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
+// The app's own Vite configuration (plugins, target, chunking), pointed at the bare page.
+await build({
+  configFile: join(repoRoot, 'app/vite.config.ts'),
+  root: bareRoot,
+  logLevel: 'warn',
+  build: { outDir: bareDist, emptyOutDir: true, rollupOptions: { input: join(bareRoot, 'index.html') } },
+});
+
+const service = await startTestService({ appDir: appDist });
+const bareServer = await serveFolder(bareDist);
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  const pages = {
+    app: `${service.origin}/`,
+    bare: `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/`,
+  };
+  const results: Record<keyof typeof pages, Load[]> = { app: [], bare: [] };
+  // One warm-up of each, not counted: the first launch of a page pays for the browser's own start.
+  await coldLoad(browser, pages.app);
+  await coldLoad(browser, pages.bare);
+  for (let round = 0; round < loadsPerPage; round++) {
+    const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+    for (const name of order) results[name].push(await coldLoad(browser, pages[name]));
+  }
+
+  const appFcp = median(results.app.map((load) => load.fcp));
+  const bareFcp = median(results.bare.map((load) => load.fcp));
+  const firstPaintScripts = [...new Set(results.app.flatMap((load) => load.scripts))].map((path) =>
+    join(appDist, path),
+  );
+  const allScripts = readdirSync(join(appDist, 'assets'))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => join(appDist, 'assets', file));
+  const ratio = appFcp / bareFcp;
+  const firstPaintKb = gzipKb(firstPaintScripts);
+  const allKb = gzipKb(allScripts);
+  const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
+
+  console.log(`\nCold loads: ${loadsPerPage} of each, alternated, CPU slowed ${cpuSlowdown}x`);
+  console.log(`median first contentful paint, app:        ${appFcp.toFixed(0)} ms`);
+  console.log(`median first contentful paint, bare React: ${bareFcp.toFixed(0)} ms`);
+  console.log(
+    `ratio app / bare:                          ${ratio.toFixed(2)} (${verdict(ratio <= targets.ratio)} <= ${targets.ratio})`,
+  );
+  console.log(
+    `JavaScript for the first paint (gzip):     ${firstPaintKb.toFixed(1)} KB in ${firstPaintScripts.length} files (${verdict(firstPaintKb <= targets.firstPaintKb)} <= ${targets.firstPaintKb} KB)`,
+  );
+  console.log(
+    `all JavaScript (gzip):                     ${allKb.toFixed(1)} KB in ${allScripts.length} files (${verdict(allKb <= targets.allKb)} <= ${targets.allKb} KB)`,
+  );
+} finally {
+  await browser.close();
+  bareServer.close();
+  await service.close();
+}
