@@ -53,6 +53,16 @@ export const test = base.extend<Fixtures>({
   shoot: async ({ page }, use, testInfo) => {
     mkdirSync(artifactsDir, { recursive: true });
     await use(async (name, target = page) => {
+      // A picture of a page half-way through a transition reviews nothing: wait for the finite ones.
+      await target.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      );
       const path = join(artifactsDir, `${name}.png`);
       await target.screenshot({ path, fullPage: true });
       await testInfo.attach(name, { path, contentType: 'image/png' });

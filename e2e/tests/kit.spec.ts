@@ -12,8 +12,6 @@ test('the kit page shows every shared control in each of its states', async ({ p
   await expect(page.locator('[data-image-state="loaded"]')).toHaveCount(1);
   await expect(page.locator('[data-image-state="failed"]')).toHaveCount(2);
 
-  // Dialogs slide in 500 ms after they open, over 800 ms.
-  await page.waitForTimeout(1500);
   await page.evaluate(() => document.fonts.ready);
   const height = await kit.evaluate((element) => element.scrollHeight);
   await page.setViewportSize({ width: 390, height });
