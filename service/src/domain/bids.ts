@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/statements.js';
-import { localDateText } from '../clock.js';
+import { localDayOf } from '../clock.js';
 import { BusinessError } from '../http/envelope.js';
 import {
   SUB_GAMES,
@@ -11,7 +11,7 @@ import {
   type SubGameCode,
 } from './game_rules.js';
 import { newCode, newId } from './ids.js';
-import { marketTimes, OPEN_BIDS_CUTOFF_MS, type Markets, type MarketRow } from './markets.js';
+import { marketTimes, takesCloseBids, takesOpenBids, type MarketRow, type Markets } from './markets.js';
 import { formatRupees, type Paise } from './money.js';
 import { splitStake, total, type Wallets } from './wallet.js';
 
@@ -62,12 +62,10 @@ export class Bids {
     if (market.status === 0 || market.market_status === 0) {
       throw new BusinessError('Bidding is closed for this market today');
     }
-    const { start, close } = marketTimes(market, now);
-    if (now.getTime() >= close.getTime()) throw new BusinessError('Bidding is closed for this market');
-    if (
-      entries.some((e) => needsOpenSession(e.code)) &&
-      start.getTime() - now.getTime() < OPEN_BIDS_CUTOFF_MS
-    ) {
+    const times = marketTimes(market, now);
+    const nowMs = now.getTime();
+    if (!takesCloseBids(times, nowMs)) throw new BusinessError('Bidding is closed for this market');
+    if (entries.some((e) => needsOpenSession(e.code)) && !takesOpenBids(times, nowMs)) {
       throw new BusinessError('Open bids are closed for this market, only close bids are allowed now');
     }
   }
@@ -76,7 +74,7 @@ export class Bids {
   place(userId: string, marketId: string, entries: BidEntry[], now: Date): Paise {
     const market = this.markets.require(marketId);
     this.checkTiming(market, entries, now);
-    const date = localDateText(now);
+    const date = localDayOf(now).date;
     const stake = entries.reduce((sum, e) => sum + e.amount, 0);
     const insert = this.insertBid;
     return this.db.transaction(() => {

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/statements.js';
-import { atLocalTime, localDateText, localTimeText, startOfLocalDay } from '../clock.js';
+import { localDateText, localDayOf, localTimeText, startOfLocalDay } from '../clock.js';
 import { BusinessError } from '../http/envelope.js';
 import { pannaDigit, type Result } from './game_rules.js';
 
@@ -137,55 +137,63 @@ export function resultCode(result: Result | undefined): string | null {
   return `${open}${pannaDigit(result.closePanna)}-${result.closePanna}`;
 }
 
+/** A market's open and close instants on a day, in epoch milliseconds. */
 export interface MarketTimes {
-  start: Date;
-  close: Date;
+  startMs: number;
+  closeMs: number;
 }
 
 /** A close time on the clock before the open time means the draw closes after midnight. */
 export function marketTimes(market: MarketRow, now: Date): MarketTimes {
-  const start = atLocalTime(now, market.start_time);
-  const close = atLocalTime(now, market.end_time);
-  if (close.getTime() <= start.getTime()) close.setDate(close.getDate() + 1);
-  return { start, close };
+  const day = localDayOf(now);
+  const startMs = day.at(market.start_time);
+  const closeMs = day.at(market.end_time);
+  return { startMs, closeMs: closeMs > startMs ? closeMs : day.at(market.end_time, true) };
+}
+
+/** Bids on the open result are taken until a minute before the open time. */
+export function takesOpenBids(times: MarketTimes, nowMs: number): boolean {
+  return times.startMs - nowMs >= OPEN_BIDS_CUTOFF_MS;
+}
+
+/** Bids on the close result are taken until the close time. */
+export function takesCloseBids(times: MarketTimes, nowMs: number): boolean {
+  return nowMs < times.closeMs;
 }
 
 export class Markets {
-  private readonly allMarkets;
-  private readonly resultsOfDay;
-  private readonly byId;
-
-  constructor(private readonly db: Db) {
-    this.byId = db.prepare<[string], MarketRow>('SELECT * FROM markets WHERE id = ?');
-    this.allMarkets = db.prepare<[], MarketRow>('SELECT * FROM markets ORDER BY sort');
-    this.resultsOfDay = db.prepare<[string], ResultRow>(
-      'SELECT market_id, open_panna, close_panna FROM market_results WHERE date = ?',
-    );
-  }
-
   // The day's markets are read on every home screen refresh and change only through this class,
   // so they are kept in memory and dropped on every write.
   private cachedMarkets: MarketRow[] | null = null;
-  private cachedResults = new Map<string, Map<string, Result>>();
+
+  constructor(private readonly db: Db) {}
 
   all(): MarketRow[] {
-    this.cachedMarkets ??= this.allMarkets.all();
+    this.cachedMarkets ??= prepared<[], MarketRow>(this.db, 'SELECT * FROM markets ORDER BY sort').all();
     return this.cachedMarkets;
   }
 
   private changed(): void {
     this.cachedMarkets = null;
-    this.cachedResults.clear();
   }
 
   get(id: string): MarketRow | undefined {
-    return this.all().find((m) => m.id === id) ?? this.byId.get(id);
+    return this.all().find((m) => m.id === id);
   }
 
   require(id: string): MarketRow {
     const market = this.get(id);
     if (!market) throw new BusinessError('Market not found');
     return market;
+  }
+
+  /** The day's markets as the client reads them at `now`: each with its result and bidding windows. */
+  listing(now: Date): Record<string, unknown>[] {
+    const nowMs = now.getTime();
+    const results = this.resultsOn(localDayOf(now).date);
+    return this.all().map((market) =>
+      marketJson(market, results.get(market.id), marketTimes(market, now), nowMs),
+    );
   }
 
   result(marketId: string, date: string): Result | undefined {
@@ -196,7 +204,7 @@ export class Markets {
     return row && { openPanna: row.open_panna, closePanna: row.close_panna };
   }
 
-  resultsOn(date: string): Map<string, Result> {
+  private resultsOn(date: string): Map<string, Result> {
     const rows = prepared<[string], ResultRow>(
       this.db,
       'SELECT market_id, open_panna, close_panna FROM market_results WHERE date = ?',
@@ -264,13 +272,12 @@ export class Markets {
 }
 
 /** One market as the client reads it. */
-export function marketJson(
+function marketJson(
   market: MarketRow,
   result: Result | undefined,
-  now: Date,
+  times: MarketTimes,
+  nowMs: number,
 ): Record<string, unknown> {
-  const { start, close } = marketTimes(market, now);
-  const open = start.getTime() - now.getTime() >= OPEN_BIDS_CUTOFF_MS;
   return {
     _id: market.id,
     name: market.name,
@@ -279,8 +286,8 @@ export function marketJson(
     marketNumberCode: resultCode(result),
     market_status: market.market_status,
     status: market.status,
-    allowOpen: open ? 1 : 0,
-    allowClose: now.getTime() < close.getTime() ? 1 : 0,
+    allowOpen: takesOpenBids(times, nowMs) ? 1 : 0,
+    allowClose: takesCloseBids(times, nowMs) ? 1 : 0,
     first_letter: market.first_letter,
     second_letter: market.second_letter,
     isSelected: false,

@@ -3,7 +3,7 @@ import type { Context } from '../context.js';
 import { localDateText } from '../clock.js';
 import { conversationJson, messageJson } from '../domain/chat.js';
 import { pannaKind } from '../domain/game_rules.js';
-import { marketJson, resultCode } from '../domain/markets.js';
+import { resultCode } from '../domain/markets.js';
 import { toPaise, toRupees } from '../domain/money.js';
 import { APP_TOPIC, sendToTokens, type PushContent, type PushMessage } from '../domain/push.js';
 import { total, type WalletKind } from '../domain/wallet.js';
@@ -97,12 +97,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, hub: ChatHub, 
     if (now) ctx.clock.setNow(now);
     const at = ctx.clock.now();
     ctx.markets.seedDay(at);
-    const results = ctx.markets.resultsOn(localDateText(at));
-    return {
-      status: 1,
-      now: at.toISOString(),
-      markets: ctx.markets.all().map((m) => marketJson(m, results.get(m.id), at)),
-    };
+    return { status: 1, now: at.toISOString(), markets: ctx.markets.listing(at) };
   });
 
   app.post<{ Params: { id: string } }>('/_control/markets/:id/switches', async (request) => {

@@ -1,8 +1,6 @@
 import type { Context } from '../context.js';
-import { localDateText } from '../clock.js';
 import type { BidEntry } from '../domain/bids.js';
 import { gridNumber, isSubGameCode, pannaKind, SUB_GAMES, type SubGameCode } from '../domain/game_rules.js';
-import { marketJson } from '../domain/markets.js';
 import { toPaise, toRupees } from '../domain/money.js';
 import { BusinessError, ok } from '../http/envelope.js';
 import { DATE_OR_ALL, ID } from '../http/fields.js';
@@ -57,20 +55,14 @@ function toEntry(code: SubGameCode, detail: BidDetail): BidEntry {
 }
 
 export function gameRoutes(api: ApiRouter, ctx: Context): void {
-  const marketList = () => {
-    const now = ctx.clock.now();
-    const results = ctx.markets.resultsOn(localDateText(now));
-    return ctx.markets.all().map((m) => marketJson(m, results.get(m.id), now));
-  };
-
   api.post('user/get-market-list', ({ body }) => {
     readBody(body, { date: DATE_OR_ALL });
-    return ok(marketList());
+    return ok(ctx.markets.listing(ctx.clock.now()));
   });
 
   api.post('user/get-simple-market-list', ({ body }) => {
     readBody(body, { date: DATE_OR_ALL });
-    return ok(marketList());
+    return ok(ctx.markets.listing(ctx.clock.now()));
   });
 
   api.get('user/get-slider', ({ origin }) => {
