@@ -52,6 +52,17 @@ describe('the day of markets', () => {
     for (const m of list) expect(m.startTime).toMatch(/^\d{2}:\d{2}:\d{2}$/);
   });
 
+  it('starts the next day without results at midnight', async () => {
+    now = new Date(2025, 2, 6, 23, 50, 0);
+    await service().control.reseedMarkets(now);
+    const { token } = await service().control.signIn(freshMobile());
+    now = new Date(2025, 2, 6, 23, 59, 59);
+    const lastMinute = await markets(token);
+    expect(lastMinute.filter((m) => m.marketNumberCode !== null)).not.toHaveLength(0);
+    now = new Date(2025, 2, 7, 0, 0, 30);
+    expect((await markets(token)).map((m) => m.marketNumberCode)).toEqual(lastMinute.map(() => null));
+  });
+
   it('carries every key of the market record', async () => {
     now = new Date(2025, 2, 5, 14, 0, 0);
     await service().control.reseedMarkets(now);
@@ -258,6 +269,29 @@ describe('placing bids', () => {
         token,
       );
       expect(reply.body.status).toBe(1);
+    });
+
+    it('moves each bidding window at its cut-off as the clock runs either way, and shows switches at once', async () => {
+      const { token, market: royal } = await marketAt(at(12, 0), { name: 'Royal Day' });
+      const shown = async () => (await markets(token)).find((m) => m._id === royal._id)!;
+      const instant = (time: string, offsetMs: number) => {
+        const [h, m, s] = time.split(':').map(Number) as [number, number, number];
+        return new Date(at(h, m, s).getTime() + offsetMs);
+      };
+      const steps: [Date, { allowOpen: number; allowClose: number }][] = [
+        [instant(royal.startTime, -61_000), { allowOpen: 1, allowClose: 1 }],
+        [instant(royal.startTime, -60_000), { allowOpen: 1, allowClose: 1 }],
+        [instant(royal.startTime, -59_999), { allowOpen: 0, allowClose: 1 }],
+        [instant(royal.endTime, -1), { allowOpen: 0, allowClose: 1 }],
+        [instant(royal.endTime, 0), { allowOpen: 0, allowClose: 0 }],
+        [instant(royal.startTime, -61_000), { allowOpen: 1, allowClose: 1 }],
+      ];
+      for (const [clock, flags] of steps) {
+        now = clock;
+        expect(await shown(), clock.toISOString()).toMatchObject(flags);
+      }
+      await service().control.setMarketSwitches(royal._id, { market_status: 0 });
+      expect(await shown()).toMatchObject({ market_status: 0, status: 1 });
     });
   });
 });

@@ -161,12 +161,33 @@ export function takesCloseBids(times: MarketTimes, nowMs: number): boolean {
   return nowMs < times.closeMs;
 }
 
+/** The first instant after `nowMs` at which takesOpenBids or takesCloseBids changes its answer. */
+function nextBiddingChange(times: MarketTimes, nowMs: number): number {
+  const openBidsEnd = times.startMs - OPEN_BIDS_CUTOFF_MS + 1;
+  return Math.min(
+    openBidsEnd > nowMs ? openBidsEnd : Infinity,
+    times.closeMs > nowMs ? times.closeMs : Infinity,
+  );
+}
+
+/** The market list as the client reads it at one instant, and the instant at which it would first differ. */
+export interface MarketListing {
+  markets: Record<string, unknown>[];
+  validUntilMs: number;
+}
+
 export class Markets {
   // The day's markets are read on every home screen refresh and change only through this class,
   // so they are kept in memory and dropped on every write.
   private cachedMarkets: MarketRow[] | null = null;
+  private writes = 0;
 
   constructor(private readonly db: Db) {}
+
+  /** Grows with every write of a market or a result, so that derived copies know when they are stale. */
+  get version(): number {
+    return this.writes;
+  }
 
   all(): MarketRow[] {
     this.cachedMarkets ??= prepared<[], MarketRow>(this.db, 'SELECT * FROM markets ORDER BY sort').all();
@@ -175,6 +196,7 @@ export class Markets {
 
   private changed(): void {
     this.cachedMarkets = null;
+    this.writes += 1;
   }
 
   get(id: string): MarketRow | undefined {
@@ -187,13 +209,18 @@ export class Markets {
     return market;
   }
 
-  /** The day's markets as the client reads them at `now`: each with its result and bidding windows. */
-  listing(now: Date): Record<string, unknown>[] {
+  /** The day's markets at `now`: each with its result and bidding windows. */
+  listing(now: Date): MarketListing {
+    const day = localDayOf(now);
     const nowMs = now.getTime();
-    const results = this.resultsOn(localDayOf(now).date);
-    return this.all().map((market) =>
-      marketJson(market, results.get(market.id), marketTimes(market, now), nowMs),
-    );
+    const results = this.resultsOn(day.date);
+    let validUntilMs = day.endMs;
+    const markets = this.all().map((market) => {
+      const times = marketTimes(market, now);
+      validUntilMs = Math.min(validUntilMs, nextBiddingChange(times, nowMs));
+      return marketJson(market, results.get(market.id), times, nowMs);
+    });
+    return { markets, validUntilMs };
   }
 
   result(marketId: string, date: string): Result | undefined {

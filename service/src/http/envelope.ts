@@ -25,3 +25,12 @@ export function ok(data: unknown, message = 'Success', extra: Record<string, unk
 export function failure(message: string): Envelope {
   return { status: 0, message };
 }
+
+/** An envelope already written as JSON, for a reply that many requests share unchanged. */
+export class SerializedEnvelope {
+  readonly json: string;
+
+  constructor(envelope: Envelope) {
+    this.json = JSON.stringify(envelope);
+  }
+}

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.js';
 import type { UserRow } from '../domain/users.js';
 import { authenticate, bearerToken } from '../http/auth.js';
-import type { Envelope } from '../http/envelope.js';
+import { SerializedEnvelope, type Envelope } from '../http/envelope.js';
 
 export interface ApiRequest {
   body: unknown;
@@ -17,8 +17,19 @@ export interface AuthedRequest extends ApiRequest {
   token: string;
 }
 
-type PublicHandler = (req: ApiRequest) => Envelope;
-type AuthedHandler = (req: AuthedRequest) => Envelope;
+type Answer = Envelope | SerializedEnvelope;
+type PublicHandler = (req: ApiRequest) => Answer;
+type AuthedHandler = (req: AuthedRequest) => Answer;
+
+// Handlers answer synchronously, so the routes are plain functions: an async wrapper would only add a
+// promise per request. A thrown error reaches the service's error handler either way.
+function send(reply: FastifyReply, answer: Answer): void {
+  if (answer instanceof SerializedEnvelope) {
+    void reply.type('application/json; charset=utf-8').send(answer.json);
+  } else {
+    void reply.send(answer);
+  }
+}
 
 function toApiRequest(request: FastifyRequest): ApiRequest {
   return {
@@ -38,15 +49,15 @@ export class ApiRouter {
   ) {}
 
   publicPost(path: string, handler: PublicHandler): void {
-    this.app.post(`/api/${path}`, async (request) => handler(toApiRequest(request)));
+    this.app.post(`/api/${path}`, (request, reply) => send(reply, handler(toApiRequest(request))));
   }
 
   post(path: string, handler: AuthedHandler): void {
-    this.app.post(`/api/${path}`, async (request) => handler(this.authed(request)));
+    this.app.post(`/api/${path}`, (request, reply) => send(reply, handler(this.authed(request))));
   }
 
   get(path: string, handler: AuthedHandler): void {
-    this.app.get(`/api/${path}`, async (request) => handler(this.authed(request)));
+    this.app.get(`/api/${path}`, (request, reply) => send(reply, handler(this.authed(request))));
   }
 
   private authed(request: FastifyRequest): AuthedRequest {

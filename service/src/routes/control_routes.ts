@@ -97,7 +97,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, hub: ChatHub, 
     if (now) ctx.clock.setNow(now);
     const at = ctx.clock.now();
     ctx.markets.seedDay(at);
-    return { status: 1, now: at.toISOString(), markets: ctx.markets.listing(at) };
+    return { status: 1, now: at.toISOString(), markets: ctx.markets.listing(at).markets };
   });
 
   app.post<{ Params: { id: string } }>('/_control/markets/:id/switches', async (request) => {

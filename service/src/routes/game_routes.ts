@@ -6,6 +6,7 @@ import { BusinessError, ok } from '../http/envelope.js';
 import { DATE_OR_ALL, ID } from '../http/fields.js';
 import { decimal, integer, integerText, list, nullable, object, readBody, text } from '../http/validate.js';
 import type { ApiRouter } from './api_router.js';
+import { MarketListReply } from './market_list_reply.js';
 import { prepared } from '../db/statements.js';
 
 export const MIN_BID_RUPEES = 10;
@@ -55,14 +56,16 @@ function toEntry(code: SubGameCode, detail: BidDetail): BidEntry {
 }
 
 export function gameRoutes(api: ApiRouter, ctx: Context): void {
+  const marketList = new MarketListReply(ctx.markets);
+
   api.post('user/get-market-list', ({ body }) => {
     readBody(body, { date: DATE_OR_ALL });
-    return ok(ctx.markets.listing(ctx.clock.now()));
+    return marketList.at(ctx.clock.now());
   });
 
   api.post('user/get-simple-market-list', ({ body }) => {
     readBody(body, { date: DATE_OR_ALL });
-    return ok(ctx.markets.listing(ctx.clock.now()));
+    return marketList.at(ctx.clock.now());
   });
 
   api.get('user/get-slider', ({ origin }) => {
