@@ -1,0 +1,28 @@
+import { useBackHandler } from '../../basekit/helper/navigator';
+import { useLocalizations } from '../../localization/localization_provider';
+import { platform } from '../../platform';
+import { Fonts } from '../../style/fonts';
+import { useScreen } from '../../style/screen_scope';
+import { BorderedDialogBox } from './bordered_dialog_box';
+import { DialogBackgroundView } from './dialog_background_view';
+
+/**
+ * Shown when the service refuses the device's region. Nothing on it can be tapped and the app
+ * cannot be used past it: the back key ends the app.
+ */
+export function AppRestrictDialog() {
+  const screen = useScreen();
+  const localizations = useLocalizations();
+  // Registered after the background's own handler, so it is asked first.
+  useBackHandler(() => {
+    platform().lifecycle.exitApp();
+    return true;
+  });
+  return (
+    <DialogBackgroundView>
+      <BorderedDialogBox>
+        <p style={{ margin: 0, ...Fonts.txtSemiBold18(screen) }}>{localizations.value('appRestrictDesc')}</p>
+      </BorderedDialogBox>
+    </DialogBackgroundView>
+  );
+}

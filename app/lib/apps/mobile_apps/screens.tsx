@@ -1,0 +1,13 @@
+import { lazy } from 'react';
+import { appScreens } from './routes';
+
+// Each screen's code loads when it is first opened.
+const AppRestrictDialog = lazy(() =>
+  import('../dialogbox/app_restrict_dialog').then((module) => ({ default: module.AppRestrictDialog })),
+);
+const UpdateAppDialog = lazy(() =>
+  import('../dialogbox/update_app_dialog').then((module) => ({ default: module.UpdateAppDialog })),
+);
+
+appScreens.appRestrictDialog = () => <AppRestrictDialog />;
+appScreens.updateDialog = ({ link }) => <UpdateAppDialog link={link} />;
