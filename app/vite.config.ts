@@ -8,18 +8,11 @@ const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.
 };
 
 /**
- * What every start of the browser build loads before its first screen, through dynamic imports
- * that would otherwise arrive one after the other: the platform layer, the bundled environment
- * file and string table, and the push channel's socket client.
+ * What every start of the browser build loads before its first screen through a dynamic import
+ * that would otherwise wait for the entry to run: the browser set of the platform layer. The
+ * push channel's socket client is not among them: it connects after the first screen.
  */
-const startupModules = [
-  /node_modules\/@capacitor\/core\//,
-  /lib\/platform\/web\/web_platform\.ts$/,
-  /lib\/platform\/bundled_assets\.ts$/,
-  /\.env\.development/,
-  /lib\/localization\/lang\/en\.json/,
-  /node_modules\/socket\.io-client\//,
-];
+const startupModules = [/lib\/platform\/web\/web_platform\.ts$/];
 
 /** Asks for the start-up chunks in the page's head, so they download alongside the entry. */
 function preloadStartupChunks(): Plugin {

@@ -1,19 +1,24 @@
 import type { AssetStore } from './types';
+import productionEnvironment from '/.env.production?raw';
+import developmentEnvironment from '/.env.development?raw';
 
-// The environment files and the string table ship inside the bundle on every platform. The
-// glob leaves out dotfiles, so the environment files are named one by one.
-const assets: Record<string, () => Promise<string>> = {
-  ...import.meta.glob<string>('/lib/localization/lang/*.json', { query: '?raw', import: 'default' }),
-  '/.env.production': () =>
-    import('/.env.production?raw').then((module: { default: string }) => module.default),
-  '/.env.development': () =>
-    import('/.env.development?raw').then((module: { default: string }) => module.default),
+// The environment files and the string table ship inside the bundle on every platform. They
+// are part of the entry chunk: start-up reads them before the first screen, and fetching them
+// as chunks of their own would add round trips to every start.
+const assets: Record<string, string> = {
+  ...import.meta.glob<string>('/lib/localization/lang/*.json', {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  }),
+  '/.env.production': productionEnvironment,
+  '/.env.development': developmentEnvironment,
 };
 
 export const bundledAssets: AssetStore = {
   async readText(path) {
-    const load = assets[`/${path}`];
-    if (!load) throw new Error(`No asset named ${path}`);
-    return load();
+    const text = assets[`/${path}`];
+    if (text === undefined) throw new Error(`No asset named ${path}`);
+    return text;
   },
 };

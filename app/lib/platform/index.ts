@@ -13,10 +13,19 @@ export function installPlatform(services: PlatformServices): void {
   installed = services;
 }
 
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+/** True inside the Android shell, whose bridge defines `Capacitor` before the app's scripts run. */
+export function isNativePlatform(): boolean {
+  const bridge = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /** Picks the Android set inside the Capacitor shell and the browser set everywhere else. */
 export async function loadPlatform(): Promise<PlatformServices> {
-  const { Capacitor } = await import('@capacitor/core');
-  const services = Capacitor.isNativePlatform()
+  const services = isNativePlatform()
     ? (await import('./native/native_platform')).createNativePlatform()
     : (await import('./web/web_platform')).createWebPlatform();
   installPlatform(services);

@@ -97,9 +97,9 @@ export function createWebPush(
   }
 
   return {
-    async initialize() {
-      await connect();
-    },
+    // The channel connects on first use (the token, a topic, a listener), so start-up does not
+    // wait for the socket client.
+    async initialize() {},
     async requestPermission() {
       if (typeof Notification === 'undefined') return false;
       return (await Notification.requestPermission()) === 'granted';
