@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Navigators } from '../../basekit/helper/navigators';
+import type { MarketData } from '../../framework/models/market_data';
 
 /** The tabs of the wallet management screen. */
 export type WalletTab = 0 | 1 | 2;
@@ -22,6 +23,8 @@ export interface ScreenParams {
   gameRatio: undefined;
   supportChat: undefined;
   logoutDialog: undefined;
+  /** Game type selection for a market tapped on the home screen. */
+  gameTypes: { market: MarketData };
 }
 
 export type ScreenName = keyof ScreenParams;
@@ -77,4 +80,5 @@ export const AppRoutes = {
   gameRatio: () => open('gameRatio', undefined, onTop),
   supportChat: () => open('supportChat', undefined, onTop),
   logoutDialog: () => open('logoutDialog', undefined, (navigators) => navigators.openDialog()),
+  gameTypes: (market: MarketData) => open('gameTypes', { market }, onTop),
 };
