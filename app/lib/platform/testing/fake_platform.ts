@@ -1,4 +1,6 @@
 import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type {
   AppLifecycleState,
   InstallPermission,
@@ -13,7 +15,9 @@ import type {
   SystemBarStyle,
 } from '../types';
 
-const appRoot = new URL('../../../', import.meta.url);
+// Built from the module's own path rather than `new URL(relative, import.meta.url)`, which the
+// bundler rewrites into an asset address when the tests run in a browser-like environment.
+const appRoot = join(dirname(fileURLToPath(import.meta.url)), '../../..');
 
 function listeners<T>() {
   const set = new Set<(value: T) => void>();
@@ -128,7 +132,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       },
     },
     assets: {
-      readText: (path) => readFile(new URL(path, appRoot), 'utf8'),
+      readText: (path) => readFile(join(appRoot, path), 'utf8'),
     },
     systemBars: {
       async set(style) {

@@ -8,5 +8,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(SmsRetrieverPlugin.class);
         super.onCreate(savedInstanceState);
+        // Text sizes are fixed by the app: the system font scale must not zoom the web view.
+        getBridge().getWebView().getSettings().setTextZoom(100);
     }
 }
