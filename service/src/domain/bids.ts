@@ -43,6 +43,7 @@ export interface Settlement {
 
 export class Bids {
   private readonly insertBid;
+  private readonly placeInTransaction;
 
   constructor(
     private readonly db: Db,
@@ -54,6 +55,10 @@ export class Bids {
       `INSERT INTO bids (id, user_id, market_id, bid_date, game_type_id, number, amount, from_deposit, from_bonus,
          from_winning, tnx_id, created_at)
        VALUES (@id, @userId, @marketId, @date, @code, @number, @amount, @deposit, @bonus, @winning, @tnx, @createdAt)`,
+    );
+    this.placeInTransaction = db.transaction(
+      (userId: string, market: MarketRow, entries: BidEntry[], date: string) =>
+        this.debitAndRecord(userId, market, entries, date),
     );
   }
 
@@ -74,58 +79,59 @@ export class Bids {
   place(userId: string, marketId: string, entries: BidEntry[], now: Date): Paise {
     const market = this.markets.require(marketId);
     this.checkTiming(market, entries, now);
-    const date = localDayOf(now).date;
+    return this.placeInTransaction(userId, market, entries, localDayOf(now).date);
+  }
+
+  private debitAndRecord(userId: string, market: MarketRow, entries: BidEntry[], date: string): Paise {
     const stake = entries.reduce((sum, e) => sum + e.amount, 0);
-    const insert = this.insertBid;
-    return this.db.transaction(() => {
-      const balances = this.wallets.balances(userId);
-      if (!splitStake(balances, stake)) {
-        throw new BusinessError(
-          `Insufficient wallet balance: the bids need ${formatRupees(stake)}, your wallet has ${formatRupees(total(balances))}`,
-        );
-      }
-      let left = { ...balances };
-      for (const entry of entries) {
-        const part = splitStake(left, entry.amount)!;
-        left = {
-          deposit: left.deposit - part.deposit,
-          bonus: left.bonus - part.bonus,
-          winning: left.winning - part.winning,
-        };
-        const id = newId();
-        const tnx = `TQB${newCode(10)}`;
-        insert.run({
-          id,
+    const balances = this.wallets.balances(userId);
+    if (!splitStake(balances, stake)) {
+      throw new BusinessError(
+        `Insufficient wallet balance: the bids need ${formatRupees(stake)}, your wallet has ${formatRupees(total(balances))}`,
+      );
+    }
+    let left = balances;
+    for (const entry of entries) {
+      const part = splitStake(left, entry.amount)!;
+      left = {
+        deposit: left.deposit - part.deposit,
+        bonus: left.bonus - part.bonus,
+        winning: left.winning - part.winning,
+      };
+      const id = newId();
+      const tnx = `TQB${newCode(10)}`;
+      this.insertBid.run({
+        id,
+        userId,
+        marketId: market.id,
+        date,
+        code: entry.code,
+        number: entry.number,
+        amount: entry.amount,
+        deposit: part.deposit,
+        bonus: part.bonus,
+        winning: part.winning,
+        tnx,
+        createdAt: this.nowIso(),
+      });
+      const title = `${market.name} - ${SUB_GAMES[entry.code].label}`;
+      const details = `Bid on ${displayNumber(entry.number)}`;
+      for (const wallet of ['deposit', 'bonus', 'winning'] as const) {
+        this.wallets.move({
           userId,
-          marketId,
-          date,
-          code: entry.code,
-          number: entry.number,
-          amount: entry.amount,
-          deposit: part.deposit,
-          bonus: part.bonus,
-          winning: part.winning,
-          tnx,
-          createdAt: this.nowIso(),
+          wallet,
+          amount: -part[wallet],
+          kind: 'bid',
+          title,
+          details,
+          statusMsg: 'Deduct',
+          reference: tnx,
+          bidId: id,
         });
-        const title = `${market.name} - ${SUB_GAMES[entry.code].label}`;
-        const details = `Bid on ${displayNumber(entry.number)}`;
-        for (const wallet of ['deposit', 'bonus', 'winning'] as const) {
-          this.wallets.move({
-            userId,
-            wallet,
-            amount: -part[wallet],
-            kind: 'bid',
-            title,
-            details,
-            statusMsg: 'Deduct',
-            reference: tnx,
-            bidId: id,
-          });
-        }
       }
-      return total(this.wallets.balances(userId));
-    })();
+    }
+    // Every move above either applied exactly or threw, so what is left is the wallet now.
+    return total(left);
   }
 
   /** Settles the bids that a newly declared result decides. */

@@ -1,8 +1,19 @@
-import { hash, randomBytes, randomInt } from 'node:crypto';
+import { hash, randomBytes, randomFillSync, randomInt } from 'node:crypto';
+
+const ID_BYTES = 12;
+// Every placement makes ids; taking them from a block of random bytes refilled 4 KiB at a time spares
+// a call into the crypto library for each one.
+const idBytes = Buffer.alloc(4096);
+let idBytesUsed = idBytes.length;
 
 /** A 24-character hex id, the shape the client has always seen for "_id". */
 export function newId(): string {
-  return randomBytes(12).toString('hex');
+  if (idBytesUsed + ID_BYTES > idBytes.length) {
+    randomFillSync(idBytes);
+    idBytesUsed = 0;
+  }
+  idBytesUsed += ID_BYTES;
+  return idBytes.toString('hex', idBytesUsed - ID_BYTES, idBytesUsed);
 }
 
 export function newSecret(bytes = 32): string {
