@@ -9,5 +9,10 @@ const UpdateAppDialog = lazy(() =>
   import('../dialogbox/update_app_dialog').then((module) => ({ default: module.UpdateAppDialog })),
 );
 
+const HomeScreenLazy = lazy(() =>
+  import('./view/home/home_screen').then((module) => ({ default: module.HomeScreen })),
+);
+
 appScreens.appRestrictDialog = () => <AppRestrictDialog />;
 appScreens.updateDialog = ({ link }) => <UpdateAppDialog link={link} />;
+appScreens.home = () => <HomeScreenLazy />;

@@ -1,0 +1,112 @@
+import { memo, useEffect, useState } from 'react';
+import type { MarketData } from '../../../framework/models/market_data';
+import { getMarketStatus, isPlayable } from '../../../framework/models/market_rules';
+import { marketStatusStrip } from '../../../framework/models/market_status';
+import { AppAssets } from '../../../style/app_assets';
+import { AppColor, cssColor, white } from '../../../style/app_color';
+import { useScreen } from '../../../style/screen_scope';
+import { clock } from '../../../utils/clock';
+import { HomeGlobal } from '../../../utils/home_global';
+import { ObservableValue } from '../../../utils/observable_value';
+import { SvgIcon } from '../../common/svg_icon';
+import { CountdownChip } from './countdown_chip';
+import styles from './home_tile.module.css';
+
+export const tickIntervalMs = 30_000;
+
+const idleAccent = 0xff9ca3af;
+const liveBolt = 0xffffb800;
+const hiddenResult = '***-**-***';
+
+/** The result code, or the stars while the market has none (also for an empty code). */
+export function resultCodeOf(market: MarketData): string {
+  return market.marketNumberCode || hiddenResult;
+}
+
+/** "O: 10:00 AM  |  C: 11:00 PM"; a missing time reads as the empty text. */
+export function marketTimesOf(market: MarketData): string {
+  return `O: ${HomeGlobal.getTime(market.startTime ?? '')}  |  C: ${HomeGlobal.getTime(market.endTime ?? '')}`;
+}
+
+interface HomeTileProps {
+  market: MarketData;
+  /** Runs for a tap anywhere on the tile and for the play button. */
+  onPlay: (market: MarketData) => void;
+}
+
+/**
+ * One of today's markets on the home screen. Its status, accent, button and strip are worked out
+ * when it is drawn; only the countdown chip follows the tile's 30-second ticker.
+ */
+export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps) {
+  const screen = useScreen();
+  const [tick] = useState(() => new ObservableValue(clock.now()));
+  useEffect(() => {
+    const ticker = setInterval(() => {
+      tick.value = clock.now();
+    }, tickIntervalMs);
+    return () => clearInterval(ticker);
+  }, [tick]);
+
+  const playable = isPlayable(market);
+  const strip = marketStatusStrip[getMarketStatus(market)];
+  return (
+    <article
+      className={styles.tile}
+      style={{ boxShadow: AppColor.shadow(screen) }}
+      aria-label={market.name}
+      onClick={() => onPlay(market)}
+    >
+      <div className={styles.top}>
+        <span
+          className={styles.accent}
+          style={{ background: cssColor(playable ? AppColor.redBox : idleAccent) }}
+        />
+        <h3 className={styles.name}>{market.name?.toUpperCase()}</h3>
+        <CountdownChip endTime={market.endTime} tick={tick} />
+      </div>
+      <div className={styles.body}>
+        <div className={styles.info}>
+          <p className={styles.code}>{resultCodeOf(market)}</p>
+          <p className={styles.times}>
+            <SvgIcon asset={AppAssets.time} size={14} tint={AppColor.textGreyColor} />
+            <span>{marketTimesOf(market)}</span>
+          </p>
+        </div>
+        {playable ? (
+          <button
+            type="button"
+            className={styles.play}
+            onClick={(event) => {
+              // The tile itself would run the same tap a second time.
+              event.stopPropagation();
+              onPlay(market);
+            }}
+          >
+            PLAY NOW
+            <SvgIcon asset={AppAssets.arrowRight} size={12} tint={white} />
+          </button>
+        ) : (
+          <span className={styles.closed}>CLOSED</span>
+        )}
+      </div>
+      <div
+        className={styles.strip}
+        style={{
+          background: cssColor(strip.background),
+          borderTopColor: cssColor(strip.border),
+          color: cssColor(strip.foreground),
+        }}
+      >
+        <span className={styles.dot} style={{ background: cssColor(strip.foreground) }} />
+        <span className={styles.status}>{strip.text}</span>
+        {playable && (
+          <span className={styles.live}>
+            <SvgIcon asset={AppAssets.bolt} size={14} tint={liveBolt} />
+            LIVE CONTEST
+          </span>
+        )}
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { date } from '../../../../basekit/extensions/date_format';
+import { Application } from '../../../../framework/application/application';
+import { appNavigation } from '../../../../framework/application/app_navigation';
+import { Authorization } from '../../../../framework/authorization/authorization';
+import {
+  CheckAppVersionCodeEvent,
+  GetMarketListEvent,
+  GetMarketListFailState,
+  GetMarketListSuccessState,
+  GetSliderEvent,
+  UpdateAppVersionState,
+} from '../../../../framework/bloc/game_bloc';
+import type { CheckAppVersionCodeResponse } from '../../../../framework/models/settings';
+import { useBlocListener } from '../../../../framework/use_bloc';
+import { LocationGate } from '../../../../services/location_service';
+import { AppGlobal } from '../../../../utils/app_global';
+import { clock } from '../../../../utils/clock';
+import { DoubleTapToBack } from '../../../common/double_tap_to_back';
+import { openFullNameDialog } from '../../../dialogbox/full_name_dialog';
+import { openLocationDialog } from '../../../dialogbox/location_dialog';
+import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
+import { HeaderScreen } from '../header/header_screen';
+import styles from './home_screen.module.css';
+import { MarketList } from './market_list';
+import { marketListAfter, startingMarketList } from './market_list_view';
+import { MarketsHeader } from './markets_header';
+import { SlideStrip } from './slide_strip';
+
+const today = () => date(clock.now());
+
+/** "is_update" 0 asks for the update; any other answer accepts this build. */
+function onVersionChecked(response: CheckAppVersionCodeResponse): void {
+  if (response.isUpdate === 0) {
+    appNavigation.openUpdateDialog(response.link);
+    return;
+  }
+  requestAnimationFrame(() => {
+    if (Authorization.user?.fullName === '') void openFullNameDialog();
+  });
+}
+
+function HomeContent() {
+  const gameBloc = Application.appBlocs.gameBloc;
+  const [list, setList] = useState(() => marketListAfter(startingMarketList, gameBloc.state));
+  const [refreshing, setRefreshing] = useState(false);
+  const [locationGate] = useState(() => new LocationGate(openLocationDialog));
+  // Only the answer to this screen's own check counts: a home screen that is being replaced
+  // must not open a second dialog for the check of the one replacing it.
+  const awaitingVersion = useRef(false);
+  const started = useRef(false);
+
+  useBlocListener(gameBloc, (state) => {
+    setList((current) => marketListAfter(current, state));
+    // A failed reload also ends the pull, so that the list can be pulled again.
+    if (state instanceof GetMarketListSuccessState || state instanceof GetMarketListFailState) {
+      setRefreshing(false);
+    }
+    if (state instanceof UpdateAppVersionState && awaitingVersion.current) {
+      awaitingVersion.current = false;
+      onVersionChecked(state.response);
+    }
+  });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const blocs = Application.appBlocs;
+    blocs.gameBloc.add(new GetMarketListEvent(today(), true));
+    blocs.gameBloc.add(new GetSliderEvent(true));
+    awaitingVersion.current = true;
+    blocs.gameBloc.add(new CheckAppVersionCodeEvent());
+    AppGlobal.subscribeFcmTopic(Authorization.notificationEnable);
+    requestAnimationFrame(() => void locationGate.run());
+  }, [locationGate]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    Application.appBlocs.gameBloc.add(new GetMarketListEvent(today(), false));
+  }, []);
+
+  return (
+    <div className={styles.home}>
+      <HeaderScreen />
+      <SlideStrip />
+      <MarketsHeader markets={list.markets} />
+      <MarketList list={list} refreshing={refreshing} onRefresh={refresh} />
+    </div>
+  );
+}
+
+/**
+ * The first screen of a signed-in player: the slides, the markets header and today's markets,
+ * in the home tab of the bottom bar. The back key needs two presses within 2 s to leave.
+ */
+export function HomeScreen() {
+  return (
+    <BottomNavBarScreen index={NavTab.home}>
+      {/* Inside the frame, so that an open side menu takes the back key first. */}
+      <DoubleTapToBack>
+        <HomeContent />
+      </DoubleTapToBack>
+    </BottomNavBarScreen>
+  );
+}

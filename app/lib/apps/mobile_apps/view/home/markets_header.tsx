@@ -1,0 +1,51 @@
+import { Application } from '../../../../framework/application/application';
+import { Authorization } from '../../../../framework/authorization/authorization';
+import type { MarketData } from '../../../../framework/models/market_data';
+import { isPlayable } from '../../../../framework/models/market_rules';
+import { whatsAppURL } from '../../../../framework/network/url_factory';
+import { useBlocState } from '../../../../framework/use_bloc';
+import { platform } from '../../../../platform';
+import { AppRoutes } from '../../routes';
+import { ChatHandsetIcon, HeadsetIcon } from './home_icons';
+import styles from './home_screen.module.css';
+
+/**
+ * "MARKETS", how many of them can be played now, and the support shortcuts that the server's
+ * settings switch on.
+ */
+export function MarketsHeader({ markets }: { markets: readonly MarketData[] }) {
+  // Drawn again on every game state: the settings may have arrived since the last one.
+  useBlocState(Application.appBlocs.gameBloc);
+  const settings = Authorization.appSettings.settings;
+  const live = markets.filter(isPlayable).length;
+  return (
+    <div className={styles.marketsHeader}>
+      <h2 className={styles.marketsTitle}>MARKETS</h2>
+      <span className={styles.liveChip} data-live-count={live}>
+        <span className={styles.liveDot} />
+        {`${live} Live`}
+      </span>
+      <span className={styles.spacer} />
+      {settings?.isWhatsappEnabled === 1 && (
+        <button
+          type="button"
+          className={`${styles.shortcut} ${styles.whatsApp}`}
+          onClick={() => void platform().urlLauncher.open(whatsAppURL())}
+        >
+          <ChatHandsetIcon size={14} />
+          WhatsApp
+        </button>
+      )}
+      {settings?.isLiveChatEnabled === 1 && (
+        <button
+          type="button"
+          className={`${styles.shortcut} ${styles.support}`}
+          onClick={AppRoutes.supportChat}
+        >
+          <HeadsetIcon size={14} />
+          Support
+        </button>
+      )}
+    </div>
+  );
+}

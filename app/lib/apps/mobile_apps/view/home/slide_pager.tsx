@@ -1,0 +1,106 @@
+import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import styles from './home_screen.module.css';
+
+/** Each page takes this share of the strip's width, so the neighbours peek in at the sides. */
+const viewportFraction = 0.92;
+/** A swipe across this share of a page moves to the next one. */
+const swipeShare = 0.2;
+/** Past the first and the last page the strip follows the finger this much, then springs back. */
+const edgeResistance = 0.3;
+
+export const slideAnimationMs = 450;
+/** Ease-in-out cubic. */
+const slideCurve = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  pageWidth: number;
+  offset: number;
+}
+
+interface SlidePagerProps {
+  pages: readonly ReactNode[];
+  /** The shown page; a change animates to it. */
+  index: number;
+  /** A swipe by hand moved to another page. */
+  onSwiped: (index: number) => void;
+  pagerRef: RefObject<HTMLDivElement | null>;
+}
+
+/** A horizontal pager of slides that can be swiped by hand and bounces at both ends. */
+export function SlidePager({ pages, index, onSwiped, pagerRef }: SlidePagerProps) {
+  const drag = useRef<Drag | undefined>(undefined);
+  const [dragOffset, setDragOffset] = useState<number | undefined>(undefined);
+  const last = pages.length - 1;
+
+  const start = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      pageWidth: event.currentTarget.clientWidth * viewportFraction,
+      offset: 0,
+    };
+  };
+
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    const pastEdge = (index === 0 && dx > 0) || (index === last && dx < 0);
+    current.offset = pastEdge ? dx * edgeResistance : dx;
+    setDragOffset(current.offset);
+  };
+
+  const end = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    setDragOffset(undefined);
+    const threshold = current.pageWidth * swipeShare;
+    let next = index;
+    if (current.offset <= -threshold) next = Math.min(last, index + 1);
+    else if (current.offset >= threshold) next = Math.max(0, index - 1);
+    if (next !== index) onSwiped(next);
+  };
+
+  const lead = ((1 - viewportFraction) / 2) * 100;
+  return (
+    <div
+      ref={pagerRef}
+      className={styles.pager}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Slides"
+      onPointerDown={start}
+      onPointerMove={move}
+      onPointerUp={end}
+      onPointerCancel={end}
+    >
+      <div
+        className={styles.pagerTrack}
+        style={{
+          transform: `translateX(calc(${lead}% - ${index * viewportFraction * 100}% + ${dragOffset ?? 0}px))`,
+          transition: dragOffset === undefined ? `transform ${slideAnimationMs}ms ${slideCurve}` : 'none',
+        }}
+      >
+        {pages.map((page, position) => (
+          <div
+            // Slides have no identity of their own beyond their place in the strip.
+            key={position}
+            className={styles.page}
+            style={{ flexBasis: `${viewportFraction * 100}%` }}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${position + 1} of ${pages.length}`}
+            aria-hidden={position === index ? undefined : true}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
