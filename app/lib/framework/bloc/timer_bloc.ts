@@ -9,6 +9,9 @@ export class UpdateTimerEvent extends TimerEvent {
   }
 }
 
+/** Puts the countdown back before its first tick: no count shown, nothing finished. */
+export class ResetTimerEvent extends TimerEvent {}
+
 export abstract class TimerState {}
 export class TimerInitial extends TimerState {}
 
@@ -20,12 +23,13 @@ export class UpdatedTimerState extends TimerState {
 
 export class FinishTimerState extends TimerState {}
 
-/** The state behind one open-time countdown; each countdown tile owns its own. */
+/** The state behind one countdown; each countdown tile and the OTP screen own their own. */
 export class TimerBloc extends StateEmitter<TimerEvent, TimerState> {
   constructor() {
     super(new TimerInitial());
     this.on(UpdateTimerEvent, (event, emit) => {
       emit(event.duration >= 1000 ? new UpdatedTimerState(event.duration) : new FinishTimerState());
     });
+    this.on(ResetTimerEvent, (_event, emit) => emit(new TimerInitial()));
   }
 }

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { Navigators } from '../../../../basekit/helper/navigators';
+import { Authorization } from '../../../../framework/authorization/authorization';
+import { AuthRepository } from '../../../../framework/repository/auth_repository';
+import { useLocalizations } from '../../../../localization/localization_provider';
+import { AppColor, white } from '../../../../style/app_color';
+import { Fonts, fontFamily } from '../../../../style/fonts';
+import { useScreen } from '../../../../style/screen_scope';
+import { font } from '../../../../style/size_rules';
+import { alert } from '../../../../utils/alert';
+import { AppGlobal } from '../../../../utils/app_global';
+import { AnimatedButton } from '../../../common/animated_button';
+import { AnimatedButtonStatus, AnimatedButtonStream } from '../../../common/animated_button_status';
+import { DoubleTapToBack } from '../../../common/double_tap_to_back';
+import { HeroView } from '../../../common/hero_view';
+import { KeyboardHideView } from '../../../common/keyboard_hide_view';
+import { AuthTextField } from '../../../custom/auth_text_field';
+import { AuthTextFieldType } from '../../../custom/auth_text_field_type';
+import { Form, FormController } from '../../../custom/form_controller';
+import { useTextController } from '../../../custom/text_controller';
+import { AppRoutes } from '../../routes';
+import { AuthPage } from './auth_page';
+import { LoginScreen } from './login_screen';
+import { ResendCountdown } from './resend_countdown';
+import { ResendLine } from './resend_line';
+import { useBlackStatusBar, useContinuousValidation } from './sign_in_effects';
+import { SmsCodeListener } from './sms_code_listener';
+
+interface OtpVerificationScreenProps {
+  mobile: string;
+  /** Whether the number is a new account, from the last code request. */
+  isNew: number | undefined;
+  referralCode: string;
+  signature: string;
+}
+
+/** The resend countdown of this screen: running while it is shown, released with the SMS listener when it goes. */
+function useResendCountdown(): ResendCountdown {
+  const [countdown] = useState(() => new ResendCountdown());
+  useEffect(() => {
+    const listening = SmsCodeListener.current;
+    countdown.start();
+    return () => {
+      countdown.stop();
+      listening?.stop();
+    };
+  }, [countdown]);
+  return countdown;
+}
+
+/** The code step of sign-in: the code sent by SMS, the resend countdown and the verification. */
+export function OtpVerificationScreen({
+  mobile,
+  isNew,
+  referralCode,
+  signature,
+}: OtpVerificationScreenProps) {
+  const screen = useScreen();
+  const localizations = useLocalizations();
+  const code = useTextController();
+  const [form] = useState(() => new FormController());
+  const [button] = useState(() => new AnimatedButtonStream());
+  const [resending, setResending] = useState(false);
+  const keptIsNew = useRef(isNew ?? 0);
+  const shown = useRef(true);
+  const countdown = useResendCountdown();
+
+  useBlackStatusBar();
+  useContinuousValidation(form);
+  useEffect(() => {
+    shown.current = true;
+    // A code the platform reads from the SMS fills the empty field; the player still confirms it.
+    const stop = SmsCodeListener.onCode((received) => {
+      if (!code.text) code.text = received.replace(/\D/g, '').slice(0, 6);
+    });
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [code]);
+
+  const resend = async () => {
+    setResending(true);
+    const response = await AuthRepository.sendOTP(mobile, signature);
+    setResending(false);
+    if (!shown.current) return;
+    if (response.data === undefined) {
+      alert.show(response.error?.message);
+      return;
+    }
+    alert.show(localizations.value('resendOTPMessage'));
+    keptIsNew.current = response.data;
+    countdown.start();
+  };
+
+  const verify = async () => {
+    if (!form.validate()) return;
+    button.updateStatus(AnimatedButtonStatus.loading);
+    const response = await AuthRepository.verifyOTP(
+      mobile,
+      code.text.trim(),
+      keptIsNew.current,
+      referralCode,
+    );
+    const user = response.data;
+    if (!user) {
+      button.updateStatus(AnimatedButtonStatus.normal);
+      alert.show(response.error?.message);
+      return;
+    }
+    AppGlobal.subscribeFcmTopic(true);
+    Authorization.setUserToken(user.authToken);
+    Authorization.setUser(user);
+    AppRoutes.home();
+  };
+
+  return (
+    <DoubleTapToBack>
+      <KeyboardHideView>
+        <AuthPage showBack>
+          <h1
+            style={{
+              margin: 0,
+              textAlign: 'center',
+              fontFamily: fontFamily('AppBold'),
+              fontWeight: 800,
+              fontSize: font(screen, 22),
+            }}
+          >
+            OTP Verification
+          </h1>
+          <p
+            style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap', ...Fonts.txtRegular14(screen) }}
+          >
+            {`Sent code to +91 ${mobile}  `}
+            <button
+              type="button"
+              onClick={() => void new Navigators(<LoginScreen referralCode="" />).replace()}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                ...Fonts.txtSemiBold14appColor(screen),
+              }}
+            >
+              {localizations.value('changeNumber')}
+            </button>
+          </p>
+          <Form controller={form}>
+            <AuthTextField
+              hint={localizations.value('enterOtp')}
+              controller={code}
+              type={AuthTextFieldType.OTP}
+              centerAndMask
+            />
+          </Form>
+          <ResendLine timer={countdown.bloc} resending={resending} onResend={() => void resend()} />
+          <HeroView tag="auth_button">
+            <AnimatedButton
+              label={localizations.value('verifyAndContinue')}
+              stream={button}
+              width="fill"
+              textColor={white}
+              background={AppColor.redBox}
+              onTap={() => void verify()}
+            />
+          </HeroView>
+        </AuthPage>
+      </KeyboardHideView>
+    </DoubleTapToBack>
+  );
+}

@@ -1,0 +1,54 @@
+import { useBlocState } from '../../../../framework/use_bloc';
+import type { TimerBloc } from '../../../../framework/bloc/timer_bloc';
+import { useLocalizations } from '../../../../localization/localization_provider';
+import { AppColor, cssColor } from '../../../../style/app_color';
+import { fontFamily } from '../../../../style/fonts';
+import { useScreen } from '../../../../style/screen_scope';
+import { font, scaledSize } from '../../../../style/size_rules';
+import { ProgressCircle } from '../../../common/progress_circle';
+import { canResend, resendCount } from './resend_countdown';
+
+interface ResendLineProps {
+  timer: TimerBloc;
+  resending: boolean;
+  onResend: () => void;
+}
+
+/** "Resend OTP (59)": counts down, then asks for a new code when tapped; a spinner while it is sent. */
+export function ResendLine({ timer, resending, onResend }: ResendLineProps) {
+  const screen = useScreen();
+  const localizations = useLocalizations();
+  const state = useBlocState(timer);
+  if (resending) {
+    return (
+      <div style={{ alignSelf: 'center', height: scaledSize(screen, 20) }}>
+        <ProgressCircle size={20} stroke={2} color={AppColor.redBox} />
+      </div>
+    );
+  }
+  const count = resendCount(state);
+  const enabled = canResend(state);
+  return (
+    <button
+      type="button"
+      aria-disabled={enabled ? undefined : true}
+      data-resend=""
+      onClick={() => {
+        if (enabled) onResend();
+      }}
+      style={{
+        alignSelf: 'center',
+        border: 'none',
+        background: 'none',
+        padding: scaledSize(screen, 4),
+        fontFamily: fontFamily('AppSemiBold'),
+        fontSize: font(screen, 14),
+        color: cssColor(enabled ? AppColor.redBox : AppColor.textGreyColor),
+      }}
+    >
+      {count === undefined
+        ? localizations.value('resendOTP')
+        : `${localizations.value('resendOTP')} ${count}`}
+    </button>
+  );
+}

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { commaFormatWithoutDecimal } from '../../../../basekit/extensions/number_format';
+import { prefix } from '../../../../basekit/extensions/text_format';
+import { Application } from '../../../../framework/application/application';
+import { Limits } from '../../../../framework/authorization/limits';
+import {
+  CheckReferralEvent,
+  CheckReferralFailState,
+  CheckReferralLoadingState,
+  CheckReferralSuccessState,
+} from '../../../../framework/bloc/auth_bloc';
+import { useBlocListener } from '../../../../framework/use_bloc';
+import { useLocalizations } from '../../../../localization/localization_provider';
+import { AppColor, white } from '../../../../style/app_color';
+import { Fonts, fontFamily } from '../../../../style/fonts';
+import { useScreen } from '../../../../style/screen_scope';
+import { font } from '../../../../style/size_rules';
+import { AnimatedButton } from '../../../common/animated_button';
+import { AnimatedButtonStatus, AnimatedButtonStream } from '../../../common/animated_button_status';
+import { HeroView } from '../../../common/hero_view';
+import { AuthTextField } from '../../../custom/auth_text_field';
+import { AuthTextFieldType } from '../../../custom/auth_text_field_type';
+import { Form, FormController } from '../../../custom/form_controller';
+import { useTextController } from '../../../custom/text_controller';
+import { AppRoutes } from '../../routes';
+import { AuthPage } from '../auth/auth_page';
+import { useContinuousValidation } from '../auth/sign_in_effects';
+
+const rupees = (amount: number) => prefix(commaFormatWithoutDecimal(amount));
+
+/** Checks a friend's referral code; a valid one starts sign-in again on a login screen holding it. */
+export function ReferralCodeApplyScreen() {
+  const screen = useScreen();
+  const localizations = useLocalizations();
+  const code = useTextController();
+  const [form] = useState(() => new FormController());
+  const [button] = useState(() => new AnimatedButtonStream());
+  useContinuousValidation(form);
+
+  useBlocListener(Application.appBlocs.authBloc, (state) => {
+    if (state instanceof CheckReferralLoadingState) button.updateStatus(AnimatedButtonStatus.loading);
+    else if (state instanceof CheckReferralFailState) button.updateStatus(AnimatedButtonStatus.normal);
+    else if (state instanceof CheckReferralSuccessState) {
+      button.updateStatus(AnimatedButtonStatus.normal);
+      AppRoutes.login(code.text.trim());
+    }
+  });
+
+  const apply = () => {
+    if (!form.validate()) return;
+    Application.appBlocs.authBloc.add(new CheckReferralEvent(code.text.trim()));
+  };
+
+  return (
+    <AuthPage showBack>
+      <h1 style={{ margin: 0, fontFamily: fontFamily('AppSemiBold'), fontSize: font(screen, 20) }}>
+        {localizations.value('referralCodeHint')}
+      </h1>
+      <p style={{ margin: 0, ...Fonts.txtRegular14(screen) }}>
+        {`${localizations.value('get')} ${rupees(Limits.referralBonusAmount)} ${localizations.value('shareAndEarnDes')} ${rupees(Limits.referralBonusUpToAmount)}`}
+      </p>
+      <Form controller={form}>
+        <AuthTextField
+          hint={localizations.value('referralCodeHint')}
+          controller={code}
+          type={AuthTextFieldType.REFERRAL_CODE}
+          centerAndMask
+        />
+      </Form>
+      <HeroView tag="apply_button">
+        <AnimatedButton
+          label={localizations.value('apply')}
+          stream={button}
+          width="fill"
+          textColor={white}
+          background={AppColor.redBox}
+          onTap={apply}
+        />
+      </HeroView>
+      <p style={{ margin: 'auto 0 0', textAlign: 'center', ...Fonts.txtRegular12(screen) }}>
+        {localizations.value('notes')}
+      </p>
+    </AuthPage>
+  );
+}

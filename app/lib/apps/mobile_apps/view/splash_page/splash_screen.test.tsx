@@ -1,0 +1,128 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startAppCore } from '../../../../../test/app_harness';
+import { drawnPages, renderScreen } from '../../../../../test/render_screen';
+import { startScriptedServer, type ScriptedServer } from '../../../../../test/scripted_server';
+import { installPlatform, platform } from '../../../../platform';
+import type { FakePlatform } from '../../../../platform/testing/fake_platform';
+import { prefKeyToken, prefUserModel } from '../../../../utils/constants';
+import { appScreens } from '../../routes';
+import { SplashScreen } from './splash_screen';
+
+let server: ScriptedServer;
+const signedIn = {
+  [prefUserModel]: JSON.stringify({
+    _id: 'u1',
+    auth_token: 'token-1',
+    mobile_no: '9876543210',
+    fullName: 'Ravi',
+  }),
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  server = await startScriptedServer(() => ({ body: { status: 1, data: {} } }));
+  appScreens.home = () => <h1>Home</h1>;
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.close();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showSplash(device: FakePlatform) {
+  const view = await renderScreen(<SplashScreen />, { platform: device });
+  return {
+    ...view,
+    welcome: () => screen.queryByRole('button', { name: view.localizations.value('login') }),
+  };
+}
+
+describe('SplashScreen routing', () => {
+  it('goes from the splash to home for a stored user after 2600 ms, leaving nothing to go back to', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl, stored: signedIn });
+    device.secrets.set(prefKeyToken, 'token-1');
+    await showSplash(device);
+    await advance(2500);
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+    await advance(500);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    await advance(400);
+    expect(drawnPages()).toHaveLength(1);
+    expect(document.querySelector('[data-splash]')).toBeNull();
+  });
+
+  it('goes to the welcome screen when nobody is signed in', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    const view = await showSplash(device);
+    await advance(2500);
+    expect(view.welcome()).toBeNull();
+    await advance(200);
+    expect(view.welcome()).toBeTruthy();
+    await advance(400);
+    expect(drawnPages()).toHaveLength(1);
+  });
+
+  it('navigates as soon as a slow initialisation ends, with no extra wait', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    installPlatform({
+      ...platform(),
+      connectivity: {
+        ...device.services.connectivity,
+        current: () => new Promise((resolve) => setTimeout(() => resolve(['wifi']), 4000)),
+      },
+    });
+    const view = await showSplash(device);
+    await advance(3800);
+    expect(view.welcome()).toBeNull();
+    await advance(300);
+    expect(view.welcome()).toBeTruthy();
+  });
+
+  it('stays on the splash when the initialisation fails', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    installPlatform({
+      ...platform(),
+      preferences: {
+        ...device.services.preferences,
+        readAll: () => Promise.reject(new Error('storage gone')),
+      },
+    });
+    const view = await showSplash(device);
+    await advance(5000);
+    expect(view.welcome()).toBeNull();
+    expect(document.querySelector('[data-splash]')).not.toBeNull();
+  });
+});
+
+describe('SplashScreen', () => {
+  it('sets the system bars, asks for notification permission and shows the version', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    device.packageInfo.version = '2.4.1';
+    const permission = vi.spyOn(device.services.push, 'requestPermission');
+    await showSplash(device);
+    await advance(50);
+    expect(device.barStyles).toContainEqual({
+      navigationBarColor: 0xff9b0014,
+      statusBarColor: 0,
+      lightIcons: true,
+    });
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('v2.4.1')).toBeTruthy();
+    expect(screen.getByText('100% SAFE & ENCRYPTED GAMING')).toBeTruthy();
+  });
+
+  it('shows version 32.0.0 when the package information has none', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    device.packageInfo.version = '';
+    await showSplash(device);
+    await advance(50);
+    expect(screen.getByText('v32.0.0')).toBeTruthy();
+  });
+});
