@@ -7,6 +7,8 @@ import { NetworkScope, useNetworkBloc } from './common/network_scope';
 import { StartPlaceholderScreen } from './common/start_placeholder_screen';
 import { ToastHost } from './common/toast_host';
 import { AppRoutes, firstScreen } from './mobile_apps/routes';
+// Fills in the screens of the route registry.
+import './mobile_apps/screens';
 
 // Code outside the screens (the session ending, the region and version checks, a tapped
 // notification) opens these.
