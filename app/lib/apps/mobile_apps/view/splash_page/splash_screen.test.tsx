@@ -20,7 +20,8 @@ const signedIn = {
 };
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  // The clock moves only when a test moves it, so the 2600 ms can be checked to the millisecond.
+  vi.useFakeTimers();
   server = await startScriptedServer(() => ({ body: { status: 1, data: {} } }));
   appScreens.home = () => <h1>Home</h1>;
 });
@@ -49,9 +50,9 @@ describe('SplashScreen routing', () => {
     const device = await startAppCore({ baseUrl: server.baseUrl, stored: signedIn });
     device.secrets.set(prefKeyToken, 'token-1');
     await showSplash(device);
-    await advance(2500);
+    await advance(2599);
     expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
-    await advance(500);
+    await advance(1);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
     await advance(400);
     expect(drawnPages()).toHaveLength(1);
@@ -61,9 +62,9 @@ describe('SplashScreen routing', () => {
   it('goes to the welcome screen when nobody is signed in', async () => {
     const device = await startAppCore({ baseUrl: server.baseUrl });
     const view = await showSplash(device);
-    await advance(2500);
+    await advance(2599);
     expect(view.welcome()).toBeNull();
-    await advance(200);
+    await advance(1);
     expect(view.welcome()).toBeTruthy();
     await advance(400);
     expect(drawnPages()).toHaveLength(1);
@@ -79,9 +80,9 @@ describe('SplashScreen routing', () => {
       },
     });
     const view = await showSplash(device);
-    await advance(3800);
+    await advance(3999);
     expect(view.welcome()).toBeNull();
-    await advance(300);
+    await advance(1);
     expect(view.welcome()).toBeTruthy();
   });
 
