@@ -48,6 +48,11 @@ describe('money is never lost or invented', () => {
     for (const r of refused) expect(r.body.message).toMatch(/^Insufficient wallet balance/);
 
     const wallet = await service().control.wallet(mobile);
+    // Each placement reports the balance it left, so the reported balances are all different and the
+    // lowest is the wallet at the end.
+    const reported = placed.map((r) => (r.body.data as { post_balance: number }).post_balance);
+    expect(new Set(reported).size).toBe(placed.length);
+    expect(Math.min(...reported)).toBe(wallet.balances.tot_wallet_amount);
     const staked = placed.length === 0 ? 0 : 750 - wallet.balances.tot_wallet_amount;
     expect(wallet.balances.tot_wallet_amount).toBeGreaterThanOrEqual(0);
     expect(wallet.balances.wallet).toBeGreaterThanOrEqual(0);

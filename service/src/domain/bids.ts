@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { GroupCommit } from '../db/group_commit.js';
 import { prepared } from '../db/statements.js';
 import { localDayOf } from '../clock.js';
 import { BusinessError } from '../http/envelope.js';
@@ -43,7 +44,8 @@ export interface Settlement {
 
 export class Bids {
   private readonly insertBid;
-  private readonly placeInTransaction;
+  // Placements come in bursts from many players at once; they share commits.
+  private readonly placements;
 
   constructor(
     private readonly db: Db,
@@ -56,10 +58,7 @@ export class Bids {
          from_winning, tnx_id, created_at)
        VALUES (@id, @userId, @marketId, @date, @code, @number, @amount, @deposit, @bonus, @winning, @tnx, @createdAt)`,
     );
-    this.placeInTransaction = db.transaction(
-      (userId: string, market: MarketRow, entries: BidEntry[], date: string) =>
-        this.debitAndRecord(userId, market, entries, date),
-    );
+    this.placements = new GroupCommit(db);
   }
 
   /** The timing rules a placement must pass; the message says why a market refuses bids. */
@@ -75,11 +74,12 @@ export class Bids {
     }
   }
 
-  /** Places every entry or none, and returns the wallet total after the stake. */
-  place(userId: string, marketId: string, entries: BidEntry[], now: Date): Paise {
+  /** Places every entry or none, and resolves to the wallet total after the stake once it is committed. */
+  place(userId: string, marketId: string, entries: BidEntry[], now: Date): Promise<Paise> {
     const market = this.markets.require(marketId);
     this.checkTiming(market, entries, now);
-    return this.placeInTransaction(userId, market, entries, localDayOf(now).date);
+    const date = localDayOf(now).date;
+    return this.placements.run(() => this.debitAndRecord(userId, market, entries, date));
   }
 
   private debitAndRecord(userId: string, market: MarketRow, entries: BidEntry[], date: string): Paise {

@@ -3,6 +3,7 @@ import type { Context } from '../context.js';
 import type { UserRow } from '../domain/users.js';
 import { authenticate, bearerToken } from '../http/auth.js';
 import { SerializedEnvelope, type Envelope } from '../http/envelope.js';
+import { requestOrigin } from '../http/origin.js';
 
 export interface ApiRequest {
   body: unknown;
@@ -19,10 +20,15 @@ export interface AuthedRequest extends ApiRequest {
 
 type Answer = Envelope | SerializedEnvelope;
 type PublicHandler = (req: ApiRequest) => Answer;
-type AuthedHandler = (req: AuthedRequest) => Answer;
+type AuthedHandler = (req: AuthedRequest) => Answer | Promise<Answer>;
 
-// Handlers answer synchronously, so the routes are plain functions: an async wrapper would only add a
-// promise per request. A thrown error reaches the service's error handler either way.
+// Most handlers answer synchronously, so the routes are plain functions: an async wrapper would only
+// add a promise per request. A thrown or rejected error reaches the service's error handler either way.
+function respond(reply: FastifyReply, answer: Answer | Promise<Answer>): void | Promise<void> {
+  if (answer instanceof Promise) return answer.then((settled) => send(reply, settled));
+  send(reply, answer);
+}
+
 function send(reply: FastifyReply, answer: Answer): void {
   if (answer instanceof SerializedEnvelope) {
     void reply.type('application/json; charset=utf-8').send(answer.json);
@@ -31,14 +37,36 @@ function send(reply: FastifyReply, answer: Answer): void {
   }
 }
 
-function toApiRequest(request: FastifyRequest): ApiRequest {
-  return {
-    body: request.body,
-    query: (request.query ?? {}) as Record<string, unknown>,
-    params: (request.params ?? {}) as Record<string, string>,
-    origin: `${request.protocol}://${request.host}`,
-    raw: request,
-  };
+// Handlers read only a part of a request, so each part is read when asked for; most handlers never
+// need the origin, which takes some header parsing.
+class FastifyApiRequest implements ApiRequest {
+  constructor(readonly raw: FastifyRequest) {}
+
+  get body(): unknown {
+    return this.raw.body;
+  }
+
+  get query(): Record<string, unknown> {
+    return (this.raw.query ?? {}) as Record<string, unknown>;
+  }
+
+  get params(): Record<string, string> {
+    return (this.raw.params ?? {}) as Record<string, string>;
+  }
+
+  get origin(): string {
+    return requestOrigin(this.raw);
+  }
+}
+
+class FastifyAuthedRequest extends FastifyApiRequest implements AuthedRequest {
+  constructor(
+    raw: FastifyRequest,
+    readonly user: UserRow,
+    readonly token: string,
+  ) {
+    super(raw);
+  }
 }
 
 /** Registers the client's endpoints under /api/, each answering with the service envelope. */
@@ -49,20 +77,19 @@ export class ApiRouter {
   ) {}
 
   publicPost(path: string, handler: PublicHandler): void {
-    this.app.post(`/api/${path}`, (request, reply) => send(reply, handler(toApiRequest(request))));
+    this.app.post(`/api/${path}`, (request, reply) => send(reply, handler(new FastifyApiRequest(request))));
   }
 
   post(path: string, handler: AuthedHandler): void {
-    this.app.post(`/api/${path}`, (request, reply) => send(reply, handler(this.authed(request))));
+    this.app.post(`/api/${path}`, (request, reply) => respond(reply, handler(this.authed(request))));
   }
 
   get(path: string, handler: AuthedHandler): void {
-    this.app.get(`/api/${path}`, (request, reply) => send(reply, handler(this.authed(request))));
+    this.app.get(`/api/${path}`, (request, reply) => respond(reply, handler(this.authed(request))));
   }
 
   private authed(request: FastifyRequest): AuthedRequest {
     const token = bearerToken(request);
-    const user = authenticate(this.ctx, token);
-    return { ...toApiRequest(request), user, token };
+    return new FastifyAuthedRequest(request, authenticate(this.ctx, token), token);
   }
 }

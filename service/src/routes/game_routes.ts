@@ -108,7 +108,8 @@ export function gameRoutes(api: ApiRouter, ctx: Context): void {
     if (!isSubGameCode(code)) throw new BusinessError('Invalid game type');
     if (input.bid_details.length === 0) throw new BusinessError('Please add at least one bid');
     const entries = input.bid_details.map((d) => toEntry(code, d));
-    const balance = ctx.bids.place(user.id, input.market_id, entries, ctx.clock.now());
-    return ok({ post_balance: toRupees(balance) }, 'Bid Placed Successfully');
+    return ctx.bids
+      .place(user.id, input.market_id, entries, ctx.clock.now())
+      .then((balance) => ok({ post_balance: toRupees(balance) }, 'Bid Placed Successfully'));
   });
 }
