@@ -102,39 +102,45 @@ function installParsingAndErrors(app: FastifyInstance): void {
   });
 }
 
+// Both hooks run on every request, so they are callback hooks (no promise each) that return at once
+// when there is nothing to do.
 function installCors(app: FastifyInstance, extraOrigins: string[]): void {
   const fixed = new Set([...CAPACITOR_ORIGINS, ...extraOrigins]);
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
-    if (!origin) return;
+    if (!origin) return done();
     if (fixed.has(origin) || origin === `${request.protocol}://${request.host}`) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
       reply.header('access-control-allow-headers', 'Content-Type, Accept, Authorization');
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
     }
-    if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (request.method === 'OPTIONS') return void reply.code(204).send();
+    done();
   });
 }
 
 function installFaults(app: FastifyInstance, ctx: Context): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (!ctx.faults.active || request.url.startsWith('/_control/')) return;
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!ctx.faults.active || request.url.startsWith('/_control/')) return done();
     const fault = ctx.faults.take(request.url.split('?')[0] ?? '', (f) => f.kind !== 'cut');
-    if (!fault) return;
-    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    switch (fault.kind) {
-      case 'status':
-        return reply.code(fault.status ?? 500).send(fault.body ?? failure('Injected fault'));
-      case 'malformed':
-        return reply.code(200).type('application/json').send('{"status": 1, "data": {');
-      case 'drop':
-        reply.hijack();
-        request.raw.socket.destroy();
-        return;
-      default:
-        return;
-    }
+    if (!fault) return done();
+    const apply = () => {
+      switch (fault.kind) {
+        case 'status':
+          return void reply.code(fault.status ?? 500).send(fault.body ?? failure('Injected fault'));
+        case 'malformed':
+          return void reply.code(200).type('application/json').send('{"status": 1, "data": {');
+        case 'drop':
+          reply.hijack();
+          request.raw.socket.destroy();
+          return;
+        default:
+          done();
+      }
+    };
+    if (fault.delayMs) setTimeout(apply, fault.delayMs);
+    else apply();
   });
 }
 

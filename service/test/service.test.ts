@@ -142,6 +142,16 @@ describe('serving the app', () => {
     },
   );
 
+  it('lets pages of its own origin call the API', async () => {
+    const reply = await fetch(`${service().apiBaseUrl}user/get-game-setting`, {
+      method: 'POST',
+      headers: { Origin: service().origin, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(service().origin);
+    expect(((await reply.json()) as { status: number }).status).toBe(1);
+  });
+
   it('gives other origins no CORS grant', async () => {
     const reply = await fetch(`${service().apiBaseUrl}user/get-game-setting`, {
       method: 'POST',
