@@ -1,19 +1,24 @@
 import { hash, randomBytes, randomFillSync, randomInt } from 'node:crypto';
 
-const ID_BYTES = 12;
-// Every placement makes ids; taking them from a block of random bytes refilled 4 KiB at a time spares
-// a call into the crypto library for each one.
-const idBytes = Buffer.alloc(4096);
-let idBytesUsed = idBytes.length;
+const RANDOM_ID_BYTES = 6;
+// Ids start with their creation time so that new rows land at the end of their table's id index
+// rather than on a random page of it (every page touched is one more page to write at commit). The
+// random part comes from a block refilled 4 KiB at a time, which spares a crypto call per id.
+const randomBlock = Buffer.alloc(4096);
+let randomUsed = randomBlock.length;
 
-/** A 24-character hex id, the shape the client has always seen for "_id". */
+/**
+ * A 24-character hex id, the shape the client has always seen for "_id": the creation time in
+ * milliseconds (12 digits), then 6 random bytes.
+ */
 export function newId(): string {
-  if (idBytesUsed + ID_BYTES > idBytes.length) {
-    randomFillSync(idBytes);
-    idBytesUsed = 0;
+  if (randomUsed + RANDOM_ID_BYTES > randomBlock.length) {
+    randomFillSync(randomBlock);
+    randomUsed = 0;
   }
-  idBytesUsed += ID_BYTES;
-  return idBytes.toString('hex', idBytesUsed - ID_BYTES, idBytesUsed);
+  randomUsed += RANDOM_ID_BYTES;
+  const random = randomBlock.toString('hex', randomUsed - RANDOM_ID_BYTES, randomUsed);
+  return Date.now().toString(16).padStart(12, '0') + random;
 }
 
 export function newSecret(bytes = 32): string {
