@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import { expect } from '../support/fixtures';
+
+/** Where the app's own geolocation finds a phone in Mumbai, inside the service's allowed region. */
+export const mumbai = { latitude: 19.076, longitude: 72.8777 };
+
+/** The page that takes input: the top of the navigator's stack. */
+export const topPage = (page: Page) => page.locator('[data-page]:not([inert])').last();
+
+export const welcomeLogin = (page: Page) => topPage(page).getByRole('button', { name: 'Login', exact: true });
+
+export const homeTabs = (page: Page) => topPage(page).getByRole('navigation', { name: 'Tabs' });
+
+/** From a fresh start to the login screen, through the splash and the welcome screen. */
+export async function openLogin(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await welcomeLogin(page).click();
+  await expect(topPage(page).getByRole('heading', { name: "Let's get started" })).toBeVisible();
+}
+
+/** Types the number and asks for a code; resolves on the OTP screen. */
+export async function requestCode(page: Page, mobile: string): Promise<void> {
+  await topPage(page).getByLabel('Enter mobile number').fill(mobile);
+  await topPage(page).getByRole('button', { name: 'Get OTP' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
+}
+
+/** What the app keeps on the device, as the browser build stores it. */
+export async function storedSession(page: Page) {
+  return page.evaluate(() => ({
+    token: localStorage.getItem('tq482.secret.prefKeyToken'),
+    user: localStorage.getItem('tq482.pref.prefUserModel'),
+  }));
+}
+
+/** Waits until the page's transitions and the dialogs' entrance (500 ms delay, 800 ms) are over. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(1400);
+}
