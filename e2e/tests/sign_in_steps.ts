@@ -15,7 +15,8 @@ export const homeTabs = (page: Page) => topPage(page).getByRole('navigation', { 
 export async function openLogin(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
   await welcomeLogin(page).click();
-  await expect(topPage(page).getByRole('heading', { name: "Let's get started" })).toBeVisible();
+  // By text, not role: a dialog of the location gate may already cover the login screen.
+  await expect(page.locator('[data-page]').getByText("Let's get started")).toBeVisible();
 }
 
 /** Types the number and asks for a code; resolves on the OTP screen. */
