@@ -50,7 +50,9 @@ function useSplashStart(): void {
     if (!started.current) {
       started.current = true;
       void platform().systemBars.set({ navigationBarColor, statusBarColor: transparent, lightIcons: true });
-      void initFirebaseMessage();
+      initFirebaseMessage().catch((error: unknown) =>
+        console.debug('The push set-up failed; notifications stay off for this run', error),
+      );
       routeFromSplash(() => shown.current).catch((error: unknown) =>
         console.debug('The start-up initialisation failed; the splash stays', error),
       );
