@@ -31,6 +31,9 @@ const pageOf = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, i) => message(`${prefix}${i}`, `${prefix} ${i}`));
 
 let server: ChatServer | undefined;
+
+// The settings fetch that every start-up makes two seconds later is not part of the chat.
+const chatRequests = (chatServer: ChatServer) => chatServer.requests.filter((r) => r.path.includes('/chat/'));
 let bloc: ChatBloc | undefined;
 
 afterEach(async () => {
@@ -86,7 +89,7 @@ describe('a whole chat', () => {
     ]);
     expect(first.hasMore).toBe(false);
     expect(first.messages[1]?.readAt).toEqual(new Date('2026-12-19T10:00:00Z'));
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(chatRequests(server).map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/user/chat/start',
       'GET /api/user/chat/conversations/conv-1/messages?page=1&limit=50',
     ]);
@@ -209,7 +212,7 @@ describe('starting', () => {
     bloc = new ChatBloc();
     bloc.add(new StartChatEvent());
     bloc.close();
-    await vi.waitFor(() => expect(server?.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(chatRequests(server!)).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(server.handshakes).toEqual([]);
   });
