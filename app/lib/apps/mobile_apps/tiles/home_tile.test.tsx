@@ -3,16 +3,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../../test/render_screen';
 import { MarketData } from '../../../framework/models/market_data';
 import type { JsonObject } from '../../../basekit/network/json_reader';
+import { clock } from '../../../utils/clock';
 import { HomeTile, tickIntervalMs } from './home_tile';
 
 // 12:00:00 local time.
 const noon = new Date(2026, 2, 10, 12, 0, 0);
 
+// The app's clock stands still at the instant a test sets, however long the drawing takes;
+// the timers still run, so the ticker fires when a test advances them.
+let now = noon;
+let restoreClock: () => void = () => undefined;
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   vi.setSystemTime(noon);
+  now = noon;
+  restoreClock = clock.set(() => now);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  restoreClock();
+  vi.useRealTimers();
+});
 
 const market = (json: JsonObject) =>
   MarketData.fromJson({ _id: 'm1', name: 'Lotus Day', status: 1, market_status: 1, ...json });
@@ -90,6 +100,7 @@ describe('HomeTile', () => {
     // The open time passes between two ticks: the strip keeps what it was drawn with.
     const { tile } = await showTile({ startTime: '12:00:20', endTime: '12:45:30' });
     expect(chipText(tile)).toBe('45m left');
+    now = new Date(noon.getTime() + tickIntervalMs);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(tickIntervalMs);
     });
