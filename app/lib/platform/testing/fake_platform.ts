@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { downloadWithProgress } from '../download';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type {
@@ -227,21 +228,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         return device.grantedInstallPermissions.has(permission);
       },
       async download(url, folder, fileName, onProgress) {
-        const response = await fetch(url);
-        if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
-        const header = Number(response.headers.get('content-length'));
-        const total = header > 0 ? header : undefined;
-        const reader = response.body.getReader();
-        const chunks: Uint8Array[] = [];
-        let received = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.byteLength;
-          onProgress({ received, total });
-        }
-        if (total !== undefined && received < total) throw new Error('The download ended early');
+        const chunks = await downloadWithProgress(url, onProgress);
         const path = folder + fileName;
         files.set(path, new Uint8Array(Buffer.concat(chunks)));
         return path;

@@ -1,3 +1,4 @@
+import { downloadWithProgress } from '../download';
 import type {
   Geolocation,
   LocationPermission,
@@ -76,36 +77,27 @@ export const webUrlLauncher: UrlLauncher = {
   },
 };
 
+// The saved file's name by the address the download resolved with.
+const downloadedNames = new Map<string, string>();
+
 /** A browser downloads the package with progress and then offers the file to the user. */
 export const webInstaller: PackageInstaller = {
   async requestPermission() {
     return true;
   },
   async download(url, _folder, fileName, onProgress) {
-    const response = await fetch(url);
-    if (!response.ok || !response.body) throw new Error(`Download failed with HTTP ${response.status}`);
-    const header = Number(response.headers.get('content-length'));
-    const total = Number.isFinite(header) && header > 0 ? header : undefined;
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      onProgress({ received, total });
-    }
-    if (total !== undefined && received < total) throw new Error('The download ended early');
+    const chunks = await downloadWithProgress(url, onProgress);
     const file = new File(chunks as BlobPart[], fileName, {
       type: 'application/vnd.android.package-archive',
     });
-    return URL.createObjectURL(file);
+    const path = URL.createObjectURL(file);
+    downloadedNames.set(path, fileName);
+    return path;
   },
   async install(path) {
     const link = document.createElement('a');
     link.href = path;
-    link.download = '';
+    link.download = downloadedNames.get(path) ?? '';
     link.click();
   },
 };
