@@ -36,7 +36,7 @@ import { paymentPages } from './routes/payment_pages.js';
 import { sandboxPages } from './routes/sandbox_pages.js';
 import { settingsRoutes } from './routes/settings_routes.js';
 import { walletRoutes } from './routes/wallet_routes.js';
-import { ChatHub, chatNamespace } from './sockets/chat_namespace.js';
+import { ChatHub, chatNamespace, dropConnections } from './sockets/chat_namespace.js';
 import { deliverer, pushNamespace } from './sockets/push_namespace.js';
 
 export type { Service, ServiceOptions } from './config.js';
@@ -187,8 +187,9 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     origin,
     apiBaseUrl: `${origin}/api/`,
     close: async () => {
-      io.of('/chat').disconnectSockets(true);
-      io.of('/push').disconnectSockets(true);
+      // Like a real restart: the clients lose their connections and reconnect to the next start.
+      dropConnections(io.of('/chat'));
+      dropConnections(io.of('/push'));
       await app.close();
       await new Promise<void>((resolve) => void io.close(() => resolve()));
       ctx.db.close();

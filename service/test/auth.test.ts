@@ -48,7 +48,7 @@ describe('sign-in by OTP', () => {
       status: 1,
     });
     expect(user._id).toEqual(expect.any(String) as unknown);
-    expect(user.referral_code).toEqual(expect.any(String) as unknown);
+    expect(user.referral_code).toMatch(/^\d{6}$/);
     expect(user.auth_token).toEqual(expect.any(String) as unknown);
 
     const again = await call(service(), 'user/get-otp', otpBody(mobile));

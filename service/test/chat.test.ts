@@ -36,6 +36,24 @@ async function joined(token: string, conversationId: string): Promise<Socket> {
   return socket;
 }
 
+describe('dropped chat connections', () => {
+  it('lets a customer reconnect by itself after the control API drops the connections', async () => {
+    const { token } = await customer();
+    const socket = io(`${service().origin}/chat`, {
+      transports: ['websocket'],
+      auth: { token, type: 'customer' },
+      reconnectionDelay: 50,
+    });
+    sockets.push(socket);
+    await next(socket, 'connect');
+    const reason = next<string>(socket, 'disconnect');
+    expect((await service().control.restartChatSockets()).disconnected).toBe(1);
+    expect(await reason).toBe('transport close');
+    await next(socket, 'connect');
+    expect(socket.connected).toBe(true);
+  });
+});
+
 describe('chat conversations', () => {
   it('starts a waiting conversation and resumes the same one until it is closed', async () => {
     const { token, conversationId, conversation } = await customer();

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/statements.js';
-import { newCode, newId, newSecret, sha256 } from './ids.js';
+import { newDigits, newId, newSecret, sha256 } from './ids.js';
 
 export interface UserRow {
   id: string;
@@ -61,8 +61,9 @@ export class Users {
 
   create(mobile: string, countryCode: string, referredBy: string | null): UserRow {
     const id = newId();
-    let code = newCode(8);
-    while (this.byReferralCode(code)) code = newCode(8);
+    // Six digits: the app's code field takes six characters from a number keyboard.
+    let code = newDigits(6);
+    while (this.byReferralCode(code)) code = newDigits(6);
     this.db.transaction(() => {
       prepared(
         this.db,

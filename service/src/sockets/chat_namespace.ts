@@ -43,11 +43,20 @@ export class ChatHub {
     this.nsp.to(room(conversationId)).emit('conversation_closed', { conversationId });
   }
 
+  /** Drops every connection as a network failure would, so the clients reconnect by themselves. */
   disconnectAll(): number {
-    const count = this.nsp.sockets.size;
-    this.nsp.disconnectSockets(true);
-    return count;
+    return dropConnections(this.nsp);
   }
+}
+
+/**
+ * Closes the transport under each socket without the disconnect packet, which a client would
+ * read as being sent away for good and not reconnect.
+ */
+export function dropConnections(nsp: Namespace): number {
+  const sockets = [...nsp.sockets.values()];
+  for (const socket of sockets) socket.conn.close();
+  return sockets.length;
 }
 
 function conversationIdOf(payload: unknown): string {
