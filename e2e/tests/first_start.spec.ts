@@ -89,8 +89,8 @@ test('a referral code of a real player is applied and shown in the green chip', 
   await settled(page);
   await shoot('referral');
 
-  // The code field takes six characters, as the app's players type them.
-  test.skip(code.length > 6, `the service issued the ${code.length}-character code ${code}`);
+  // The service's codes fit the field: six digits.
+  expect(code).toMatch(/^\d{6}$/);
   await referral.getByLabel('Enter referral code').fill(code);
   await referral.getByRole('button', { name: 'Apply' }).click();
   const chip = topPage(page).locator('[data-referral-applied]');
