@@ -2,6 +2,7 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { devServerDeny } from './shipped_env_files';
 
 const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -74,6 +75,7 @@ export default defineConfig({
     },
   },
   server: {
+    fs: { deny: devServerDeny },
     proxy: {
       '/api': 'http://localhost:3000',
       '/payment': 'http://localhost:3000',

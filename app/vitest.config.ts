@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { devServerDeny } from './shipped_env_files';
 
 export default defineConfig({
   plugins: [react()],
+  server: { fs: { deny: devServerDeny } },
   test: {
     passWithNoTests: true,
     projects: [

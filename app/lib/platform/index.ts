@@ -1,4 +1,5 @@
 import type { PlatformServices } from './types';
+import { createWebPlatform } from './web/web_platform';
 
 let installed: PlatformServices | undefined;
 
@@ -23,11 +24,15 @@ export function isNativePlatform(): boolean {
   return bridge?.isNativePlatform?.() === true;
 }
 
-/** Picks the Android set inside the Capacitor shell and the browser set everywhere else. */
+/**
+ * Picks the Android set inside the Capacitor shell and the browser set everywhere else. The
+ * browser set is part of the entry, so a browser start does not wait for another chunk; the
+ * Android set, with its plugins, loads only inside the shell.
+ */
 export async function loadPlatform(): Promise<PlatformServices> {
   const services = isNativePlatform()
     ? (await import('./native/native_platform')).createNativePlatform()
-    : (await import('./web/web_platform')).createWebPlatform();
+    : createWebPlatform();
   installPlatform(services);
   return services;
 }

@@ -8,6 +8,7 @@ export type WalletTab = 0 | 1 | 2;
 /** What each destination of the shell is opened with. */
 export interface ScreenParams {
   splash: undefined;
+  welcome: undefined;
   login: { referralCode: string };
   appRestrictDialog: undefined;
   updateDialog: { link: string };
@@ -61,6 +62,8 @@ export function firstScreen(): ReactElement | undefined {
 
 /** One opener per destination of the header, the bottom bar and the side menu, and of code outside screens. */
 export const AppRoutes = {
+  /** The splash (or any screen) gives way to the welcome screen of a signed-out player. */
+  welcome: () => open('welcome', undefined, (navigators) => navigators.removeAllAndOpen()),
   /** Every screen closes under the login screen (the session has ended). */
   login: (referralCode: string) =>
     open('login', { referralCode }, (navigators) => navigators.removeAllAndOpen()),

@@ -1,26 +1,29 @@
-import { lazy } from 'react';
+import { Authorization } from '../../framework/authorization/authorization';
+import { deferredScreen } from './deferred_screen';
 import { appScreens } from './routes';
+// The first screen of every start is part of the entry: loading it lazily would hold back the first paint.
+import { SplashScreen } from './view/splash_page/splash_screen';
 
-// Each screen's code loads when it is first opened.
-const SplashScreen = lazy(() =>
-  import('./view/splash_page/splash_screen').then((module) => ({ default: module.SplashScreen })),
+// Every other screen's code loads when it is first needed.
+const welcome = deferredScreen(() =>
+  import('./view/auth/welcome_screen').then((module) => module.WelComeScreen),
 );
-const LoginScreen = lazy(() =>
-  import('./view/auth/login_screen').then((module) => ({ default: module.LoginScreen })),
+const login = deferredScreen(() => import('./view/auth/login_screen').then((module) => module.LoginScreen));
+const appRestrictDialog = deferredScreen(() =>
+  import('../dialogbox/app_restrict_dialog').then((module) => module.AppRestrictDialog),
 );
-const AppRestrictDialog = lazy(() =>
-  import('../dialogbox/app_restrict_dialog').then((module) => ({ default: module.AppRestrictDialog })),
+const updateDialog = deferredScreen(() =>
+  import('../dialogbox/update_app_dialog').then((module) => module.UpdateAppDialog),
 );
-const UpdateAppDialog = lazy(() =>
-  import('../dialogbox/update_app_dialog').then((module) => ({ default: module.UpdateAppDialog })),
-);
+const home = deferredScreen(() => import('./view/home/home_screen').then((module) => module.HomeScreen));
 
-const HomeScreenLazy = lazy(() =>
-  import('./view/home/home_screen').then((module) => ({ default: module.HomeScreen })),
-);
-
-appScreens.splash = () => <SplashScreen />;
-appScreens.login = ({ referralCode }) => <LoginScreen referralCode={referralCode} />;
-appScreens.appRestrictDialog = () => <AppRestrictDialog />;
-appScreens.updateDialog = ({ link }) => <UpdateAppDialog link={link} />;
-appScreens.home = () => <HomeScreenLazy />;
+appScreens.splash = () => {
+  // The screen the splash gives way to is fetched while it shows, so it appears at once.
+  void (Authorization.isLoggedIn ? home : welcome).preload();
+  return <SplashScreen />;
+};
+appScreens.welcome = () => welcome.render({});
+appScreens.login = ({ referralCode }) => login.render({ referralCode });
+appScreens.appRestrictDialog = () => appRestrictDialog.render({});
+appScreens.updateDialog = ({ link }) => updateDialog.render({ link });
+appScreens.home = () => home.render({});

@@ -7,6 +7,7 @@ import { installPlatform, platform } from '../../../../platform';
 import type { FakePlatform } from '../../../../platform/testing/fake_platform';
 import { prefKeyToken, prefUserModel } from '../../../../utils/constants';
 import { appScreens } from '../../routes';
+import { WelComeScreen } from '../auth/welcome_screen';
 import { SplashScreen } from './splash_screen';
 
 let server: ScriptedServer;
@@ -24,6 +25,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   server = await startScriptedServer(() => ({ body: { status: 1, data: {} } }));
   appScreens.home = () => <h1>Home</h1>;
+  appScreens.welcome = () => <WelComeScreen />;
 });
 
 afterEach(async () => {

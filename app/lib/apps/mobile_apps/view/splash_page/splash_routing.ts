@@ -1,9 +1,7 @@
-import { Navigators } from '../../../../basekit/helper/navigators';
 import { Application } from '../../../../framework/application/application';
 import { Authorization } from '../../../../framework/authorization/authorization';
 import { clock } from '../../../../utils/clock';
 import { AppRoutes } from '../../routes';
-import { WelComeScreen } from '../auth/welcome_screen';
 
 /** The splash shows at least this long, however fast the start-up is. */
 export const minimumSplashMs = 2600;
@@ -22,5 +20,5 @@ export async function routeFromSplash(isShown: () => boolean): Promise<void> {
   if (elapsed < minimumSplashMs) await wait(minimumSplashMs - elapsed);
   if (!isShown()) return;
   if (Authorization.isLoggedIn) AppRoutes.home();
-  else void new Navigators(<WelComeScreen />).removeAllAndOpen();
+  else AppRoutes.welcome();
 }
