@@ -1,10 +1,11 @@
 import { memo, useSyncExternalStore } from 'react';
-import { AppAssets } from '../../../style/app_assets';
 import { cssColor } from '../../../style/app_color';
 import { countdownChip } from '../../../utils/end_of_day_countdown';
 import type { ObservableValue } from '../../../utils/observable_value';
-import { SvgIcon } from '../../common/svg_icon';
+import { useScreen } from '../../../style/screen_scope';
+import { scaledSize } from '../../../style/size_rules';
 import styles from './home_tile.module.css';
+import { clockIcon } from './tile_icons';
 
 interface CountdownChipProps {
   endTime: string | undefined;
@@ -16,13 +17,14 @@ interface CountdownChipProps {
 export const CountdownChip = memo(function CountdownChip({ endTime, tick }: CountdownChipProps) {
   const tickTime = useSyncExternalStore(tick.subscribe, tick.getSnapshot);
   const chip = countdownChip(endTime, tickTime);
+  const screen = useScreen();
   return (
     <span
       className={styles.chip}
       data-countdown=""
       style={{ background: cssColor(chip.background), borderColor: cssColor(chip.border) }}
     >
-      <SvgIcon asset={AppAssets.time} size={12} tint={chip.iconColor} />
+      {clockIcon(scaledSize(screen, 12), cssColor(chip.iconColor))}
       <span style={{ color: cssColor(chip.textColor) }}>{chip.text}</span>
     </span>
   );

@@ -2,15 +2,15 @@ import { memo, useEffect, useState } from 'react';
 import type { MarketData } from '../../../framework/models/market_data';
 import { getMarketStatus, isPlayable } from '../../../framework/models/market_rules';
 import { marketStatusStrip } from '../../../framework/models/market_status';
-import { AppAssets } from '../../../style/app_assets';
 import { AppColor, cssColor, white } from '../../../style/app_color';
 import { useScreen } from '../../../style/screen_scope';
+import { scaledSize } from '../../../style/size_rules';
 import { clock } from '../../../utils/clock';
 import { HomeGlobal } from '../../../utils/home_global';
 import { ObservableValue } from '../../../utils/observable_value';
-import { SvgIcon } from '../../common/svg_icon';
 import { CountdownChip } from './countdown_chip';
 import styles from './home_tile.module.css';
+import { boltIcon, clockIcon, forwardIcon } from './tile_icons';
 
 export const tickIntervalMs = 30_000;
 
@@ -69,7 +69,7 @@ export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps
         <div className={styles.info}>
           <p className={styles.code}>{resultCodeOf(market)}</p>
           <p className={styles.times}>
-            <SvgIcon asset={AppAssets.time} size={14} tint={AppColor.textGreyColor} />
+            {clockIcon(scaledSize(screen, 14), cssColor(AppColor.textGreyColor))}
             <span>{marketTimesOf(market)}</span>
           </p>
         </div>
@@ -84,7 +84,7 @@ export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps
             }}
           >
             PLAY NOW
-            <SvgIcon asset={AppAssets.arrowRight} size={12} tint={white} />
+            {forwardIcon(scaledSize(screen, 12), cssColor(white))}
           </button>
         ) : (
           <span className={styles.closed}>CLOSED</span>
@@ -102,7 +102,7 @@ export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps
         <span className={styles.status}>{strip.text}</span>
         {playable && (
           <span className={styles.live}>
-            <SvgIcon asset={AppAssets.bolt} size={14} tint={liveBolt} />
+            {boltIcon(scaledSize(screen, 14), cssColor(liveBolt))}
             LIVE CONTEST
           </span>
         )}

@@ -1,13 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { date } from '../../../../basekit/extensions/date_format';
+import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../../framework/application/application';
 import { appNavigation } from '../../../../framework/application/app_navigation';
 import { Authorization } from '../../../../framework/authorization/authorization';
 import {
   CheckAppVersionCodeEvent,
   GetMarketListEvent,
-  GetMarketListFailState,
-  GetMarketListSuccessState,
   GetSliderEvent,
   UpdateAppVersionState,
 } from '../../../../framework/bloc/game_bloc';
@@ -15,19 +12,17 @@ import type { CheckAppVersionCodeResponse } from '../../../../framework/models/s
 import { useBlocListener } from '../../../../framework/use_bloc';
 import { LocationGate } from '../../../../services/location_service';
 import { AppGlobal } from '../../../../utils/app_global';
-import { clock } from '../../../../utils/clock';
+import { ObservableValue } from '../../../../utils/observable_value';
 import { DoubleTapToBack } from '../../../common/double_tap_to_back';
 import { openFullNameDialog } from '../../../dialogbox/full_name_dialog';
 import { openLocationDialog } from '../../../dialogbox/location_dialog';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
 import styles from './home_screen.module.css';
-import { MarketList } from './market_list';
+import { MarketList, today } from './market_list';
 import { marketListAfter, startingMarketList } from './market_list_view';
 import { MarketsHeader } from './markets_header';
 import { SlideStrip } from './slide_strip';
-
-const today = () => date(clock.now());
 
 /** "is_update" 0 asks for the update; any other answer accepts this build. */
 function onVersionChecked(response: CheckAppVersionCodeResponse): void {
@@ -42,8 +37,10 @@ function onVersionChecked(response: CheckAppVersionCodeResponse): void {
 
 function HomeContent() {
   const gameBloc = Application.appBlocs.gameBloc;
-  const [list, setList] = useState(() => marketListAfter(startingMarketList, gameBloc.state));
-  const [refreshing, setRefreshing] = useState(false);
+  // Held outside React's state so that a new list redraws the list and its header, not the screen.
+  const [marketList] = useState(
+    () => new ObservableValue(marketListAfter(startingMarketList, gameBloc.state)),
+  );
   const [locationGate] = useState(() => new LocationGate(openLocationDialog));
   // Only the answer to this screen's own check counts: a home screen that is being replaced
   // must not open a second dialog for the check of the one replacing it.
@@ -51,11 +48,7 @@ function HomeContent() {
   const started = useRef(false);
 
   useBlocListener(gameBloc, (state) => {
-    setList((current) => marketListAfter(current, state));
-    // A failed reload also ends the pull, so that the list can be pulled again.
-    if (state instanceof GetMarketListSuccessState || state instanceof GetMarketListFailState) {
-      setRefreshing(false);
-    }
+    marketList.value = marketListAfter(marketList.value, state);
     if (state instanceof UpdateAppVersionState && awaitingVersion.current) {
       awaitingVersion.current = false;
       onVersionChecked(state.response);
@@ -74,17 +67,12 @@ function HomeContent() {
     requestAnimationFrame(() => void locationGate.run());
   }, [locationGate]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    Application.appBlocs.gameBloc.add(new GetMarketListEvent(today(), false));
-  }, []);
-
   return (
     <div className={styles.home}>
       <HeaderScreen />
       <SlideStrip />
-      <MarketsHeader markets={list.markets} />
-      <MarketList list={list} refreshing={refreshing} onRefresh={refresh} />
+      <MarketsHeader list={marketList} />
+      <MarketList list={marketList} />
     </div>
   );
 }

@@ -1,20 +1,22 @@
-import { memo } from 'react';
+import { memo, useRef, useSyncExternalStore } from 'react';
+import { date } from '../../../../basekit/extensions/date_format';
+import { Application } from '../../../../framework/application/application';
+import { GetMarketListEvent } from '../../../../framework/bloc/game_bloc';
 import type { MarketData } from '../../../../framework/models/market_data';
 import { mayOpenGameSelection } from '../../../../framework/models/market_rules';
 import { useLocalizations } from '../../../../localization/localization_provider';
 import { AppColor } from '../../../../style/app_color';
+import { clock } from '../../../../utils/clock';
+import type { ObservableValue } from '../../../../utils/observable_value';
 import { NoFoundTile } from '../../../common/no_found_tile';
 import { loader } from '../../../common/progress_circle';
 import { AppRoutes } from '../../routes';
-import { HomeTile } from '../../tiles/home_tile';
 import styles from './home_screen.module.css';
 import type { MarketList as MarketListState } from './market_list_view';
 import { PullToRefresh } from './pull_to_refresh';
+import { TileWindow, type TileGeometry } from './tile_window';
 
-/** Each tile starts its entrance this much after the one above it. */
-const staggerMs = 60;
-/** Tiles further down come in with the last of the first screenful rather than seconds later. */
-const staggeredTiles = 10;
+export const today = () => date(clock.now());
 
 /**
  * A tap on a tile: game selection opens unless a server switch is explicitly 0 or both of the
@@ -24,39 +26,39 @@ export function playGame(market: MarketData): void {
   if (mayOpenGameSelection(market)) AppRoutes.gameTypes(market);
 }
 
-interface MarketListProps {
-  list: MarketListState;
-  refreshing: boolean;
-  onRefresh: () => void;
+/** A pulled refresh reloads the list only, without its loader. */
+function refresh(): void {
+  Application.appBlocs.gameBloc.add(new GetMarketListEvent(today(), false));
 }
 
 /** Today's markets in the server's order, pulled down to load them again. */
-export const MarketList = memo(function MarketList({ list, refreshing, onRefresh }: MarketListProps) {
+export const MarketList = memo(function MarketList({ list }: { list: ObservableValue<MarketListState> }) {
   const localizations = useLocalizations();
+  const shown = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+  // What the last list measured, so that the next one is drawn right the first time.
+  const geometry = useRef<TileGeometry>({ pitch: 0, viewport: 0 });
   const noMarkets = <NoFoundTile message={localizations.value('noMarketsFound')} />;
   let content = null;
-  if (list.view === 'loader') content = <div className={styles.listLoader}>{loader(AppColor.redBox)}</div>;
-  else if (list.view === 'failed') content = noMarkets;
-  else if (list.view === 'list') {
+  if (shown.view === 'loader') content = <div className={styles.listLoader}>{loader(AppColor.redBox)}</div>;
+  else if (shown.view === 'failed') content = noMarkets;
+  else if (shown.view === 'list') {
     content =
-      list.markets.length === 0 ? (
+      shown.markets.length === 0 ? (
         noMarkets
       ) : (
-        <ol className={styles.tiles} aria-label="Markets">
-          {list.markets.map((market, position) => (
-            <li
-              key={`${position}:${market.id ?? ''}`}
-              className={styles.entering}
-              style={{ animationDelay: `${Math.min(position, staggeredTiles) * staggerMs}ms` }}
-            >
-              <HomeTile market={market} onPlay={playGame} />
-            </li>
-          ))}
-        </ol>
+        <TileWindow markets={shown.markets} onPlay={playGame} scroller={scroller} geometry={geometry} />
       );
   }
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} className={styles.list}>
+    // Only a pulled refresh loads without the loader: the pull lasts as long as that load, and
+    // ends with its answer or its failure, so the list can always be pulled again.
+    <PullToRefresh
+      refreshing={shown.view === 'blank'}
+      onRefresh={refresh}
+      className={styles.list}
+      scrollerRef={scroller}
+    >
       {content}
     </PullToRefresh>
   );

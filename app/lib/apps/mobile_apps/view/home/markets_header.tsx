@@ -1,21 +1,24 @@
 import { Application } from '../../../../framework/application/application';
 import { Authorization } from '../../../../framework/authorization/authorization';
-import type { MarketData } from '../../../../framework/models/market_data';
 import { isPlayable } from '../../../../framework/models/market_rules';
 import { whatsAppURL } from '../../../../framework/network/url_factory';
+import { useSyncExternalStore } from 'react';
 import { useBlocState } from '../../../../framework/use_bloc';
 import { platform } from '../../../../platform';
+import type { ObservableValue } from '../../../../utils/observable_value';
 import { AppRoutes } from '../../routes';
 import { ChatHandsetIcon, HeadsetIcon } from './home_icons';
 import styles from './home_screen.module.css';
+import type { MarketList } from './market_list_view';
 
 /**
  * "MARKETS", how many of them can be played now, and the support shortcuts that the server's
  * settings switch on.
  */
-export function MarketsHeader({ markets }: { markets: readonly MarketData[] }) {
+export function MarketsHeader({ list }: { list: ObservableValue<MarketList> }) {
   // Drawn again on every game state: the settings may have arrived since the last one.
   useBlocState(Application.appBlocs.gameBloc);
+  const { markets } = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const settings = Authorization.appSettings.settings;
   const live = markets.filter(isPlayable).length;
   return (

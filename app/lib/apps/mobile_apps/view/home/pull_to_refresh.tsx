@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppColor, cssColor } from '../../../../style/app_color';
 import { ProgressCircle } from '../../../common/progress_circle';
 import styles from './home_screen.module.css';
@@ -17,6 +17,8 @@ interface PullToRefreshProps {
   refreshing: boolean;
   onRefresh: () => void;
   className: string | undefined;
+  /** The scrolling area, for what it holds. */
+  scrollerRef: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }
 
@@ -24,8 +26,13 @@ interface PullToRefreshProps {
  * A scrolling area that is pulled down from its top to refresh, by touch or with the mouse,
  * showing a round indicator that follows the pull and spins while the refresh runs.
  */
-export function PullToRefresh({ refreshing, onRefresh, className, children }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  className,
+  scrollerRef: scroller,
+  children,
+}: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const latest = useRef({ refreshing, onRefresh });
   useEffect(() => {
@@ -92,7 +99,7 @@ export function PullToRefresh({ refreshing, onRefresh, className, children }: Pu
       window.removeEventListener('pointermove', onMouseMove);
       window.removeEventListener('pointerup', onMouseUp);
     };
-  }, []);
+  }, [scroller]);
 
   const offset = refreshing ? restingPx : pull;
   const progress = Math.min(1, pull / refreshPullPx);
