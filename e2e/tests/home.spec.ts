@@ -20,6 +20,19 @@ const marketRequests = (page: Page, path: string) => {
   return seen;
 };
 
+/** The scrolling area of the market list, which builds its tiles as they scroll into view. */
+const listArea = (page: Page) => topPage(page).getByRole('list', { name: 'Markets' }).locator('xpath=..');
+
+/** Scrolls the market list down until the tile of `name` is built, and brings it into view. */
+async function scrolledTo(page: Page, name: string): Promise<Locator> {
+  const market = tile(page, name);
+  for (let step = 0; step < 30 && (await market.count()) === 0; step++) {
+    await listArea(page).evaluate((area) => area.scrollBy(0, 150));
+  }
+  await market.scrollIntoViewIfNeeded();
+  return market;
+}
+
 /** Noon today: the seeded markets lie hours around it, clear of midnight. */
 function noonToday(): Date {
   const noon = new Date();
@@ -90,9 +103,8 @@ test('at a fixed clock home shows the status, strip, button and chip of every se
     ['Silver Night', 'Bids are open for today', 'PLAY NOW', '5h 59m left', '***-**-***'],
     ['City Night', 'Bids are open for today', 'PLAY NOW', '6h 59m left', '***-**-***'],
   ] as const;
-  await expect(topPage(page).getByRole('article')).toHaveCount(expected.length);
   for (const [name, status, button, chip, code] of expected) {
-    const market = tile(page, name);
+    const market = await scrolledTo(page, name);
     await expect(market.getByRole('heading')).toHaveText(name.toUpperCase());
     await expect(market.getByText(status, { exact: true })).toBeVisible();
     await expect(market.getByText(button, { exact: true })).toBeVisible();
@@ -101,6 +113,7 @@ test('at a fixed clock home shows the status, strip, button and chip of every se
     await expect(market.getByText('LIVE CONTEST')).toHaveCount(button === 'PLAY NOW' ? 1 : 0);
   }
   await expect(topPage(page).getByText('6 Live')).toBeVisible();
+  await listArea(page).evaluate((area) => area.scrollTo(0, 0));
   await expect(topPage(page).getByRole('button', { name: 'WhatsApp' })).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Support' })).toBeVisible();
   // Let the entrance animations finish before the picture is taken.
@@ -125,7 +138,8 @@ test('a switched-off market turns closed for today, and a pull reloads the list 
   await expect(page.locator('[data-pull-indicator="refreshing"]')).toBeVisible();
   await expect(topPage(page).getByRole('article')).toHaveCount(0);
   await shoot('home_refreshing');
-  const diamond = tile(page, 'Diamond');
+  await expect(tile(page, 'Sunrise')).toBeVisible();
+  const diamond = await scrolledTo(page, 'Diamond');
   await expect(diamond.getByText('Bidding is closed for today')).toBeVisible();
   await expect(diamond.getByText('CLOSED', { exact: true })).toBeVisible();
   await expect(topPage(page).getByText('5 Live')).toBeVisible();
