@@ -1,4 +1,5 @@
 import { ResponseError } from '../../basekit/network/api_response';
+import { emitCall } from './call_states';
 import { StateEmitter } from '../state_emitter';
 import type { Bonus } from '../models/bonus';
 import type { HistoryDetails } from '../models/history_details';
@@ -174,51 +175,64 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
       else emit(new CheckReferralFailState(ResponseError.of(response.error)));
     });
 
-    this.on(GetWalletEvent, async (_event, emit) => {
-      emit(new GetWalletInformationLoadingState());
-      const response = await AuthRepository.getWalletAmount();
-      if (response.data) emit(new GetWalletInformationSuccessState(response.data));
-      else emit(new GetWalletInformationFailState(ResponseError.of(response.error)));
-    });
+    this.on(GetWalletEvent, (_event, emit) =>
+      emitCall(
+        emit,
+        new GetWalletInformationLoadingState(),
+        () => AuthRepository.getWalletAmount(),
+        (data) => new GetWalletInformationSuccessState(data),
+        (error) => new GetWalletInformationFailState(error),
+      ),
+    );
 
-    this.on(GetWalletHistoryEvent, async (event, emit) => {
-      if (event.showLoader) emit(new GetWalletHistoryLoadingState());
-      const response = await AuthRepository.getWalletHistory(event.page);
-      if (response.data) emit(new GetWalletHistorySuccessState(response.data, event.page));
-      else emit(new GetWalletHistoryFailState(ResponseError.of(response.error)));
-    });
+    this.on(GetWalletHistoryEvent, (event, emit) =>
+      emitCall(
+        emit,
+        event.showLoader ? new GetWalletHistoryLoadingState() : undefined,
+        () => AuthRepository.getWalletHistory(event.page),
+        (data) => new GetWalletHistorySuccessState(data, event.page),
+        (error) => new GetWalletHistoryFailState(error),
+      ),
+    );
 
-    this.on(GetBonusHistoryEvent, async (event, emit) => {
-      if (event.showLoader) emit(new GetBonusHistoryLoadingState());
-      const response = await AuthRepository.getBonusHistory(event.page);
-      if (response.data) emit(new GetBonusHistorySuccessState(response.data, event.page));
-      else emit(new GetBonusHistoryFailState(ResponseError.of(response.error)));
-    });
+    this.on(GetBonusHistoryEvent, (event, emit) =>
+      emitCall(
+        emit,
+        event.showLoader ? new GetBonusHistoryLoadingState() : undefined,
+        () => AuthRepository.getBonusHistory(event.page),
+        (data) => new GetBonusHistorySuccessState(data, event.page),
+        (error) => new GetBonusHistoryFailState(error),
+      ),
+    );
 
-    this.on(AddWalletAmountEvent, async (event, emit) => {
-      emit(new AddWalletAmountLoadingState());
-      const response = await AuthRepository.addWalletAmount(
-        event.amount,
-        event.transactionId,
-        event.status,
-        event.orderId,
-      );
-      if (response.data) emit(new AddWalletAmountSuccessState(response.data));
-      else emit(new AddWalletAmountFailState(ResponseError.of(response.error)));
-    });
+    this.on(AddWalletAmountEvent, (event, emit) =>
+      emitCall(
+        emit,
+        new AddWalletAmountLoadingState(),
+        () => AuthRepository.addWalletAmount(event.amount, event.transactionId, event.status, event.orderId),
+        (data) => new AddWalletAmountSuccessState(data),
+        (error) => new AddWalletAmountFailState(error),
+      ),
+    );
 
-    this.on(GetHistoryEvent, async (event, emit) => {
-      if (event.showLoader) emit(new GetHistoryLoadingState());
-      const response = await AuthRepository.getHistory(event.date, event.page);
-      if (response.data) emit(new GetHistorySuccessState(response.data, event.page));
-      else emit(new GetHistoryFailState(ResponseError.of(response.error)));
-    });
+    this.on(GetHistoryEvent, (event, emit) =>
+      emitCall(
+        emit,
+        event.showLoader ? new GetHistoryLoadingState() : undefined,
+        () => AuthRepository.getHistory(event.date, event.page),
+        (data) => new GetHistorySuccessState(data, event.page),
+        (error) => new GetHistoryFailState(error),
+      ),
+    );
 
-    this.on(GetStatementsEvent, async (event, emit) => {
-      if (event.showLoader) emit(new GetStatementsLoadingState());
-      const response = await AuthRepository.getStatements(event.params);
-      if (response.data) emit(new GetStatementsSuccessState(response.data, event.params));
-      else emit(new GetStatementsFailState(ResponseError.of(response.error)));
-    });
+    this.on(GetStatementsEvent, (event, emit) =>
+      emitCall(
+        emit,
+        event.showLoader ? new GetStatementsLoadingState() : undefined,
+        () => AuthRepository.getStatements(event.params),
+        (data) => new GetStatementsSuccessState(data, event.params),
+        (error) => new GetStatementsFailState(error),
+      ),
+    );
   }
 }

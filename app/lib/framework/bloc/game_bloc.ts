@@ -1,7 +1,7 @@
-import type { APIResponse } from '../../basekit/network/api_response';
-import { ResponseError } from '../../basekit/network/api_response';
+import type { ResponseError } from '../../basekit/network/api_response';
 import { platform } from '../../platform';
-import { StateEmitter, type Emit, type ValueEquality } from '../state_emitter';
+import { emitCall } from './call_states';
+import { StateEmitter, type ValueEquality } from '../state_emitter';
 import type { BidAmountModel } from '../models/bid_amount_model';
 import type { BidItem } from '../models/bid_item';
 import type { GameRatioData } from '../models/game_ratio_data';
@@ -200,19 +200,6 @@ export class RemoveLiveBidItemState extends RelayState {
   }
 }
 
-/** Emits the loading state, awaits the call, then its success or its fail state. */
-async function load<T>(
-  emit: Emit<GameState>,
-  loading: GameState,
-  call: () => Promise<APIResponse<T>>,
-  success: (data: T) => GameState,
-  fail: (error: ResponseError) => GameState,
-): Promise<void> {
-  emit(loading);
-  const response = await call();
-  emit(response.data !== undefined ? success(response.data) : fail(ResponseError.of(response.error)));
-}
-
 /** Markets, slides, ratios, bid placement and the version check, and the bid entry relays. */
 export class GameBloc extends StateEmitter<GameEvent, GameState> {
   constructor() {
@@ -224,7 +211,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       if (response.data) emit(new UpdateAppVersionState(response.data));
     });
     this.on(GetMarketListEvent, (event, emit) =>
-      load(
+      emitCall(
         emit,
         new GetMarketListLoadingState(event.showLoader),
         () => GameRepository.getMarketList(event.date),
@@ -233,7 +220,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       ),
     );
     this.on(GetSimpleMarketListEvent, (_event, emit) =>
-      load(
+      emitCall(
         emit,
         new GetSimpleMarketListLoadingState(),
         () => GameRepository.getSimpleMarketList(),
@@ -242,7 +229,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       ),
     );
     this.on(GetSliderEvent, (_event, emit) =>
-      load(
+      emitCall(
         emit,
         new GetSliderLoadingState(),
         () => GameRepository.getSliderList(),
@@ -251,7 +238,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       ),
     );
     this.on(GetGameRatioEvent, (_event, emit) =>
-      load(
+      emitCall(
         emit,
         new GetGameRatioLoadingState(),
         () => GameRepository.getGameRatio(),
@@ -261,7 +248,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
     );
     // Sent once, never retried: the server takes or refuses the whole list.
     this.on(PlaceBidEvent, (event, emit) =>
-      load(
+      emitCall(
         emit,
         new PlaceBetLoadingState(),
         () => GameRepository.placeBid(PlaceBetParam.build(event.marketId, event.gameTypeId, event.bids)),

@@ -1,4 +1,5 @@
-import { ResponseError } from '../../basekit/network/api_response';
+import type { ResponseError } from '../../basekit/network/api_response';
+import { emitCall } from './call_states';
 import { StateEmitter } from '../state_emitter';
 import type { BankDetailsResponse } from '../models/bank_details_response';
 import type { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
@@ -92,33 +93,43 @@ export class PaymentBloc extends StateEmitter<PaymentEvent, PaymentState> {
   constructor() {
     super(new PaymentInitial());
 
-    this.on(AddWithdrawRequestEvent, async (event, emit) => {
-      emit(new AddWithdrawRequestLoadingState());
-      const response = await PaymentRepository.addWithdrawRequest(event.amount, event.finalAmount);
-      if (response.data) emit(new AddWithdrawRequestSuccessState(response.data));
-      else emit(new AddWithdrawRequestFailState(ResponseError.of(response.error)));
-    });
+    this.on(AddWithdrawRequestEvent, (event, emit) =>
+      emitCall(
+        emit,
+        new AddWithdrawRequestLoadingState(),
+        () => PaymentRepository.addWithdrawRequest(event.amount, event.finalAmount),
+        (data) => new AddWithdrawRequestSuccessState(data),
+        (error) => new AddWithdrawRequestFailState(error),
+      ),
+    );
 
-    this.on(GetBankDetailEvent, async (_event, emit) => {
-      emit(new GetBankDetailLoadingState());
-      const response = await PaymentRepository.getBankDetail();
-      if (response.data) emit(new GetBankDetailSuccessState(response.data));
-      else emit(new GetBankDetailFailState(ResponseError.of(response.error)));
-    });
+    this.on(GetBankDetailEvent, (_event, emit) =>
+      emitCall(
+        emit,
+        new GetBankDetailLoadingState(),
+        () => PaymentRepository.getBankDetail(),
+        (data) => new GetBankDetailSuccessState(data),
+        (error) => new GetBankDetailFailState(error),
+      ),
+    );
 
-    this.on(SaveBankEvent, async (event, emit) => {
-      emit(new SaveBankLoadingState());
-      const response = await PaymentRepository.saveBank(
-        event.userName,
-        event.bankName,
-        event.accountNumber,
-        event.ifscCode,
-        event.branch,
-        event.city,
-      );
-      if (response.data) emit(new SaveBankSuccessState(response.data));
-      else emit(new SaveBankFailState(ResponseError.of(response.error)));
-    });
+    this.on(SaveBankEvent, (event, emit) =>
+      emitCall(
+        emit,
+        new SaveBankLoadingState(),
+        () =>
+          PaymentRepository.saveBank(
+            event.userName,
+            event.bankName,
+            event.accountNumber,
+            event.ifscCode,
+            event.branch,
+            event.city,
+          ),
+        (data) => new SaveBankSuccessState(data),
+        (error) => new SaveBankFailState(error),
+      ),
+    );
 
     this.on(CheckIFSCCodeEvent, async (event, emit) => {
       emit(new CheckIFSCCodeLoadingState());
