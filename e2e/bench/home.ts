@@ -1,0 +1,353 @@
+// Home screen benchmark: the built app in Chromium with a 4x CPU slowdown, its market list answered
+// with 50 markets. Prints the median time from the market-list reply arriving to the list drawn
+// (the rows in view: the list builds the others as they scroll in), once for the reply of the
+// screen's opening, which lands while the screen itself is still being drawn, and once for a
+// pulled refresh on the settled screen; and which components render when the tiles' 30-second
+// tick comes round.
+//
+// The app is built without minification so that components keep their names, and render counts
+// come from the hook React offers to developer tools, so the app itself carries no bench code.
+import { createServer, request as forward, type Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startTestService, type SignedIn } from '@tq482/service/testing';
+import { chromiumArgs, findChromium } from '../support/chromium';
+import { repoRoot } from '../support/paths';
+
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const marketCount = 50;
+const targetMs = 50;
+const tickMs = 30_000;
+
+const benchDist = fileURLToPath(new URL('./dist/home/', import.meta.url));
+const appRoot = join(repoRoot, 'app');
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** A day of markets with every status of the tile: passed, running, for close, switched off. */
+function fiftyMarkets(): Record<string, unknown>[] {
+  return Array.from({ length: marketCount }, (_, i) => {
+    const startHour = 6 + (i % 15);
+    return {
+      _id: `bench-${i}`,
+      name: `Bench Market ${i + 1}`,
+      startTime: `${pad(startHour)}:${pad((i * 7) % 60)}:00`,
+      endTime: `${pad(startHour + 2)}:${pad((i * 11) % 60)}:00`,
+      marketNumberCode: i % 3 === 0 ? `${100 + i}-${i % 10}${(i + 3) % 10}-${200 + i}` : '',
+      status: i % 9 === 4 ? 0 : 1,
+      market_status: i % 11 === 5 ? 0 : 1,
+    };
+  });
+}
+
+/**
+ * Stands in front of the service on its own port: answers the market list with fifty markets
+ * and passes every other request, and the sockets' upgrades, through unchanged.
+ */
+async function startFrontServer(markets: string) {
+  let target: URL | undefined;
+  const server: Server = createServer((request, response) => {
+    if (request.method === 'POST' && request.url === '/api/user/get-market-list') {
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end(markets);
+      });
+      return;
+    }
+    const upstream = forward(
+      {
+        host: target!.hostname,
+        port: target!.port,
+        method: request.method,
+        path: request.url,
+        headers: request.headers,
+      },
+      (reply) => {
+        response.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  server.on('upgrade', (request, socket, head) => {
+    const upstream = connect(Number(target!.port), target!.hostname, () => {
+      const headers = Object.entries(request.headers).map(([name, value]) => `${name}: ${String(value)}`);
+      upstream.write(`${request.method} ${request.url} HTTP/1.1\r\n${headers.join('\r\n')}\r\n\r\n`);
+      upstream.write(head);
+      socket.pipe(upstream).pipe(socket);
+    });
+    upstream.on('error', () => socket.destroy());
+    socket.on('error', () => upstream.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    forwardTo(origin: string) {
+      target = new URL(origin);
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+interface ListDrawn {
+  /** The first tiles are in the document. */
+  committed: number;
+  /** The frame that shows them has been painted. */
+  painted: number;
+  /** How many rows the list drew. */
+  rows: number;
+}
+
+interface Drawn extends ListDrawn {
+  /** The market-list reply's last byte, on the page's clock. */
+  replyEnd: number;
+}
+
+/** What the page script below adds to the page's window. */
+interface BenchWindow {
+  /** Resolves once the list area, empty when it is called or later, draws rows. */
+  benchNextList: () => Promise<ListDrawn>;
+  /** The first list of the screen. */
+  benchOpening: Promise<ListDrawn>;
+  benchPull?: Promise<ListDrawn>;
+  /** Starts (or stops) recording the components that render in each commit. */
+  benchCountRenders: (on: boolean) => void;
+  benchCommits: string[][];
+}
+
+/** Runs in the page before any of its scripts: the session, the draw probe and the render hook. */
+function instrumentPage(session: SignedIn) {
+  // The script runner keeps function names by wrapping them in a helper of its own, which this
+  // function, sent to the page as text, must bring along.
+  (globalThis as { __name?: (target: unknown) => unknown }).__name ??= (target) => target;
+  localStorage.setItem('tq482.secret.prefKeyToken', session.token);
+  localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
+
+  interface Fiber {
+    tag: number;
+    flags: number;
+    type: { name?: string; render?: { name?: string } } | null;
+    child: Fiber | null;
+    sibling: Fiber | null;
+  }
+  const bench = window as unknown as BenchWindow & { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+
+  bench.benchNextList = () =>
+    new Promise((resolve) => {
+      const rowCount = () => document.querySelectorAll('[aria-label="Markets"] > li').length;
+      let emptied = rowCount() === 0;
+      const observer = new MutationObserver(() => {
+        const rows = rowCount();
+        if (rows === 0) emptied = true;
+        if (!emptied || rows === 0) return;
+        observer.disconnect();
+        const committed = performance.now();
+        requestAnimationFrame(() => {
+          // A message posted from the frame's callbacks arrives once that frame has been painted.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve({ committed, painted: performance.now(), rows });
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+  bench.benchOpening = bench.benchNextList();
+
+  // Function, class, forward-ref and simple memo components; a memo wrapper's own fiber is
+  // skipped, its inner component is counted.
+  const componentTags = new Set([0, 1, 11, 15]);
+  const performedWork = 1;
+  const walk = (fiber: Fiber | null, visit: (fiber: Fiber) => void) => {
+    for (let node = fiber; node; node = node.sibling) {
+      visit(node);
+      walk(node.child, visit);
+    }
+  };
+  let lastRoot: { current: Fiber } | undefined;
+  let previous: Set<Fiber> | undefined;
+  bench.benchCommits = [];
+  bench.benchCountRenders = (on) => {
+    previous = undefined;
+    if (!on || !lastRoot) return;
+    const fibers = new Set<Fiber>();
+    walk(lastRoot.current, (fiber) => fibers.add(fiber));
+    previous = fibers;
+  };
+  bench.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+    onCommitFiberRoot(_renderer: number, root: { current: Fiber }) {
+      lastRoot = root;
+      const before = previous;
+      if (!before) return;
+      // A fiber that React did not visit is the very object of the last tree; one it visited is
+      // its other copy, which carries the work flag when the component ran.
+      const rendered: string[] = [];
+      const fibers = new Set<Fiber>();
+      walk(root.current, (fiber) => {
+        fibers.add(fiber);
+        if (before.has(fiber) || !componentTags.has(fiber.tag) || !(fiber.flags & performedWork)) return;
+        rendered.push(fiber.type?.name ?? fiber.type?.render?.name ?? 'Anonymous');
+      });
+      previous = fibers;
+      if (rendered.length > 0) bench.benchCommits.push(rendered);
+    },
+  };
+}
+
+async function openHome(browser: Browser, origin: string, session: SignedIn, withClock: boolean) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 19.076, longitude: 72.8777 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(instrumentPage, session);
+  if (withClock) await page.clock.install();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(origin);
+  return { context, page };
+}
+
+/** The last market-list reply's end on the page's clock. */
+async function lastReplyEnd(page: Page): Promise<number> {
+  const replyEnd = await page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((resource) => resource.name.endsWith('/api/user/get-market-list'));
+    return (entries.at(-1) as PerformanceResourceTiming | undefined)?.responseEnd;
+  });
+  if (replyEnd === undefined) throw new Error('The market-list reply left no resource timing');
+  return replyEnd;
+}
+
+async function timeOpening(page: Page): Promise<Drawn> {
+  const drawn = await page.evaluate(() => (window as unknown as BenchWindow).benchOpening);
+  return { replyEnd: await lastReplyEnd(page), ...drawn };
+}
+
+/** Pulls the list down with one finger, as far as a refresh needs and more. */
+async function pullList(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y = 560;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function timePull(page: Page): Promise<Drawn> {
+  await page.evaluate(() => {
+    const bench = window as unknown as BenchWindow;
+    bench.benchPull = bench.benchNextList();
+  });
+  await pullList(page);
+  const drawn = await page.evaluate(() => (window as unknown as BenchWindow).benchPull!);
+  return { replyEnd: await lastReplyEnd(page), ...drawn };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function tally(names: string[]): string {
+  const counts = new Map<string, number>();
+  for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+  return [...counts].map(([name, times]) => `${name} x${times}`).join(', ');
+}
+
+console.log('Building the app without minification…');
+await build({
+  configFile: join(appRoot, 'vite.config.ts'),
+  root: appRoot,
+  logLevel: 'warn',
+  build: { outDir: benchDist, emptyOutDir: true, minify: false },
+});
+
+// The service's own day has nine markets; the server in front of it answers with fifty.
+const front = await startFrontServer(JSON.stringify({ status: 1, message: 'OK', data: fiftyMarkets() }));
+const service = await startTestService({ appDir: benchDist, corsOrigins: [front.origin] });
+front.forwardTo(service.origin);
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  const session = await service.control.signIn('9876543210', { fullName: 'Bench Player' });
+
+  const openings: Drawn[] = [];
+  const pulls: Drawn[] = [];
+  // One warm-up load, not counted: the first page of a browser pays for its start.
+  for (let run = 0; run <= runs; run++) {
+    const { context, page } = await openHome(browser, front.origin, session, false);
+    const opening = await timeOpening(page);
+    // Past the entrance of the tiles and the settling of the screen.
+    await page.waitForTimeout(2500);
+    const pull = await timePull(page);
+    if (run > 0) {
+      openings.push(opening);
+      pulls.push(pull);
+    }
+    await context.close();
+  }
+
+  // The page clock stands in for the page's timers and its performance timeline alike, so this
+  // load only counts renders.
+  const { context, page } = await openHome(browser, front.origin, session, true);
+  await page.evaluate(() => (window as unknown as BenchWindow).benchOpening);
+  // Past the tiles' entrance, then watch one full tick period.
+  await page.clock.runFor(2000);
+  await page.evaluate(() => (window as unknown as BenchWindow).benchCountRenders(true));
+  await page.clock.runFor(tickMs);
+  const commits = await page.evaluate(() => (window as unknown as BenchWindow).benchCommits);
+  await context.close();
+
+  const tickCommits = commits.filter((names) => names.includes('CountdownChip'));
+  const tickRenders = tickCommits.flat();
+  const otherCommits = commits.filter((names) => !names.includes('CountdownChip'));
+  const onlyChips = tickRenders.length > 0 && tickRenders.every((name) => name === 'CountdownChip');
+
+  const report = (title: string, draws: Drawn[]) => {
+    const toCommitted = median(draws.map((draw) => draw.committed - draw.replyEnd));
+    const toPainted = median(draws.map((draw) => draw.painted - draw.replyEnd));
+    console.log(`\n${title}`);
+    console.log(`  rows drawn: ${[...new Set(draws.map((draw) => draw.rows))].join(', ')} of ${marketCount}`);
+    console.log(`  median reply -> rows in the document: ${toCommitted.toFixed(1)} ms`);
+    console.log(
+      `  median reply -> rows painted:         ${toPainted.toFixed(1)} ms (${toPainted <= targetMs ? 'within' : 'OVER'} target <= ${targetMs} ms)`,
+    );
+    console.log(
+      `  each load (ms):                       ${draws.map((draw) => (draw.painted - draw.replyEnd).toFixed(1)).join(', ')}`,
+    );
+  };
+  console.log(`\nHome screen, ${marketCount} markets, CPU slowed ${cpuSlowdown}x, ${runs} loads`);
+  report('Pulled refresh on the settled screen:', pulls);
+  report('Opening (the reply lands while the new screen is still being drawn):', openings);
+  console.log(`\nOne ${tickMs / 1000} s tick period on the shown home screen:`);
+  console.log(`commits with the tiles' tick: ${tickCommits.length}, rendering ${tally(tickRenders)}`);
+  console.log(`  only countdown chips rendered on the tick: ${onlyChips ? 'yes' : 'NO'}`);
+  console.log(
+    `other commits in the period (the slides moving every 4 s): ${otherCommits.length}, rendering ${tally(otherCommits.flat()) || 'nothing'}`,
+  );
+} finally {
+  await browser.close();
+  await service.close();
+  await front.close();
+}
