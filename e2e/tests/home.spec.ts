@@ -67,6 +67,23 @@ async function storeSession(context: BrowserContext, { token, user }: SignedIn) 
   );
 }
 
+/** Drags one finger across `target` by `distance` pixels, left when negative. */
+async function swipe(page: Page, target: Locator, distance: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2 - distance / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (distance * step) / 8, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Drags the market list down from `from` by `distance` pixels with one finger. */
 async function pullDown(page: Page, from: Locator, distance = 320) {
   const box = (await from.boundingBox())!;
@@ -119,6 +136,29 @@ test('at a fixed clock home shows the status, strip, button and chip of every se
   // Let the entrance animations finish before the picture is taken.
   await page.clock.runFor(1000);
   await shoot('home');
+});
+
+test('the slides move on every 4 s, back to the first after the last, and follow a swipe by hand', async ({
+  page,
+  service,
+  user: _user,
+}) => {
+  await openHomeAtNoon(page, service);
+  const shownSlide = topPage(page).locator('[aria-roledescription="slide"]:not([aria-hidden])');
+  await expect(shownSlide).toHaveAttribute('aria-label', '1 of 3');
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+
+  await page.clock.runFor(4000);
+  await expect(shownSlide).toHaveAttribute('aria-label', '2 of 3');
+  const strip = topPage(page).getByRole('region', { name: 'Slides' });
+  await swipe(page, strip, -240);
+  await expect(shownSlide).toHaveAttribute('aria-label', '3 of 3');
+  // The last slide bounces back instead of moving on.
+  await swipe(page, strip, -240);
+  await expect(shownSlide).toHaveAttribute('aria-label', '3 of 3');
+  await page.clock.runFor(4000);
+  await expect(shownSlide).toHaveAttribute('aria-label', '1 of 3');
 });
 
 test('a switched-off market turns closed for today, and a pull reloads the list without the slides', async ({
