@@ -12,12 +12,21 @@ const endTimePatterns = ['HH:mm', 'H:mm', 'hh:mm a', 'h:mm a'] as const;
 const patternTokens = /HH|H|hh|h|mm|a|[^Hhma]+/g;
 const escapeLiteral = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+type PatternField = 'HH' | 'H' | 'hh' | 'h' | 'mm' | 'a';
+
+interface LenientPattern {
+  readonly expression: RegExp;
+  /** The field each capture group reads, in order. */
+  readonly fields: readonly PatternField[];
+}
+
 /**
- * Reads the start of `text` with a time pattern leniently: a field takes as many digits as are
- * there, values outside their usual range are kept, and whatever follows the pattern is ignored.
+ * A time pattern as an expression that reads the start of a text leniently: a field takes as
+ * many digits as are there, values outside their usual range are kept, and whatever follows the
+ * pattern is ignored.
  */
-function readLenient(text: string, pattern: string): HourMinute | undefined {
-  const fields: string[] = [];
+function compileLenient(pattern: string): LenientPattern {
+  const fields: PatternField[] = [];
   let source = '^';
   for (const [token] of pattern.matchAll(patternTokens)) {
     if (token === 'a') source += '(am|pm)';
@@ -26,9 +35,16 @@ function readLenient(text: string, pattern: string): HourMinute | undefined {
       source += escapeLiteral(token);
       continue;
     }
-    fields.push(token);
+    fields.push(token as PatternField);
   }
-  const match = new RegExp(source, 'i').exec(text);
+  return { expression: new RegExp(source, 'i'), fields };
+}
+
+// Built once: every tile reads its close time again on each tick.
+const lenientPatterns = endTimePatterns.map(compileLenient);
+
+function readLenient(text: string, { expression, fields }: LenientPattern): HourMinute | undefined {
+  const match = expression.exec(text);
   if (!match) return undefined;
   let hours = 0;
   let minutes = 0;
@@ -56,9 +72,12 @@ function readIsoTime(text: string): HourMinute | undefined {
 export function endDateTimeToday(endTime: string | undefined): Date | undefined {
   const text = (endTime ?? '').trim();
   if (text === '') return undefined;
-  const read =
-    endTimePatterns.map((pattern) => readLenient(text, pattern)).find((time) => time !== undefined) ??
-    readIsoTime(text);
+  let read: HourMinute | undefined;
+  for (const pattern of lenientPatterns) {
+    read = readLenient(text, pattern);
+    if (read) break;
+  }
+  read ??= readIsoTime(text);
   if (!read) return undefined;
   const now = clock.now();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), read.hours, read.minutes, 0);
