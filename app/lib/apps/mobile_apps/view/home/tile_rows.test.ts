@@ -16,4 +16,12 @@ describe('rowsInView', () => {
   ])('for %s', (_case, count, pitch, scrollTop, viewport, rows) => {
     expect(rowsInView(count, pitch, scrollTop, viewport)).toEqual(rows);
   });
+
+  it.each([
+    ['the top of the list', 0, { first: 0, end: 4 }],
+    ['a row cut by each edge', 320, { first: 2, end: 6 }],
+    ['the end of the list', 7500 - 500, { first: 46, end: 50 }],
+  ])('without the extra rows, at %s, draws only the rows in sight', (_case, scrollTop, rows) => {
+    expect(rowsInView(50, 150, scrollTop, 500, 0)).toEqual(rows);
+  });
 });

@@ -15,11 +15,17 @@ export interface RowRange {
 
 /**
  * The rows of a list of `count` equal rows, `pitch` apart, that a scrolling area of height
- * `viewport` scrolled by `scrollTop` shows, with `overscanRows` more at each edge.
+ * `viewport` scrolled by `scrollTop` shows, with `overscan` more at each edge.
  */
-export function rowsInView(count: number, pitch: number, scrollTop: number, viewport: number): RowRange {
+export function rowsInView(
+  count: number,
+  pitch: number,
+  scrollTop: number,
+  viewport: number,
+  overscan = overscanRows,
+): RowRange {
   if (pitch <= 0 || viewport <= 0) return { first: 0, end: Math.min(count, initialRows) };
-  const first = Math.floor((scrollTop - topPadding) / pitch) - overscanRows;
-  const end = Math.ceil((scrollTop + viewport - topPadding) / pitch) + overscanRows;
+  const first = Math.floor((scrollTop - topPadding) / pitch) - overscan;
+  const end = Math.ceil((scrollTop + viewport - topPadding) / pitch) + overscan;
   return { first: Math.max(0, Math.min(first, count)), end: Math.max(0, Math.min(end, count)) };
 }

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } fr
 import type { MarketData } from '../../../../framework/models/market_data';
 import { HomeTile } from '../../tiles/home_tile';
 import styles from './home_screen.module.css';
-import { bottomPadding, rowGap, rowsInView, topPadding, type RowRange } from './tile_rows';
+import { bottomPadding, overscanRows, rowGap, rowsInView, topPadding, type RowRange } from './tile_rows';
 
 /** Each tile starts its entrance this much after the one above it. */
 const staggerMs = 60;
@@ -50,6 +50,18 @@ interface TileWindowProps {
   geometry: RefObject<TileGeometry>;
 }
 
+/** Runs `action` once the frame after this moment has been painted; the result cancels it. */
+function afterNextPaint(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * The market tiles, built as they scroll into view: only the visible rows and one more at each
  * edge are drawn, so a long day of markets costs no more to show than a screenful. The rows of the first
@@ -58,14 +70,16 @@ interface TileWindowProps {
 export function TileWindow({ markets, onPlay, scroller, geometry }: TileWindowProps) {
   const count = markets.length;
   const list = useRef<HTMLOListElement>(null);
+  // The first screenful is drawn alone, so that a new list reaches the screen sooner; once it
+  // has been painted, the rows past the edges follow and rows that mount come without the entrance.
+  const [settled, setSettled] = useState(false);
+  const overscan = settled ? overscanRows : 0;
   // A new list starts at the top.
   const [rows, setRows] = useState<DrawnRows>(() => {
     const { pitch, viewport } = geometry.current;
-    return { pitch, ...rowsInView(count, pitch, 0, viewport) };
+    return { pitch, ...rowsInView(count, pitch, 0, viewport, 0) };
   });
-  // Rows that mount once the first screenful is in come without the entrance.
-  const [settled, setSettled] = useState(false);
-  useEffect(() => setSettled(true), []);
+  useEffect(() => afterNextPaint(() => setSettled(true)), []);
 
   useLayoutEffect(() => {
     const area = scroller.current;
@@ -77,7 +91,7 @@ export function TileWindow({ markets, onPlay, scroller, geometry }: TileWindowPr
       const pitch = height > 0 ? height + rowGap : 0;
       const viewport = area.clientHeight;
       geometry.current = { pitch, viewport };
-      const next = { pitch, ...rowsInView(count, pitch, area.scrollTop, viewport) };
+      const next = { pitch, ...rowsInView(count, pitch, area.scrollTop, viewport, overscan) };
       setRows((drawn) =>
         drawn.pitch === next.pitch && drawn.first === next.first && drawn.end === next.end ? drawn : next,
       );
@@ -90,7 +104,7 @@ export function TileWindow({ markets, onPlay, scroller, geometry }: TileWindowPr
       area.removeEventListener('scroll', follow);
       window.removeEventListener('resize', follow);
     };
-  }, [scroller, geometry, count]);
+  }, [scroller, geometry, count, overscan]);
 
   return (
     <ol
