@@ -17,11 +17,11 @@ const updateDialog = deferredScreen(() =>
 );
 const home = deferredScreen(() => import('./view/home/home_screen').then((module) => module.HomeScreen));
 
-appScreens.splash = () => {
-  // The screen the splash gives way to is fetched while it shows, so it appears at once.
-  void (Authorization.isLoggedIn ? home : welcome).preload();
-  return <SplashScreen />;
-};
+// The screen the splash gives way to is fetched while it shows, so it appears at once; only once
+// the brand is up, so that its code does not hold back the splash's first frames.
+appScreens.splash = () => (
+  <SplashScreen onEntranceEnd={() => void (Authorization.isLoggedIn ? home : welcome).preload()} />
+);
 appScreens.welcome = () => welcome.render({});
 appScreens.login = ({ referralCode }) => login.render({ referralCode });
 appScreens.appRestrictDialog = () => appRestrictDialog.render({});

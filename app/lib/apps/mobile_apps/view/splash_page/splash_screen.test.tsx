@@ -121,6 +121,18 @@ describe('SplashScreen', () => {
     expect(screen.getByText('100% SAFE & ENCRYPTED GAMING')).toBeTruthy();
   });
 
+  it('calls back once when the entrance has played, so the next screen loads after the first frames', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    const entranceEnd = vi.fn();
+    await renderScreen(<SplashScreen onEntranceEnd={entranceEnd} />, { platform: device });
+    await advance(1350);
+    expect(entranceEnd).not.toHaveBeenCalled();
+    await advance(100);
+    expect(entranceEnd).toHaveBeenCalledTimes(1);
+    await advance(1000);
+    expect(entranceEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('shows version 32.0.0 when the package information has none', async () => {
     const device = await startAppCore({ baseUrl: server.baseUrl });
     device.packageInfo.version = '';

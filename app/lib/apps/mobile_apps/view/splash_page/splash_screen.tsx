@@ -5,7 +5,7 @@ import { AppAssets, assetUrl } from '../../../../style/app_assets';
 import { useScreen } from '../../../../style/screen_scope';
 import { font, scaledSize } from '../../../../style/size_rules';
 import { SvgIcon } from '../../../common/svg_icon';
-import { entranceFrame, loopFrame, splashStatus } from './splash_animation';
+import { entranceDurationMs, entranceFrame, loopFrame, splashStatus } from './splash_animation';
 import { routeFromSplash } from './splash_routing';
 import styles from './splash_screen.module.css';
 import { useElapsedTime } from './use_elapsed_time';
@@ -63,11 +63,30 @@ function useSplashStart(): void {
   }, []);
 }
 
+/** Runs `action` once, the first time `condition` holds. */
+function useOnceWhen(condition: boolean, action: (() => void) | undefined): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (!condition || done.current) return;
+    done.current = true;
+    action?.();
+  }, [condition, action]);
+}
+
+interface SplashScreenProps {
+  /**
+   * Called once the entrance animation has played: work that may wait until the brand is up
+   * (fetching the next screen's code) starts here instead of competing with the first frames.
+   */
+  onEntranceEnd?: () => void;
+}
+
 /** The first screen of every start: the brand with its entrance animation while the app gets ready. */
-export function SplashScreen() {
+export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
   const screen = useScreen();
   const elapsed = useElapsedTime();
   useSplashStart();
+  useOnceWhen(elapsed >= entranceDurationMs, onEntranceEnd);
   const version = useVersionLabel();
   const entrance = entranceFrame(elapsed);
   const loop = loopFrame(elapsed);
