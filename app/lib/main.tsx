@@ -3,10 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { App } from './apps/app';
 import { startApp } from './startup';
 
-void startApp(() => {
+void startApp((localizations) => {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <App />
+      <App localizations={localizations} />
     </StrictMode>,
   );
 });

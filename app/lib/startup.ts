@@ -1,4 +1,5 @@
 import { Application } from './framework/application/application';
+import { MyLocalizationsDelegate, type MyLocalizations } from './localization/my_localizations';
 import { loadPlatform } from './platform';
 import type { PlatformServices } from './platform/types';
 import { firebaseMessagingBackgroundHandler, setupNotifications } from './services/push_notifications';
@@ -8,10 +9,11 @@ export const brandStatusBarColor = 0xffd1001f;
 
 /**
  * The start of the process, each step awaited before the next. Nothing is drawn before the
- * last step; an error in any step ends the start-up there.
+ * last step, which gets the string table read for it, so the first screen draws at once; an
+ * error in any step ends the start-up there.
  */
 export async function startApp(
-  showRoot: () => void,
+  showRoot: (localizations: MyLocalizations) => void,
   load: () => Promise<PlatformServices> = loadPlatform,
 ): Promise<void> {
   const services = await load();
@@ -21,5 +23,5 @@ export async function startApp(
   await services.push.initialize();
   services.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   await setupNotifications();
-  showRoot();
+  showRoot(await MyLocalizationsDelegate.load());
 }

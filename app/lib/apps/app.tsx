@@ -1,7 +1,8 @@
 import '../style/global.css';
 import { AppNavigator } from '../basekit/helper/navigator';
 import { provideAppNavigation } from '../framework/application/app_navigation';
-import { LocalizationProvider } from '../localization/localization_provider';
+import { LocalizationScope } from '../localization/localization_provider';
+import type { MyLocalizations } from '../localization/my_localizations';
 import { ScreenProvider } from '../style/screen_scope';
 import { NetworkScope, useNetworkBloc } from './common/network_scope';
 import { StartPlaceholderScreen } from './common/start_placeholder_screen';
@@ -29,9 +30,9 @@ function NetworkWatch() {
  * The root of the screen tree: the string table loaded before the first screen, the window's
  * metrics and theme, the network bloc, the one navigator and the toasts.
  */
-export function App() {
+export function App({ localizations }: { localizations: MyLocalizations }) {
   return (
-    <LocalizationProvider>
+    <LocalizationScope localizations={localizations}>
       <ScreenProvider>
         <NetworkScope>
           <NetworkWatch />
@@ -39,6 +40,6 @@ export function App() {
           <ToastHost />
         </NetworkScope>
       </ScreenProvider>
-    </LocalizationProvider>
+    </LocalizationScope>
   );
 }

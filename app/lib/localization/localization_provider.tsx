@@ -1,33 +1,12 @@
-import { createContext, use, useEffect, useState, type ReactNode } from 'react';
+import { createContext, use, type ReactNode } from 'react';
 import type { MyLocalizations } from './my_localizations';
-import { MyLocalizationsDelegate } from './my_localizations';
 
 const LocalizationContext = createContext<MyLocalizations | undefined>(undefined);
 
-/** Loads the string table once and draws nothing until it is there. */
-export function LocalizationProvider({ children }: { children: ReactNode }) {
-  const [localizations, setLocalizations] = useState<MyLocalizations>();
-  useEffect(() => {
-    let active = true;
-    void MyLocalizationsDelegate.load().then((loaded) => {
-      if (active) setLocalizations(loaded);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
-  if (!localizations) return null;
-  return <LocalizationContext value={localizations}>{children}</LocalizationContext>;
-}
-
-/** The string table of the current screen tree. */
-export function useLocalizations(): MyLocalizations {
-  const localizations = use(LocalizationContext);
-  if (!localizations) throw new Error('useLocalizations is used outside LocalizationProvider');
-  return localizations;
-}
-
-/** For tests and previews that already hold a loaded table. */
+/**
+ * Hands a loaded string table to the screen tree. The app's start-up reads the table before the
+ * root is shown, so the first screen draws in the first pass instead of after a blank one.
+ */
 export function LocalizationScope({
   localizations,
   children,
@@ -36,4 +15,11 @@ export function LocalizationScope({
   children: ReactNode;
 }) {
   return <LocalizationContext value={localizations}>{children}</LocalizationContext>;
+}
+
+/** The string table of the current screen tree. */
+export function useLocalizations(): MyLocalizations {
+  const localizations = use(LocalizationContext);
+  if (!localizations) throw new Error('useLocalizations is used outside LocalizationScope');
+  return localizations;
 }

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../style/global.css';
 import { AppNavigator } from '../../basekit/helper/navigator';
-import { LocalizationProvider } from '../../localization/localization_provider';
+import { LocalizationScope } from '../../localization/localization_provider';
 import { startApp } from '../../startup';
 import { ScreenProvider } from '../../style/screen_scope';
 import { ToastHost } from '../common/toast_host';
@@ -14,15 +14,15 @@ import { registerShellDemoScreens } from './shell_demo';
 const shell = location.hash === '#shell';
 if (shell) registerShellDemoScreens();
 
-void startApp(() => {
+void startApp((localizations) => {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <LocalizationProvider>
+      <LocalizationScope localizations={localizations}>
         <ScreenProvider>
           <AppNavigator initialPage={(shell && appScreens.home?.(undefined)) || <KitPage />} />
           <ToastHost />
         </ScreenProvider>
-      </LocalizationProvider>
+      </LocalizationScope>
     </StrictMode>,
   );
 });
