@@ -121,6 +121,29 @@ describe('SplashScreen', () => {
     expect(screen.getByText('100% SAFE & ENCRYPTED GAMING')).toBeTruthy();
   });
 
+  it.each([
+    // ms after creation, emblem, title, tagline and bottom line, progress, status line
+    [200, 'fading in', 0, 0, 0, 'Connecting to secure network...'],
+    [1500, 1, 1, 1, 100, 'Welcome to TQ 482!'],
+  ] as const)(
+    'draws the entrance as it stands %i ms after creation',
+    async (ms, emblem, title, details, progress, status) => {
+      const device = await startAppCore({ baseUrl: server.baseUrl });
+      await showSplash(device);
+      await advance(ms);
+      const opacity = (element: Element | null) => Number((element as HTMLElement).style.opacity);
+      const logo = opacity(document.querySelector('[data-splash] > div'));
+      if (emblem === 'fading in') {
+        expect(logo).toBeGreaterThan(0);
+        expect(logo).toBeLessThan(1);
+      } else expect(logo).toBe(emblem);
+      expect(opacity(screen.getByRole('heading', { name: 'TQ 482' }))).toBe(title);
+      expect(opacity(screen.getByRole('progressbar').parentElement)).toBe(details);
+      expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(progress));
+      expect(screen.getByText(status)).toBeTruthy();
+    },
+  );
+
   it('calls back once when the entrance has played, so the next screen loads after the first frames', async () => {
     const device = await startAppCore({ baseUrl: server.baseUrl });
     const entranceEnd = vi.fn();

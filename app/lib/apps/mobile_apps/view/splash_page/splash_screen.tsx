@@ -5,10 +5,16 @@ import { AppAssets, assetUrl } from '../../../../style/app_assets';
 import { useScreen } from '../../../../style/screen_scope';
 import { font, scaledSize } from '../../../../style/size_rules';
 import { SvgIcon } from '../../../common/svg_icon';
-import { entranceDurationMs, entranceFrame, loopFrame, splashStatus } from './splash_animation';
+import {
+  entranceDurationMs,
+  entranceFrame,
+  loopFrame,
+  splashStatus,
+  type EntranceFrame,
+} from './splash_animation';
 import { routeFromSplash } from './splash_routing';
 import styles from './splash_screen.module.css';
-import { useElapsedTime } from './use_elapsed_time';
+import { useFrameClock } from './use_frame_clock';
 
 const navigationBarColor = 0xff9b0014;
 const transparent = 0x00000000;
@@ -63,14 +69,40 @@ function useSplashStart(): void {
   }, []);
 }
 
-/** Runs `action` once, the first time `condition` holds. */
-function useOnceWhen(condition: boolean, action: (() => void) | undefined): void {
-  const done = useRef(false);
-  useEffect(() => {
-    if (!condition || done.current) return;
-    done.current = true;
-    action?.();
-  }, [condition, action]);
+interface SplashParts {
+  emblem: HTMLDivElement | null;
+  ring: HTMLDivElement | null;
+  title: HTMLHeadingElement | null;
+  details: HTMLDivElement | null;
+  track: HTMLDivElement | null;
+  fill: HTMLDivElement | null;
+  shimmer: HTMLDivElement | null;
+  bottom: HTMLDivElement | null;
+}
+
+/**
+ * Writes the animated values of one frame straight onto the elements: a render of the whole
+ * screen for every frame would put React's work in front of each paint, the first one above all.
+ */
+function drawFrame(parts: SplashParts, elapsedMs: number): EntranceFrame {
+  const entrance = entranceFrame(elapsedMs);
+  const loop = loopFrame(elapsedMs);
+  const { emblem, ring, title, details, track, fill, shimmer, bottom } = parts;
+  if (emblem) {
+    emblem.style.opacity = String(entrance.logoOpacity);
+    emblem.style.transform = `scale(${entrance.logoScale * loop.pulse})`;
+  }
+  if (ring) ring.style.transform = `rotate(${loop.ringTurn}deg)`;
+  if (title) {
+    title.style.opacity = String(entrance.titleOpacity);
+    title.style.transform = `translateY(${entrance.titleOffset * 100}%)`;
+  }
+  if (details) details.style.opacity = String(entrance.detailsOpacity);
+  if (bottom) bottom.style.opacity = String(entrance.detailsOpacity);
+  track?.setAttribute('aria-valuenow', String(Math.round(entrance.progress * 100)));
+  if (fill) fill.style.width = `${entrance.progress * 100}%`;
+  if (shimmer) shimmer.style.left = `calc(${loop.shimmer * 140}% - 40px)`;
+  return entrance;
 }
 
 interface SplashScreenProps {
@@ -84,57 +116,92 @@ interface SplashScreenProps {
 /** The first screen of every start: the brand with its entrance animation while the app gets ready. */
 export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
   const screen = useScreen();
-  const elapsed = useElapsedTime();
   useSplashStart();
-  useOnceWhen(elapsed >= entranceDurationMs, onEntranceEnd);
   const version = useVersionLabel();
-  const entrance = entranceFrame(elapsed);
-  const loop = loopFrame(elapsed);
+  const parts = useRef<SplashParts>({
+    emblem: null,
+    ring: null,
+    title: null,
+    details: null,
+    track: null,
+    fill: null,
+    shimmer: null,
+    bottom: null,
+  });
+  const [status, setStatus] = useState(splashStatus(0));
+  const entranceEnded = useRef(false);
+  useFrameClock((elapsedMs) => {
+    const { progress } = drawFrame(parts.current, elapsedMs);
+    // The status line changes twice in all, so it alone goes through a render.
+    setStatus(splashStatus(progress));
+    if (elapsedMs >= entranceDurationMs && !entranceEnded.current) {
+      entranceEnded.current = true;
+      onEntranceEnd?.();
+    }
+  });
   const size = (value: number) => scaledSize(screen, value);
   const emblem = size(132);
 
   return (
     <main className={styles.screen} data-splash="">
       <div
-        className={styles.emblem}
-        style={{
-          width: emblem,
-          height: emblem,
-          opacity: entrance.logoOpacity,
-          transform: `scale(${entrance.logoScale * loop.pulse})`,
+        ref={(element) => {
+          parts.current.emblem = element;
         }}
+        className={styles.emblem}
+        style={{ width: emblem, height: emblem }}
       >
-        <div className={styles.ring} style={{ transform: `rotate(${loop.ringTurn}deg)` }} />
+        <div
+          ref={(element) => {
+            parts.current.ring = element;
+          }}
+          className={styles.ring}
+        />
         <div className={styles.disc} style={{ width: emblem - size(18), height: emblem - size(18) }}>
           <img src={assetUrl(AppAssets.appIcon)} alt="" style={{ width: '78%', height: '78%' }} />
         </div>
       </div>
 
       <h1
-        className={styles.title}
-        style={{
-          marginTop: size(26),
-          fontSize: font(screen, 46),
-          opacity: entrance.titleOpacity,
-          transform: `translateY(${entrance.titleOffset * 100}%)`,
+        ref={(element) => {
+          parts.current.title = element;
         }}
+        className={styles.title}
+        style={{ marginTop: size(26), fontSize: font(screen, 46) }}
       >
         <span>TQ</span> <span className={styles.gold}>482</span>
       </h1>
 
-      <div className={styles.details} style={{ opacity: entrance.detailsOpacity }}>
+      <div
+        ref={(element) => {
+          parts.current.details = element;
+        }}
+        className={styles.details}
+      >
         <Tagline />
         <div
+          ref={(element) => {
+            parts.current.track = element;
+          }}
           className={styles.track}
           style={{ width: size(barWidth), height: size(barHeight), marginTop: size(28) }}
           role="progressbar"
           aria-label="Loading"
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={Math.round(entrance.progress * 100)}
         >
-          <div className={styles.fill} style={{ width: `${entrance.progress * 100}%` }}>
-            <div className={styles.shimmer} style={{ left: `calc(${loop.shimmer * 140}% - 40px)` }} />
+          <div
+            ref={(element) => {
+              parts.current.fill = element;
+            }}
+            className={styles.fill}
+          >
+            <div
+              ref={(element) => {
+                parts.current.shimmer = element;
+              }}
+              className={styles.shimmer}
+            />
           </div>
         </div>
         <p
@@ -142,11 +209,17 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
           style={{ margin: `${size(10)}px 0 0`, fontSize: font(screen, 12) }}
           aria-live="polite"
         >
-          {splashStatus(entrance.progress)}
+          {status}
         </p>
       </div>
 
-      <div className={styles.bottom} style={{ opacity: entrance.detailsOpacity, gap: size(4) }}>
+      <div
+        ref={(element) => {
+          parts.current.bottom = element;
+        }}
+        className={styles.bottom}
+        style={{ gap: size(4) }}
+      >
         <div className={styles.safe} style={{ gap: size(6), fontSize: font(screen, 11) }}>
           <SvgIcon asset={AppAssets.secure} size={14} tint={gold} />
           <span>100% SAFE &amp; ENCRYPTED GAMING</span>
