@@ -7,6 +7,10 @@
 //
 // The app is built without minification so that components keep their names, and render counts
 // come from the hook React offers to developer tools, so the app itself carries no bench code.
+//
+// BENCH_TRACE=<folder> adds one load, not counted, recorded as two performance traces (the
+// opening and the pull) that the browser's developer tools open in their Performance panel.
+import { writeFile } from 'node:fs/promises';
 import { createServer, request as forward, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -19,6 +23,7 @@ import { repoRoot } from '../support/paths';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const traceDir = process.env.BENCH_TRACE;
 const marketCount = 50;
 const targetMs = 50;
 const tickMs = 30_000;
@@ -220,8 +225,34 @@ async function openHome(browser: Browser, origin: string, session: SignedIn, wit
   if (withClock) await page.clock.install();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(origin);
-  return { context, page };
+  return { context, page, open: () => page.goto(origin) };
+}
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+].join(',');
+
+/** Runs `action`, recording what the page does meanwhile as a performance trace in `file`. */
+async function traced<T>(page: Page, file: string, action: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: object[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReportEvents' });
+  try {
+    return await action();
+  } finally {
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
+  }
 }
 
 /** The last market-list reply's end on the page's clock. */
@@ -296,7 +327,8 @@ try {
   const pulls: Drawn[] = [];
   // One warm-up load, not counted: the first page of a browser pays for its start.
   for (let run = 0; run <= runs; run++) {
-    const { context, page } = await openHome(browser, front.origin, session, false);
+    const { context, page, open } = await openHome(browser, front.origin, session, false);
+    await open();
     const opening = await timeOpening(page);
     // Past the entrance of the tiles and the settling of the screen.
     await page.waitForTimeout(2500);
@@ -308,9 +340,22 @@ try {
     await context.close();
   }
 
+  if (traceDir) {
+    const { context, page, open } = await openHome(browser, front.origin, session, false);
+    await traced(page, join(traceDir, 'home-opening.json'), async () => {
+      await open();
+      await timeOpening(page);
+    });
+    await page.waitForTimeout(2500);
+    await traced(page, join(traceDir, 'home-pull.json'), () => timePull(page));
+    await context.close();
+    console.log(`Traces of one more load written to ${traceDir}`);
+  }
+
   // The page clock stands in for the page's timers and its performance timeline alike, so this
   // load only counts renders.
-  const { context, page } = await openHome(browser, front.origin, session, true);
+  const { context, page, open } = await openHome(browser, front.origin, session, true);
+  await open();
   await page.evaluate(() => (window as unknown as BenchWindow).benchOpening);
   // Past the tiles' entrance, then watch one full tick period.
   await page.clock.runFor(2000);
