@@ -1,3 +1,4 @@
+import { commaFormatWithoutDecimal } from '../../basekit/extensions/number_format';
 import type { MyLocalizations } from '../../localization/my_localizations';
 import { Translation } from '../../localization/translation';
 import { BidAmountModel } from './bid_amount_model';
@@ -7,11 +8,9 @@ import { fullSangamCode } from './sub_game_type';
 /** Fixed in the app; the server settings do not change it. */
 export const minimumBidAmount = 10;
 
-const wholeRupees = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 /** "Minimum bid amount ₹ 10 is required". */
 export function minimumAmountMessage(localizations: MyLocalizations): string {
-  const amount = wholeRupees.format(minimumBidAmount);
+  const amount = commaFormatWithoutDecimal(minimumBidAmount);
   return `${localizations.value(Translation.bidAmountValidation)} ₹ ${amount} ${localizations.value(Translation.isRequired)}`;
 }
 
