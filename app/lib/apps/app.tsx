@@ -5,7 +5,6 @@ import { LocalizationScope } from '../localization/localization_provider';
 import type { MyLocalizations } from '../localization/my_localizations';
 import { ScreenProvider } from '../style/screen_scope';
 import { NetworkScope, useNetworkBloc } from './common/network_scope';
-import { StartPlaceholderScreen } from './common/start_placeholder_screen';
 import { ToastHost } from './common/toast_host';
 import { AppRoutes, firstScreen } from './mobile_apps/routes';
 // Fills in the screens of the route registry.
@@ -36,7 +35,7 @@ export function App({ localizations }: { localizations: MyLocalizations }) {
       <ScreenProvider>
         <NetworkScope>
           <NetworkWatch />
-          <AppNavigator initialPage={firstScreen() ?? <StartPlaceholderScreen />} />
+          <AppNavigator initialPage={firstScreen()} />
           <ToastHost />
         </NetworkScope>
       </ScreenProvider>

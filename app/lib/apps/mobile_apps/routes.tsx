@@ -55,9 +55,11 @@ function open<Name extends ScreenName>(
 const onTop = (navigators: Navigators) => navigators.add();
 const fadingIn = (navigators: Navigators) => navigators.addWithAnimation();
 
-/** The screen the app starts on, once there is one. */
-export function firstScreen(): ReactElement | undefined {
-  return appScreens.splash?.(undefined);
+/** The screen the app starts on: the splash, registered with the other screens. */
+export function firstScreen(): ReactElement {
+  const build = appScreens.splash;
+  if (!build) throw new Error('No splash screen is registered');
+  return build(undefined);
 }
 
 /** One opener per destination of the header, the bottom bar and the side menu, and of code outside screens. */
