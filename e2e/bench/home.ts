@@ -1,8 +1,10 @@
 // Home screen benchmark: the built app in Chromium with a 4x CPU slowdown, its market list answered
 // with 50 markets. Prints the median time from the market-list reply arriving to the list drawn
 // (the rows in view: the list builds the others as they scroll in), once for the reply of the
-// screen's opening, which lands while the screen itself is still being drawn, and once for a
-// pulled refresh on the settled screen; and which components render when the tiles' 30-second
+// screen's opening, which lands while the screen itself is still being drawn, and twice for a
+// pulled refresh on the settled screen: with the reply back at once, while the page is still
+// drawing the release of the pull, and with the reply after a phone's network time
+// (BENCH_NETWORK_MS, 150 by default); and which components render when the tiles' 30-second
 // tick comes round.
 //
 // The app is built without minification so that components keep their names, and render counts
@@ -26,6 +28,8 @@ const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const traceDir = process.env.BENCH_TRACE;
 const marketCount = 50;
 const targetMs = 50;
+/** A phone's round trip to the server, for the pull whose reply does not come back at once. */
+const networkMs = Number(process.env.BENCH_NETWORK_MS ?? 150);
 const tickMs = 30_000;
 
 const benchDist = fileURLToPath(new URL('./dist/home/', import.meta.url));
@@ -50,17 +54,21 @@ function fiftyMarkets(): Record<string, unknown>[] {
 }
 
 /**
- * Stands in front of the service on its own port: answers the market list with fifty markets
- * and passes every other request, and the sockets' upgrades, through unchanged.
+ * Stands in front of the service on its own port: answers the market list with fifty markets,
+ * at once or after the set network time, and passes every other request, and the sockets'
+ * upgrades, through unchanged.
  */
 async function startFrontServer(markets: string) {
   let target: URL | undefined;
+  let replyDelayMs = 0;
   const server: Server = createServer((request, response) => {
     if (request.method === 'POST' && request.url === '/api/user/get-market-list') {
       request.resume();
       request.on('end', () => {
-        response.writeHead(200, { 'content-type': 'application/json' });
-        response.end(markets);
+        setTimeout(() => {
+          response.writeHead(200, { 'content-type': 'application/json' });
+          response.end(markets);
+        }, replyDelayMs);
       });
       return;
     }
@@ -96,6 +104,9 @@ async function startFrontServer(markets: string) {
     forwardTo(origin: string) {
       target = new URL(origin);
     },
+    delayReplies(ms: number) {
+      replyDelayMs = ms;
+    },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -112,11 +123,13 @@ interface ListDrawn {
 interface Drawn extends ListDrawn {
   /** The market-list reply's last byte, on the page's clock. */
   replyEnd: number;
+  /** When the page's script got the reply: later when the page is busy as it arrives. */
+  replySeen: number;
 }
 
 /** What the page script below adds to the page's window. */
 interface BenchWindow {
-  /** Resolves once the list area, empty when it is called or later, draws rows. */
+  /** Resolves once the list area, empty (or hidden) when it is called or later, shows rows. */
   benchNextList: () => Promise<ListDrawn>;
   /** The first list of the screen. */
   benchOpening: Promise<ListDrawn>;
@@ -124,6 +137,8 @@ interface BenchWindow {
   /** Starts (or stops) recording the components that render in each commit. */
   benchCountRenders: (on: boolean) => void;
   benchCommits: string[][];
+  /** When each market-list reply reached the page's script. */
+  benchRepliesSeen: number[];
 }
 
 /** Runs in the page before any of its scripts: the session, the draw probe and the render hook. */
@@ -145,7 +160,9 @@ function instrumentPage(session: SignedIn) {
 
   bench.benchNextList = () =>
     new Promise((resolve) => {
-      const rowCount = () => document.querySelectorAll('[aria-label="Markets"] > li').length;
+      // Rows of a list that a refresh keeps hidden while it loads do not count as shown.
+      const rowCount = () =>
+        document.querySelectorAll('[aria-label="Markets"]:not([aria-hidden="true"]) > li').length;
       let emptied = rowCount() === 0;
       const observer = new MutationObserver(() => {
         const rows = rowCount();
@@ -160,9 +177,23 @@ function instrumentPage(session: SignedIn) {
           channel.port2.postMessage(null);
         });
       });
-      observer.observe(document, { childList: true, subtree: true });
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-hidden'],
+      });
     });
   bench.benchOpening = bench.benchNextList();
+  // When each market-list reply reaches the page's script: later than its last byte when the
+  // page is busy as it arrives.
+  bench.benchRepliesSeen = [];
+  const fetchOf = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const reply = await fetchOf(...args);
+    if (reply.url.endsWith('/api/user/get-market-list')) bench.benchRepliesSeen.push(performance.now());
+    return reply;
+  };
 
   // Function, class, forward-ref and simple memo components; a memo wrapper's own fiber is
   // skipped, its inner component is counted.
@@ -255,21 +286,26 @@ async function traced<T>(page: Page, file: string, action: () => Promise<T>): Pr
   }
 }
 
-/** The last market-list reply's end on the page's clock. */
-async function lastReplyEnd(page: Page): Promise<number> {
-  const replyEnd = await page.evaluate(() => {
+/** The last market-list reply on the page's clock: its last byte, and when the script got it. */
+async function replyTimes(page: Page): Promise<Pick<Drawn, 'replyEnd' | 'replySeen'>> {
+  const times = await page.evaluate(() => {
     const entries = performance
       .getEntriesByType('resource')
       .filter((resource) => resource.name.endsWith('/api/user/get-market-list'));
-    return (entries.at(-1) as PerformanceResourceTiming | undefined)?.responseEnd;
+    return {
+      replyEnd: (entries.at(-1) as PerformanceResourceTiming | undefined)?.responseEnd,
+      replySeen: (window as unknown as BenchWindow).benchRepliesSeen.at(-1),
+    };
   });
-  if (replyEnd === undefined) throw new Error('The market-list reply left no resource timing');
-  return replyEnd;
+  if (times.replyEnd === undefined || times.replySeen === undefined) {
+    throw new Error('The market-list reply left no timing');
+  }
+  return { replyEnd: times.replyEnd, replySeen: times.replySeen };
 }
 
 async function timeOpening(page: Page): Promise<Drawn> {
   const drawn = await page.evaluate(() => (window as unknown as BenchWindow).benchOpening);
-  return { replyEnd: await lastReplyEnd(page), ...drawn };
+  return { ...(await replyTimes(page)), ...drawn };
 }
 
 /** Pulls the list down with one finger, as far as a refresh needs and more. */
@@ -292,7 +328,7 @@ async function timePull(page: Page): Promise<Drawn> {
   });
   await pullList(page);
   const drawn = await page.evaluate(() => (window as unknown as BenchWindow).benchPull!);
-  return { replyEnd: await lastReplyEnd(page), ...drawn };
+  return { ...(await replyTimes(page)), ...drawn };
 }
 
 function median(values: number[]): number {
@@ -307,17 +343,21 @@ function tally(names: string[]): string {
   return [...counts].map(([name, times]) => `${name} x${times}`).join(', ');
 }
 
-console.log('Building the app without minification…');
-await build({
-  configFile: join(appRoot, 'vite.config.ts'),
-  root: appRoot,
-  logLevel: 'warn',
-  build: { outDir: benchDist, emptyOutDir: true, minify: false },
-});
+// BENCH_DIST=<folder> measures an app built there beforehand, to compare two builds.
+const prebuilt = process.env.BENCH_DIST;
+if (!prebuilt) {
+  console.log('Building the app without minification…');
+  await build({
+    configFile: join(appRoot, 'vite.config.ts'),
+    root: appRoot,
+    logLevel: 'warn',
+    build: { outDir: benchDist, emptyOutDir: true, minify: false },
+  });
+}
 
 // The service's own day has nine markets; the server in front of it answers with fifty.
 const front = await startFrontServer(JSON.stringify({ status: 1, message: 'OK', data: fiftyMarkets() }));
-const service = await startTestService({ appDir: benchDist, corsOrigins: [front.origin] });
+const service = await startTestService({ appDir: prebuilt ?? benchDist, corsOrigins: [front.origin] });
 front.forwardTo(service.origin);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
@@ -325,6 +365,7 @@ try {
 
   const openings: Drawn[] = [];
   const pulls: Drawn[] = [];
+  const slowPulls: Drawn[] = [];
   // One warm-up load, not counted: the first page of a browser pays for its start.
   for (let run = 0; run <= runs; run++) {
     const { context, page, open } = await openHome(browser, front.origin, session, false);
@@ -333,9 +374,14 @@ try {
     // Past the entrance of the tiles and the settling of the screen.
     await page.waitForTimeout(2500);
     const pull = await timePull(page);
+    await page.waitForTimeout(1500);
+    front.delayReplies(networkMs);
+    const slowPull = await timePull(page);
+    front.delayReplies(0);
     if (run > 0) {
       openings.push(opening);
       pulls.push(pull);
+      slowPulls.push(slowPull);
     }
     await context.close();
   }
@@ -372,6 +418,8 @@ try {
   const report = (title: string, draws: Drawn[]) => {
     const toCommitted = median(draws.map((draw) => draw.committed - draw.replyEnd));
     const toPainted = median(draws.map((draw) => draw.painted - draw.replyEnd));
+    const waited = median(draws.map((draw) => draw.replySeen - draw.replyEnd));
+    const seenToPainted = median(draws.map((draw) => draw.painted - draw.replySeen));
     console.log(`\n${title}`);
     console.log(`  rows drawn: ${[...new Set(draws.map((draw) => draw.rows))].join(', ')} of ${marketCount}`);
     console.log(`  median reply -> rows in the document: ${toCommitted.toFixed(1)} ms`);
@@ -379,11 +427,15 @@ try {
       `  median reply -> rows painted:         ${toPainted.toFixed(1)} ms (${toPainted <= targetMs ? 'within' : 'OVER'} target <= ${targetMs} ms)`,
     );
     console.log(
+      `  of which the reply waited for the page:  ${waited.toFixed(1)} ms; from the script getting it: ${seenToPainted.toFixed(1)} ms`,
+    );
+    console.log(
       `  each load (ms):                       ${draws.map((draw) => (draw.painted - draw.replyEnd).toFixed(1)).join(', ')}`,
     );
   };
   console.log(`\nHome screen, ${marketCount} markets, CPU slowed ${cpuSlowdown}x, ${runs} loads`);
-  report('Pulled refresh on the settled screen:', pulls);
+  report('Pulled refresh on the settled screen, the reply at once:', pulls);
+  report(`Pulled refresh on the settled screen, the reply after ${networkMs} ms on the network:`, slowPulls);
   report('Opening (the reply lands while the new screen is still being drawn):', openings);
   console.log(`\nOne ${tickMs / 1000} s tick period on the shown home screen:`);
   console.log(`commits with the tiles' tick: ${tickCommits.length}, rendering ${tally(tickRenders)}`);

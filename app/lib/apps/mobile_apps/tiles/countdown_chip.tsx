@@ -11,12 +11,14 @@ interface CountdownChipProps {
   endTime: string | undefined;
   /** The tile's tick time; the chip is the only part of the tile that follows it. */
   tick: ObservableValue<Date>;
+  /** The chip counts from no earlier than this: the moment its tile was given its market. */
+  since: Date;
 }
 
 /** The time left until the market closes today, as of the tile's last tick. */
-export const CountdownChip = memo(function CountdownChip({ endTime, tick }: CountdownChipProps) {
+export const CountdownChip = memo(function CountdownChip({ endTime, tick, since }: CountdownChipProps) {
   const tickTime = useSyncExternalStore(tick.subscribe, tick.getSnapshot);
-  const chip = countdownChip(endTime, tickTime);
+  const chip = countdownChip(endTime, tickTime > since ? tickTime : since);
   const screen = useScreen();
   return (
     <span

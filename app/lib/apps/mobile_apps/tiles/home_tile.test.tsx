@@ -1,4 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../../test/render_screen';
 import { MarketData } from '../../../framework/models/market_data';
@@ -106,6 +107,22 @@ describe('HomeTile', () => {
     });
     expect(chipText(tile)).toBe('44m left');
     expect(within(tile).getByText('Bids are open for today')).toBeTruthy();
+  });
+
+  it('counts down from the present once a refreshed list gives it its market again', async () => {
+    let give: (next: MarketData) => void = () => undefined;
+    function RefreshedTile() {
+      const [shown, setShown] = useState(() => market({ startTime: '12:30:00', endTime: '12:45:10' }));
+      give = setShown;
+      return <HomeTile market={shown} onPlay={vi.fn()} />;
+    }
+    await renderScreen(<RefreshedTile />);
+    const tile = screen.getByRole('article');
+    expect(chipText(tile)).toBe('45m left');
+    // 20 s later, before the tile's next tick.
+    now = new Date(noon.getTime() + 20_000);
+    act(() => give(market({ startTime: '12:30:00', endTime: '12:45:10' })));
+    expect(chipText(tile)).toBe('44m left');
   });
 
   it('runs the play action once for a tap on the button and once for a tap on the tile', async () => {

@@ -17,6 +17,7 @@ import type { FakePlatform } from '../../../../platform/testing/fake_platform';
 import { prefKeyPushNotification, prefUserModel, pushTopic } from '../../../../utils/constants';
 import { appScreens } from '../../routes';
 import { HomeScreen } from './home_screen';
+import styles from './home_screen.module.css';
 import { refreshPullPx } from './pull_to_refresh';
 import { slideIntervalMs } from './slide_strip';
 
@@ -246,6 +247,30 @@ describe('HomeScreen pull to refresh', () => {
     expect(server.requests.map((request) => [request.path, request.body])).toEqual([
       ['/api/user/get-market-list', '{"date":"2026-03-10"}'],
     ]);
+  });
+
+  it('keeps the rows through the reload, hidden and deaf to taps, and plays their entrance again', async () => {
+    appScreens.gameTypes = ({ market: tapped }) => <h1>Game types of {tapped.name}</h1>;
+    await openHome();
+    await marketsShown();
+    const list = within(topPage()).getByRole('list', { name: 'Markets' });
+    const rows = [...list.children];
+    const entrances = rows.map((row) => row.className);
+    script.marketsDelayMs = 300;
+
+    pullList(refreshPullPx * 3);
+    await waitFor(() => expect(document.querySelector('[data-pull-indicator="refreshing"]')).not.toBeNull());
+    expect(list.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(rows[0]!.querySelector('article')!);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.queryByRole('heading', { name: /^Game types of/ })).toBeNull();
+
+    await waitFor(() => expect(list.hasAttribute('aria-hidden')).toBe(false));
+    expect([...list.children]).toEqual(rows);
+    expect(rows.map((row) => row.className)).toEqual(entrances.map(() => styles.enteringAgain));
+    expect(entrances).toEqual(rows.map(() => styles.entering));
   });
 
   it('does nothing for a short pull', async () => {

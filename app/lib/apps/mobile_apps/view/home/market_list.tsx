@@ -42,14 +42,17 @@ export const MarketList = memo(function MarketList({ list }: { list: ObservableV
   let content = null;
   if (shown.view === 'loader') content = <div className={styles.listLoader}>{loader(AppColor.redBox)}</div>;
   else if (shown.view === 'failed') content = noMarkets;
-  else if (shown.view === 'list') {
-    content =
-      shown.markets.length === 0 ? (
-        noMarkets
-      ) : (
-        <TileWindow markets={shown.markets} onPlay={playGame} scroller={scroller} geometry={geometry} />
-      );
-  }
+  else if (shown.markets.length > 0) {
+    content = (
+      <TileWindow
+        markets={shown.markets}
+        hidden={shown.view === 'blank'}
+        onPlay={playGame}
+        scroller={scroller}
+        geometry={geometry}
+      />
+    );
+  } else if (shown.view === 'list') content = noMarkets;
   return (
     // Only a pulled refresh loads without the loader: the pull lasts as long as that load, and
     // ends with its answer or its failure, so the list can always be pulled again.

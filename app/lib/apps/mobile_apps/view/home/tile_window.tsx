@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+  type SyntheticEvent,
+} from 'react';
 import type { MarketData } from '../../../../framework/models/market_data';
 import { HomeTile } from '../../tiles/home_tile';
 import styles from './home_screen.module.css';
@@ -14,21 +22,25 @@ interface DrawnRows extends RowRange {
 const MarketRow = memo(function MarketRow({
   market,
   position,
-  enterOnMount,
+  entrance,
   onPlay,
 }: {
   market: MarketData;
   position: number;
-  /** Decided when the row mounts, so that a running entrance is never cut short. */
-  enterOnMount: boolean;
+  /**
+   * The entrance the row is to play, or undefined once the list has settled. Kept by the row
+   * until the next one comes, so that a running entrance is never cut short.
+   */
+  entrance: number | undefined;
   onPlay: (market: MarketData) => void;
 }) {
-  const [entering] = useState(enterOnMount);
+  const [played, setPlayed] = useState(entrance);
+  if (entrance !== undefined && entrance !== played) setPlayed(entrance);
+  // Two names for the same animation: a row that stays while a new list comes in restarts its
+  // entrance by switching to the other one.
+  const entering = played === undefined ? undefined : played % 2 ? styles.enteringAgain : styles.entering;
   return (
-    <li
-      className={entering ? styles.entering : undefined}
-      style={entering ? { animationDelay: `${position * staggerMs}ms` } : undefined}
-    >
+    <li className={entering} style={entering ? { animationDelay: `${position * staggerMs}ms` } : undefined}>
       <HomeTile market={market} onPlay={onPlay} />
     </li>
   );
@@ -44,11 +56,18 @@ export interface TileGeometry {
 
 interface TileWindowProps {
   markets: readonly MarketData[];
+  /**
+   * A pulled refresh is loading: the list area shows nothing, but the rows stay built, so that
+   * the new list only has to fill them in.
+   */
+  hidden: boolean;
   onPlay: (market: MarketData) => void;
   /** The scrolling area the list sits in. */
   scroller: RefObject<HTMLDivElement | null>;
   geometry: RefObject<TileGeometry>;
 }
+
+const swallow = (event: SyntheticEvent) => event.stopPropagation();
 
 /** Runs `action` once the frame after this moment has been painted; the result cancels it. */
 function afterNextPaint(action: () => void): () => void {
@@ -67,19 +86,31 @@ function afterNextPaint(action: () => void): () => void {
  * edge are drawn, so a long day of markets costs no more to show than a screenful. The rows of the first
  * screenful come in one after the other; rows reached by scrolling are simply there.
  */
-export function TileWindow({ markets, onPlay, scroller, geometry }: TileWindowProps) {
+export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: TileWindowProps) {
   const count = markets.length;
   const list = useRef<HTMLOListElement>(null);
-  // The first screenful is drawn alone, so that a new list reaches the screen sooner; once it
-  // has been painted, the rows past the edges follow and rows that mount come without the entrance.
-  const [settled, setSettled] = useState(false);
-  const overscan = settled ? overscanRows : 0;
+  // Every new list plays the entrance again, on the rows it keeps as on the ones it adds.
+  const [shown, setShown] = useState({ markets, entrance: 0 });
+  if (shown.markets !== markets) setShown({ markets, entrance: shown.entrance + 1 });
+  const { entrance } = shown;
+  // The first screenful is drawn alone, so that the list reaches the screen sooner; once it has
+  // been painted, the rows past the edges follow.
+  const [firstPainted, setFirstPainted] = useState(false);
+  const overscan = firstPainted ? overscanRows : 0;
+  // Rows that mount once the entrance has been painted come without it.
+  const [settled, setSettled] = useState<number>();
   // A new list starts at the top.
   const [rows, setRows] = useState<DrawnRows>(() => {
     const { pitch, viewport } = geometry.current;
     return { pitch, ...rowsInView(count, pitch, 0, viewport, 0) };
   });
-  useEffect(() => afterNextPaint(() => setSettled(true)), []);
+  useEffect(() => {
+    if (hidden) return;
+    return afterNextPaint(() => {
+      setFirstPainted(true);
+      setSettled(entrance);
+    });
+  }, [hidden, entrance]);
 
   useLayoutEffect(() => {
     const area = scroller.current;
@@ -109,8 +140,11 @@ export function TileWindow({ markets, onPlay, scroller, geometry }: TileWindowPr
   return (
     <ol
       ref={list}
-      className={styles.tiles}
+      className={hidden ? `${styles.tiles} ${styles.tilesHidden}` : styles.tiles}
       aria-label="Markets"
+      aria-hidden={hidden || undefined}
+      // Hidden tiles are still there: a tap on one must not open its market.
+      onClickCapture={hidden ? swallow : undefined}
       style={{
         paddingTop: topPadding + rows.first * rows.pitch,
         paddingBottom: bottomPadding + (count - rows.end) * rows.pitch,
@@ -123,7 +157,7 @@ export function TileWindow({ markets, onPlay, scroller, geometry }: TileWindowPr
             key={`${position}:${market.id ?? ''}`}
             market={market}
             position={position}
-            enterOnMount={!settled}
+            entrance={settled === entrance ? undefined : entrance}
             onPlay={onPlay}
           />
         );
