@@ -1,7 +1,9 @@
 // Start-up benchmark: cold loads of the built app and of a bare React 19 page built with the
 // same Vite setup, alternated in one Chromium with a 4x CPU slowdown. Prints the median first
-// contentful paint of each, their ratio, and the gzip size of the app's JavaScript needed for
-// its first paint and of all of it.
+// contentful paint of each (for the app: its launch screen, drawn from the page itself), their
+// ratio, the same for the first frame that React draws (for the app: its splash screen, once
+// the start-up steps have run), and the gzip size of the app's JavaScript needed for its first
+// paint and of all of it.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -24,7 +26,9 @@ const bareDist = fileURLToPath(new URL('./bare/dist/', import.meta.url));
 
 interface Load {
   fcp: number;
-  /** Paths of the scripts that had arrived by the first paint. */
+  /** The first frame with what React put into the page's root painted. */
+  reactFrame: number;
+  /** Paths of the scripts that had arrived by the first frame React drew. */
   scripts: string[];
 }
 
@@ -49,6 +53,38 @@ function serveFolder(folder: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+interface FrameWatch {
+  benchReactFrame?: number;
+}
+
+/**
+ * Runs in the page before its scripts: notes when the first frame showing what React put into
+ * the root element has been painted.
+ */
+function watchFirstReactFrame() {
+  // The script runner keeps function names by wrapping them in a helper of its own, which this
+  // function, sent to the page as text, must bring along.
+  (globalThis as { __name?: (target: unknown) => unknown }).__name ??= (target) => target;
+  const watch = window as unknown as FrameWatch;
+  const observer = new MutationObserver(() => {
+    if (!document.getElementById('root')?.firstElementChild) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      // A task posted from the frame's callbacks runs once that frame has been painted; at the
+      // highest priority it runs before the page's own tasks waiting by then.
+      const note = () => {
+        watch.benchReactFrame = performance.now();
+      };
+      const { scheduler } = window as unknown as {
+        scheduler?: { postTask: (task: () => void, options: { priority: string }) => unknown };
+      };
+      if (scheduler) void scheduler.postTask(note, { priority: 'user-blocking' });
+      else setTimeout(note);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -58,11 +94,14 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   });
   try {
     const page = await context.newPage();
+    await page.addInitScript(watchFirstReactFrame);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
     await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      () =>
+        performance.getEntriesByName('first-contentful-paint').length > 0 &&
+        (window as unknown as FrameWatch).benchReactFrame !== undefined,
       null,
       {
         timeout: 30_000,
@@ -70,15 +109,16 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     );
     return await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      const reactFrame = (window as unknown as FrameWatch).benchReactFrame!;
       const scripts = performance
         .getEntriesByType('resource')
         .filter(
           (entry) =>
             new URL(entry.name).pathname.endsWith('.js') &&
-            (entry as PerformanceResourceTiming).responseEnd <= fcp,
+            (entry as PerformanceResourceTiming).responseEnd <= reactFrame,
         )
         .map((entry) => new URL(entry.name).pathname);
-      return { fcp, scripts };
+      return { fcp, reactFrame, scripts };
     });
   } finally {
     await context.close();
@@ -95,7 +135,11 @@ const gzipKb = (files: string[]) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
 
 console.log('Building the app and the bare React page…');
-execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
+// BENCH_APP_DIST=<folder> measures an app built there beforehand, to compare two builds.
+const builtApp = process.env.BENCH_APP_DIST ?? appDist;
+if (!process.env.BENCH_APP_DIST) {
+  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
+}
 // The app's own Vite configuration (plugins, target, chunking), pointed at the bare page.
 await build({
   configFile: join(repoRoot, 'app/vite.config.ts'),
@@ -104,7 +148,7 @@ await build({
   build: { outDir: bareDist, emptyOutDir: true, rollupOptions: { input: join(bareRoot, 'index.html') } },
 });
 
-const service = await startTestService({ appDir: appDist });
+const service = await startTestService({ appDir: builtApp });
 const bareServer = await serveFolder(bareDist);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
@@ -124,24 +168,29 @@ try {
   const appFcp = median(results.app.map((load) => load.fcp));
   const bareFcp = median(results.bare.map((load) => load.fcp));
   const firstPaintScripts = [...new Set(results.app.flatMap((load) => load.scripts))].map((path) =>
-    join(appDist, path),
+    join(builtApp, path),
   );
-  const allScripts = readdirSync(join(appDist, 'assets'))
+  const allScripts = readdirSync(join(builtApp, 'assets'))
     .filter((file) => file.endsWith('.js'))
-    .map((file) => join(appDist, 'assets', file));
+    .map((file) => join(builtApp, 'assets', file));
   const ratio = appFcp / bareFcp;
+  const appFrame = median(results.app.map((load) => load.reactFrame));
+  const bareFrame = median(results.bare.map((load) => load.reactFrame));
   const firstPaintKb = gzipKb(firstPaintScripts);
   const allKb = gzipKb(allScripts);
   const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
 
   console.log(`\nCold loads: ${loadsPerPage} of each, alternated, CPU slowed ${cpuSlowdown}x`);
-  console.log(`median first contentful paint, app:        ${appFcp.toFixed(0)} ms`);
+  console.log(`median first contentful paint, app:        ${appFcp.toFixed(0)} ms (its launch screen)`);
   console.log(`median first contentful paint, bare React: ${bareFcp.toFixed(0)} ms`);
   console.log(
     `ratio app / bare:                          ${ratio.toFixed(2)} (${verdict(ratio <= targets.ratio)} <= ${targets.ratio})`,
   );
+  console.log(`median first frame drawn by React, app:   ${appFrame.toFixed(0)} ms (its splash screen)`);
+  console.log(`median first frame drawn by React, bare:  ${bareFrame.toFixed(0)} ms`);
+  console.log(`ratio app / bare:                          ${(appFrame / bareFrame).toFixed(2)}`);
   console.log(
-    `JavaScript for the first paint (gzip):     ${firstPaintKb.toFixed(1)} KB in ${firstPaintScripts.length} files (${verdict(firstPaintKb <= targets.firstPaintKb)} <= ${targets.firstPaintKb} KB)`,
+    `JavaScript for the splash's first frame:   ${firstPaintKb.toFixed(1)} KB in ${firstPaintScripts.length} files (${verdict(firstPaintKb <= targets.firstPaintKb)} <= ${targets.firstPaintKb} KB)`,
   );
   console.log(
     `all JavaScript (gzip):                     ${allKb.toFixed(1)} KB in ${allScripts.length} files (${verdict(allKb <= targets.allKb)} <= ${targets.allKb} KB)`,

@@ -13,3 +13,33 @@ test('the back key at the root page leaves the app', async ({ page, service }) =
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('the launch screen is drawn before any script runs and leaves once the splash is there', async ({
+  page,
+  service,
+  shoot,
+}) => {
+  // Hold the app's scripts back until the launch screen has been seen on its own.
+  let releaseScripts: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (releaseScripts = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(service.origin, { waitUntil: 'commit' });
+  const launch = page.locator('#launch');
+  await expect(launch.locator('img')).toBeVisible();
+  await expect
+    .poll(() => launch.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(256);
+  await expect(page.locator('[data-splash]')).toHaveCount(0);
+  await shoot('launch_screen');
+
+  releaseScripts();
+  await expect(page.locator('[data-splash]')).toBeVisible();
+  await expect(launch).toHaveCount(0);
+  // The splash takes the taps: the launch screen left nothing over it.
+  expect(
+    await page.evaluate(() => document.elementFromPoint(195, 422)?.closest('[data-splash]') !== null),
+  ).toBe(true);
+});

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import '../style/global.css';
 import { AppNavigator } from '../basekit/helper/navigator';
 import { provideAppNavigation } from '../framework/application/app_navigation';
@@ -5,6 +6,7 @@ import { LocalizationScope } from '../localization/localization_provider';
 import type { MyLocalizations } from '../localization/my_localizations';
 import { ScreenProvider } from '../style/screen_scope';
 import { NetworkScope, useNetworkBloc } from './common/network_scope';
+import { dismissLaunchScreen } from './common/launch_screen';
 import { ToastHost } from './common/toast_host';
 import { AppRoutes, firstScreen } from './mobile_apps/routes';
 // Fills in the screens of the route registry.
@@ -30,6 +32,8 @@ function NetworkWatch() {
  * metrics and theme, the network bloc, the one navigator and the toasts.
  */
 export function App({ localizations }: { localizations: MyLocalizations }) {
+  // Before the first paint of the first screen, so that it starts fading in under the launch screen.
+  useLayoutEffect(() => dismissLaunchScreen(), []);
   return (
     <LocalizationScope localizations={localizations}>
       <ScreenProvider>
