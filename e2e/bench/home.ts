@@ -171,10 +171,14 @@ function instrumentPage(session: SignedIn) {
         observer.disconnect();
         const committed = performance.now();
         requestAnimationFrame(() => {
-          // A message posted from the frame's callbacks arrives once that frame has been painted.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve({ committed, painted: performance.now(), rows });
-          channel.port2.postMessage(null);
+          // A task posted from the frame's callbacks runs once that frame has been painted; at the
+          // highest priority it runs before the page's own tasks waiting by then.
+          const painted = () => resolve({ committed, painted: performance.now(), rows });
+          const { scheduler } = window as unknown as {
+            scheduler?: { postTask: (task: () => void, options: { priority: string }) => unknown };
+          };
+          if (scheduler) void scheduler.postTask(painted, { priority: 'user-blocking' });
+          else setTimeout(painted);
         });
       });
       observer.observe(document, {

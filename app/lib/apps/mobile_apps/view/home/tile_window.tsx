@@ -127,13 +127,25 @@ export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: Tile
         drawn.pitch === next.pitch && drawn.first === next.first && drawn.end === next.end ? drawn : next,
       );
     };
-    follow();
     area.addEventListener('scroll', follow, { passive: true });
-    // The area's height follows the window's.
-    window.addEventListener('resize', follow);
+    // Measuring here would make the browser lay out the whole screen at once, in the middle of
+    // its first drawing; the observer measures right after the browser's own layout instead, and
+    // again whenever the area or a row changes size.
+    if (typeof ResizeObserver === 'undefined') {
+      follow();
+      window.addEventListener('resize', follow);
+      return () => {
+        area.removeEventListener('scroll', follow);
+        window.removeEventListener('resize', follow);
+      };
+    }
+    const sizes = new ResizeObserver(follow);
+    sizes.observe(area);
+    const row = list.current?.firstElementChild;
+    if (row) sizes.observe(row);
     return () => {
       area.removeEventListener('scroll', follow);
-      window.removeEventListener('resize', follow);
+      sizes.disconnect();
     };
   }, [scroller, geometry, count, overscan]);
 
