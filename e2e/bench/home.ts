@@ -407,8 +407,11 @@ try {
   const { context, page, open } = await openHome(browser, front.origin, session, true);
   await open();
   await page.evaluate(() => (window as unknown as BenchWindow).benchOpening);
-  // Past the tiles' entrance, then watch one full tick period.
+  // Past the tiles' entrance and the rows the list adds past its edges once it has been painted
+  // (their measurement comes with the browser's next real frame, which the page clock does not
+  // hold back), then watch one full tick period.
   await page.clock.runFor(2000);
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Markets"] > li').length > 4);
   await page.evaluate(() => (window as unknown as BenchWindow).benchCountRenders(true));
   await page.clock.runFor(tickMs);
   const commits = await page.evaluate(() => (window as unknown as BenchWindow).benchCommits);

@@ -7,6 +7,7 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { MarketData } from '../../../../framework/models/market_data';
 import { HomeTile } from '../../tiles/home_tile';
 import styles from './home_screen.module.css';
@@ -139,7 +140,9 @@ export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: Tile
         window.removeEventListener('resize', follow);
       };
     }
-    const sizes = new ResizeObserver(follow);
+    // Rows found missing are drawn before the frame is painted, as a measurement in the layout
+    // effect would have drawn them.
+    const sizes = new ResizeObserver(() => flushSync(follow));
     sizes.observe(area);
     const row = list.current?.firstElementChild;
     if (row) sizes.observe(row);
