@@ -15,6 +15,23 @@ interface SvgIconProps {
   label?: string;
 }
 
+const inlineMarkup = new Map<string, string>();
+
+/**
+ * Icons whose SVG text a module bundles (`?raw` imports), keyed by their asset path. A tinted icon
+ * among them is drawn inline: as a picture or a mask, every SVG file becomes a document of its
+ * own for the browser, which costs far more to build than the few elements it draws.
+ */
+export function inlineIcons(icons: Record<string, string>): void {
+  for (const [asset, markup] of Object.entries(icons)) {
+    // The first of two equal attributes counts: these override the file's own size and colour.
+    inlineMarkup.set(
+      asset,
+      markup.replace('<svg ', '<svg width="100%" height="100%" fill="currentColor" focusable="false" '),
+    );
+  }
+}
+
 /** One of the app's SVG pictures, scaled like every other size; draws nothing without a size. */
 export function SvgIcon({ asset, tint, size, width, height, label }: SvgIconProps) {
   const screen = useScreen();
@@ -28,6 +45,23 @@ export function SvgIcon({ asset, tint, size, width, height, label }: SvgIconProp
   };
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   if (tint === undefined) return <img src={url} alt={label ?? ''} style={{ ...box, display: 'block' }} />;
+  const markup = inlineMarkup.get(asset);
+  if (markup !== undefined) {
+    return (
+      <span
+        {...a11y}
+        data-icon={asset}
+        style={{
+          display: 'block',
+          flex: 'none',
+          width: box.width ?? box.height,
+          height: box.height ?? box.width,
+          color: cssColor(tint),
+        }}
+        dangerouslySetInnerHTML={{ __html: markup }}
+      />
+    );
+  }
   const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span

@@ -6,10 +6,24 @@ import { fontFamily } from '../../../../style/fonts';
 import { useScreen } from '../../../../style/screen_scope';
 import { KeyboardHideView } from '../../../common/keyboard_hide_view';
 import { ScreenFrame } from '../../../common/screen_frame';
-import { SvgIcon } from '../../../common/svg_icon';
+import bidIcon from '../../../../../assets/icons/bid.svg?raw';
+import historyIcon from '../../../../../assets/icons/history.svg?raw';
+import homeIcon from '../../../../../assets/icons/home.svg?raw';
+import referAndEarnIcon from '../../../../../assets/icons/refer_and_earn.svg?raw';
+import walletIcon from '../../../../../assets/icons/wallet.svg?raw';
+import { inlineIcons, SvgIcon } from '../../../common/svg_icon';
 import { AppRoutes } from '../../routes';
 import { SideMenuDrawer } from '../menu/side_menu_drawer';
 import styles from './bottom_nav_bar_screen.module.css';
+
+// Drawn on every tab screen: inline, not as pictures of their own.
+inlineIcons({
+  [AppAssets.referAndEarn]: referAndEarnIcon,
+  [AppAssets.history]: historyIcon,
+  [AppAssets.home]: homeIcon,
+  [AppAssets.bid]: bidIcon,
+  [AppAssets.wallet]: walletIcon,
+});
 
 /** The tabs of the bar, by the index a screen passes to highlight one. */
 export const NavTab = { shareAndEarn: 0, history: 1, home: 2, statements: 3, wallet: 4 } as const;

@@ -14,10 +14,22 @@ import { useScreen } from '../../../../style/screen_scope';
 import { font, scaledSize, statusBar } from '../../../../style/size_rules';
 import { HeroView } from '../../../common/hero_view';
 import { useFrameDrawer } from '../../../common/screen_frame';
-import { SvgIcon } from '../../../common/svg_icon';
+import addIcon from '../../../../../assets/icons/add.svg?raw';
+import closeMenuIcon from '../../../../../assets/icons/close_menu.svg?raw';
+import menuIcon from '../../../../../assets/icons/menu.svg?raw';
+import notificationIcon from '../../../../../assets/icons/notification_outline.svg?raw';
+import { inlineIcons, SvgIcon } from '../../../common/svg_icon';
 import { AppRoutes } from '../../routes';
 import { MenuScreen } from '../menu/menu_screen';
 import styles from './header_screen.module.css';
+
+// Drawn on every screen with the header: inline, not as pictures of their own.
+inlineIcons({
+  [AppAssets.menu]: menuIcon,
+  [AppAssets.closeMenu]: closeMenuIcon,
+  [AppAssets.notificationOutline]: notificationIcon,
+  [AppAssets.add]: addIcon,
+});
 
 const unknownError = 'Unknown Error!';
 /** A header that finds no balance asks again a few times, a moment apart, then stops. */
