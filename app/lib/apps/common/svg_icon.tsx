@@ -45,19 +45,19 @@ export function SvgIcon({ asset, tint, size, width, height, label }: SvgIconProp
   };
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   if (tint === undefined) return <img src={url} alt={label ?? ''} style={{ ...box, display: 'block' }} />;
+  const square = {
+    display: 'block',
+    flex: 'none',
+    width: box.width ?? box.height,
+    height: box.height ?? box.width,
+  };
   const markup = inlineMarkup.get(asset);
   if (markup !== undefined) {
     return (
       <span
         {...a11y}
         data-icon={asset}
-        style={{
-          display: 'block',
-          flex: 'none',
-          width: box.width ?? box.height,
-          height: box.height ?? box.width,
-          color: cssColor(tint),
-        }}
+        style={{ ...square, color: cssColor(tint) }}
         dangerouslySetInnerHTML={{ __html: markup }}
       />
     );
@@ -67,15 +67,7 @@ export function SvgIcon({ asset, tint, size, width, height, label }: SvgIconProp
     <span
       {...a11y}
       data-icon={asset}
-      style={{
-        display: 'block',
-        flex: 'none',
-        width: box.width ?? box.height,
-        height: box.height ?? box.width,
-        backgroundColor: cssColor(tint),
-        WebkitMask: mask,
-        mask,
-      }}
+      style={{ ...square, backgroundColor: cssColor(tint), WebkitMask: mask, mask }}
     />
   );
 }
