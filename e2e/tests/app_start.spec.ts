@@ -43,3 +43,19 @@ test('the launch screen is drawn before any script runs and leaves once the spla
     await page.evaluate(() => document.elementFromPoint(195, 422)?.closest('[data-splash]') !== null),
   ).toBe(true);
 });
+
+test('the faces of the screens after the splash are loaded while it shows', async ({ page, service }) => {
+  await page.goto(service.origin);
+  const splash = page.locator('[data-splash]');
+  await expect(splash).toBeVisible();
+  // The tiles' medium weight and the wallet's rupee sign appear on no splash line: without being
+  // fetched ahead they would first be drawn in the fallback font on the next screen.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.fonts.check('16px AppMedium', 'A') && document.fonts.check('16px AppSemiBold', '₹'),
+      ),
+    )
+    .toBe(true);
+  await expect(splash).toBeVisible();
+});

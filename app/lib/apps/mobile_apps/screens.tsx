@@ -1,4 +1,5 @@
 import { Authorization } from '../../framework/authorization/authorization';
+import { loadFonts, screenFonts } from '../../style/fonts';
 import { deferredScreen } from './deferred_screen';
 import { appScreens } from './routes';
 // The first screen of every start is part of the entry: loading it lazily would hold back the first paint.
@@ -17,11 +18,14 @@ const updateDialog = deferredScreen(() =>
 );
 const home = deferredScreen(() => import('./view/home/home_screen').then((module) => module.HomeScreen));
 
-// The screen the splash gives way to is fetched while it shows, so it appears at once; only once
-// the brand is up, so that its code does not hold back the splash's first frames.
-appScreens.splash = () => (
-  <SplashScreen onEntranceEnd={() => void (Authorization.isLoggedIn ? home : welcome).preload()} />
-);
+// The screen the splash gives way to, and the faces it draws with, are fetched while it shows, so
+// it appears at once and in its own type; only once the brand is up, so that they do not hold back
+// the splash's first frames.
+function prepareNextScreen(): void {
+  void (Authorization.isLoggedIn ? home : welcome).preload();
+  void loadFonts(screenFonts);
+}
+appScreens.splash = () => <SplashScreen onEntranceEnd={prepareNextScreen} />;
 appScreens.welcome = () => welcome.render({});
 appScreens.login = ({ referralCode }) => login.render({ referralCode });
 appScreens.appRestrictDialog = () => appRestrictDialog.render({});
