@@ -273,20 +273,31 @@ const traceCategories = [
   'loading',
 ].join(',');
 
-/** Runs `action`, recording what the page does meanwhile as a performance trace in `file`. */
+/**
+ * Runs `action`, recording what the page does meanwhile as a performance trace in `file`. The
+ * browser keeps the trace until the end, so that handing it over does not slow down the service,
+ * which shares this process, while the page is being measured.
+ */
 async function traced<T>(page: Page, file: string, action: () => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);
-  const events: object[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
   try {
     return await action();
   } finally {
-    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    const complete = new Promise<string>((resolve) =>
+      cdp.once('Tracing.tracingComplete', ({ stream }) => resolve(stream!)),
+    );
     await cdp.send('Tracing.end');
-    await complete;
+    const stream = await complete;
+    const chunks: string[] = [];
+    for (;;) {
+      const { data, eof } = await cdp.send('IO.read', { handle: stream });
+      chunks.push(data);
+      if (eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
     await cdp.detach();
-    await writeFile(file, JSON.stringify({ traceEvents: events }));
+    await writeFile(file, chunks.join(''));
   }
 }
 
