@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../../framework/application/application';
 import {
   GetSliderFailState,
@@ -39,8 +39,12 @@ export const SlideStrip = memo(function SlideStrip() {
     if (state instanceof GetSliderLoadingState) {
       setStrip((current) => ({ ...current, loading: true }));
     } else if (state instanceof GetSliderSuccessState) {
-      setStrip((current) => ({ loading: false, slides: state.sliders, answers: current.answers + 1 }));
-      setIndex(0);
+      // The slides are drawn once nothing more urgent waits: the market list, whose answer
+      // often comes in right behind theirs, goes first.
+      startTransition(() => {
+        setStrip((current) => ({ loading: false, slides: state.sliders, answers: current.answers + 1 }));
+        setIndex(0);
+      });
     } else if (state instanceof GetSliderFailState) {
       // The strip keeps the slides it had.
       setStrip((current) => ({ ...current, loading: false }));
