@@ -3,6 +3,7 @@ import {
   homeTabs,
   mumbai,
   openLogin,
+  pauseClockNow,
   requestCode,
   settled,
   storedSession,
@@ -111,7 +112,7 @@ test('the OTP screen counts down, resends after 60 s, and the service code signs
   await openLogin(page, service.origin);
   await requestCode(page, newPlayer);
   // From here the countdown moves only with the test's clock.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+  await pauseClockNow(page);
   const otp = topPage(page);
   const resend = otp.locator('[data-resend]');
   await page.clock.runFor(1000);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { SignedIn, TestService } from '@tq482/service/testing';
 import { expect, test } from '../support/fixtures';
+import { pauseClockNow } from './sign_in_steps';
 
 // The service lays today's markets out in the local time of its own process, and the app reads
 // them in the phone's: both must be the same zone for the statuses to come out right.
@@ -147,7 +148,7 @@ test('the slides move on every 4 s, back to the first after the last, and follow
   const shownSlide = topPage(page).locator('[aria-roledescription="slide"]:not([aria-hidden])');
   await expect(shownSlide).toHaveAttribute('aria-label', '1 of 3');
   // From here on the page's time moves only when the test moves it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await pauseClockNow(page);
 
   await page.clock.runFor(4000);
   await expect(shownSlide).toHaveAttribute('aria-label', '2 of 3');

@@ -39,3 +39,20 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(1400);
 }
+
+/**
+ * Stops the page's installed clock at about its present time. The time is read in the page and
+ * the clock is stopped by a second command; on a busy machine the page's time can pass the time
+ * read in between, so the margin grows until the stop lands ahead of it.
+ */
+export async function pauseClockNow(page: Page): Promise<void> {
+  for (let marginMs = 20; ; marginMs *= 2) {
+    const at = await page.evaluate((margin) => Date.now() + margin, marginMs);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (marginMs >= 2000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
