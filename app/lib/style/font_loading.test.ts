@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadFonts } from './fonts';
+import { loadFonts } from './font_loading';
 
 describe('loadFonts', () => {
   it('asks for every face with its text and settles even when one cannot load', async () => {
