@@ -71,6 +71,7 @@ function ServerImageOf({
         <img
           src={address}
           alt={alt}
+          decoding="async"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{
