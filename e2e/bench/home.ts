@@ -1,11 +1,11 @@
 // Home screen benchmark: the built app in Chromium with a 4x CPU slowdown, its market list answered
 // with 50 markets. Prints the median time from the market-list reply arriving to the list drawn
-// (the rows in view: the list builds the others as they scroll in), once for the reply of the
-// screen's opening, which lands while the screen itself is still being drawn, and twice for a
-// pulled refresh on the settled screen: with the reply back at once, while the page is still
-// drawing the release of the pull, and with the reply after a phone's network time
-// (BENCH_NETWORK_MS, 150 by default); and which components render when the tiles' 30-second
-// tick comes round.
+// (the rows in view: the list builds the others as they scroll in), for the reply of the
+// screen's opening, back at once (it lands while the screen itself is still being drawn) and
+// after a phone's network time (BENCH_NETWORK_MS, 150 by default), and for a pulled refresh on
+// the settled screen, again at once (while the page is still drawing the release of the pull)
+// and after the network time; and which components render when the tiles' 30-second tick
+// comes round.
 //
 // The app is built without minification so that components keep their names, and render counts
 // come from the hook React offers to developer tools, so the app itself carries no bench code.
@@ -381,6 +381,7 @@ try {
   const openings: Drawn[] = [];
   const pulls: Drawn[] = [];
   const slowPulls: Drawn[] = [];
+  const slowOpenings: Drawn[] = [];
   // One warm-up load, not counted: the first page of a browser pays for its start.
   for (let run = 0; run <= runs; run++) {
     const { context, page, open } = await openHome(browser, front.origin, session, false);
@@ -399,6 +400,16 @@ try {
       slowPulls.push(slowPull);
     }
     await context.close();
+
+    // The opening again, its list answered after a phone's network time: by then the screen
+    // has been drawn, and what is left is the list's own first drawing.
+    const slow = await openHome(browser, front.origin, session, false);
+    front.delayReplies(networkMs);
+    await slow.open();
+    const slowOpening = await timeOpening(slow.page);
+    front.delayReplies(0);
+    if (run > 0) slowOpenings.push(slowOpening);
+    await slow.context.close();
   }
 
   if (traceDir) {
@@ -455,6 +466,7 @@ try {
   report('Pulled refresh on the settled screen, the reply at once:', pulls);
   report(`Pulled refresh on the settled screen, the reply after ${networkMs} ms on the network:`, slowPulls);
   report('Opening (the reply lands while the new screen is still being drawn):', openings);
+  report(`Opening, the reply after ${networkMs} ms on the network:`, slowOpenings);
   console.log(`\nOne ${tickMs / 1000} s tick period on the shown home screen:`);
   console.log(`commits with the tiles' tick: ${tickCommits.length}, rendering ${tally(tickRenders)}`);
   console.log(`  only countdown chips rendered on the tick: ${onlyChips ? 'yes' : 'NO'}`);
