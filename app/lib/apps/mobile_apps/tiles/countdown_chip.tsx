@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useSyncExternalStore } from 'react';
 import { cssColor } from '../../../style/app_color';
 import { countdownChip } from '../../../utils/end_of_day_countdown';
 import type { ObservableValue } from '../../../utils/observable_value';
@@ -15,10 +15,20 @@ interface CountdownChipProps {
   since: Date;
 }
 
+/**
+ * The moment the list holding the tiles came in. Every chip of a new list counts from no earlier
+ * than it, also the chip of a tile that the list left as it was and did not draw again.
+ */
+export const ListArrival = createContext<Date | undefined>(undefined);
+
+const latest = (a: Date, b: Date) => (a > b ? a : b);
+
 /** The time left until the market closes today, as of the tile's last tick. */
 export const CountdownChip = memo(function CountdownChip({ endTime, tick, since }: CountdownChipProps) {
   const tickTime = useSyncExternalStore(tick.subscribe, tick.getSnapshot);
-  const chip = countdownChip(endTime, tickTime > since ? tickTime : since);
+  const arrival = useContext(ListArrival);
+  const from = latest(latest(tickTime, since), arrival ?? since);
+  const chip = countdownChip(endTime, from);
   const screen = useScreen();
   return (
     <span

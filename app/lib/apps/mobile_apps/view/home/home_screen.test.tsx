@@ -273,6 +273,22 @@ describe('HomeScreen pull to refresh', () => {
     expect(entrances).toEqual(rows.map(() => styles.entering));
   });
 
+  it('brings the tiles it leaves as they were up to the present: their chips and a status moved on', async () => {
+    script.markets = [lotus, royal];
+    await openHome();
+    await marketsShown();
+    const tileOf = (name: string) => within(topPage()).getByRole('article', { name });
+    const chipOf = (name: string) => tileOf(name).querySelector('[data-countdown]')?.textContent;
+    expect(within(tileOf('Royal Day')).getByText('Bids are open for today')).toBeTruthy();
+    expect(chipOf('Lotus Day')).not.toBe('59m left');
+
+    // An hour on, with no tick of the tiles in between, the same markets come again.
+    vi.setSystemTime(new Date(noon.getTime() + 60.5 * 60_000));
+    pullList(refreshPullPx * 3);
+    await waitFor(() => expect(within(tileOf('Royal Day')).getByText('Bids are for close')).toBeTruthy());
+    expect(chipOf('Lotus Day')).toBe('59m left');
+  });
+
   it('does nothing for a short pull', async () => {
     await openHome();
     await marketsShown();

@@ -9,6 +9,9 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { MarketData } from '../../../../framework/models/market_data';
+import { getMarketStatus, isPlayable } from '../../../../framework/models/market_rules';
+import { clock } from '../../../../utils/clock';
+import { ListArrival } from '../../tiles/countdown_chip';
 import { HomeTile } from '../../tiles/home_tile';
 import styles from './home_screen.module.css';
 import { bottomPadding, overscanRows, rowGap, rowsInView, topPadding, type RowRange } from './tile_rows';
@@ -18,6 +21,31 @@ const staggerMs = 60;
 
 interface DrawnRows extends RowRange {
   pitch: number;
+}
+
+/** Two markets with the same value in every field. */
+function sameMarket(a: MarketData, b: MarketData): boolean {
+  const keys = Object.keys(a) as (keyof MarketData)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/** What a tile shows of the present: its status strip and its button. */
+const presentOf = (market: MarketData) => `${getMarketStatus(market)}:${isPlayable(market)}`;
+
+/**
+ * The market a row hands its tile: the one it already had while a new list brings the same
+ * values for it and the tile would show the present as it does, so that such a tile is not
+ * drawn again; its countdown chip alone follows the new list's arrival.
+ */
+function useKeptMarket(market: MarketData): MarketData {
+  const present = presentOf(market);
+  const kept = useRef({ market, present });
+  const current = kept.current;
+  // Only ever swapped for a newer market: a render React throws away leaves nothing wrong behind.
+  if (current.market !== market && !(sameMarket(current.market, market) && current.present === present)) {
+    kept.current = { market, present };
+  }
+  return kept.current.market;
 }
 
 const MarketRow = memo(function MarketRow({
@@ -40,9 +68,10 @@ const MarketRow = memo(function MarketRow({
   // Two names for the same animation: a row that stays while a new list comes in restarts its
   // entrance by switching to the other one.
   const entering = played === undefined ? undefined : played % 2 ? styles.enteringAgain : styles.entering;
+  const kept = useKeptMarket(market);
   return (
     <li className={entering} style={entering ? { animationDelay: `${position * staggerMs}ms` } : undefined}>
-      <HomeTile market={market} onPlay={onPlay} />
+      <HomeTile market={kept} onPlay={onPlay} />
     </li>
   );
 });
@@ -91,8 +120,8 @@ export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: Tile
   const count = markets.length;
   const list = useRef<HTMLOListElement>(null);
   // Every new list plays the entrance again, on the rows it keeps as on the ones it adds.
-  const [shown, setShown] = useState({ markets, entrance: 0 });
-  if (shown.markets !== markets) setShown({ markets, entrance: shown.entrance + 1 });
+  const [shown, setShown] = useState(() => ({ markets, entrance: 0, arrival: clock.now() }));
+  if (shown.markets !== markets) setShown({ markets, entrance: shown.entrance + 1, arrival: clock.now() });
   const { entrance } = shown;
   // The first screenful is drawn alone, so that the list reaches the screen sooner; once it has
   // been painted, the rows past the edges follow.
@@ -165,18 +194,20 @@ export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: Tile
         paddingBottom: bottomPadding + (count - rows.end) * rows.pitch,
       }}
     >
-      {markets.slice(rows.first, rows.end).map((market, offset) => {
-        const position = rows.first + offset;
-        return (
-          <MarketRow
-            key={`${position}:${market.id ?? ''}`}
-            market={market}
-            position={position}
-            entrance={settled === entrance ? undefined : entrance}
-            onPlay={onPlay}
-          />
-        );
-      })}
+      <ListArrival value={shown.arrival}>
+        {markets.slice(rows.first, rows.end).map((market, offset) => {
+          const position = rows.first + offset;
+          return (
+            <MarketRow
+              key={`${position}:${market.id ?? ''}`}
+              market={market}
+              position={position}
+              entrance={settled === entrance ? undefined : entrance}
+              onPlay={onPlay}
+            />
+          );
+        })}
+      </ListArrival>
     </ol>
   );
 }
