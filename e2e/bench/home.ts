@@ -4,8 +4,8 @@
 // screen's opening, back at once (it lands while the screen itself is still being drawn) and
 // after a phone's network time (BENCH_NETWORK_MS, 150 by default), and for a pulled refresh on
 // the settled screen, again at once (while the page is still drawing the release of the pull)
-// and after the network time; and which components render when the tiles' 30-second tick
-// comes round.
+// and after the network time; and which components render on a pulled refresh that brings the
+// same markets and when the tiles' 30-second tick comes round.
 //
 // The app is built without minification so that components keep their names, and render counts
 // come from the hook React offers to developer tools, so the app itself carries no bench code.
@@ -424,6 +424,18 @@ try {
     console.log(`Traces of one more load written to ${traceDir}`);
   }
 
+  // What a pulled refresh that brings the same markets renders.
+  const refreshed = await openHome(browser, front.origin, session, false);
+  await refreshed.open();
+  await refreshed.page.evaluate(() => (window as unknown as BenchWindow).benchOpening);
+  await refreshed.page.waitForTimeout(2500);
+  await refreshed.page.evaluate(() => (window as unknown as BenchWindow).benchCountRenders(true));
+  await timePull(refreshed.page);
+  const refreshRenders = (
+    await refreshed.page.evaluate(() => (window as unknown as BenchWindow).benchCommits)
+  ).flat();
+  await refreshed.context.close();
+
   // The page clock stands in for the page's timers and its performance timeline alike, so this
   // load only counts renders.
   const { context, page, open } = await openHome(browser, front.origin, session, true);
@@ -467,6 +479,9 @@ try {
   report(`Pulled refresh on the settled screen, the reply after ${networkMs} ms on the network:`, slowPulls);
   report('Opening (the reply lands while the new screen is still being drawn):', openings);
   report(`Opening, the reply after ${networkMs} ms on the network:`, slowOpenings);
+  console.log('\nA pulled refresh bringing the same markets, from the release to the rows drawn:');
+  console.log(`  rendering ${tally(refreshRenders)}`);
+  console.log(`  tiles drawn again: ${refreshRenders.filter((name) => name === 'HomeTile').length}`);
   console.log(`\nOne ${tickMs / 1000} s tick period on the shown home screen:`);
   console.log(`commits with the tiles' tick: ${tickCommits.length}, rendering ${tally(tickRenders)}`);
   console.log(`  only countdown chips rendered on the tick: ${onlyChips ? 'yes' : 'NO'}`);
