@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { openWithStoppedClock } from './sign_in_steps';
 
 test('the app opens on its first screen with the string table loaded', async ({ page, service, shoot }) => {
   await page.goto(service.origin);
@@ -46,12 +47,7 @@ test('the launch screen is drawn before any script runs and leaves once the spla
 
 test('the faces of the screens after the splash are loaded while it shows', async ({ page, service }) => {
   // The splash's time stands still past its entrance, so it cannot give way whatever the load.
-  const start = new Date(Date.now() + 86_400_000);
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
-  await page.goto(service.origin);
-  const splash = page.locator('[data-splash]');
-  for (let step = 0; step < 40 && (await splash.count()) === 0; step++) await page.clock.runFor(50);
+  const splash = await openWithStoppedClock(page, service.origin);
   await page.clock.runFor(1600);
   // The tiles' medium weight and the wallet's rupee sign appear on no splash line: without being
   // fetched ahead they would first be drawn in the fallback font on the next screen.

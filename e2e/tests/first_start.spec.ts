@@ -3,6 +3,7 @@ import {
   homeTabs,
   mumbai,
   openLogin,
+  openWithStoppedClock,
   pauseClockNow,
   requestCode,
   settled,
@@ -20,14 +21,7 @@ test('a first start shows the splash for 2.6 s by the clock, then the welcome sc
   service,
   shoot,
 }) => {
-  const start = new Date(Date.now() + 86_400_000);
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
-  await page.goto(service.origin);
-  // The clock stands still: move it in 50 ms steps until the splash is drawn, so the splash
-  // appeared at most 50 ms before the time reached here.
-  const splash = page.locator('[data-splash]');
-  for (let step = 0; step < 40 && (await splash.count()) === 0; step++) await page.clock.runFor(50);
+  const splash = await openWithStoppedClock(page, service.origin);
   await expect(splash).toBeVisible();
   await expect(splash.getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
   // Let the start-up initialisation finish while the splash's time stands still.

@@ -56,3 +56,18 @@ export async function pauseClockNow(page: Page): Promise<void> {
     }
   }
 }
+
+/**
+ * Opens the app with the page's clock stopped a day ahead, and moves it in 50 ms steps until the
+ * splash is drawn, so the splash appeared at most 50 ms before the clock's time when this returns.
+ * From then on the splash's time moves only when the test moves the clock.
+ */
+export async function openWithStoppedClock(page: Page, origin: string) {
+  const start = new Date(Date.now() + 86_400_000);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+  await page.goto(origin);
+  const splash = page.locator('[data-splash]');
+  for (let step = 0; step < 40 && (await splash.count()) === 0; step++) await page.clock.runFor(50);
+  return splash;
+}
