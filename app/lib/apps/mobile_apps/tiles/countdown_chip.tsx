@@ -11,24 +11,20 @@ interface CountdownChipProps {
   endTime: string | undefined;
   /** The tile's tick time; the chip is the only part of the tile that follows it. */
   tick: ObservableValue<Date>;
-  /** The chip counts from no earlier than this: the moment its tile was given its market. */
-  since: Date;
 }
 
 /**
- * The moment the list holding the tiles came in. Every chip of a new list counts from no earlier
- * than it, also the chip of a tile that the list left as it was and did not draw again.
+ * The moment the list holding the tiles came in. A refreshed list keeps its tiles, and their
+ * tickers go on: every chip of a new list counts from no earlier than its arrival, also the chip
+ * of a tile that the list left as it was and did not draw again.
  */
 export const ListArrival = createContext<Date | undefined>(undefined);
 
-const latest = (a: Date, b: Date) => (a > b ? a : b);
-
 /** The time left until the market closes today, as of the tile's last tick. */
-export const CountdownChip = memo(function CountdownChip({ endTime, tick, since }: CountdownChipProps) {
+export const CountdownChip = memo(function CountdownChip({ endTime, tick }: CountdownChipProps) {
   const tickTime = useSyncExternalStore(tick.subscribe, tick.getSnapshot);
   const arrival = useContext(ListArrival);
-  const from = latest(latest(tickTime, since), arrival ?? since);
-  const chip = countdownChip(endTime, from);
+  const chip = countdownChip(endTime, arrival && arrival > tickTime ? arrival : tickTime);
   const screen = useScreen();
   return (
     <span

@@ -5,6 +5,7 @@ import { renderScreen } from '../../../../test/render_screen';
 import { MarketData } from '../../../framework/models/market_data';
 import type { JsonObject } from '../../../basekit/network/json_reader';
 import { clock } from '../../../utils/clock';
+import { ListArrival } from './countdown_chip';
 import { HomeTile, tickIntervalMs } from './home_tile';
 
 // 12:00:00 local time.
@@ -111,10 +112,18 @@ describe('HomeTile', () => {
 
   it('counts down from the present once a refreshed list gives it its market again', async () => {
     let give: (next: MarketData) => void = () => undefined;
+    // As the list of the home screen does: it hands its tiles the moment each list came in.
     function RefreshedTile() {
-      const [shown, setShown] = useState(() => market({ startTime: '12:30:00', endTime: '12:45:10' }));
-      give = setShown;
-      return <HomeTile market={shown} onPlay={vi.fn()} />;
+      const [shown, setShown] = useState(() => ({
+        market: market({ startTime: '12:30:00', endTime: '12:45:10' }),
+        arrival: clock.now(),
+      }));
+      give = (next) => setShown({ market: next, arrival: clock.now() });
+      return (
+        <ListArrival value={shown.arrival}>
+          <HomeTile market={shown.market} onPlay={vi.fn()} />
+        </ListArrival>
+      );
     }
     await renderScreen(<RefreshedTile />);
     const tile = screen.getByRole('article');

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { MarketData } from '../../../framework/models/market_data';
 import { getMarketStatus, isPlayable } from '../../../framework/models/market_rules';
 import { marketStatusStrip } from '../../../framework/models/market_status';
@@ -41,8 +41,6 @@ interface HomeTileProps {
 export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps) {
   const screen = useScreen();
   const [tick] = useState(() => new ObservableValue(clock.now()));
-  // A refreshed list keeps its tiles: one given a new market counts down from the present.
-  const given = useMemo(() => ({ market, at: clock.now() }), [market]);
   useEffect(() => {
     const ticker = setInterval(() => {
       tick.value = clock.now();
@@ -65,7 +63,7 @@ export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps
           style={{ background: cssColor(playable ? AppColor.redBox : idleAccent) }}
         />
         <h3 className={styles.name}>{market.name?.toUpperCase()}</h3>
-        <CountdownChip endTime={market.endTime} tick={tick} since={given.at} />
+        <CountdownChip endTime={market.endTime} tick={tick} />
       </div>
       <div className={styles.body}>
         <div className={styles.info}>
