@@ -4,8 +4,10 @@
 // screen's opening, back at once (it lands while the screen itself is still being drawn) and
 // after a phone's network time (BENCH_NETWORK_MS, 150 by default), and for a pulled refresh on
 // the settled screen, again at once (while the page is still drawing the release of the pull)
-// and after the network time; and which components render on a pulled refresh that brings the
-// same markets and when the tiles' 30-second tick comes round.
+// and after the network time; the browser's own share of the opening's drawing (the same rows
+// as plain markup, inserted by no script but the insertion, on a screen that never drew a tile),
+// a floor no script can go under; and which components render on a pulled refresh that brings
+// the same markets and when the tiles' 30-second tick comes round.
 //
 // The app is built without minification so that components keep their names, and render counts
 // come from the hook React offers to developer tools, so the app itself carries no bench code.
@@ -61,10 +63,13 @@ function fiftyMarkets(): Record<string, unknown>[] {
 async function startFrontServer(markets: string) {
   let target: URL | undefined;
   let replyDelayMs = 0;
+  let holding = false;
   const server: Server = createServer((request, response) => {
     if (request.method === 'POST' && request.url === '/api/user/get-market-list') {
       request.resume();
       request.on('end', () => {
+        // A held reply never comes: the page keeps its loader until it is closed.
+        if (holding) return;
         setTimeout(() => {
           response.writeHead(200, { 'content-type': 'application/json' });
           response.end(markets);
@@ -107,7 +112,14 @@ async function startFrontServer(markets: string) {
     delayReplies(ms: number) {
       replyDelayMs = ms;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    holdReplies(hold: boolean) {
+      holding = hold;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -129,6 +141,8 @@ interface Drawn extends ListDrawn {
 
 /** What the page script below adds to the page's window. */
 interface BenchWindow {
+  /** Runs `action` once the next frame has been painted. */
+  benchAfterPaint: (action: () => void) => void;
   /** Resolves once the list area, empty (or hidden) when it is called or later, shows rows. */
   benchNextList: () => Promise<ListDrawn>;
   /** The first list of the screen. */
@@ -158,6 +172,16 @@ function instrumentPage(session: SignedIn) {
   }
   const bench = window as unknown as BenchWindow & { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
 
+  bench.benchAfterPaint = (action) =>
+    requestAnimationFrame(() => {
+      // A task posted from the frame's callbacks runs once that frame has been painted; at the
+      // highest priority it runs before the page's own tasks waiting by then.
+      const { scheduler } = window as unknown as {
+        scheduler?: { postTask: (task: () => void, options: { priority: string }) => unknown };
+      };
+      if (scheduler) void scheduler.postTask(action, { priority: 'user-blocking' });
+      else setTimeout(action);
+    });
   bench.benchNextList = () =>
     new Promise((resolve) => {
       // Rows of a list that a refresh keeps hidden while it loads do not count as shown.
@@ -170,16 +194,7 @@ function instrumentPage(session: SignedIn) {
         if (!emptied || rows === 0) return;
         observer.disconnect();
         const committed = performance.now();
-        requestAnimationFrame(() => {
-          // A task posted from the frame's callbacks runs once that frame has been painted; at the
-          // highest priority it runs before the page's own tasks waiting by then.
-          const painted = () => resolve({ committed, painted: performance.now(), rows });
-          const { scheduler } = window as unknown as {
-            scheduler?: { postTask: (task: () => void, options: { priority: string }) => unknown };
-          };
-          if (scheduler) void scheduler.postTask(painted, { priority: 'user-blocking' });
-          else setTimeout(painted);
-        });
+        bench.benchAfterPaint(() => resolve({ committed, painted: performance.now(), rows }));
       });
       observer.observe(document, {
         childList: true,
@@ -346,6 +361,22 @@ async function timePull(page: Page): Promise<Drawn> {
   return { ...(await replyTimes(page)), ...drawn };
 }
 
+/**
+ * Runs in the page: puts the markup of a drawn list in place of the list's loader and resolves
+ * with the time from the insertion to the frame that shows it painted.
+ */
+function insertTiles(markup: string): Promise<number> {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const loader = document.querySelector('[class*="listLoader"]');
+  if (!loader) throw new Error('The list is not loading');
+  return new Promise((resolve) => {
+    const start = performance.now();
+    loader.replaceWith(template.content);
+    (window as unknown as BenchWindow).benchAfterPaint(() => resolve(performance.now() - start));
+  });
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -382,6 +413,8 @@ try {
   const pulls: Drawn[] = [];
   const slowPulls: Drawn[] = [];
   const slowOpenings: Drawn[] = [];
+  const bareInsertions: number[] = [];
+  let tilesMarkup: string | undefined;
   // One warm-up load, not counted: the first page of a browser pays for its start.
   for (let run = 0; run <= runs; run++) {
     const { context, page, open } = await openHome(browser, front.origin, session, false);
@@ -409,7 +442,26 @@ try {
     const slowOpening = await timeOpening(slow.page);
     front.delayReplies(0);
     if (run > 0) slowOpenings.push(slowOpening);
+    // The list as that opening drew it: the rows it adds past the edges afterwards left out.
+    tilesMarkup ??= await slow.page.evaluate((rows) => {
+      const list = document.querySelector('[aria-label="Markets"]')!.cloneNode(true) as Element;
+      [...list.children].slice(rows).forEach((row) => row.remove());
+      return list.outerHTML;
+    }, slowOpening.rows);
     await slow.context.close();
+
+    // The browser's own share of that first drawing: the same rows as plain markup, put by one
+    // insertion, with no script before or after it, into a screen that has never drawn a tile.
+    const bare = await openHome(browser, front.origin, session, false);
+    front.holdReplies(true);
+    await bare.open();
+    // The screen settled, its list still loading.
+    await bare.page.waitForSelector('[class*="listLoader"]');
+    await bare.page.waitForTimeout(2500);
+    front.holdReplies(false);
+    const inserted = await bare.page.evaluate(insertTiles, tilesMarkup);
+    if (run > 0) bareInsertions.push(inserted);
+    await bare.context.close();
   }
 
   if (traceDir) {
@@ -479,6 +531,16 @@ try {
   report(`Pulled refresh on the settled screen, the reply after ${networkMs} ms on the network:`, slowPulls);
   report('Opening (the reply lands while the new screen is still being drawn):', openings);
   report(`Opening, the reply after ${networkMs} ms on the network:`, slowOpenings);
+  const bareMedian = median(bareInsertions);
+  console.log(
+    `\nThe ${slowOpenings[0]!.rows} rows of an opening as plain markup, put in place of the loader of a screen that never drew a tile:`,
+  );
+  console.log(
+    `  median insertion -> rows painted:     ${bareMedian.toFixed(1)} ms (the browser's share alone: style, layout, paint)`,
+  );
+  console.log(
+    `  each load (ms):                       ${bareInsertions.map((ms) => ms.toFixed(1)).join(', ')}`,
+  );
   console.log('\nA pulled refresh bringing the same markets, from the release to the rows drawn:');
   console.log(`  rendering ${tally(refreshRenders)}`);
   console.log(`  tiles drawn again: ${refreshRenders.filter((name) => name === 'HomeTile').length}`);
