@@ -10,6 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { MarketData } from '../../../../framework/models/market_data';
 import { getMarketStatus, isPlayable } from '../../../../framework/models/market_rules';
+import { valuesEqual } from '../../../../framework/state_emitter';
 import { clock } from '../../../../utils/clock';
 import { ListArrival } from '../../tiles/countdown_chip';
 import { HomeTile } from '../../tiles/home_tile';
@@ -21,12 +22,6 @@ const staggerMs = 60;
 
 interface DrawnRows extends RowRange {
   pitch: number;
-}
-
-/** Two markets with the same value in every field. */
-function sameMarket(a: MarketData, b: MarketData): boolean {
-  const keys = Object.keys(a) as (keyof MarketData)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
 /** What a tile shows of the present: its status strip and its button. */
@@ -42,7 +37,7 @@ function useKeptMarket(market: MarketData): MarketData {
   const kept = useRef({ market, present });
   const current = kept.current;
   // Only ever swapped for a newer market: a render React throws away leaves nothing wrong behind.
-  if (current.market !== market && !(sameMarket(current.market, market) && current.present === present)) {
+  if (current.market !== market && !(valuesEqual(current.market, market) && current.present === present)) {
     kept.current = { market, present };
   }
   return kept.current.market;
