@@ -46,6 +46,7 @@ export default defineConfig({
   plugins: [react(), preloadStartupChunks()],
   resolve: {
     alias: {
+      '@lib': fileURLToPath(new URL('lib', import.meta.url)),
       'firebase/messaging': fileURLToPath(
         new URL('lib/platform/native/firebase_web_unused.ts', import.meta.url),
       ),

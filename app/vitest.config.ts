@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { devServerDeny } from './shipped_env_files';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: { '@lib': fileURLToPath(new URL('lib', import.meta.url)) } },
   server: { fs: { deny: devServerDeny } },
   test: {
     passWithNoTests: true,

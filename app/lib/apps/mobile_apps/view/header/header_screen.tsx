@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Navigators } from '../../../../basekit/helper/navigators';
+import { Navigators } from '@lib/basekit/helper/navigators';
 import { Application } from '../../../../framework/application/application';
 import {
   GetWalletEvent,
