@@ -46,3 +46,21 @@ export const AppColor = {
     return `0 2px 3px 1px ${cssColor(screen.dark ? AppColor.darkShadowColor : AppColor.shadowColor)}`;
   },
 };
+
+/**
+ * Every colour of the palette as a custom property for the stylesheets, named after its key:
+ * `AppColor.textGreyColor` is `var(--tq-color-text-grey-color)`. A colour added to `AppColor`
+ * reaches the stylesheets with no other change.
+ */
+export function paletteCssVariables(): Record<string, string> {
+  const variables: Record<string, string> = {
+    '--tq-color-white': cssColor(white),
+    '--tq-color-black': cssColor(black),
+  };
+  for (const [key, value] of Object.entries(AppColor)) {
+    if (typeof value !== 'number') continue;
+    variables[`--tq-color-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`] =
+      cssColor(value);
+  }
+  return variables;
+}

@@ -1,4 +1,5 @@
 import { createContext, use, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { paletteCssVariables } from './app_color';
 import { AppTheme, themeCssVariables } from './app_theme';
 import { sizeCssVariables, type ScreenMetrics } from './size_rules';
 
@@ -63,7 +64,11 @@ export function ScreenProvider({ children }: { children: ReactNode }) {
 /** Fixed metrics, for previews and tests; also what `ScreenProvider` draws through. */
 export function ScreenScope({ metrics, children }: { metrics: ScreenMetrics; children: ReactNode }) {
   useLayoutEffect(() => {
-    applyVariables({ ...themeCssVariables(AppTheme.lightTheme), ...sizeCssVariables(metrics) });
+    applyVariables({
+      ...paletteCssVariables(),
+      ...themeCssVariables(AppTheme.lightTheme),
+      ...sizeCssVariables(metrics),
+    });
   }, [metrics]);
   return <ScreenContext value={metrics}>{children}</ScreenContext>;
 }
