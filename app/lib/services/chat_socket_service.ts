@@ -2,7 +2,8 @@ import { io, type Socket } from 'socket.io-client';
 import { Cast, isJsonObject, type JsonObject } from '../basekit/network/json_reader';
 import { Authorization } from '../framework/authorization/authorization';
 import { ChatMessage, type ChatMessageType } from '../framework/models/chat_message';
-import { Environment } from '../utils/environment';
+import type { ChatSocket } from '@lib/framework/bloc/chat_socket';
+import { Environment } from '@lib/utils/environment';
 import { Broadcast } from './broadcast';
 
 /** The chat namespace of the service that the base URL points at. */
@@ -23,7 +24,7 @@ function debugLog(message: string, detail?: unknown): void {
  * The one live connection of the support chat, shared by the whole process. It turns the
  * server's pushes into four channels and offers one operation per event the app sends.
  */
-export class ChatSocketService {
+export class ChatSocketService implements ChatSocket {
   private static shared: ChatSocketService | undefined;
 
   static get instance(): ChatSocketService {

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { Position } from '../platform/types';
-import { AppGlobal } from '../utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 
 export const LocationService = {
   /** The device's position, or nothing when the location service is off or access is refused. */

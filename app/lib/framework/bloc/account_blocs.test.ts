@@ -5,7 +5,7 @@ import { recordToasts } from '@test/toasts';
 import { ResponseError } from '@lib/basekit/network/api_response';
 import { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
 import { StatementParams } from '../models/param/statement_params';
-import { valuesEqual, type StateEmitter } from '../state_emitter';
+import { valuesEqual, type StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import {
   AddWalletAmountEvent,
   AuthBloc,

@@ -1,6 +1,6 @@
 import { ResponseError } from '@lib/basekit/network/api_response';
 import { emitCall } from './call_states';
-import { StateEmitter } from '../state_emitter';
+import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { Bonus } from '../models/bonus';
 import type { HistoryDetails } from '../models/history_details';
 import type { StatementParams } from '../models/param/statement_params';

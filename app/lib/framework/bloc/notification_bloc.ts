@@ -1,5 +1,5 @@
 import { ResponseError } from '@lib/basekit/network/api_response';
-import { StateEmitter } from '../state_emitter';
+import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { NotificationData } from '../models/notification_data';
 import { NotificationRepository } from '../repository/notification_repository';
 

@@ -1,6 +1,6 @@
 import type { ResponseError } from '@lib/basekit/network/api_response';
 import { emitCall } from './call_states';
-import { StateEmitter } from '../state_emitter';
+import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { BankDetailsResponse } from '../models/bank_details_response';
 import type { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
 import type { SuccessResponse } from '../models/success_response';

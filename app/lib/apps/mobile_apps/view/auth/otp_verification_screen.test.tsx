@@ -8,6 +8,7 @@ import { Authorization } from '@lib/framework/authorization/authorization';
 import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { prefKeyToken, pushTopic } from '@lib/utils/constants';
 import { appScreens } from '@lib/apps/mobile_apps/routes';
+import { LoginScreen } from './login_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { requestsTo, signInReplies } from './sign_in_test_server';
 import { SmsCodeListener } from './sms_code_listener';
@@ -21,6 +22,7 @@ beforeEach(async () => {
   server = await startScriptedServer(signInReplies());
   device = await startAppCore({ baseUrl: server.baseUrl });
   appScreens.home = () => <h1>Home</h1>;
+  appScreens.login = ({ referralCode }) => <LoginScreen referralCode={referralCode} />;
   toasts = recordToasts();
 });
 

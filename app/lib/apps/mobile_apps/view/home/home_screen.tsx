@@ -9,9 +9,9 @@ import {
   UpdateAppVersionState,
 } from '@lib/framework/bloc/game_bloc';
 import type { CheckAppVersionCodeResponse } from '@lib/framework/models/settings';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { LocationGate } from '@lib/services/location_service';
-import { AppGlobal } from '@lib/utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 import { ObservableValue } from '@lib/utils/observable_value';
 import { DoubleTapToBack } from '@lib/apps/common/double_tap_to_back';
 import { openFullNameDialog } from '@lib/apps/dialogbox/full_name_dialog';

@@ -3,7 +3,7 @@ import { Authorization } from '@lib/framework/authorization/authorization';
 import { isPlayable } from '@lib/framework/models/market_rules';
 import { whatsAppURL } from '@lib/framework/network/url_factory';
 import { useSyncExternalStore } from 'react';
-import { useBlocState } from '@lib/framework/use_bloc';
+import { useBlocState } from '@lib/basekit/bloc/use_bloc';
 import { platform } from '@lib/platform';
 import type { ObservableValue } from '@lib/utils/observable_value';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';

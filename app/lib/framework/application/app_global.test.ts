@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobal } from './app_global';
-import { clock } from './clock';
+import { clock } from '@lib/utils/clock';
 
 let restore: () => void = () => undefined;
 afterEach(() => restore());
