@@ -1,4 +1,4 @@
-import { Application } from './framework/application/application';
+import { ApplicationSetup } from './framework/application/application_setup';
 import { MyLocalizationsDelegate, type MyLocalizations } from './localization/my_localizations';
 import { loadPlatform } from './platform';
 import type { PlatformServices } from './platform/types';
@@ -19,7 +19,7 @@ export async function startApp(
   const services = await load();
   await services.systemBars.set({ statusBarColor: brandStatusBarColor });
   await Environment.loadEnvironment();
-  await Application.initialize();
+  await ApplicationSetup.initialize();
   await services.push.initialize();
   services.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   await setupNotifications();

@@ -4,6 +4,7 @@ import { flushPreferences, startAppCore } from '@test/app_harness';
 import { MethodType } from '@lib/basekit/network/method_type';
 import { AppGlobal, notificationToggle } from '@lib/framework/application/app_global';
 import { Application } from '../application/application';
+import { ApplicationSetup } from '../application/application_setup';
 import { provideAppNavigation } from '../application/app_navigation';
 import { User } from '../models/user';
 import { Authorization } from './authorization';
@@ -104,7 +105,7 @@ describe('the session on the device', () => {
     Authorization.setUserToken(user.authToken);
     Authorization.setUser(user);
     const firstBlocs = Application.appBlocs;
-    await Application.initialize();
+    await ApplicationSetup.initialize();
     expect(Application.appBlocs).not.toBe(firstBlocs);
     expect(Application.appBlocs.gameBloc.state).toEqual(firstBlocs.gameBloc.state);
     expect(Authorization.user).toEqual(user);
