@@ -1,9 +1,9 @@
-import { ApplicationSetup } from './framework/application/application_setup';
-import { MyLocalizationsDelegate, type MyLocalizations } from './localization/my_localizations';
-import { loadPlatform } from './platform';
-import type { PlatformServices } from './platform/types';
-import { firebaseMessagingBackgroundHandler, setupNotifications } from './services/push_notifications';
-import { Environment } from './utils/environment';
+import { ApplicationSetup } from '@lib/framework/application/application_setup';
+import { MyLocalizationsDelegate, type MyLocalizations } from '@lib/localization/my_localizations';
+import { loadPlatform } from '@lib/platform';
+import type { PlatformServices } from '@lib/platform/types';
+import { firebaseMessagingBackgroundHandler, setupNotifications } from '@lib/services/push_notifications';
+import { Environment } from '@lib/utils/environment';
 
 export const brandStatusBarColor = 0xffd1001f;
 

@@ -1,6 +1,6 @@
-import { platform } from '../platform';
-import type { PreferenceStore, SecretStore } from '../platform/types';
-import { prefKeyToken } from '../utils/constants';
+import { platform } from '@lib/platform';
+import type { PreferenceStore, SecretStore } from '@lib/platform/types';
+import { prefKeyToken } from '@lib/utils/constants';
 
 export enum ValueType {
   string = 'string',

@@ -1,6 +1,6 @@
-import { Environment } from '../utils/environment';
-import { clock } from '../utils/clock';
-import { platform } from '../platform';
+import { Environment } from '@lib/utils/environment';
+import { clock } from '@lib/utils/clock';
+import { platform } from '@lib/platform';
 
 export const downloadFolder = '/storage/emulated/0/Download/';
 

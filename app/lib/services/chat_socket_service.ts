@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
-import { Cast, isJsonObject, type JsonObject } from '../basekit/network/json_reader';
-import { Authorization } from '../framework/authorization/authorization';
-import { ChatMessage, type ChatMessageType } from '../framework/models/chat_message';
+import { Cast, isJsonObject, type JsonObject } from '@lib/basekit/network/json_reader';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { ChatMessage, type ChatMessageType } from '@lib/framework/models/chat_message';
 import type { ChatSocket } from '@lib/framework/bloc/chat_socket';
 import { Environment } from '@lib/utils/environment';
 import { Broadcast } from './broadcast';

@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import type { Position } from '../platform/types';
+import { platform } from '@lib/platform';
+import type { Position } from '@lib/platform/types';
 import { AppGlobal } from '@lib/framework/application/app_global';
 
 export const LocationService = {
