@@ -110,22 +110,22 @@ export class ChatSocketService implements ChatSocket {
   }
 
   onNewMessage(listener: (message: ChatMessage) => void): () => void {
-    return this.newMessages.subscribe(listener);
+    return this.newMessages.listen(listener);
   }
 
   /** Maps with "conversationId", "senderType" and "isTyping". */
   onTyping(listener: (typing: JsonObject) => void): () => void {
-    return this.typing.subscribe(listener);
+    return this.typing.listen(listener);
   }
 
   /** The id of each conversation the support side closed ("" when the server named none). */
   onConversationClosed(listener: (conversationId: string) => void): () => void {
-    return this.closedConversations.subscribe(listener);
+    return this.closedConversations.listen(listener);
   }
 
   /** Maps with "conversationId", "status" and "assignedAgentName". */
   onConversationStatusUpdated(listener: (status: JsonObject) => void): () => void {
-    return this.statusUpdates.subscribe(listener);
+    return this.statusUpdates.listen(listener);
   }
 
   private emit(event: string, payload: JsonObject): void {

@@ -7,11 +7,11 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import { platform } from '@lib/platform';
 import styles from './navigator.module.css';
+import { useObservable } from './observable';
 import {
   enterDurationMs,
   exitDurationMs,
@@ -103,7 +103,7 @@ const PageFrame = memo(function PageFrame({ entry, phase, isTop, hidden, addBack
  */
 export function AppNavigator({ initialPage }: { initialPage: ReactElement }) {
   const [stack] = useState(() => new PageStack(initialPage, () => platform().lifecycle.exitApp()));
-  useSyncExternalStore(stack.subscribe, stack.getVersion);
+  useObservable(stack.changes);
   useEffect(() => {
     navigatorKey.current = stack;
     const stopBack = platform().lifecycle.onBackButton(() => stack.handleBack());

@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import { ObservableValue } from '@lib/utils/observable_value';
+import type { Subscribable } from './observable';
 
 /** How a page comes in and goes out. */
 export type PageTransition = 'platform' | 'fade' | 'dialog';
@@ -69,8 +71,9 @@ const isOpen = (entry: PageEntry) => entry.phase === 'entering' || entry.phase =
 export class PageStack implements NavigatorHandle {
   private entries: PageEntry[] = [];
   private nextId = 1;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changeCount = new ObservableValue(0);
+  /** Counts the changes of the stack: the navigator draws it again on each. */
+  readonly changes: Subscribable<number> = this.changeCount;
 
   constructor(
     initialPage: ReactElement,
@@ -91,13 +94,6 @@ export class PageStack implements NavigatorHandle {
   private get top(): PageEntry | undefined {
     return this.entries.findLast(isOpen);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 
   push<T>(element: ReactElement, options: PageOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -186,7 +182,6 @@ export class PageStack implements NavigatorHandle {
   }
 
   private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changeCount.value++;
   }
 }

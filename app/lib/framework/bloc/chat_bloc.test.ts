@@ -244,7 +244,7 @@ describe('older pages', () => {
     const before = await ready();
     server.control.failingPages.add(2);
     chat.add(new LoadMessagesEvent('conv-1', 2));
-    await vi.waitFor(() => expect(server.requests.at(-1)?.path).toContain('page=2'));
+    await vi.waitFor(() => expect(chatRequests(server).at(-1)?.path).toContain('page=2'));
     await vi.waitFor(() => expect(chat.state).toEqual(before));
   });
 });
