@@ -1,6 +1,5 @@
-import { isJsonObject } from '@lib/basekit/network/json_reader';
 import { NetworkController } from '@lib/basekit/network/network_controller';
-import { SharedPref, ValueType } from '@lib/helper/shared_pref';
+import { SharedPref } from '@lib/helper/shared_pref';
 import {
   placeholderMailDomain,
   prefKeyPushNotification,
@@ -12,8 +11,8 @@ import { User } from '../models/user';
 import { AppSettings } from './app_settings';
 
 function storedUser(): User | undefined {
-  const json = SharedPref.get(prefUserModel, ValueType.object);
-  if (!isJsonObject(json)) return undefined;
+  const json = SharedPref.get(prefUserModel);
+  if (!json) return undefined;
   try {
     return User.fromJson(json);
   } catch {
@@ -42,11 +41,11 @@ export class Authorization {
   }
 
   static get autToken(): string | undefined {
-    return SharedPref.get(prefKeyToken, ValueType.string) as string | undefined;
+    return SharedPref.get(prefKeyToken);
   }
 
   static get notificationEnable(): boolean {
-    return (SharedPref.get(prefKeyPushNotification, ValueType.bool) as boolean | undefined) ?? true;
+    return SharedPref.get(prefKeyPushNotification) ?? true;
   }
 
   static get mobileNo(): string | undefined {
@@ -79,7 +78,7 @@ export class Authorization {
 
   static setUser(user: User): void {
     Authorization.user = user;
-    SharedPref.save(prefUserModel, user);
+    SharedPref.save(prefUserModel, user.toJson());
   }
 
   /** Forgets the user and the token; the notification choice and the settings stay. */
