@@ -1,3 +1,4 @@
+import type { JsonObject } from '@lib/basekit/network/json_reader';
 import { NetworkController } from '@lib/basekit/network/network_controller';
 import { SharedPref } from '@lib/helper/shared_pref';
 import {
@@ -10,11 +11,26 @@ import { appNavigation } from '../application/app_navigation';
 import { User } from '../models/user';
 import { AppSettings } from './app_settings';
 
+/** The user record as the device keeps it: the token lives in the secret store alone. */
+function recordWithoutToken(record: JsonObject): JsonObject {
+  const { auth_token: _token, ...rest } = record;
+  return rest;
+}
+
 function storedUser(): User | undefined {
-  const json = SharedPref.get(prefUserModel);
-  if (!json) return undefined;
+  const record = SharedPref.get(prefUserModel);
+  if (!record) return undefined;
+  if ('auth_token' in record) {
+    // Kept by an earlier build, token and all: the record is stored again without it, and the
+    // token moves to the secret store unless a token is there already.
+    const token = record.auth_token;
+    if (typeof token === 'string' && token !== '' && Authorization.autToken === undefined) {
+      SharedPref.save(prefKeyToken, token);
+    }
+    SharedPref.save(prefUserModel, recordWithoutToken(record));
+  }
   try {
-    return User.fromJson(json);
+    return User.fromJson({ ...recordWithoutToken(record), auth_token: Authorization.autToken ?? null });
   } catch {
     // A record this build cannot read counts as signed out; the next sign-in replaces it.
     return undefined;
@@ -78,7 +94,7 @@ export class Authorization {
 
   static setUser(user: User): void {
     Authorization.user = user;
-    SharedPref.save(prefUserModel, user.toJson());
+    SharedPref.save(prefUserModel, recordWithoutToken(user.toJson()));
   }
 
   /** Forgets the user and the token; the notification choice and the settings stay. */

@@ -166,6 +166,7 @@ describe('OtpVerificationScreen verification', () => {
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
     expect(drawnPages()).toHaveLength(1);
     expect(device.secrets.get(prefKeyToken)).toBe('token-1');
+    expect([...device.stored.values()].filter((value) => String(value).includes('token-1'))).toEqual([]);
     expect(Authorization.user?.mobileNo).toBe('9876543210');
     expect(device.push.topics.has(pushTopic)).toBe(true);
   });
