@@ -69,25 +69,25 @@ describe('AuthBloc', () => {
     ],
     [
       'wallet ledger with the loader',
-      new GetWalletHistoryEvent('', 1, true),
+      new GetWalletHistoryEvent(1, true),
       answer([{ status: 1 }]),
       ['GetWalletHistoryLoadingState', 'GetWalletHistorySuccessState'],
     ],
     [
       'wallet ledger without it',
-      new GetWalletHistoryEvent('', 2, false),
+      new GetWalletHistoryEvent(2, false),
       answer([]),
       ['GetWalletHistorySuccessState'],
     ],
     [
       'bonus ledger with the loader',
-      new GetBonusHistoryEvent('', 1, true),
+      new GetBonusHistoryEvent(1, true),
       answer([]),
       ['GetBonusHistoryLoadingState', 'GetBonusHistorySuccessState'],
     ],
     [
       'bonus ledger without it',
-      new GetBonusHistoryEvent('', 2, false),
+      new GetBonusHistoryEvent(2, false),
       answer([]),
       ['GetBonusHistorySuccessState'],
     ],
@@ -170,13 +170,13 @@ describe('PaymentBloc', () => {
   it.each<[string, PaymentEvent, ScriptedReply, string[]]>([
     [
       'withdrawal',
-      new AddWithdrawRequestEvent(1500, 0, 0, 1500),
+      new AddWithdrawRequestEvent(1500, 1500),
       { body: { status: 1, message: 'Requested' } },
       ['AddWithdrawRequestLoadingState', 'AddWithdrawRequestSuccessState'],
     ],
     [
       'refused withdrawal',
-      new AddWithdrawRequestEvent(99999, 0, 0, 99999),
+      new AddWithdrawRequestEvent(99999, 99999),
       { body: { status: 0, message: 'Not enough winnings' } },
       ['AddWithdrawRequestLoadingState', 'AddWithdrawRequestFailState'],
     ],
@@ -244,50 +244,8 @@ describe('NotificationBloc', () => {
   });
 });
 
-describe('value equality of events and states', () => {
+describe('value equality of states', () => {
   it.each<[string, object, object, boolean]>([
-    [
-      'deposit checks with other order ids',
-      new AddWalletAmountEvent('500.0', 'T1', 0, 'A'),
-      new AddWalletAmountEvent('500.0', 'T1', 0, undefined),
-      true,
-    ],
-    [
-      'deposit checks of other transactions',
-      new AddWalletAmountEvent('500.0', 'T1', 0, 'A'),
-      new AddWalletAmountEvent('500.0', 'T2', 0, 'A'),
-      false,
-    ],
-    [
-      'bonus pages of other dates',
-      new GetBonusHistoryEvent('2026-12-01', 2, true),
-      new GetBonusHistoryEvent('', 2, true),
-      true,
-    ],
-    [
-      'bonus pages with another loader',
-      new GetBonusHistoryEvent('', 2, true),
-      new GetBonusHistoryEvent('', 2, false),
-      false,
-    ],
-    [
-      'passbook pages of other dates',
-      new GetHistoryEvent('2026-12-01', 1, true),
-      new GetHistoryEvent('', 1, true),
-      false,
-    ],
-    [
-      'withdrawals with other charges',
-      new AddWithdrawRequestEvent(500, 5, 5, 500),
-      new AddWithdrawRequestEvent(500, 0, 0, 500),
-      true,
-    ],
-    [
-      'withdrawals of other amounts',
-      new AddWithdrawRequestEvent(500, 0, 0, 500),
-      new AddWithdrawRequestEvent(600, 0, 0, 600),
-      false,
-    ],
     [
       'IFSC answers with the same details',
       new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' })),

@@ -5,15 +5,8 @@ import { NotificationRepository } from '../repository/notification_repository';
 
 export abstract class NotificationEvent {}
 
-/** Always sent with both fields empty: the list is neither filtered nor paged. */
-export class GetNotificationListEvent extends NotificationEvent {
-  constructor(
-    readonly date = '',
-    readonly page = '',
-  ) {
-    super();
-  }
-}
+/** The list is neither filtered nor paged. */
+export class GetNotificationListEvent extends NotificationEvent {}
 
 export abstract class NotificationState {}
 export class NotificationInitial extends NotificationState {}

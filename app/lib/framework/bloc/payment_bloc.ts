@@ -12,16 +12,9 @@ export abstract class PaymentEvent {}
 export class AddWithdrawRequestEvent extends PaymentEvent {
   constructor(
     readonly amount: number,
-    readonly charge: number,
-    readonly chargeAmount: number,
     readonly finalAmount: number,
   ) {
     super();
-  }
-
-  // Charges never reach the service, so they take no part in the comparison.
-  equals(other: AddWithdrawRequestEvent): boolean {
-    return this.amount === other.amount && this.finalAmount === other.finalAmount;
   }
 }
 
