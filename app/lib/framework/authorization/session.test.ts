@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { flushPreferences, startAppCore } from '@test/app_harness';
 import { MethodType } from '@lib/basekit/network/method_type';
@@ -194,11 +194,10 @@ describe('the server settings', () => {
     const holder = Authorization.appSettings;
     const payments = holder.activePayments;
     expect(holder.settings).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 2300));
+    await vi.waitFor(() => expect(holder.settings?.whatsappNo).toBe('919000000000'), { timeout: 5000 });
     const fetch = server.requests.find((request) => request.path === '/api/user/get-game-setting');
     expect(fetch?.body).toBe('{}');
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
-    expect(holder.settings?.whatsappNo).toBe('919000000000');
     expect(payments.map((payment) => payment.code)).toEqual(['ANILEX']);
     expect(holder.activePaymentGateway).toBe('SWITCHPAY');
   });

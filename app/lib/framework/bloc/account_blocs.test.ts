@@ -222,7 +222,9 @@ describe('PaymentBloc', () => {
       new SaveBankEvent('Ravi', 'SBI', '0011', 'SBIN0004821', 'Fort', 'Mumbai'),
       2,
     );
-    expect(server.requests.at(-1)?.body).toBe(
+    // The start-up's settings fetch may come in after it: the bank call is the last of the others.
+    const saved = server.requests.filter((request) => !request.path.endsWith('get-game-setting')).at(-1);
+    expect(saved?.body).toBe(
       '{"user_name":"Ravi","bank_name":"SBI","acc_no":"0011","ifsc_code":"SBIN0004821","branch":"Fort","city":"Mumbai"}',
     );
   });
