@@ -30,15 +30,21 @@ export const LocationService = {
 /**
  * The location gate of one screen instance: the position, then the region check. Without a
  * position the screen's location dialog opens; its button runs the gate once more at most.
+ * Once `closed` is aborted (the screen has gone) the gate neither checks nor opens anything.
  */
 export class LocationGate {
   private retried = false;
   lastPosition: Position | undefined;
 
-  constructor(private readonly openLocationDialog: (retry: () => void) => void) {}
+  constructor(
+    private readonly openLocationDialog: (retry: () => void) => void,
+    private readonly closed?: AbortSignal,
+  ) {}
 
   async run(): Promise<void> {
+    if (this.closed?.aborted) return;
     const position = await LocationService.getCurrentLocation();
+    if (this.closed?.aborted) return;
     if (!position) {
       this.openLocationDialog(() => {
         if (this.retried) return;

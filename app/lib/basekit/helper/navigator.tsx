@@ -30,6 +30,8 @@ interface PageScope {
   /** The page is the one the user sees on top (not covered, not closing). */
   isTop: boolean;
   addBackHandler(handler: BackHandler): () => void;
+  /** Aborted as the page is closed, while it may still be drawn going out. */
+  closed: AbortSignal;
 }
 
 const PageContext = createContext<PageScope | undefined>(undefined);
@@ -37,6 +39,16 @@ const PageContext = createContext<PageScope | undefined>(undefined);
 /** Where the calling component sits in the navigator; undefined outside any page. */
 export function usePage(): PageScope | undefined {
   return use(PageContext);
+}
+
+const neverClosed = new AbortController().signal;
+
+/**
+ * Aborted as the calling page is closed: what the page started (a location check, the answer to
+ * a request) must send and open nothing after that. Outside any page it is never aborted.
+ */
+export function usePageClosed(): AbortSignal {
+  return usePage()?.closed ?? neverClosed;
 }
 
 /**
@@ -68,8 +80,13 @@ interface PageFrameProps {
 
 const PageFrame = memo(function PageFrame({ entry, phase, isTop, hidden, addBackHandler }: PageFrameProps) {
   const scope = useMemo<PageScope>(
-    () => ({ pageId: entry.id, isTop, addBackHandler: (handler) => addBackHandler(entry.id, handler) }),
-    [entry.id, isTop, addBackHandler],
+    () => ({
+      pageId: entry.id,
+      isTop,
+      addBackHandler: (handler) => addBackHandler(entry.id, handler),
+      closed: entry.closing.signal,
+    }),
+    [entry.id, isTop, addBackHandler, entry.closing],
   );
   const className = [
     styles.page,

@@ -37,6 +37,8 @@ export interface PageEntry {
   phase: PagePhase;
   readonly backHandlers: BackHandler[];
   readonly finish: (result: unknown) => void;
+  /** Aborted as the page is closed (popped, replaced or removed): its work must stop there. */
+  readonly closing: AbortController;
 }
 
 export interface PageOptions {
@@ -154,11 +156,20 @@ export class PageStack implements NavigatorHandle {
   };
 
   private entry(element: ReactElement, options: PageOptions, finish: (result: unknown) => void): PageEntry {
-    return { id: this.nextId++, element, ...options, phase: 'entering', backHandlers: [], finish };
+    return {
+      id: this.nextId++,
+      element,
+      ...options,
+      phase: 'entering',
+      backHandlers: [],
+      finish,
+      closing: new AbortController(),
+    };
   }
 
   private close(entry: PageEntry, phase: 'exiting' | 'leaving', result: unknown): void {
     entry.phase = phase;
+    entry.closing.abort();
     entry.finish(result);
   }
 

@@ -41,6 +41,11 @@ function storedUser(): User | undefined {
 export class Authorization {
   static user: User | undefined;
   private static settingsHolder: AppSettings | undefined;
+  /**
+   * The login screen was opened for the end of the current session. Several calls in flight may
+   * each be told the session is over; the first one opens the login screen, the others nothing.
+   */
+  private static loginOpened = false;
 
   /** The settings holder of this session; replaced by each `initialize`. */
   static get appSettings(): AppSettings {
@@ -82,14 +87,17 @@ export class Authorization {
   static async initialize(): Promise<void> {
     await SharedPref.initialize();
     Authorization.user = storedUser();
+    Authorization.loginOpened = false;
     NetworkController.token = Authorization.autToken ?? '';
     Authorization.appSettings = new AppSettings();
     void Authorization.appSettings.load();
   }
 
+  /** Stores the token of a new session (or removes it); a new session can end again. */
   static setUserToken(token: string | undefined): void {
     SharedPref.save(prefKeyToken, token);
     NetworkController.token = token ?? '';
+    if (token) Authorization.loginOpened = false;
   }
 
   static setUser(user: User): void {
@@ -105,8 +113,11 @@ export class Authorization {
     NetworkController.token = '';
   }
 
+  /** Ends the session and opens the login screen over everything, once per session. */
   static logout(): void {
     Authorization.clearUserData();
+    if (Authorization.loginOpened) return;
+    Authorization.loginOpened = true;
     appNavigation.openLogin('');
   }
 }

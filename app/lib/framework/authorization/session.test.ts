@@ -88,6 +88,20 @@ describe('the session on the device', () => {
     expect(loginsOpened).toEqual(['']);
   });
 
+  it('opens the login screen once per session, however many replies end it', async () => {
+    await startAppCore({ baseUrl: server.baseUrl });
+    Authorization.setUserToken('tok-1');
+    Authorization.setUser(user);
+    Authorization.logout();
+    Authorization.logout();
+    expect(loginsOpened).toEqual(['']);
+
+    Authorization.setUserToken('tok-2');
+    Authorization.setUser(user);
+    Authorization.logout();
+    expect(loginsOpened).toEqual(['', '']);
+  });
+
   it.each([
     ['not JSON', '{"_id":'],
     ['a list', '[1,2]'],
