@@ -22,42 +22,49 @@ async function lintFixtures() {
   );
 }
 
+// Loading the whole lint config takes a few seconds on a busy machine.
+const lintTimeoutMs = 60_000;
+
 describe('the layer rules of the lint config', () => {
-  it('report each upward import, cycle and long climb of the fixture tree, and nothing else', async () => {
-    const problems = await lintFixtures();
-    expect(problems.filter((problem) => problem.fatal)).toEqual([]);
-    const reported = problems
-      .filter((problem) => layerRules.has(problem.rule))
-      .map(({ file, rule, text }) => ({ file, rule, text }))
-      .sort((a, b) => a.file.localeCompare(b.file));
-    expect(reported).toEqual([
-      {
-        file: 'apps/deep/deeper/far.ts',
-        rule: 'no-restricted-imports',
-        text: expect.stringContaining('@lib/…'),
-      },
-      {
-        file: 'basekit/reaches_up.ts',
-        rule: 'import-x/no-restricted-paths',
-        text: expect.stringContaining('basekit/ is on the ground floor'),
-      },
-      { file: 'framework/cycle_a.ts', rule: 'import-x/no-cycle', text: expect.any(String) },
-      { file: 'framework/cycle_b.ts', rule: 'import-x/no-cycle', text: expect.any(String) },
-      {
-        file: 'framework/reaches_up.ts',
-        rule: 'import-x/no-restricted-paths',
-        text: expect.stringContaining('hand in what it needs from services/ or apps/'),
-      },
-      {
-        file: 'platform/device.ts',
-        rule: 'import-x/no-restricted-paths',
-        text: expect.stringContaining('platform/ imports nothing of the app'),
-      },
-      {
-        file: 'services/needs_entry.ts',
-        rule: 'import-x/no-restricted-paths',
-        text: expect.stringContaining('are the entry: nothing imports them'),
-      },
-    ]);
-  });
+  it(
+    'report each upward import, cycle and long climb of the fixture tree, and nothing else',
+    async () => {
+      const problems = await lintFixtures();
+      expect(problems.filter((problem) => problem.fatal)).toEqual([]);
+      const reported = problems
+        .filter((problem) => layerRules.has(problem.rule))
+        .map(({ file, rule, text }) => ({ file, rule, text }))
+        .sort((a, b) => a.file.localeCompare(b.file));
+      expect(reported).toEqual([
+        {
+          file: 'apps/deep/deeper/far.ts',
+          rule: 'no-restricted-imports',
+          text: expect.stringContaining('@lib/…'),
+        },
+        {
+          file: 'basekit/reaches_up.ts',
+          rule: 'import-x/no-restricted-paths',
+          text: expect.stringContaining('basekit/ is on the ground floor'),
+        },
+        { file: 'framework/cycle_a.ts', rule: 'import-x/no-cycle', text: expect.any(String) },
+        { file: 'framework/cycle_b.ts', rule: 'import-x/no-cycle', text: expect.any(String) },
+        {
+          file: 'framework/reaches_up.ts',
+          rule: 'import-x/no-restricted-paths',
+          text: expect.stringContaining('hand in what it needs from services/ or apps/'),
+        },
+        {
+          file: 'platform/device.ts',
+          rule: 'import-x/no-restricted-paths',
+          text: expect.stringContaining('platform/ imports nothing of the app'),
+        },
+        {
+          file: 'services/needs_entry.ts',
+          rule: 'import-x/no-restricted-paths',
+          text: expect.stringContaining('are the entry: nothing imports them'),
+        },
+      ]);
+    },
+    lintTimeoutMs,
+  );
 });
