@@ -105,6 +105,8 @@ export interface LocalNotification {
   title: string;
   body: string;
   channel: NotificationChannel;
+  /** The importance of the channel when the notification has to create it. */
+  importance: NotificationChannel['importance'];
   style: LocalNotificationStyle;
   smallIcon: string;
   ticker: string;
