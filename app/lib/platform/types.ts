@@ -163,15 +163,10 @@ export interface DownloadProgress {
 export interface PackageInstaller {
   requestPermission(permission: InstallPermission): Promise<boolean>;
   /**
-   * Downloads `url` into `folder` under `fileName`, reporting the bytes received; resolves with
-   * the saved file's path and rejects when the download fails.
+   * Downloads `url` under `fileName` into the app's own storage, reporting the bytes received;
+   * resolves with the saved file's path and rejects when the download fails.
    */
-  download(
-    url: string,
-    folder: string,
-    fileName: string,
-    onProgress: (progress: DownloadProgress) => void,
-  ): Promise<string>;
+  download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<string>;
   /** Hands the saved package to the system's installer, which checks its signature. */
   install(path: string): Promise<void>;
 }

@@ -5,11 +5,11 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { bundledAssets } from '../bundled_assets';
 import { nativeFiles } from './native_files';
+import { nativeInstaller } from './native_installer';
 import { nativeLocalNotifications } from './native_local_notifications';
 import { nativeSystemBars } from './native_system_bars';
 import {
   nativeGeolocation,
-  nativeInstaller,
   nativeSettingsPages,
   nativeSmsRetriever,
   nativeUrlLauncher,

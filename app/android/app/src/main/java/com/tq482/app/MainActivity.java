@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(SmsRetrieverPlugin.class);
         registerPlugin(TrayNotificationsPlugin.class);
+        registerPlugin(InstallPermissionPlugin.class);
         super.onCreate(savedInstanceState);
         // Android 15 and later always draw the window under the system bars; the app does so on
         // every version, so the bars show the colours the page asks for through the edge-to-edge
