@@ -1,6 +1,7 @@
 package com.tq482.app;
 
 import android.Manifest;
+import android.annotation.SuppressLint;
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
 import android.app.PendingIntent;
@@ -42,6 +43,8 @@ public class TrayNotificationsPlugin extends Plugin {
         call.resolve();
     }
 
+    // mayNotify() checks the notification permission before anything is posted.
+    @SuppressLint("MissingPermission")
     @PluginMethod
     public void show(PluginCall call) {
         Context context = getContext();
