@@ -3,10 +3,11 @@ import type { Context } from '../context.js';
 import { localDateText } from '../clock.js';
 import { conversationJson, messageJson } from '../domain/chat.js';
 import { pannaKind } from '../domain/game_rules.js';
-import { resultCode } from '../domain/markets.js';
+
 import { toPaise, toRupees } from '../domain/money.js';
 import { APP_TOPIC, sendToTokens, type PushContent, type PushMessage } from '../domain/push.js';
 import { total, type WalletKind } from '../domain/wallet.js';
+import { marketJson, resultCode } from './market_json.js';
 import { BusinessError } from '../http/envelope.js';
 import { DATE_OR_ALL, MOBILE } from '../http/fields.js';
 import type { Fault } from '../http/faults.js';
@@ -97,7 +98,8 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, hub: ChatHub, 
     if (now) ctx.clock.setNow(now);
     const at = ctx.clock.now();
     ctx.markets.seedDay(at);
-    return { status: 1, now: at.toISOString(), markets: ctx.markets.listing(at).markets };
+    const markets = ctx.markets.dayAt(at).markets.map((m) => marketJson(m, at.getTime()));
+    return { status: 1, now: at.toISOString(), markets };
   });
 
   app.post<{ Params: { id: string } }>('/_control/markets/:id/switches', async (request) => {
