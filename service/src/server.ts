@@ -17,6 +17,7 @@ import { Notifications } from './domain/notifications.js';
 import { OtpService } from './domain/otp.js';
 import { Payments } from './domain/payments.js';
 import { PushRegistry } from './domain/push.js';
+import { ReferralBonus } from './domain/referral_bonus.js';
 import { SettingsStore } from './domain/settings.js';
 import { Uploads } from './domain/uploads.js';
 import { Tokens, Users } from './domain/users.js';
@@ -67,7 +68,7 @@ function buildContext(options: ServiceOptions): Context {
     markets,
     wallets,
     bids: new Bids(db, markets, wallets, nowIso),
-    payments: new Payments(db, wallets, users, settings, nowIso),
+    payments: new Payments(db, wallets, new ReferralBonus(db, wallets, users, settings), settings, nowIso),
     banks,
     withdrawals: new Withdrawals(db, wallets, banks, settings, nowIso),
     history: new History(db),

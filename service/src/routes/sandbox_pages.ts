@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import { toRupees } from '../domain/money.js';
-import { paymentAppOf, returnAddress, type PaymentRow } from '../domain/payments.js';
+import { paymentAppOf, returnAddress } from '../domain/gateways.js';
+import type { PaymentRow } from '../domain/payments.js';
 import { BusinessError } from '../http/envelope.js';
 import { requestOrigin } from '../http/origin.js';
 import { boolean, decimal, optional, readBody, text } from '../http/validate.js';
