@@ -59,12 +59,28 @@ export class Payments {
     return toPaise(rupees);
   }
 
-  /** A payment whose order id the app made itself (the payment bridge). */
-  createWithOrder(userId: string, gateway: string, amount: Paise, orderId: string): PaymentRow {
-    if (prepared(this.db, 'SELECT 1 FROM payments WHERE order_id = ?').get(orderId)) {
-      throw new BusinessError('This order has already been paid');
+  /**
+   * A payment made in the native payment bridge, for an order id the app made itself. The bridge is
+   * called with the merchant token of the settings, and decides at once.
+   */
+  payByBridge(
+    userId: string,
+    rupees: number,
+    orderId: string,
+    merchantToken: string,
+    approve: boolean,
+  ): PaymentRow {
+    const config = this.settings.game().switch_pay_configuration as { token?: string } | undefined;
+    if (!config?.token || merchantToken !== config.token) {
+      throw new BusinessError('The bridge was called with a wrong merchant token');
     }
-    return this.insert(userId, gateway, amount, null, orderId);
+    return this.db.transaction(() => {
+      if (prepared(this.db, 'SELECT 1 FROM payments WHERE order_id = ?').get(orderId)) {
+        throw new BusinessError('This order has already been paid');
+      }
+      const payment = this.insert(userId, 'SWITCHPAY', Math.round(rupees * 100), null, orderId);
+      return this.decide(payment.id, approve);
+    })();
   }
 
   private insert(
