@@ -57,6 +57,14 @@ function buildContext(options: ServiceOptions): Context {
   const banks = new Banks(db, nowIso);
   const notifications = new Notifications(db, nowIso);
   const bids = new Bids(db, markets, wallets, nowIso);
+  const payments = new Payments(
+    db,
+    wallets,
+    new ReferralBonus(db, wallets, users, settings),
+    settings,
+    nowIso,
+  );
+  payments.creditApproved();
   if (!isSeeded(db)) seedDatabase(db, clock.now(), { settings, markets, notifications });
   return {
     mode: options.mode ?? 'dev',
@@ -71,7 +79,7 @@ function buildContext(options: ServiceOptions): Context {
     wallets,
     bids,
     results: new Results(db, markets, bids),
-    payments: new Payments(db, wallets, new ReferralBonus(db, wallets, users, settings), settings, nowIso),
+    payments,
     banks,
     withdrawals: new Withdrawals(db, wallets, banks, settings, nowIso),
     history: new History(db),

@@ -75,19 +75,24 @@ describe('money is never lost or invented', () => {
     expect(statements.reduce((sum, s) => sum + Number(s.amount), 0)).toBe(staked);
   });
 
-  it('credits a deposit confirmed twice, or at the same moment, only once', async () => {
+  it('credits an approved deposit at the decision, once, however the app checks it', async () => {
     const { mobile, token } = await player();
     const answer = dataOf(
       await call(service(), 'user/get-payment-url-amez-world', { amount: 500.0, type: 'AMEZ_WORLD' }, token),
     );
     const txnId = answer.apitxnid as string;
-    const confirm = () =>
+    const check = () =>
       call(service(), 'user/add-wallet-amount', { amount: '500.0', txnId, status: 0, order_id: null }, token);
-    expect((await confirm()).body.message).toBe('Payment is not confirmed yet, it will be added once it is');
-    await service().control.decidePayment(txnId, true, 'PHONE_PE');
-    const replies = await Promise.all([confirm(), confirm(), confirm()]);
-    expect(replies.map((r) => r.body.status).sort()).toEqual([0, 0, 1]);
-    expect((await confirm()).body.message).toBe('This payment has already been added to your wallet');
+    // The app checks once on its return and then forgets the payment; the approval comes later.
+    expect((await check()).body.message).toBe('Payment is not confirmed yet, it will be added once it is');
+    const decisions = await Promise.allSettled([
+      service().control.decidePayment(txnId, true, 'PHONE_PE'),
+      service().control.decidePayment(txnId, true, 'PHONE_PE'),
+    ]);
+    expect(decisions.map((d) => d.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect((await service().control.wallet(mobile)).balances.wallet).toBe(500);
+    const replies = await Promise.all([check(), check(), check()]);
+    for (const r of replies) expect(r.body).toEqual({ status: 1, message: '₹500 added to your wallet' });
     const wallet = await service().control.wallet(mobile);
     expect(wallet.balances.wallet).toBe(500);
     expect(wallet.ledger).toEqual(wallet.balances);
@@ -115,7 +120,7 @@ describe('money is never lost or invented', () => {
     ['a declined payment', { decline: true }, 'Payment failed, no money was added'],
     ['another user’s transaction', { stranger: true }, 'Transaction not found'],
     ['an empty transaction id', { txnId: '' }, 'Transaction not found'],
-  ])('credits nothing for %s', async (_name, variant, message) => {
+  ])('moves no money on a check of %s', async (_name, variant, message) => {
     const owner = await player();
     const answer = dataOf(
       await call(
@@ -126,7 +131,8 @@ describe('money is never lost or invented', () => {
       ),
     );
     const txnId = answer.reference_no as string;
-    await service().control.decidePayment(txnId, !('decline' in variant));
+    const approved = !('decline' in variant);
+    await service().control.decidePayment(txnId, approved);
     const caller = 'stranger' in variant ? await player() : owner;
     const reply = await call(
       service(),
@@ -140,8 +146,8 @@ describe('money is never lost or invented', () => {
       caller.token,
     );
     expect(reply.body).toEqual({ status: 0, message });
-    expect((await service().control.wallet(owner.mobile)).balances.wallet).toBe(0);
-    expect((await service().control.wallet(caller.mobile)).balances.wallet).toBe(0);
+    expect((await service().control.wallet(owner.mobile)).balances.wallet).toBe(approved ? 500 : 0);
+    if (caller !== owner) expect((await service().control.wallet(caller.mobile)).balances.wallet).toBe(0);
   });
 
   it('gives both friends a bonus on the first deposit of a referred user, once', async () => {

@@ -71,11 +71,13 @@ describe('gateway answers', () => {
   it.each([
     ['INDPAY', 'result.payment_url', '/payment/ind-pay/redirect', true],
     ['MAGICPAY', 'data.sdkUrl', '/payment/magic-pay/redirect?orderId=', true],
-    ['ZUNEPPAY', 'payment_link', '/payment/zunep-pay/redirect', false],
+    ['ZUNEPPAY', 'payment_link', '/payment/zunep-pay/redirect', true],
     ['WOWPAY', 'url', '/payment/wow-pay/redirect', false],
+    ['TURBOPAY', 'paymentUrl', '/payment/gateway/return/', true],
+    ['TURBOPAY', 'paymentUrl', '/payment/gateway/failed/', false],
   ])(
-    '%s opens a hosted checkout that ends on its return address',
-    async (type, pageKey, returnPath, settlesItself) => {
+    '%s opens a hosted checkout that credits on approval and ends on %s',
+    async (type, pageKey, returnPath, approve) => {
       const { mobile, token } = await player();
       const answer = dataOf(
         await call(service(), 'user/get-payment-url-amez-world', { amount: 300.0, type }, token),
@@ -88,12 +90,13 @@ describe('gateway answers', () => {
         await fetch(`${pageUrl}/decide`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: '{"approve":true}',
+          body: JSON.stringify({ approve }),
         })
       ).json()) as { redirect: string };
       expect(decided.redirect).toContain(`${service().origin}${returnPath}`);
       expect((await fetch(decided.redirect)).status).toBe(200);
-      expect((await service().control.wallet(mobile)).balances.wallet).toBe(settlesItself ? 300 : 0);
+      // Inside the web view the app cannot check the payment, so the approval alone must credit it.
+      expect((await service().control.wallet(mobile)).balances.wallet).toBe(approve ? 300 : 0);
     },
   );
 
@@ -187,7 +190,7 @@ describe('gateway answers', () => {
 });
 
 describe('the native payment bridge', () => {
-  it('captures a payment on the sandbox bridge page that add-wallet-amount then credits', async () => {
+  it('credits a payment captured on the sandbox bridge page, which add-wallet-amount then finds', async () => {
     const { mobile, token } = await player();
     const settings = dataOf(await call(service(), 'user/get-game-setting'));
     const config = settings.switch_pay_configuration as { token: string };
@@ -206,6 +209,7 @@ describe('the native payment bridge', () => {
     const answer = await decide({ ...args, approve: true });
     expect(answer).toMatchObject({ bridgeStatus: 'captured', transaction_id: expect.any(String) as unknown });
     expect((await decide({ ...args, approve: true })).message).toBe('This order has already been paid');
+    expect((await service().control.wallet(mobile)).balances.wallet).toBe(500);
     const confirmed = await call(
       service(),
       'user/add-wallet-amount',

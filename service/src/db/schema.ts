@@ -114,7 +114,6 @@ CREATE TABLE IF NOT EXISTS payments (
   amount INTEGER NOT NULL CHECK (amount > 0),
   upi_id TEXT,
   status TEXT NOT NULL DEFAULT 'pending',
-  settles_on_approval INTEGER NOT NULL DEFAULT 0,
   payment_app TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL,
   decided_at TEXT

@@ -19,11 +19,6 @@ export function genericKind(gateway: string): HandOffKind {
   return GENERIC_KIND[gateway as (typeof GENERIC_GATEWAYS)[number]] ?? 2;
 }
 
-/** Gateways whose hosted page or collect request the service settles without a check from the app. */
-export function settlesOnApproval(gateway: string, upiId: string | null): boolean {
-  return gateway === 'INDPAY' || gateway === 'MAGICPAY' || (gateway === 'GENNIEPAY' && upiId !== null);
-}
-
 export const PAYEE_VPA = 'tq482.sandbox@upi';
 
 export function upiIntent(payment: PaymentRow): string {

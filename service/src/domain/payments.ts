@@ -1,14 +1,17 @@
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
-import { settlesOnApproval } from './gateways.js';
 import { newCode, newDigits } from './ids.js';
 import { formatRupees, toPaise, type Paise } from './money.js';
 import type { ReferralBonus } from './referral_bonus.js';
 import { depositLimits, type Gateway, type SettingsStore } from './settings.js';
 import type { Wallets } from './wallet.js';
 
-export type PaymentStatus = 'pending' | 'approved' | 'declined' | 'credited';
+/**
+ * A payment waits for the gateway's decision, which credits it at once or declines it. ('approved'
+ * only in databases written before approval credited at once.)
+ */
+export type PaymentStatus = 'pending' | 'approved' | 'credited' | 'declined';
 
 export interface PaymentRow {
   id: string;
@@ -18,7 +21,6 @@ export interface PaymentRow {
   amount: Paise;
   upi_id: string | null;
   status: PaymentStatus;
-  settles_on_approval: number;
   payment_app: string;
   created_at: string;
   decided_at: string | null;
@@ -35,6 +37,17 @@ export class Payments {
 
   get(id: string): PaymentRow | undefined {
     return prepared<[string], PaymentRow>(this.db, 'SELECT * FROM payments WHERE id = ?').get(id);
+  }
+
+  /** Credits what was approved before approval credited at once, as a late gateway callback would. */
+  creditApproved(): void {
+    this.db.transaction(() => {
+      const approved = prepared<[], { id: string }>(
+        this.db,
+        `SELECT id FROM payments WHERE status = 'approved' ORDER BY created_at`,
+      ).all();
+      for (const { id } of approved) this.credit(id);
+    })();
   }
 
   /** The gateway must be one of the active methods; unknown names are served by the generic gateway. */
@@ -93,22 +106,17 @@ export class Payments {
     const id = `TQP${newCode(14)}`;
     prepared(
       this.db,
-      `INSERT INTO payments (id, order_id, user_id, gateway, amount, upi_id, settles_on_approval, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      orderId,
-      userId,
-      gateway,
-      amount,
-      upiId,
-      settlesOnApproval(gateway, upiId) ? 1 : 0,
-      this.nowIso(),
-    );
+      `INSERT INTO payments (id, order_id, user_id, gateway, amount, upi_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, orderId, userId, gateway, amount, upiId, this.nowIso());
     return this.get(id)!;
   }
 
-  /** The sandbox UPI app or hosted page approving or declining a payment. */
+  /**
+   * The gateway's decision, reported by the sandbox UPI app, a hosted page, the bridge or the control
+   * API. It is the gateway's callback: an approval credits the wallet there and then, exactly once,
+   * whether or not the app checks the payment later.
+   */
   decide(id: string, approve: boolean, paymentApp = ''): PaymentRow {
     return this.db.transaction(() => {
       const payment = this.get(id);
@@ -119,32 +127,28 @@ export class Payments {
          WHERE id = ? AND status = 'pending'`,
       ).run(approve ? 'approved' : 'declined', paymentApp, paymentApp, this.nowIso(), id).changes;
       if (changed !== 1) throw new BusinessError('This payment has already been decided');
-      if (approve && payment.settles_on_approval) this.credit(id);
+      if (approve) this.credit(id);
       return this.get(id)!;
     })();
   }
 
   /**
-   * The app's confirmation of a payment. Only an approved payment is credited, with its own recorded
-   * amount, and only once however often or concurrently it is confirmed.
+   * The app's check of a payment it handed off. It tells what the gateway decided and never credits:
+   * the decision did that already.
    */
   confirm(userId: string, id: string, amount: Paise): string {
-    return this.db.transaction(() => {
-      const payment = this.get(id);
-      if (!payment || payment.user_id !== userId) throw new BusinessError('Transaction not found');
-      if (payment.amount !== amount) throw new BusinessError('The amount does not match this payment');
-      switch (payment.status) {
-        case 'credited':
-          throw new BusinessError('This payment has already been added to your wallet');
-        case 'declined':
-          throw new BusinessError('Payment failed, no money was added');
-        case 'pending':
-          throw new BusinessError('Payment is not confirmed yet, it will be added once it is');
-        case 'approved':
-          this.credit(id);
-          return `${formatRupees(payment.amount)} added to your wallet`;
-      }
-    })();
+    const payment = this.get(id);
+    if (!payment || payment.user_id !== userId) throw new BusinessError('Transaction not found');
+    if (payment.amount !== amount) throw new BusinessError('The amount does not match this payment');
+    switch (payment.status) {
+      case 'credited':
+        return `${formatRupees(payment.amount)} added to your wallet`;
+      case 'declined':
+        throw new BusinessError('Payment failed, no money was added');
+      case 'pending':
+      case 'approved':
+        throw new BusinessError('Payment is not confirmed yet, it will be added once it is');
+    }
   }
 
   private credit(id: string): void {

@@ -175,7 +175,7 @@ ${decisionButtons(`decide('/sandbox/bridge/decide', { ...bridgeArgs, approve: AP
     return {
       status: 1,
       message: input.approve ? 'Payment captured' : 'Payment failed',
-      bridgeStatus: decided.status === 'approved' ? 'captured' : 'failed',
+      bridgeStatus: decided.status === 'credited' ? 'captured' : 'failed',
       transaction_id: decided.id,
     };
   });
