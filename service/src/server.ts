@@ -15,7 +15,7 @@ import { newSecret } from './domain/ids.js';
 import { Markets } from './domain/markets.js';
 import { Notifications } from './domain/notifications.js';
 import { OtpService } from './domain/otp.js';
-import { Payments } from './domain/payments.js';
+import { DEFAULT_PAYMENT_EXPIRY_MINUTES, Payments } from './domain/payments.js';
 import { PushRegistry } from './domain/push.js';
 import { ReferralBonus } from './domain/referral_bonus.js';
 import { Results } from './domain/results.js';
@@ -62,7 +62,8 @@ function buildContext(options: ServiceOptions): Context {
     wallets,
     new ReferralBonus(db, wallets, users, settings),
     settings,
-    nowIso,
+    () => clock.nowMs(),
+    (options.paymentExpiryMinutes ?? DEFAULT_PAYMENT_EXPIRY_MINUTES) * 60_000,
   );
   payments.creditApproved();
   if (!isSeeded(db)) seedDatabase(db, clock.now(), { settings, markets, notifications });

@@ -150,6 +150,36 @@ describe('money is never lost or invented', () => {
     if (caller !== owner) expect((await service().control.wallet(caller.mobile)).balances.wallet).toBe(0);
   });
 
+  it('fails a deposit nobody decided within 15 minutes, and lets no later approval credit it', async () => {
+    const { mobile, token } = await player();
+    const start = now;
+    const open = async () =>
+      dataOf(await call(service(), 'user/get-payment-url', { amount: 400.0 }, token))
+        .transaction_id as string;
+    const abandoned = await open();
+    now = new Date(start.getTime() + 5 * 60_000);
+    const late = await open();
+    now = new Date(start.getTime() + 15 * 60_000 + 1000);
+    await expect(service().control.decidePayment(abandoned, true)).rejects.toThrow(
+      'This payment has expired',
+    );
+    const check = await call(
+      service(),
+      'user/add-wallet-amount',
+      { amount: '400.0', txnId: abandoned, status: 0, order_id: null },
+      token,
+    );
+    expect(check.body).toEqual({ status: 0, message: 'This payment has expired, no money was added' });
+    await service().control.decidePayment(late, true);
+    const history = listOf(await call(service(), 'user/get-wallet-history', { date: '', page: 1 }, token));
+    expect(history.map((h) => [h.transaction_id, h.status])).toEqual([
+      [late, 1],
+      [abandoned, 2],
+    ]);
+    expect((await service().control.wallet(mobile)).balances.wallet).toBe(400);
+    now = start;
+  });
+
   it('gives both friends a bonus on the first deposit of a referred user, once', async () => {
     const referrer = await player();
     const friend = freshMobile();

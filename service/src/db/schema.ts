@@ -119,6 +119,7 @@ CREATE TABLE IF NOT EXISTS payments (
   decided_at TEXT
 );
 CREATE INDEX IF NOT EXISTS payments_user ON payments (user_id, created_at);
+CREATE INDEX IF NOT EXISTS payments_pending ON payments (created_at) WHERE status = 'pending';
 
 CREATE TABLE IF NOT EXISTS withdrawals (
   id TEXT PRIMARY KEY,

@@ -162,7 +162,7 @@ export class History {
       `SELECT * FROM (
          SELECT created_at AS createdAt, 'Deposit via ' || gateway AS details, 1 AS entry_type,
                 amount / 100 AS final_amount,
-                CASE status WHEN 'credited' THEN 1 WHEN 'declined' THEN 2 ELSE 0 END AS status,
+                CASE status WHEN 'credited' THEN 1 WHEN 'declined' THEN 2 WHEN 'expired' THEN 2 ELSE 0 END AS status,
                 payment_app AS payment_type, id AS transaction_id, 1 AS wallet_type
          FROM payments WHERE user_id = ?
          UNION ALL

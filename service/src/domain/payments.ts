@@ -8,10 +8,13 @@ import { depositLimits, type Gateway, type SettingsStore } from './settings.js';
 import type { Wallets } from './wallet.js';
 
 /**
- * A payment waits for the gateway's decision, which credits it at once or declines it. ('approved'
- * only in databases written before approval credited at once.)
+ * A payment waits for the gateway's decision, which credits it at once or declines it; a hand-off the
+ * player abandoned expires. ('approved' only in databases written before approval credited at once.)
  */
-export type PaymentStatus = 'pending' | 'approved' | 'credited' | 'declined';
+export type PaymentStatus = 'pending' | 'approved' | 'credited' | 'declined' | 'expired';
+
+/** How long a gateway keeps a payment open before it gives up on it. */
+export const DEFAULT_PAYMENT_EXPIRY_MINUTES = 15;
 
 export interface PaymentRow {
   id: string;
@@ -32,11 +35,26 @@ export class Payments {
     private readonly wallets: Wallets,
     private readonly referralBonus: ReferralBonus,
     private readonly settings: SettingsStore,
-    private readonly nowIso: () => string,
+    private readonly nowMs: () => number,
+    private readonly expiryMs: number,
   ) {}
 
+  private nowIso(): string {
+    return new Date(this.nowMs()).toISOString();
+  }
+
   get(id: string): PaymentRow | undefined {
+    this.expireStale();
     return prepared<[string], PaymentRow>(this.db, 'SELECT * FROM payments WHERE id = ?').get(id);
+  }
+
+  /** Fails the payments that stayed undecided longer than the gateway waits. */
+  expireStale(): void {
+    const cutoff = new Date(this.nowMs() - this.expiryMs).toISOString();
+    prepared(
+      this.db,
+      `UPDATE payments SET status = 'expired', decided_at = ? WHERE status = 'pending' AND created_at < ?`,
+    ).run(this.nowIso(), cutoff);
   }
 
   /** Credits what was approved before approval credited at once, as a late gateway callback would. */
@@ -121,6 +139,7 @@ export class Payments {
     return this.db.transaction(() => {
       const payment = this.get(id);
       if (!payment) throw new BusinessError('Payment not found');
+      if (payment.status === 'expired') throw new BusinessError('This payment has expired');
       const changed = prepared(
         this.db,
         `UPDATE payments SET status = ?, payment_app = CASE WHEN ? = '' THEN payment_app ELSE ? END, decided_at = ?
@@ -145,6 +164,8 @@ export class Payments {
         return `${formatRupees(payment.amount)} added to your wallet`;
       case 'declined':
         throw new BusinessError('Payment failed, no money was added');
+      case 'expired':
+        throw new BusinessError('This payment has expired, no money was added');
       case 'pending':
       case 'approved':
         throw new BusinessError('Payment is not confirmed yet, it will be added once it is');
@@ -172,6 +193,7 @@ export class Payments {
   }
 
   pendingCollects(): PaymentRow[] {
+    this.expireStale();
     return prepared<[], PaymentRow>(
       this.db,
       `SELECT * FROM payments WHERE status = 'pending' AND upi_id IS NOT NULL ORDER BY created_at DESC`,

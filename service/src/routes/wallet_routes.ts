@@ -26,6 +26,7 @@ export function walletRoutes(api: ApiRouter, ctx: Context): void {
 
   api.post('user/get-wallet-history', ({ body, user }) => {
     const { page } = readBody(body, { date: DATE_OR_ALL, page: PAGE });
+    ctx.payments.expireStale();
     return ok(ctx.history.walletTransactions(user.id, page));
   });
 
