@@ -219,6 +219,22 @@ describe('the native payment bridge', () => {
     expect(confirmed.body).toEqual({ status: 1, message: '₹500 added to your wallet' });
     expect((await service().control.wallet(mobile)).balances.wallet).toBe(500);
   });
+
+  it.each([
+    ['1.0', 'Minimum deposit amount is ₹100'],
+    ['50001.0', 'Maximum deposit amount is ₹50000'],
+  ])('refuses to capture ₹%s on the bridge page', async (amount, message) => {
+    const { mobile } = await player();
+    const settings = dataOf(await call(service(), 'user/get-game-setting'));
+    const { token } = settings.switch_pay_configuration as { token: string };
+    const reply = await fetch(`${service().origin}/sandbox/bridge/decide`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ amount, order_id: `ORD${mobile}`, mobile, bearer_token: token, approve: true }),
+    });
+    expect(await reply.json()).toEqual({ status: 0, message });
+    expect((await service().control.wallet(mobile)).balances.wallet).toBe(0);
+  });
 });
 
 describe('IFSC lookup', () => {

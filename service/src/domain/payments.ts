@@ -92,7 +92,7 @@ export class Payments {
 
   /**
    * A payment made in the native payment bridge, for an order id the app made itself. The bridge is
-   * called with the merchant token of the settings, and decides at once.
+   * called with the merchant token of the settings, keeps the deposit limits, and decides at once.
    */
   payByBridge(
     userId: string,
@@ -109,7 +109,7 @@ export class Payments {
       if (prepared(this.db, 'SELECT 1 FROM payments WHERE order_id = ?').get(orderId)) {
         throw new BusinessError('This order has already been paid');
       }
-      const payment = this.insert(userId, 'SWITCHPAY', Math.round(rupees * 100), null, orderId);
+      const payment = this.insert(userId, 'SWITCHPAY', this.depositAmount(rupees), null, orderId);
       return this.decide(payment.id, approve);
     })();
   }

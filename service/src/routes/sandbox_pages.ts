@@ -145,7 +145,10 @@ ${decisionButtons(`decide('/sandbox/checkout/${id}/decide', { approve: APPROVE }
 <script>
 const bridgeArgs = ${args};
 function finish(answer) {
-  const result = { status: answer.bridgeStatus || 'failed', transaction_id: answer.transaction_id || '' };
+  // A refused payment (an amount outside the limits, say) was never made, so it has no transaction.
+  const result = answer.transaction_id
+    ? { status: answer.bridgeStatus, transaction_id: answer.transaction_id }
+    : { status: 'failed' };
   const message = { source: 'tq482-upi-bridge', order_id: bridgeArgs.order_id, result };
   if (window.parent !== window) window.parent.postMessage(message, '*');
   if (window.opener) window.opener.postMessage(message, '*');
