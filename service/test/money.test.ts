@@ -290,3 +290,54 @@ describe('withdrawals', () => {
     expect((await call(service(), 'user/withdraw-request', withdraw(1000.0), token)).body.status).toBe(1);
   });
 });
+
+describe('bank accounts', () => {
+  it.each([
+    ['an eight-digit account', { acc_no: '12345678' }],
+    ['a short account with a leading zero', { acc_no: '007' }],
+    ['an eighteen-digit account', { acc_no: '123456789012345678' }],
+    ['a name with an accent and an apostrophe', { user_name: "Zoë D'Souza" }],
+  ])('saves %s as it was typed', async (_name, fields) => {
+    const { token } = await player();
+    const saved = dataOf(await call(service(), 'user/save-bank', { ...bank, ...fields }, token));
+    expect(saved).toMatchObject({ ...fields, is_verified: 1 });
+    expect(dataOf(await call(service(), 'user/get-bank', {}, token))).toMatchObject(fields);
+  });
+
+  it.each([
+    [
+      'a nineteen-digit account',
+      { acc_no: '1234567890123456789' },
+      'The account number can have at most 18 digits',
+    ],
+    ['an account with a space', { acc_no: '1234 5678' }, 'The account number may hold digits only'],
+    ['a blank name', { user_name: '  ' }, 'Please enter the account holder name'],
+    [
+      'a name with a digit',
+      { user_name: 'Asha R4o' },
+      'The account holder name may hold letters, spaces, dots, apostrophes and hyphens only',
+    ],
+    [
+      'a name of 101 letters',
+      { user_name: 'A'.repeat(101) },
+      'The account holder name can have at most 100 characters',
+    ],
+    [
+      'a bank name of 101 letters',
+      { bank_name: 'B'.repeat(101) },
+      'The bank name can have at most 100 characters',
+    ],
+    ['a NUL in the branch', { branch: 'Main\u0000Road' }, 'The branch has characters that are not allowed'],
+    [
+      'a right-to-left override in the city',
+      { city: 'Pune\u202e' },
+      'The city has characters that are not allowed',
+    ],
+    ['a ten-character IFSC code', { ifsc_code: 'SBIN000482' }, 'Invalid IFSC code'],
+  ])('refuses %s with a sentence and stores nothing', async (_name, fields, message) => {
+    const { token } = await player();
+    const reply = await call(service(), 'user/save-bank', { ...bank, ...fields }, token);
+    expect(reply.body).toEqual({ status: 0, message });
+    expect(dataOf(await call(service(), 'user/get-bank', {}, token))).toBeNull();
+  });
+});

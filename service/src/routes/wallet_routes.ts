@@ -1,12 +1,12 @@
 import type { Context } from '../context.js';
 import { bankJson } from '../domain/banks.js';
-import { IFSC_PATTERN } from '../domain/ifsc_table.js';
 import { parseAmountText, toPaise } from '../domain/money.js';
 import { GATEWAYS } from '../domain/settings.js';
 import { BusinessError, ok } from '../http/envelope.js';
 import { DATE_OR_ALL, PAGE } from '../http/fields.js';
 import { decimal, integer, nullable, optional, readBody, text, type FieldReader } from '../http/validate.js';
 import type { ApiRouter } from './api_router.js';
+import { BANK_FORM } from './bank_fields.js';
 import { gatewayAnswer } from './gateway_answers.js';
 import { balancesJson } from './wallet_json.js';
 
@@ -91,18 +91,7 @@ export function walletRoutes(api: ApiRouter, ctx: Context): void {
   });
 
   api.post('user/save-bank', ({ body, user }) => {
-    const input = readBody(body, {
-      user_name: text({ min: 2, max: 60, pattern: /^[\p{L}][\p{L} .'-]*$/u }),
-      bank_name: text({ min: 0, max: 100 }),
-      acc_no: text({ min: 9, max: 18, pattern: /^\d+$/ }),
-      ifsc_code: (v, f) => {
-        const code = text({ max: 11 })(v, f).toUpperCase();
-        if (!IFSC_PATTERN.test(code)) throw new BusinessError('Invalid IFSC code');
-        return code;
-      },
-      branch: text({ min: 0, max: 100 }),
-      city: text({ min: 0, max: 100 }),
-    });
+    const input = readBody(body, BANK_FORM);
     const bank = ctx.banks.save(user.id, input);
     return ok(
       bankJson(bank),
