@@ -304,6 +304,23 @@ describe('bank accounts', () => {
     expect(dataOf(await call(service(), 'user/get-bank', {}, token))).toMatchObject(fields);
   });
 
+  it('saves an account at the sandbox bank unverified, found by the lookup, until the control API verifies it', async () => {
+    const { mobile, token } = await player(0, 5000);
+    const lookup = await fetch(`${service().origin}/ifsc/TQSB0000482`);
+    expect(await lookup.json()).toMatchObject({ IFSC: 'TQSB0000482', BANK: 'TQ Sandbox Bank' });
+    const saved = await call(service(), 'user/save-bank', { ...bank, ifsc_code: 'TQSB0000482' }, token);
+    expect(saved.body).toMatchObject({
+      status: 1,
+      message: 'Bank account saved, verification pending',
+      data: { is_verified: 0, bank_name: 'TQ Sandbox Bank', verified_at: null },
+    });
+    expect((await call(service(), 'user/withdraw-request', withdraw(1000.0), token)).body.message).toBe(
+      'Your bank account is not verified yet',
+    );
+    await service().control.verifyBank(mobile);
+    expect(dataOf(await call(service(), 'user/get-bank', {}, token))).toMatchObject({ is_verified: 1 });
+  });
+
   it.each([
     [
       'a nineteen-digit account',
