@@ -366,6 +366,65 @@ describe('results and settlement', () => {
     });
   });
 
+  it('takes no bid on a session whose result is out, and settles every bid it took', async () => {
+    now = new Date(2025, 2, 5, 12, 0, 0);
+    await service().control.reseedMarkets(now);
+    const mobile = freshMobile();
+    const { token } = await service().control.signIn(mobile);
+    await service().control.creditWallet(mobile, 'deposit', 1000);
+    // Royal Day opens in 45 minutes, so the clock alone would still take open bids.
+    const market = (await markets(token)).find((m) => m.name === 'Royal Day')!;
+    const place = (code: string, fields: Record<string, unknown>) =>
+      call(
+        service(),
+        'user/place-bid',
+        { market_id: market._id, game_type_id: code, bid_details: [detail({ bid_amount: 10.0, ...fields })] },
+        token,
+      );
+    const flags = async () => {
+      const m = (await markets(token)).find((x) => x._id === market._id)! as Market & Record<string, number>;
+      return [m.allowOpen, m.allowClose];
+    };
+    expect((await place('0', { bid_digit: 3 })).body.status).toBe(1);
+    expect(await flags()).toEqual([1, 1]);
+
+    await service().control.declareResult(market._id, 'open', '128');
+    const openClosed = 'The open result of Royal Day is declared, only close bids are allowed now';
+    for (const [code, fields] of [
+      ['0', { bid_digit: 1 }], // the digit just drawn
+      ['3', { bid_digit: 128 }],
+      ['2', { bid_digit: 11 }],
+      ['10', { panna: '579', digit: '1', game_type_id: '10' }],
+      ['9', { panna: '128', digit: '1', game_type_id: '9' }],
+      ['11', { open_panna: '128', close_panna: '579' }],
+    ] as const) {
+      expect((await place(code, fields)).body).toEqual({ status: 0, message: openClosed });
+    }
+    expect((await place('1', { bid_digit: 1 })).body.status).toBe(1);
+    expect((await place('6', { bid_digit: 579 })).body.status).toBe(1);
+    expect(await flags()).toEqual([0, 1]);
+
+    await service().control.declareResult(market._id, 'close', '579');
+    expect((await place('1', { bid_digit: 5 })).body).toEqual({
+      status: 0,
+      message: 'The results of Royal Day are declared, bidding is closed for today',
+    });
+    expect(await flags()).toEqual([0, 0]);
+
+    const statements = listOf(
+      await call(
+        service(),
+        'user/get-bids-v4-new',
+        { is_filter: 1, is_win: 0, is_loss: 0, is_refund: 0, market_ids: market._id, date: '', page: 1 },
+        token,
+      ),
+    );
+    expect(statements.map((s) => s.res_msg).sort()).toEqual(['Lost', 'Won', 'Won']);
+    const wallet = await service().control.wallet(mobile);
+    expect(wallet.balances.wallet).toBe(970);
+    expect(wallet.ledger).toEqual(wallet.balances);
+  });
+
   it('refuses a close result before the open result, and refunds unsettled stakes to their wallets', async () => {
     now = new Date(2025, 2, 5, 12, 0, 0);
     await service().control.reseedMarkets(now);
