@@ -172,16 +172,16 @@ describe('placing bids', () => {
       {
         market_id: market._id,
         game_type_id: '0',
-        bid_details: [detail({ bid_digit: 1, bid_amount: 10.0 }), detail({ bid_digit: 2, bid_amount: 25.5 })],
+        bid_details: [detail({ bid_digit: 1, bid_amount: 10.0 }), detail({ bid_digit: 2, bid_amount: 25.0 })],
       },
       token,
     );
     expect(reply.body).toMatchObject({
       status: 1,
       message: 'Bid Placed Successfully',
-      data: { post_balance: 64.5 },
+      data: { post_balance: 65 },
     });
-    expect((await service().control.wallet(mobile)).balances.tot_wallet_amount).toBe(64.5);
+    expect((await service().control.wallet(mobile)).balances.tot_wallet_amount).toBe(65);
   });
 
   it('refuses what the wallet cannot cover and writes nothing', async () => {
@@ -209,6 +209,31 @@ describe('placing bids', () => {
       token,
     );
     expect(listOf(statements)).toEqual([]);
+  });
+
+  it.each([
+    ['a stake above the maximum', 100001.0, 'Maximum bid amount is ₹100000'],
+    ['a stake of 999999 typed into a cell', 999999.0, 'Maximum bid amount is ₹100000'],
+    ['a stake that is not whole rupees', 10.5, 'Bid amounts must be whole rupees'],
+    ['a stake below the minimum', 9.0, 'Minimum bid amount is ₹10'],
+  ])('refuses %s in a sentence and debits nothing', async (_name, amount, message) => {
+    const { mobile, token } = await player(200_000);
+    const market = await openMarket(token);
+    const reply = await call(
+      service(),
+      'user/place-bid',
+      {
+        market_id: market._id,
+        game_type_id: '0',
+        bid_details: [
+          detail({ bid_digit: 1, bid_amount: 20.0 }),
+          detail({ bid_digit: 2, bid_amount: amount }),
+        ],
+      },
+      token,
+    );
+    expect(reply.body).toEqual({ status: 0, message });
+    expect((await service().control.wallet(mobile)).balances.tot_wallet_amount).toBe(200_000);
   });
 
   describe('timing', () => {

@@ -1,7 +1,7 @@
 import { BusinessError } from '../http/envelope.js';
 import type { BidEntry } from './bids.js';
 import { gridNumber, pannaKind, SUB_GAMES, type SubGameCode } from './game_rules.js';
-import { toPaise } from './money.js';
+import { toPaise, type Paise } from './money.js';
 
 export const MIN_BID_RUPEES = 10;
 export const MAX_BID_RUPEES = 100_000;
@@ -23,10 +23,17 @@ function panna(value: string | null, label: string): string {
   return value;
 }
 
+/** A stake in whole rupees (the ledgers keep whole rupees) within the limits, in paise. */
+function stake(rupees: number): Paise {
+  if (!Number.isInteger(rupees)) throw new BusinessError('Bid amounts must be whole rupees');
+  if (rupees < MIN_BID_RUPEES) throw new BusinessError(`Minimum bid amount is ₹${MIN_BID_RUPEES}`);
+  if (rupees > MAX_BID_RUPEES) throw new BusinessError(`Maximum bid amount is ₹${MAX_BID_RUPEES}`);
+  return toPaise(rupees);
+}
+
 /** Turns one bid of a placement into a stored entry, refusing numbers the game does not offer. */
 export function toEntry(code: SubGameCode, detail: BidDetail): BidEntry {
-  if (detail.bid_amount < MIN_BID_RUPEES) throw new BusinessError(`Minimum bid amount is ₹${MIN_BID_RUPEES}`);
-  const amount = toPaise(detail.bid_amount, 'bid_amount');
+  const amount = stake(detail.bid_amount);
   if (code === 11) {
     return {
       code,

@@ -1,5 +1,5 @@
 import type { Context } from '../context.js';
-import { MAX_BID_RUPEES, MAX_BIDS_PER_PLACEMENT, toEntry, type BidDetail } from '../domain/bid_entries.js';
+import { MAX_BIDS_PER_PLACEMENT, toEntry, type BidDetail } from '../domain/bid_entries.js';
 import { isSubGameCode } from '../domain/game_rules.js';
 import { toRupees } from '../domain/money.js';
 import { BusinessError, ok } from '../http/envelope.js';
@@ -20,7 +20,8 @@ import { MarketListReply } from './market_list_reply.js';
 import { prepared } from '../db/statements.js';
 
 const BID_DETAIL: FieldReader<BidDetail> = object({
-  bid_amount: decimal({ min: 0, max: MAX_BID_RUPEES }),
+  // Any number; the stake rules say in a sentence what is wrong with it.
+  bid_amount: decimal({ min: -Infinity, max: Infinity }),
   bid_digit: nullable(integer({ min: 0, max: 999 })),
   panna: nullable(text({ max: 3 })),
   digit: nullable(text({ max: 1 })),
