@@ -208,6 +208,39 @@ describe('money is never lost or invented', () => {
   });
 });
 
+describe('the share and earn list', () => {
+  async function referredDeposit(referralCode: string, fullName?: string) {
+    const mobile = freshMobile();
+    const { token } = await service().control.signIn(mobile, { referralCode, fullName });
+    const answer = dataOf(await call(service(), 'user/get-payment-url', { amount: 500.0 }, token));
+    await service().control.decidePayment(answer.transaction_id as string, true);
+    return { mobile, token };
+  }
+
+  it('lists each referral bonus with the friend who earned it, and nothing else of the bonus wallet', async () => {
+    const referrer = await player();
+    const first = await referredDeposit(referrer.user.referral_code);
+    const second = await referredDeposit(referrer.user.referral_code, 'Meena Shah');
+    await service().control.creditWallet(referrer.mobile, 'bonus', 30);
+    const stake = await call(
+      service(),
+      'user/place-bid',
+      { market_id: await runningMarketId(referrer.token), game_type_id: '0', bid_details: [bid(20)] },
+      referrer.token,
+    );
+    expect(stake.body.status).toBe(1);
+
+    const bonusList = (token: string) =>
+      call(service(), 'user/get-bonus-wallet-history', { date: '', page: 1 }, token).then(listOf);
+    expect(await bonusList(referrer.token)).toEqual([
+      expect.objectContaining({ user: `Meena Shah +91${second.mobile}`, entry_type: 1, final_amount: 50 }),
+      expect.objectContaining({ user: `+91${first.mobile}`, entry_type: 1, final_amount: 50 }),
+    ]);
+    // The friends' own welcome bonuses are no referrals of theirs.
+    expect(await bonusList(second.token)).toEqual([]);
+  });
+});
+
 const withdraw = (amount: number) => ({ amount, charge: '0.0', charge_amount: '0.0', final_amount: amount });
 const bank = {
   user_name: 'Asha Rao',

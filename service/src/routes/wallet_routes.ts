@@ -32,7 +32,7 @@ export function walletRoutes(api: ApiRouter, ctx: Context): void {
 
   api.post('user/get-bonus-wallet-history', ({ body, user }) => {
     const { page } = readBody(body, { date: DATE_OR_ALL, page: PAGE });
-    return ok(ctx.history.bonusLedger(user.id, page));
+    return ok(ctx.history.referralBonuses(user.id, page));
   });
 
   api.post('user/get-payment-url', ({ body, user, origin }) => {
