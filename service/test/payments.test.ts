@@ -189,6 +189,24 @@ describe('gateway answers', () => {
   });
 });
 
+describe('payments seen from the control API', () => {
+  it('lists a player’s payments, the newest first, for a test to decide', async () => {
+    const { mobile, token } = await player();
+    const open = async (amount: number) =>
+      dataOf(await call(service(), 'user/get-payment-url-amez-world', { amount, type: 'AMEZ_WORLD' }, token))
+        .apitxnid as string;
+    const first = await open(200.0);
+    const second = await open(300.0);
+    const listed = await service().control.payments(mobile);
+    expect(listed.map((p) => [p.id, p.gateway, p.amount, p.status])).toEqual([
+      [second, 'AMEZ_WORLD', 300, 'pending'],
+      [first, 'AMEZ_WORLD', 200, 'pending'],
+    ]);
+    await service().control.decidePayment(listed[1]!.id, false);
+    expect((await service().control.payments(mobile)).map((p) => p.status)).toEqual(['pending', 'declined']);
+  });
+});
+
 describe('the native payment bridge', () => {
   it('credits a payment captured on the sandbox bridge page, which add-wallet-amount then finds', async () => {
     const { mobile, token } = await player();

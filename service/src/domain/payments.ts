@@ -192,6 +192,15 @@ export class Payments {
     this.referralBonus.afterDeposit(payment);
   }
 
+  /** A player's payments, the newest first. */
+  ofUser(userId: string): PaymentRow[] {
+    this.expireStale();
+    return prepared<[string], PaymentRow>(
+      this.db,
+      'SELECT * FROM payments WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
+    ).all(userId);
+  }
+
   pendingCollects(): PaymentRow[] {
     this.expireStale();
     return prepared<[], PaymentRow>(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../../context.js';
-import { toPaise } from '../../domain/money.js';
+import { toPaise, toRupees } from '../../domain/money.js';
+import type { PaymentRow } from '../../domain/payments.js';
 import type { WalletKind } from '../../domain/wallet.js';
 import { MOBILE } from '../../http/fields.js';
 import { boolean, decimal, oneOf, optional, readBody, text } from '../../http/validate.js';
@@ -35,6 +36,23 @@ export function moneyControls(app: FastifyInstance, ctx: Context): void {
     const bank = ctx.banks.setVerified(userByMobile(ctx, input.mobile).id, input.verified);
     return { status: 1, is_verified: bank.is_verified };
   });
+
+  const paymentJson = (p: PaymentRow) => ({
+    id: p.id,
+    order_id: p.order_id,
+    gateway: p.gateway,
+    amount: toRupees(p.amount),
+    upi_id: p.upi_id,
+    status: p.status,
+    payment_app: p.payment_app,
+    created_at: p.created_at,
+    decided_at: p.decided_at,
+  });
+
+  app.get<{ Querystring: { mobile?: string } }>('/_control/payments', async (request) => ({
+    status: 1,
+    payments: ctx.payments.ofUser(userByMobile(ctx, request.query.mobile ?? '').id).map(paymentJson),
+  }));
 
   app.post<{ Params: { txnId: string } }>('/_control/payments/:txnId/decide', async (request) => {
     const input = readBody(request.body, { approve: boolean(), app: optional(text({ max: 20 }), '') });
