@@ -163,19 +163,23 @@ describe('placing bids', () => {
     expect(reply.body.status).toBe(status);
   });
 
-  it('debits the wallet and returns the balance after the bids', async () => {
-    const { mobile, token } = await player(100);
-    const market = await openMarket(token);
-    const reply = await call(
+  /** One placement of Single Open bids on 1, 2, … with these stakes. */
+  const placeSingles = (token: string, market: Market, stakes: number[]) =>
+    call(
       service(),
       'user/place-bid',
       {
         market_id: market._id,
         game_type_id: '0',
-        bid_details: [detail({ bid_digit: 1, bid_amount: 10.0 }), detail({ bid_digit: 2, bid_amount: 25.0 })],
+        bid_details: stakes.map((amount, i) => detail({ bid_digit: i + 1, bid_amount: amount })),
       },
       token,
     );
+
+  it('debits the wallet and returns the balance after the bids', async () => {
+    const { mobile, token } = await player(100);
+    const market = await openMarket(token);
+    const reply = await placeSingles(token, market, [10.0, 25.0]);
     expect(reply.body).toMatchObject({
       status: 1,
       message: 'Bid Placed Successfully',
@@ -187,16 +191,7 @@ describe('placing bids', () => {
   it('refuses what the wallet cannot cover and writes nothing', async () => {
     const { mobile, token } = await player(30);
     const market = await openMarket(token);
-    const reply = await call(
-      service(),
-      'user/place-bid',
-      {
-        market_id: market._id,
-        game_type_id: '0',
-        bid_details: [detail({ bid_digit: 1, bid_amount: 20.0 }), detail({ bid_digit: 2, bid_amount: 20.0 })],
-      },
-      token,
-    );
+    const reply = await placeSingles(token, market, [20.0, 20.0]);
     expect(reply.body).toEqual({
       status: 0,
       message: 'Insufficient wallet balance: the bids need ₹40, your wallet has ₹30',
@@ -219,19 +214,7 @@ describe('placing bids', () => {
   ])('refuses %s in a sentence and debits nothing', async (_name, amount, message) => {
     const { mobile, token } = await player(200_000);
     const market = await openMarket(token);
-    const reply = await call(
-      service(),
-      'user/place-bid',
-      {
-        market_id: market._id,
-        game_type_id: '0',
-        bid_details: [
-          detail({ bid_digit: 1, bid_amount: 20.0 }),
-          detail({ bid_digit: 2, bid_amount: amount }),
-        ],
-      },
-      token,
-    );
+    const reply = await placeSingles(token, market, [20.0, amount]);
     expect(reply.body).toEqual({ status: 0, message });
     expect((await service().control.wallet(mobile)).balances.tot_wallet_amount).toBe(200_000);
   });
@@ -322,13 +305,14 @@ describe('placing bids', () => {
 });
 
 describe('results and settlement', () => {
-  it('settles open bids at the open result and the rest at the close result', async () => {
+  /** A player with ₹1000 at noon of a freshly laid out day, placing one bid at a time on a market. */
+  async function playerAtNoon(marketName: string, stake: number) {
     now = new Date(2025, 2, 5, 12, 0, 0);
     await service().control.reseedMarkets(now);
     const mobile = freshMobile();
     const { token } = await service().control.signIn(mobile);
     await service().control.creditWallet(mobile, 'deposit', 1000);
-    const market = (await markets(token)).find((m) => m.name === 'Diamond')!;
+    const market = (await markets(token)).find((m) => m.name === marketName)!;
     const place = (code: string, fields: Record<string, unknown>) =>
       call(
         service(),
@@ -336,10 +320,15 @@ describe('results and settlement', () => {
         {
           market_id: market._id,
           game_type_id: code,
-          bid_details: [detail({ bid_amount: 100.0, ...fields })],
+          bid_details: [detail({ bid_amount: stake, ...fields })],
         },
         token,
       );
+    return { mobile, token, market, place };
+  }
+
+  it('settles open bids at the open result and the rest at the close result', async () => {
+    const { mobile, token, market, place } = await playerAtNoon('Diamond', 100.0);
     // Open 128 (digit 1), close 579 (digit 1): jodi 11.
     await place('0', { bid_digit: 1 }); // wins 950
     await place('0', { bid_digit: 2 }); // loses
@@ -392,20 +381,8 @@ describe('results and settlement', () => {
   });
 
   it('takes no bid on a session whose result is out, and settles every bid it took', async () => {
-    now = new Date(2025, 2, 5, 12, 0, 0);
-    await service().control.reseedMarkets(now);
-    const mobile = freshMobile();
-    const { token } = await service().control.signIn(mobile);
-    await service().control.creditWallet(mobile, 'deposit', 1000);
     // Royal Day opens in 45 minutes, so the clock alone would still take open bids.
-    const market = (await markets(token)).find((m) => m.name === 'Royal Day')!;
-    const place = (code: string, fields: Record<string, unknown>) =>
-      call(
-        service(),
-        'user/place-bid',
-        { market_id: market._id, game_type_id: code, bid_details: [detail({ bid_amount: 10.0, ...fields })] },
-        token,
-      );
+    const { mobile, token, market, place } = await playerAtNoon('Royal Day', 10.0);
     const flags = async () => {
       const m = (await markets(token)).find((x) => x._id === market._id)! as Market & Record<string, number>;
       return [m.allowOpen, m.allowClose];
