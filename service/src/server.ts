@@ -17,6 +17,8 @@ import { Notifications } from './domain/notifications.js';
 import { OtpService } from './domain/otp.js';
 import { Payments } from './domain/payments.js';
 import { PushRegistry } from './domain/push.js';
+import { ReferralBonus } from './domain/referral_bonus.js';
+import { Results } from './domain/results.js';
 import { SettingsStore } from './domain/settings.js';
 import { Uploads } from './domain/uploads.js';
 import { Tokens, Users } from './domain/users.js';
@@ -28,7 +30,7 @@ import { ApiRouter } from './routes/api_router.js';
 import { appRoutes } from './routes/app_routes.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { chatRoutes } from './routes/chat_routes.js';
-import { controlRoutes } from './routes/control_routes.js';
+import { controlRoutes } from './routes/control/index.js';
 import { fileRoutes } from './routes/file_routes.js';
 import { gameRoutes } from './routes/game_routes.js';
 import { historyRoutes } from './routes/history_routes.js';
@@ -54,6 +56,7 @@ function buildContext(options: ServiceOptions): Context {
   const wallets = new Wallets(db, nowIso);
   const banks = new Banks(db, nowIso);
   const notifications = new Notifications(db, nowIso);
+  const bids = new Bids(db, markets, wallets, nowIso);
   if (!isSeeded(db)) seedDatabase(db, clock.now(), { settings, markets, notifications });
   return {
     mode: options.mode ?? 'dev',
@@ -66,8 +69,9 @@ function buildContext(options: ServiceOptions): Context {
     settings,
     markets,
     wallets,
-    bids: new Bids(db, markets, wallets, nowIso),
-    payments: new Payments(db, wallets, users, settings, nowIso),
+    bids,
+    results: new Results(db, markets, bids),
+    payments: new Payments(db, wallets, new ReferralBonus(db, wallets, users, settings), settings, nowIso),
     banks,
     withdrawals: new Withdrawals(db, wallets, banks, settings, nowIso),
     history: new History(db),

@@ -12,7 +12,8 @@ import {
   type SubGameCode,
 } from './game_rules.js';
 import { newCode, newId } from './ids.js';
-import { marketTimes, takesCloseBids, takesOpenBids, type MarketRow, type Markets } from './markets.js';
+import { marketTimes, takesCloseBids, takesOpenBids } from './market_times.js';
+import type { MarketRow, Markets } from './markets.js';
 import { formatRupees, type Paise } from './money.js';
 import { splitStake, total, type Wallets } from './wallet.js';
 
