@@ -1,6 +1,6 @@
 import { bridge } from '../testing/android_bridge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted_server';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { nativeFiles } from './native_files';
 
 let shell: ScriptedServer;
