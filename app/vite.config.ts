@@ -82,7 +82,7 @@ function installableWebApp(): Plugin[] {
       // The page of shared controls and the Android set of the platform layer never run here.
       globIgnores: ['kit.html', 'assets/kit-*', 'assets/native_platform-*', 'icons/**'],
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [serviceRoutes],
+      navigateFallbackDenylist: [serviceRoutes, /^\/kit\.html$/],
       cleanupOutdatedCaches: true,
     },
   });
