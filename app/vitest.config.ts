@@ -10,6 +10,11 @@ export default defineConfig({
       '@lib': fileURLToPath(new URL('lib', import.meta.url)),
       '@assets': fileURLToPath(new URL('assets', import.meta.url)),
       '@test': fileURLToPath(new URL('test', import.meta.url)),
+      // Node would load the messaging plugin's CommonJS build, which requires the Firebase web
+      // SDK that the app leaves out; its module build loads that only in a browser.
+      '@capacitor-firebase/messaging': fileURLToPath(
+        new URL('../node_modules/@capacitor-firebase/messaging/dist/esm/index.js', import.meta.url),
+      ),
     },
   },
   server: { fs: { deny: devServerDeny } },

@@ -27,7 +27,7 @@ describe('the in-app update', () => {
     expect(percents.at(-1)).toBe(100);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
     const [installed] = device.device.installed;
-    expect(installed).toMatch(/^\/storage\/emulated\/0\/Download\/vantra_208\d+\.apk$/);
+    expect(installed).toMatch(/^app-cache\/vantra_208\d+\.apk$/);
     expect(device.files.get(installed!)?.byteLength).toBe(256 * 1024);
   });
 

@@ -28,6 +28,7 @@ describe('foreground push messages', () => {
       body: 'Result 123-6',
       channel: { id: 'high_importance_channel' },
       style: { kind: 'bigText', text: 'Result 123-6' },
+      importance: 'max',
       smallIcon: 'notification_icon',
     });
   });
