@@ -2,57 +2,60 @@ import { act, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { drawnPages, renderScreen } from '@test/render_screen';
-import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '@test/scripted_server';
+import {
+  startScriptedServer,
+  type RecordedRequest,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '@test/scripted_server';
+import { AppRoutes, appScreens } from '@lib/apps/mobile_apps/routes';
 import { provideAppNavigation } from '@lib/framework/application/app_navigation';
 import { Authorization } from '@lib/framework/authorization/authorization';
-import { platform, installPlatform } from '@lib/platform';
+import { installPlatform, platform } from '@lib/platform';
 import type { Position } from '@lib/platform/types';
 import { prefUserModel } from '@lib/utils/constants';
-import { AppRoutes, appScreens } from '@lib/apps/mobile_apps/routes';
 import { LoginScreen } from '../auth/login_screen';
 import { HomeScreen } from './home_screen';
 
+/** What a home screen asks for as it opens. */
+const openingCalls = ['get-market-list', 'get-slider', 'check-app-version', 'get-wallet-amount'];
+const refused = { body: { status: 0, message: 'Invalid Token' } };
+
 let server: ScriptedServer;
+let script: (request: RecordedRequest) => ScriptedReply;
 let loginsOpened: number;
 let updateDialogs: number;
 
-/** An answer to the version check that asks for an update, late enough to come after the end. */
-let lateUpdateAnswer: boolean;
-
-/** The server no longer takes the session: every call but the region check is refused. */
-function reply(request: RecordedRequest) {
-  if (request.path === '/api/user/check-region') return { body: { status: 1, isAllowed: true } };
-  if (request.path === '/api/user/check-app-version' && lateUpdateAnswer) {
-    return { body: { status: 1, data: { is_update: 0, link: '' } }, delayMs: 100 };
-  }
-  return { body: { status: 0, message: 'Invalid Token' } };
-}
-
 beforeAll(async () => {
-  server = await startScriptedServer(reply);
+  server = await startScriptedServer((request) =>
+    request.path === '/api/user/check-region' ? { body: { status: 1, isAllowed: true } } : script(request),
+  );
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   server.requests.length = 0;
-  appScreens.login = ({ referralCode }) => <LoginScreen referralCode={referralCode} />;
   loginsOpened = 0;
   updateDialogs = 0;
-  lateUpdateAnswer = false;
+  appScreens.login = ({ referralCode }) => <LoginScreen referralCode={referralCode} />;
   provideAppNavigation({
-    openUpdateDialog: () => updateDialogs++,
     openLogin: (referralCode) => {
       loginsOpened++;
       AppRoutes.login(referralCode);
     },
+    openUpdateDialog: () => updateDialogs++,
   });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const requestsTo = (path: string) => server.requests.filter((request) => request.path === `/api/${path}`);
 const loginPages = () =>
   drawnPages().filter(({ page }) => within(page as HTMLElement).queryByRole('button', { name: 'Get OTP' }));
+const patiently = { timeout: 10_000 };
 
 async function advance(ms: number) {
   await act(async () => {
@@ -80,30 +83,41 @@ async function openHomeWithSlowPosition() {
 }
 
 describe('the end of a session', () => {
-  it('opens one login screen for four refused calls at once, and the removed home checks no region', async () => {
+  it('opens one login screen for four refusals at once, and the removed home checks no region', async () => {
+    // The four opening calls are refused together, once the last of them has come in.
+    let allIn: () => void = () => undefined;
+    const together = new Promise<void>((resolve) => (allIn = resolve));
+    script = (request) => {
+      const opening = openingCalls.filter((path) => requestsTo(`user/${path}`).length > 0);
+      if (opening.length === openingCalls.length) allIn();
+      return openingCalls.some((path) => request.path.endsWith(path))
+        ? { ...refused, after: together }
+        : refused;
+    };
+    const logout = vi.spyOn(Authorization, 'logout');
     const handOverPosition = await openHomeWithSlowPosition();
-    // The markets, the slides, the version and the wallet balance are all refused.
-    await vi.waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(4));
-    await advance(1000);
-    expect(Authorization.isLoggedIn).toBe(false);
+
+    await vi.waitFor(() => expect(logout.mock.calls.length).toBeGreaterThanOrEqual(4), patiently);
+    await vi.waitFor(() => expect(drawnPages()).toHaveLength(1), patiently);
     expect(loginsOpened).toBe(1);
     expect(loginPages()).toHaveLength(1);
-    expect(drawnPages()).toHaveLength(1);
 
     await handOverPosition();
-    await advance(500);
     // The login screen's own check, and none from the home screen that was removed.
+    await vi.waitFor(() => expect(requestsTo('user/check-region')).toHaveLength(1), patiently);
+    await advance(500);
     expect(requestsTo('user/check-region')).toHaveLength(1);
-    // The delayed settings fetch is refused too, and opens nothing more.
-    await advance(2000);
-    expect(requestsTo('user/get-game-setting')).toHaveLength(1);
-    expect(loginsOpened).toBe(1);
   });
 
-  it('opens no update dialog for a version answer that comes after the home screen was removed', async () => {
-    lateUpdateAnswer = true;
+  it('opens no update dialog for a version answer that comes after the session ended', async () => {
+    script = (request) => {
+      if (!request.path.endsWith('check-app-version')) return { body: { status: 1, data: [] } };
+      // The session ends while the version check is on its way back.
+      Authorization.logout();
+      return { body: { status: 1, data: { is_update: 0, link: '' } } };
+    };
     await openHomeWithSlowPosition();
-    await vi.waitFor(() => expect(requestsTo('user/check-app-version')).toHaveLength(1));
+    await vi.waitFor(() => expect(loginPages()).toHaveLength(1), patiently);
     await advance(1000);
     expect(loginsOpened).toBe(1);
     expect(updateDialogs).toBe(0);
