@@ -89,9 +89,12 @@ function installParsingAndErrors(app: FastifyInstance): void {
     void json(request, typeof body === 'string' ? body : body.toString('utf8'), done);
   });
 
+  // The API takes JSON only; a body of any other type is refused like a body that is not JSON.
+  app.removeContentTypeParser('text/plain');
+
   app.setErrorHandler((error: FastifyError | BusinessError, _request, reply) => {
     if (error instanceof BusinessError) return reply.code(error.httpStatus).send(failure(error.message));
-    const code = error.statusCode ?? 500;
+    const code = error.statusCode === 415 ? 400 : (error.statusCode ?? 500);
     if (code >= 400 && code < 500) {
       return reply
         .code(code)

@@ -165,6 +165,15 @@ describe('profile and referrals', () => {
     expect(dataOf(reply)).toMatchObject({ fullName: 'Asha Rao', isNameUpdated: true, auth_token: token });
   });
 
+  it('takes a full name of up to 100 characters, as long as the app lets a player type', async () => {
+    const { token } = await service().control.signIn(freshMobile());
+    const name = (length: number) => `Asha ${'R'.repeat(length - 5)}`;
+    const saved = await call(service(), 'user/update-full-name', { fullName: name(100) }, token);
+    expect(dataOf(saved).fullName).toBe(name(100));
+    const refused = await call(service(), 'user/update-full-name', { fullName: name(101) }, token);
+    expect(refused.body).toEqual({ status: 0, message: 'fullName is too long' });
+  });
+
   it('checks referral codes and links a new account to its referrer', async () => {
     const referrer = await service().control.signIn(freshMobile());
     const code = referrer.user.referral_code;

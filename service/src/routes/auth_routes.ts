@@ -6,7 +6,9 @@ import { integerText, nullable, optional, readBody, text } from '../http/validat
 import type { ApiRouter } from './api_router.js';
 
 const OTP = text({ max: 6, pattern: /^\d{6}$/ });
-const FULL_NAME = text({ max: 50, pattern: /^[\p{L}][\p{L} .'-]*$/u });
+// As long as the app's name field lets a player type.
+const MAX_FULL_NAME_LENGTH = 100;
+const FULL_NAME = text({ max: MAX_FULL_NAME_LENGTH, pattern: /^[\p{L}][\p{L} .'-]*$/u });
 
 export function authRoutes(api: ApiRouter, ctx: Context): void {
   api.publicPost('user/get-otp', ({ body }) => {
