@@ -55,14 +55,15 @@ function buildContext(options: ServiceOptions): Context {
   const banks = new Banks(db, nowIso);
   const notifications = new Notifications(db, nowIso);
   if (!isSeeded(db)) seedDatabase(db, clock.now(), { settings, markets, notifications });
+  const mode = options.mode ?? 'dev';
   return {
-    mode: options.mode ?? 'dev',
+    mode,
     db,
     clock,
     nowIso,
     users,
     tokens: new Tokens(db, nowIso, users),
-    otp: new OtpService(db, () => clock.nowMs(), options.fixedOtp || undefined),
+    otp: new OtpService(db, () => clock.nowMs(), options.fixedOtp || undefined, mode !== 'production'),
     settings,
     markets,
     wallets,

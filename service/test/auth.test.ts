@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { createService } from '../src/server.js';
 import { call, dataOf, freshMobile, useService } from './helpers.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'tq482-auth-'));
@@ -113,6 +114,32 @@ describe('sign-in by OTP', () => {
       expect(dump).not.toContain(token);
       const codes = (db.prepare('SELECT code FROM sms_inbox').all() as { code: string }[]).map((r) => r.code);
       for (const code of codes) expect(dump).not.toContain(`"${code}"`);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('codes in production', () => {
+  it('signs in with a code of which no readable copy is kept anywhere in the database', async () => {
+    const dbPath = join(dir, 'production.sqlite');
+    const code = '482913';
+    const production = await createService({ mode: 'production', dbPath, fixedOtp: code });
+    const mobile = freshMobile();
+    try {
+      const sent = await call(production, 'user/get-otp', otpBody(mobile));
+      expect(sent.body.status).toBe(1);
+      const verified = await call(production, 'user/verify-otp', verifyBody(mobile, code));
+      expect(verified.body.status).toBe(1);
+    } finally {
+      await production.close();
+    }
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).pluck().all();
+      const dump = JSON.stringify(tables.map((t) => db.prepare(`SELECT * FROM "${String(t)}"`).all()));
+      expect(dump).toContain(mobile);
+      expect(dump).not.toContain(code);
     } finally {
       db.close();
     }
