@@ -248,6 +248,57 @@ describe('media uploads', () => {
     expect((await put(grant.uploadUrl, png)).status).toBe(403);
   });
 
+  async function uploaded(token: string) {
+    const grant = await uploadUrl(token);
+    expect((await put(grant.uploadUrl, png)).status).toBe(200);
+    return grant;
+  }
+
+  const sendRefused = async (socket: Socket, message: Record<string, unknown>) => {
+    const refused = next(socket, 'error');
+    socket.emit('send_message', message);
+    return refused;
+  };
+
+  it.each([
+    ['another host', (url: URL) => `https://evil.example/x${url.pathname}`],
+    ['a script address', (url: URL) => `javascript:alert(1)//${url.host}${url.pathname}`],
+    ['another path on the service', (url: URL) => `${url.origin}/x${url.pathname}`],
+    ['a query', (url: URL) => `${url.href}?v=1`],
+    ['a fragment', (url: URL) => `${url.href}#x`],
+  ])('takes no picture address with %s, even naming the sender’s upload', async (_name, address) => {
+    const { token, mobile, conversationId } = await customer();
+    const grant = await uploaded(token);
+    const socket = await joined(token, conversationId);
+    const content = address(new URL(grant.publicUrl));
+    expect(await sendRefused(socket, { conversationId, messageType: 'image', content })).toEqual({
+      message: 'The file was not uploaded',
+    });
+    expect((await service().control.conversations(mobile))[0]!.totalMessages).toBe(0);
+  });
+
+  it.each([
+    ['markup', '<img src=x onerror=alert(1)>.jpg'],
+    ['a control character', 'receipt\u0000.png'],
+    ['a line break', 'receipt\n.png'],
+    ['a text-direction override', 'photo\u202Egnp.exe'],
+  ])('takes no file name with %s, in the upload or in the message', async (_name, fileName) => {
+    const { token, mobile, conversationId } = await customer();
+    const refusedGrant = await call(
+      service(),
+      'user/chat/upload-url',
+      { fileName, contentType: 'image/png', mediaType: 'image' },
+      token,
+    );
+    expect(refusedGrant.body).toEqual({ status: 0, message: 'fileName is invalid' });
+    const grant = await uploaded(token);
+    const socket = await joined(token, conversationId);
+    expect(
+      await sendRefused(socket, { conversationId, messageType: 'image', content: grant.publicUrl, fileName }),
+    ).toEqual({ message: 'fileName is invalid' });
+    expect((await service().control.conversations(mobile))[0]!.totalMessages).toBe(0);
+  });
+
   it('sends no picture that was not uploaded by the sender', async () => {
     const a = await customer();
     const b = await customer();
