@@ -54,6 +54,51 @@ describe('dropped chat connections', () => {
   });
 });
 
+interface Session {
+  mobile: string;
+  token: string;
+}
+const sessionEnds: [string, (session: Session) => Promise<unknown>][] = [
+  ['its token is revoked', ({ token }) => service().control.revokeToken(token)],
+  ['every token of the user is revoked', ({ mobile }) => service().control.revokeTokensOf(mobile)],
+  ['the user is blocked', ({ mobile }) => service().control.blockUser(mobile)],
+];
+
+describe('a chat socket whose session ends', () => {
+  it.each(sessionEnds)('is ended at once when %s, and cannot come back', async (_name, end) => {
+    const session = await customer();
+    const socket = await joined(session.token, session.conversationId);
+    const told = next(socket, 'error');
+    const ended = next<string>(socket, 'disconnect');
+    await end(session);
+    expect(await ended).toBe('io server disconnect');
+    expect(await told).toEqual({
+      message: expect.stringMatching(/Invalid Token|User Is InActive/) as unknown,
+    });
+    const refused = next<Error>(socket, 'connect_error');
+    socket.connect();
+    expect((await refused).message).toMatch(/Invalid Token|User Is InActive/);
+    expect((await service().control.conversations(session.mobile))[0]!.totalMessages).toBe(0);
+  });
+
+  it('leaves the sockets of the user’s other sessions open', async () => {
+    const first = await customer();
+    const second = await service().control.signIn(first.mobile);
+    const ending = await joined(first.token, first.conversationId);
+    const staying = await joined(second.token, first.conversationId);
+    const ended = next<string>(ending, 'disconnect');
+    await service().control.revokeToken(first.token);
+    expect(await ended).toBe('io server disconnect');
+    const echo = next(staying, 'new_message');
+    staying.emit('send_message', {
+      conversationId: first.conversationId,
+      messageType: 'text',
+      content: 'hi',
+    });
+    expect(await echo).toMatchObject({ content: 'hi' });
+  });
+});
+
 describe('chat conversations', () => {
   it('starts a waiting conversation and resumes the same one until it is closed', async () => {
     const { token, conversationId, conversation } = await customer();
@@ -351,6 +396,24 @@ describe('the push channel', () => {
     expect(await ack(device, 'unsubscribe', { topic: 'zovazaz482' })).toEqual({ ok: true });
     expect((await service().control.push({ topic: 'zovazaz482', data: {} })).delivered).toBe(0);
   });
+
+  it.each(sessionEnds)(
+    'ends the push socket of a device signed in with a session when %s, and sends it no more of the user’s pushes',
+    async (_name, end) => {
+      const device = connect('/push');
+      const { token: deviceToken } = await ack<{ token: string }>(device, 'register', {});
+      const mobile = freshMobile();
+      const { token } = await service().control.signIn(mobile, { pushToken: deviceToken });
+      expect((await service().control.push({ mobile, data: {} })).delivered).toBe(1);
+
+      const ended = next<string>(device, 'disconnect');
+      await end({ mobile, token });
+      expect(await ended).toBe('io server disconnect');
+      const again = connect('/push');
+      await ack(again, 'register', { token: deviceToken });
+      expect((await service().control.push({ mobile, data: {} })).delivered).toBe(0);
+    },
+  );
 
   it('fails topic changes while the push service is made unreachable', async () => {
     const device = connect('/push');

@@ -217,9 +217,11 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at TEXT NOT NULL
 );
 
+-- A device is bound to a user by a sign-in; it gets the user's pushes while that session lasts.
 CREATE TABLE IF NOT EXISTS push_devices (
   token TEXT PRIMARY KEY,
   user_id TEXT REFERENCES users(id),
+  session_hash TEXT,
   created_at TEXT NOT NULL
 );
 
@@ -229,3 +231,8 @@ CREATE TABLE IF NOT EXISTS push_topics (
   PRIMARY KEY (token, topic)
 );
 `;
+
+/** Columns that came after their table, added to database files made before them. */
+export const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'push_devices', column: 'session_hash', definition: 'TEXT' },
+];

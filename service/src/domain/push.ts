@@ -41,8 +41,35 @@ export class PushRegistry {
     return prepared(this.db, 'SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
   }
 
-  bindUser(token: string, userId: string): void {
-    prepared(this.db, 'UPDATE push_devices SET user_id = ? WHERE token = ?').run(userId, token);
+  /** From this sign-in on, the device gets the user's pushes, for as long as the session lasts. */
+  bindUser(token: string, userId: string, sessionHash: string): void {
+    prepared(this.db, 'UPDATE push_devices SET user_id = ?, session_hash = ? WHERE token = ?').run(
+      userId,
+      sessionHash,
+      token,
+    );
+  }
+
+  unbind(token: string): void {
+    prepared(this.db, 'UPDATE push_devices SET user_id = NULL, session_hash = NULL WHERE token = ?').run(
+      token,
+    );
+  }
+
+  devicesOf(userId: string): { token: string; sessionHash: string | null }[] {
+    return prepared<[string], { token: string; sessionHash: string | null }>(
+      this.db,
+      'SELECT token, session_hash AS sessionHash FROM push_devices WHERE user_id = ?',
+    ).all(userId);
+  }
+
+  userOf(token: string): string | null {
+    return (
+      prepared<[string], { user_id: string | null }>(
+        this.db,
+        'SELECT user_id FROM push_devices WHERE token = ?',
+      ).get(token)?.user_id ?? null
+    );
   }
 
   setSubscribed(token: string, topic: string, subscribed: boolean): void {

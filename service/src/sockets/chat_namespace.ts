@@ -10,13 +10,31 @@ import {
 import { FILE_NAME_PATTERN, mediaTypeOf, UPLOAD_KEY_PATTERN } from '../domain/uploads.js';
 import type { UserRow } from '../domain/users.js';
 import { authenticate } from '../http/auth.js';
-import { BusinessError } from '../http/envelope.js';
+import { BusinessError, INVALID_TOKEN } from '../http/envelope.js';
 import { isPlainObject } from '../http/validate.js';
+import { endSocket, socketsIn } from './rooms.js';
 
 const room = (conversationId: string) => `conversation:${conversationId}`;
+const userRoom = (userId: string) => `user:${userId}`;
 
 interface ChatSocketData {
   user: UserRow;
+  token: string;
+}
+
+/**
+ * Checks the socket's session again, as every request checks its own: a socket whose token was
+ * revoked or whose user was blocked is ended, else it goes on with the user's current record.
+ */
+function stillSignedIn(ctx: Context, socket: Socket): boolean {
+  const data = socket.data as ChatSocketData;
+  try {
+    data.user = authenticate(ctx, data.token);
+    return true;
+  } catch (error) {
+    endSocket(socket, error instanceof Error ? error.message : INVALID_TOKEN);
+    return false;
+  }
 }
 
 /** The live side of the support chat, for the customer's sockets and the agent acting through the control API. */
@@ -130,18 +148,25 @@ export function chatNamespace(nsp: Namespace, ctx: Context, hub: ChatHub): void 
     const type = isPlainObject(auth) ? auth.type : undefined;
     try {
       if (type !== 'customer') throw new BusinessError('Unknown client type');
-      (socket.data as ChatSocketData).user = authenticate(ctx, token);
+      const data: ChatSocketData = { user: authenticate(ctx, token), token };
+      socket.data = data;
       next();
     } catch (error) {
       next(new Error(error instanceof Error ? error.message : 'Invalid Token'));
     }
   });
 
+  ctx.tokens.onSessionsChanged((userId) => {
+    for (const socket of socketsIn(nsp, userRoom(userId))) stillSignedIn(ctx, socket);
+  });
+
   nsp.on('connection', (socket: Socket) => {
-    const { user } = socket.data as ChatSocketData;
+    const data = socket.data as ChatSocketData;
+    void socket.join(userRoom(data.user.id));
     const guarded =
       (handler: (payload: unknown) => void) =>
       (payload: unknown): void => {
+        if (!stillSignedIn(ctx, socket)) return;
         try {
           handler(payload);
         } catch (error) {
@@ -150,7 +175,7 @@ export function chatNamespace(nsp: Namespace, ctx: Context, hub: ChatHub): void 
           });
         }
       };
-    const owned = (payload: unknown) => ctx.chats.ownedBy(user.id, conversationIdOf(payload));
+    const owned = (payload: unknown) => ctx.chats.ownedBy(data.user.id, conversationIdOf(payload));
 
     socket.on(
       'join_conversation',
@@ -163,7 +188,7 @@ export function chatNamespace(nsp: Namespace, ctx: Context, hub: ChatHub): void 
         const conversation = owned(payload);
         const message = ctx.chats.add(
           conversation.id,
-          newMessage(ctx, user, payload as Record<string, unknown>, handshakeOrigin(socket)),
+          newMessage(ctx, data.user, payload as Record<string, unknown>, handshakeOrigin(socket)),
         );
         void socket.join(room(conversation.id));
         hub.message(message);
