@@ -24,6 +24,7 @@ import { Wallets } from './domain/wallet.js';
 import { Withdrawals } from './domain/withdrawals.js';
 import { BusinessError, failure } from './http/envelope.js';
 import { Faults } from './http/faults.js';
+import { originPolicy, requestOrigin, type OriginPolicy } from './http/origin.js';
 import { ApiRouter } from './routes/api_router.js';
 import { appRoutes } from './routes/app_routes.js';
 import { authRoutes } from './routes/auth_routes.js';
@@ -108,12 +109,11 @@ function installParsingAndErrors(app: FastifyInstance): void {
 
 // Both hooks run on every request, so they are callback hooks (no promise each) that return at once
 // when there is nothing to do.
-function installCors(app: FastifyInstance, extraOrigins: string[]): void {
-  const fixed = new Set([...CAPACITOR_ORIGINS, ...extraOrigins]);
+function installCors(app: FastifyInstance, allowed: OriginPolicy): void {
   app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     if (!origin) return done();
-    if (fixed.has(origin) || origin === `${request.protocol}://${request.host}`) {
+    if (allowed(origin, requestOrigin(request))) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
       reply.header('access-control-allow-headers', 'Content-Type, Accept, Authorization');
@@ -154,12 +154,20 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   const host = options.host ?? '127.0.0.1';
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   installParsingAndErrors(app);
-  installCors(app, options.corsOrigins ?? []);
+  const allowed = originPolicy(options.corsOrigins ?? []);
+  installCors(app, allowed);
   installFaults(app, ctx);
 
   const io = new SocketServer(app.server, {
     serveClient: false,
     cors: { origin: [...CAPACITOR_ORIGINS, ...(options.corsOrigins ?? [])], credentials: false },
+    // CORS does not hold a WebSocket back, so a page of another site is refused here, before any
+    // namespace sees it.
+    allowRequest: (request, callback) => {
+      const origin = request.headers.origin;
+      const own = `${(request.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'}://${request.headers.host ?? ''}`;
+      callback(null, !origin || allowed(origin, own));
+    },
   });
   const chatHub = new ChatHub(io.of('/chat'));
   chatNamespace(io.of('/chat'), ctx, chatHub);

@@ -1,5 +1,8 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/database.js';
+import { PushRegistry } from '../src/domain/push.js';
+import { Users } from '../src/domain/users.js';
 import { call, dataOf, freshMobile, useService } from './helpers.js';
 
 let now = new Date(2025, 2, 5, 12, 0, 0);
@@ -7,11 +10,12 @@ const service = useService({ now: () => now });
 const sockets: Socket[] = [];
 afterEach(() => sockets.splice(0).forEach((s) => s.disconnect()));
 
-function connect(namespace: string, auth?: Record<string, unknown>): Socket {
+function connect(namespace: string, auth?: Record<string, unknown>, origin?: string): Socket {
   const socket = io(`${service().origin}${namespace}`, {
     transports: ['websocket'],
     auth,
     reconnection: false,
+    ...(origin ? { extraHeaders: { origin } } : {}),
   });
   sockets.push(socket);
   return socket;
@@ -367,10 +371,11 @@ describe('the push channel', () => {
 
   it('registers a device, keeps its token, and delivers topic, device and user pushes', async () => {
     const device = connect('/push');
-    const { token } = await ack<{ token: string }>(device, 'register', {});
+    const { token, secret } = await ack<{ token: string; secret: string }>(device, 'register', {});
     expect(token).toMatch(/^[\w-]{20,}$/);
+    expect(secret).toMatch(/^[\w-]{20,}$/);
     const again = connect('/push');
-    expect(await ack<{ token: string }>(again, 'register', { token })).toEqual({ token });
+    expect(await ack(again, 'register', { token, secret })).toEqual({ token });
     again.disconnect();
     expect(await ack(device, 'subscribe', { topic: 'zovazaz482' })).toEqual({ ok: true });
 
@@ -414,6 +419,72 @@ describe('the push channel', () => {
       expect((await service().control.push({ mobile, data: {} })).delivered).toBe(0);
     },
   );
+
+  it.each([
+    ['only its token', (token: string) => ({ token })],
+    ['a wrong secret', (token: string) => ({ token, secret: 'guessed' })],
+  ])('gives a device registered with %s a registration of its own', async (_name, claim) => {
+    const owner = connect('/push');
+    const { token } = await ack<{ token: string }>(owner, 'register', {});
+    const intruder = connect('/push');
+    const taken = await ack<{ token: string; secret: string }>(intruder, 'register', claim(token));
+    expect(taken.token).not.toBe(token);
+    expect(taken.secret).toEqual(expect.any(String) as unknown);
+    let intercepted = 0;
+    intruder.on('message', () => (intercepted += 1));
+    const arrived = next(owner, 'message');
+    expect((await service().control.push({ token, data: { body: 'for the owner' } })).delivered).toBe(1);
+    await arrived;
+    expect(intercepted).toBe(0);
+  });
+
+  it('makes at most one registration per connection', async () => {
+    const device = connect('/push');
+    const first = await ack<{ token: string }>(device, 'register', {});
+    expect(await ack(device, 'register', {})).toEqual(first);
+    expect(await ack(device, 'register', { token: 'made-up', secret: 'made-up' })).toEqual(first);
+  });
+
+  it.each([
+    { page: 'the service itself', allowed: true },
+    { page: 'https://localhost', allowed: true },
+    { page: 'capacitor://localhost', allowed: true },
+    { page: 'https://evil.example', allowed: false },
+  ])('push and chat connections from pages of $page are taken: $allowed', async ({ page, allowed }) => {
+    const origin = page === 'the service itself' ? service().origin : page;
+    const { token } = await customer();
+    const sockets = [
+      connect('/push', undefined, origin),
+      connect('/chat', { token, type: 'customer' }, origin),
+    ];
+    for (const socket of sockets) {
+      const outcome = await Promise.race([
+        next(socket, 'connect').then(() => true),
+        next(socket, 'connect_error').then(() => false),
+      ]);
+      expect(outcome).toBe(allowed);
+    }
+  });
+
+  it('keeps the registrations of no signed-in user under a cap, letting the least recently seen go', () => {
+    let clock = 0;
+    const db = openDatabase(':memory:');
+    const nowIso = () => new Date(Date.UTC(2025, 0, 1, 0, 0, clock++)).toISOString();
+    const registry = new PushRegistry(db, nowIso, 3);
+    const user = new Users(db, nowIso).create('9876500001', '91', null);
+    const signedIn = registry.create();
+    registry.bindUser(signedIn.token, user.id, 'session');
+    const [oldest, older, seen] = [registry.create(), registry.create(), registry.create()];
+    expect(registry.claim(oldest.token, oldest.secret)).toBe(true);
+    registry.create();
+    expect([signedIn, oldest, older, seen].map((r) => registry.exists(r.token))).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    db.close();
+  });
 
   it('fails topic changes while the push service is made unreachable', async () => {
     const device = connect('/push');

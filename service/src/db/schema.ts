@@ -222,7 +222,9 @@ CREATE TABLE IF NOT EXISTS push_devices (
   token TEXT PRIMARY KEY,
   user_id TEXT REFERENCES users(id),
   session_hash TEXT,
-  created_at TEXT NOT NULL
+  secret_hash TEXT,
+  created_at TEXT NOT NULL,
+  seen_at TEXT
 );
 
 CREATE TABLE IF NOT EXISTS push_topics (
@@ -235,4 +237,6 @@ CREATE TABLE IF NOT EXISTS push_topics (
 /** Columns that came after their table, added to database files made before them. */
 export const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
   { table: 'push_devices', column: 'session_hash', definition: 'TEXT' },
+  { table: 'push_devices', column: 'secret_hash', definition: 'TEXT' },
+  { table: 'push_devices', column: 'seen_at', definition: 'TEXT' },
 ];

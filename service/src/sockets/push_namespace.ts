@@ -1,6 +1,6 @@
 import type { Namespace } from 'socket.io';
 import type { Context } from '../context.js';
-import type { PushMessage } from '../domain/push.js';
+import type { NewRegistration, PushMessage } from '../domain/push.js';
 import { BusinessError, INVALID_TOKEN, USER_INACTIVE } from '../http/envelope.js';
 import { isPlainObject } from '../http/validate.js';
 import { endSocket, socketsIn } from './rooms.js';
@@ -47,18 +47,33 @@ export function pushNamespace(nsp: Namespace, ctx: Context): void {
 
   nsp.on('connection', (socket) => {
     let token: string | null = null;
+    // One connection makes at most one registration; asking again gets that same one back.
+    let madeHere: NewRegistration | null = null;
+
+    const registration = (payload: unknown): { token: string; secret?: string } => {
+      const claimed = isPlainObject(payload) ? payload : {};
+      if (
+        typeof claimed.token === 'string' &&
+        typeof claimed.secret === 'string' &&
+        ctx.push.claim(claimed.token, claimed.secret)
+      ) {
+        return { token: claimed.token };
+      }
+      madeHere ??= ctx.push.create();
+      return madeHere;
+    };
 
     socket.on('register', (payload: unknown, ack: unknown) => {
-      const known = isPlainObject(payload) && typeof payload.token === 'string' ? payload.token : undefined;
       if (token) void socket.leave(deviceRoom(token));
-      token = ctx.push.register(known);
+      const answer = registration(payload);
+      token = answer.token;
       if (isBlocked(ctx, ctx.push.userOf(token))) {
         ackOf(ack)({ message: USER_INACTIVE });
         endSocket(socket, USER_INACTIVE);
         return;
       }
       void socket.join(deviceRoom(token));
-      ackOf(ack)({ token });
+      ackOf(ack)(answer);
     });
 
     const topicChange = (subscribed: boolean) => (payload: unknown, ack: unknown) => {
