@@ -23,6 +23,7 @@ import { Tokens, Users } from './domain/users.js';
 import { Wallets } from './domain/wallet.js';
 import { Withdrawals } from './domain/withdrawals.js';
 import { BusinessError, failure } from './http/envelope.js';
+import { ConnectionGuard, DEFAULT_CONNECTION_LIMITS } from './http/connection_guard.js';
 import { Faults } from './http/faults.js';
 import { originPolicy, requestOrigin, type OriginPolicy } from './http/origin.js';
 import { ApiRouter } from './routes/api_router.js';
@@ -152,7 +153,14 @@ function installFaults(app: FastifyInstance, ctx: Context): void {
 export async function createService(options: ServiceOptions = {}): Promise<Service> {
   const ctx = buildContext(options);
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // Node's own: an idle kept-alive connection is closed after 5 s, and clients are told so.
+    keepAliveTimeout: 5000,
+  });
   installParsingAndErrors(app);
   const allowed = originPolicy(options.corsOrigins ?? []);
   installCors(app, allowed);
@@ -169,6 +177,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
       callback(null, !origin || allowed(origin, own));
     },
   });
+  const guard = new ConnectionGuard(app.server, limits);
   const chatHub = new ChatHub(io.of('/chat'));
   chatNamespace(io.of('/chat'), ctx, chatHub);
   pushNamespace(io.of('/push'), ctx);
@@ -202,6 +211,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
       // Like a real restart: the clients lose their connections and reconnect to the next start.
       dropConnections(io.of('/chat'));
       dropConnections(io.of('/push'));
+      guard.stop();
       await app.close();
       await new Promise<void>((resolve) => void io.close(() => resolve()));
       ctx.db.close();
