@@ -76,7 +76,7 @@ describe('clients that stop sending', () => {
       io(`${service.origin}/chat`, { transports: [transport], auth: { token, type: 'customer' } }),
     );
     try {
-      await Promise.all(live.map((s) => new Promise((resolve) => s.once('connect', resolve))));
+      await Promise.all(live.map((s) => new Promise<void>((resolve) => s.once('connect', () => resolve()))));
       const stalled = Array.from({ length: 30 }, () => stall(service, BODY_STARTED));
       const stillOpen = () => stalled.filter((s) => s.isOpen()).length;
       await vi.waitFor(() => expect(stillOpen()).toBeLessThanOrEqual(5), { timeout: 2000 });
