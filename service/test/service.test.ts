@@ -212,6 +212,19 @@ describe('modes', () => {
     }
   });
 
+  it('writes a database file ahead in WAL mode, syncing every commit before it is acknowledged', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tq482-db-'));
+    const db = openDatabase(join(dir, 'tq.sqlite'));
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: with NORMAL, a power loss could undo commits whose replies went out.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('brings a database file made before the newer columns up to date and keeps its rows', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tq482-db-'));
     try {

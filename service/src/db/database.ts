@@ -11,7 +11,7 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') {
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    db.pragma('synchronous = FULL');
   }
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
