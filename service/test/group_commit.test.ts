@@ -6,7 +6,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import { GroupCommit } from '../src/db/group_commit.js';
 import { Bids } from '../src/domain/bids.js';
-import { marketTimes, Markets, takesCloseBids } from '../src/domain/markets.js';
+import { marketTimes, takesCloseBids } from '../src/domain/market_times.js';
+import { Markets } from '../src/domain/markets.js';
 import { Users } from '../src/domain/users.js';
 import { Wallets } from '../src/domain/wallet.js';
 

@@ -1,7 +1,7 @@
 import { startTestService, type TestService } from '@tq482/service/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { flushPreferences, startAppCore } from '../../../test/app_harness';
-import { AuthTextFieldType, filterInput } from '../../apps/custom/auth_text_field_type';
+import { flushPreferences, startAppCore } from '@test/app_harness';
+import { AuthTextFieldType, filterInput } from '@lib/apps/custom/auth_text_field_type';
 import { AppSettings } from '../authorization/app_settings';
 import { Authorization } from '../authorization/authorization';
 import { Limits } from '../authorization/limits';
