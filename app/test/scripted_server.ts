@@ -15,6 +15,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** The reply is held until this settles (after `delayMs`, if both are given). */
   after?: Promise<unknown>;
+  /** Half the body is sent, then the connection breaks: a reply lost on its way. */
+  cut?: boolean;
 }
 
 /**
@@ -40,7 +42,9 @@ export async function startScriptedServer(reply: (request: RecordedRequest) => S
         const body =
           typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? { status: 1 });
         res.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
-        res.end(body);
+        if (!answer.cut) return void res.end(body);
+        res.flushHeaders();
+        res.write(body.slice(0, Math.floor(body.length / 2)), () => res.destroy());
       };
       const release = () => (answer.after ? void answer.after.then(send, send) : send());
       if (answer.delayMs) setTimeout(release, answer.delayMs);

@@ -4,6 +4,12 @@ export class ResponseError {
   constructor(
     readonly status: number,
     readonly message: string,
+    /**
+     * The request may have reached the service and been carried out, but no answer that says so
+     * came back (the connection failed, or the reply was unreadable or a server failure). A
+     * refusal the service answered is never unknown.
+     */
+    readonly outcomeUnknown = false,
   ) {}
 
   /**
@@ -19,7 +25,7 @@ export class ResponseError {
 
   /** The error a fail state carries: the response's error, or status 0 and an empty message. */
   static of(error: ResponseError | undefined): ResponseError {
-    return new ResponseError(error?.status ?? 0, error?.message ?? '');
+    return new ResponseError(error?.status ?? 0, error?.message ?? '', error?.outcomeUnknown ?? false);
   }
 }
 
@@ -42,9 +48,19 @@ export class APIResponse<T> {
     return new APIResponse<T>(undefined, error);
   }
 
+  /** A call whose request may have been carried out although no readable answer says so. */
+  static unknownOutcome<T>(status: number, message: string): APIResponse<T> {
+    return new APIResponse<T>(undefined, new ResponseError(status, message, true));
+  }
+
   /** True when the call succeeded and its parser produced a value. */
   get isSuccess(): boolean {
     return this.error === undefined && this.data !== undefined;
+  }
+
+  /** True when nobody knows whether the service carried the request out. */
+  get outcomeUnknown(): boolean {
+    return this.error?.outcomeUnknown === true;
   }
 }
 

@@ -156,7 +156,7 @@ describe('reply rules', () => {
   it('turns a body that is not JSON into "Unknown Error!" without a toast', async () => {
     server.reply(() => ({ status: 200, body: '<html>gateway</html>' }));
     const response = await controller.call('user/thing', MethodType.POST, readData);
-    expect(response.error).toEqual({ status: 0, message: 'Unknown Error!' });
+    expect(response.error).toMatchObject({ status: 0, message: 'Unknown Error!' });
     expect(toasts.messages).toEqual([]);
   });
 
@@ -166,7 +166,41 @@ describe('reply rules', () => {
     NetworkController.baseUrl = gone.baseUrl;
     const response = await controller.call('user/thing', MethodType.POST, readData);
     NetworkController.baseUrl = server.baseUrl;
-    expect(response.error).toEqual({ status: 0, message: 'Unknown Error!' });
+    expect(response.error).toMatchObject({ status: 0, message: 'Unknown Error!' });
+  });
+});
+
+describe('whether the service may have carried a request out', () => {
+  // The app never sends a request twice; a failure it cannot read must not pass for a refusal.
+  it.each([
+    ['the reply breaks off', { cut: true, body: { status: 1, data: { name: 'a' } } }, true],
+    ['a body that is not JSON', { body: '<html>gateway</html>' }, true],
+    ['a success the parser cannot read', { body: { status: 1 } }, true],
+    ['a server failure', { status: 500, body: { status: 0, message: 'Something went wrong' } }, true],
+    ['a gateway timeout without JSON', { status: 504, body: '<html>timeout</html>' }, true],
+    ['a business refusal', { body: { status: 0, message: 'Insufficient wallet balance' } }, false],
+    ['a client error without JSON', { status: 413, body: '<html>too large</html>' }, false],
+    ['a rejected session', { status: 401, body: {} }, false],
+    ['an inactive user', { status: 503, body: { status: 0, message: 'User Is InActive' } }, false],
+  ] as const)('%s: unknown %s', async (_name, reply, unknown) => {
+    server.reply(() => reply);
+    const response = await controller.call('user/place-bid', MethodType.POST, readData);
+    expect(response.data).toBeUndefined();
+    expect(response.outcomeUnknown).toBe(unknown);
+  });
+
+  it('counts a server that cannot be reached as unknown, and a request never sent as known', async () => {
+    const gone = await startScriptedServer();
+    await gone.close();
+    NetworkController.baseUrl = gone.baseUrl;
+    const unreachable = await controller.call('user/place-bid', MethodType.POST, readData);
+    NetworkController.baseUrl = server.baseUrl;
+    // A browser cannot tell a refused connection from one that broke after the request left.
+    expect(unreachable.outcomeUnknown).toBe(true);
+
+    fake.setConnection(['none']);
+    const offline = await controller.call('user/place-bid', MethodType.POST, readData);
+    expect(offline.error).toMatchObject({ message: 'No internet!', outcomeUnknown: false });
   });
 });
 
@@ -204,7 +238,7 @@ describe('requests', () => {
   it('refuses to send while offline', async () => {
     fake.setConnection(['none']);
     const response = await controller.call('user/a', MethodType.POST, () => true);
-    expect(response.error).toEqual({ status: 0, message: 'No internet!' });
+    expect(response.error).toMatchObject({ status: 0, message: 'No internet!' });
     expect(toasts.messages).toEqual(['No internet connection!']);
     expect(server.requests).toHaveLength(0);
     fake.setConnection(['mobile']);

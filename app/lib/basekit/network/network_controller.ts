@@ -68,6 +68,7 @@ export class NetworkController {
       this.alert.show('No internet connection!');
       return APIResponse.failure(0, 'No internet!');
     }
+    let sent = false;
     try {
       const headers = {
         'Content-type': 'application/json',
@@ -76,10 +77,16 @@ export class NetworkController {
       };
       const init: RequestInit = { method, headers };
       if (method !== MethodType.GET) init.body = body === undefined ? '{}' : encodeJson(body);
-      const reply = await this.http()(NetworkController.baseUrl + path, init);
+      const client = this.http();
+      sent = true;
+      const reply = await client(NetworkController.baseUrl + path, init);
       return this.fromResponse(parser, reply.status, await reply.text());
     } catch {
-      return APIResponse.failure(0, 'Unknown Error!');
+      // Once the request has left, a failure says nothing of whether the service carried it out:
+      // a connection can break after the service committed, and a reply it sent can be cut.
+      return sent
+        ? APIResponse.unknownOutcome(0, 'Unknown Error!')
+        : APIResponse.failure(0, 'Unknown Error!');
     }
   }
 
@@ -103,9 +110,19 @@ export class NetworkController {
     return this.client;
   }
 
-  /** The service's reply rules. A body that is not JSON, or a parser failing, throws to `call`. */
+  /**
+   * The service's reply rules. A body that is not JSON (except with a client error), or a parser
+   * failing, throws to `call`.
+   */
   private fromResponse<T>(parser: ReplyParser<T>, status: number, text: string): APIResponse<T> {
-    const body: unknown = JSON.parse(text);
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch (error) {
+      // A client error was refused whatever its body says; any other unreadable reply may hide work done.
+      if (status >= 400 && status <= 499) return APIResponse.failure(0, 'Unknown Error!');
+      throw error;
+    }
     if (status >= 200 && status <= 299) {
       const code = isJsonObject(body) ? body.status : undefined;
       if (code === 1 || code === 2) return APIResponse.success(parser(body));
@@ -136,6 +153,8 @@ export class NetworkController {
       this.alert.show(inactiveUserToast);
       return APIResponse.failure(501, error.message);
     }
+    // A server failure (or a gateway's in front of it) is no refusal: the work may have been done.
+    if (status >= 500) return APIResponse.unknownOutcome(error.status, error.message);
     return APIResponse.fromError(error);
   }
 }

@@ -156,7 +156,7 @@ describe('AuthBloc', () => {
       { body: { status: 0, message: 'Session busy' } },
       new ResponseError(0, 'Session busy'),
     ],
-    ['an unreadable answer', answer({ wallet: 'lots' }), new ResponseError(0, 'Unknown Error!')],
+    ['an unreadable answer', answer({ wallet: 'lots' }), new ResponseError(0, 'Unknown Error!', true)],
   ])('copies the error of %s into the fail state', async (_name, reply, error) => {
     const toasts = recordToasts();
     server.reply(() => reply);
@@ -241,7 +241,7 @@ describe('NotificationBloc', () => {
     const states = await statesOf(new NotificationBloc(), new GetNotificationListEvent(), 2);
     toasts.stop();
     expect(names(states)).toEqual(['GetNotificationLoadingState', 'GetNotificationFailState']);
-    expect(states[1]).toEqual(new GetNotificationFailState(new ResponseError(0, 'Unknown Error!')));
+    expect(states[1]).toEqual(new GetNotificationFailState(new ResponseError(0, 'Unknown Error!', true)));
     expect(toasts.messages).toEqual([]);
   });
 });

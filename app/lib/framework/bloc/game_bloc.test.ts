@@ -130,7 +130,7 @@ describe('server calls', () => {
     [
       'an unreadable market',
       { status: 1, data: [{ status: 'open' }] },
-      new ResponseError(0, 'Unknown Error!'),
+      new ResponseError(0, 'Unknown Error!', true),
     ],
   ])('carries the error of %s in the fail state', async (_name, body, error) => {
     replies({ 'user/get-market-list': { body } });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ResponseError } from '@lib/basekit/network/api_response';
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer, type ScriptedReply } from '@test/scripted_server';
 import type { FakePlatform } from '@lib/platform/testing/fake_platform';
@@ -46,6 +47,7 @@ describe('sign-in calls', () => {
     expect((await AuthRepository.sendOTP('9876543210', '')).error).toEqual({
       status: 0,
       message: 'Unknown Error!',
+      outcomeUnknown: true,
     });
   });
 
@@ -102,22 +104,26 @@ describe('the referral check', () => {
     expect((states[1] as CheckReferralSuccessState).response.message).toBe('Valid code');
   });
 
-  it.each<[string, ScriptedReply, [number, string]]>([
+  it.each<[string, ScriptedReply, ResponseError]>([
     [
       'a successful call with status 2 is not a valid code',
       { body: { status: 2, message: 'Used' } },
-      [0, ''],
+      new ResponseError(0, ''),
     ],
     [
       'a refused code carries the call error',
       { body: { status: 0, message: 'Invalid referral code' } },
-      [0, 'Invalid referral code'],
+      new ResponseError(0, 'Invalid referral code'),
     ],
-    ['a server failure', { status: 500, body: { status: 3, message: 'Down' } }, [3, 'Down']],
-  ])('%s', async (_name, reply, [status, message]) => {
+    [
+      'a server failure',
+      { status: 500, body: { status: 3, message: 'Down' } },
+      new ResponseError(3, 'Down', true),
+    ],
+  ])('%s', async (_name, reply, error) => {
     server.reply(() => reply);
     const states = await statesOf('AB12CD');
     expect(states).toHaveLength(2);
-    expect(states[1]).toEqual(new CheckReferralFailState({ status, message }));
+    expect(states[1]).toEqual(new CheckReferralFailState(error));
   });
 });

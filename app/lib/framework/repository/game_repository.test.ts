@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { recordToasts } from '@test/toasts';
+import { ResponseError } from '@lib/basekit/network/api_response';
 import { PlaceBetParam } from '../models/param/place_bet_param';
 import { GameRepository } from './game_repository';
 
@@ -94,7 +95,7 @@ describe('reading lists', () => {
     replyWith({ status: 1, data });
     const response = await call();
     expect(response.data).toBeUndefined();
-    expect(response.error).toEqual({ status: 0, message: 'Unknown Error!' });
+    expect(response.error).toEqual({ status: 0, message: 'Unknown Error!', outcomeUnknown: true });
     expect(toasts.messages).toEqual([]);
   });
 });
@@ -118,13 +119,17 @@ describe('placing bids', () => {
     ['with a non-numeric balance', { status: 1, data: { post_balance: 'lots' } }],
   ])('treats a reply %s as unreadable', async (_name, body) => {
     replyWith(body);
-    expect((await emptyPlacement()).error).toEqual({ status: 0, message: 'Unknown Error!' });
+    expect((await emptyPlacement()).error).toEqual({
+      status: 0,
+      message: 'Unknown Error!',
+      outcomeUnknown: true,
+    });
     expect(toasts.messages).toEqual([]);
   });
 
   it('hands on a refusal with the message the client has shown', async () => {
     replyWith({ status: 0, message: 'Insufficient wallet balance' });
-    expect((await emptyPlacement()).error).toEqual({ status: 0, message: 'Insufficient wallet balance' });
+    expect((await emptyPlacement()).error).toEqual(new ResponseError(0, 'Insufficient wallet balance'));
     expect(toasts.messages).toEqual(['Insufficient wallet balance']);
   });
 });

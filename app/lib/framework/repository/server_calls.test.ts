@@ -210,7 +210,7 @@ describe('reading the answers', () => {
     server.reply(() => ({ body: { status: 1, data } }));
     const response = await call();
     expect(response.data).toBeUndefined();
-    expect(response.error).toEqual({ status: 0, message: 'Unknown Error!' });
+    expect(response.error).toEqual({ status: 0, message: 'Unknown Error!', outcomeUnknown: true });
     expect(toasts.messages).toEqual([]);
   });
 
