@@ -19,6 +19,8 @@ export interface FaultSpec {
   status?: number;
   body?: unknown;
   times?: number;
+  /** Hit the reply of a request that was handled (and committed), not the request. */
+  after?: boolean;
 }
 
 export interface PushSpec {

@@ -26,7 +26,7 @@ import { Wallets } from './domain/wallet.js';
 import { Withdrawals } from './domain/withdrawals.js';
 import { BusinessError, failure } from './http/envelope.js';
 import { ConnectionGuard, DEFAULT_CONNECTION_LIMITS } from './http/connection_guard.js';
-import { Faults } from './http/faults.js';
+import { Faults, type Fault } from './http/faults.js';
 import { originPolicy, requestOrigin, type OriginPolicy } from './http/origin.js';
 import { ApiRouter } from './routes/api_router.js';
 import { appRoutes } from './routes/app_routes.js';
@@ -139,10 +139,17 @@ function installCors(app: FastifyInstance, allowed: OriginPolicy): void {
 }
 
 function installFaults(app: FastifyInstance, ctx: Context): void {
+  // The faults that wait for the handler's reply, by request.
+  const onReply = new WeakMap<object, Fault>();
+
   app.addHook('onRequest', (request, reply, done) => {
     if (!ctx.faults.active || request.url.startsWith('/_control/')) return done();
     const fault = ctx.faults.take(request.url.split('?')[0] ?? '', (f) => f.kind !== 'cut');
     if (!fault) return done();
+    if (fault.after) {
+      onReply.set(request, fault);
+      return done();
+    }
     const apply = () => {
       switch (fault.kind) {
         case 'status':
@@ -155,6 +162,31 @@ function installFaults(app: FastifyInstance, ctx: Context): void {
           return;
         default:
           done();
+      }
+    };
+    if (fault.delayMs) setTimeout(apply, fault.delayMs);
+    else apply();
+  });
+
+  // Runs once the handler has answered, so whatever it wrote is committed.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const fault = onReply.get(request);
+    if (!fault) return done(null, payload);
+    onReply.delete(request);
+    const apply = () => {
+      switch (fault.kind) {
+        case 'status':
+          reply.code(fault.status ?? 500);
+          return done(null, JSON.stringify(fault.body ?? failure('Injected fault')));
+        case 'malformed': {
+          const text = typeof payload === 'string' ? payload : String(payload ?? '');
+          return done(null, text.slice(0, Math.floor(text.length / 2)));
+        }
+        case 'drop':
+          request.raw.socket.destroy();
+          return done(null, payload);
+        default:
+          done(null, payload);
       }
     };
     if (fault.delayMs) setTimeout(apply, fault.delayMs);

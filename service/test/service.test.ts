@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { ControlClient } from '../src/control_client.js';
 import { openDatabase } from '../src/db/database.js';
 import { ADDED_COLUMNS } from '../src/db/schema.js';
@@ -105,6 +105,42 @@ describe('faults injected on a route', () => {
     const request = await wallet();
     await service().control.fault({ route: 'user/get-wallet-amount', kind: 'drop' });
     await expect(request()).rejects.toThrow();
+  });
+
+  it('hits the reply of a request it let through: the work is done, the answer lost or spoilt', async () => {
+    const mobile = freshMobile();
+    const { token } = await service().control.signIn(mobile);
+    const route = 'user/update-full-name';
+    const rename = (fullName: string) =>
+      fetch(`${service().apiBaseUrl}${route}`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ fullName }),
+      });
+    const nameNow = async () => (await service().control.user(mobile)).fullName;
+
+    await service().control.fault({ route, kind: 'drop', after: true, times: 1 });
+    await expect(rename('Asha Rao')).rejects.toThrow();
+    expect(await nameNow()).toBe('Asha Rao');
+
+    await service().control.fault({ route, kind: 'malformed', after: true, times: 1 });
+    const cut = await rename('Asha Devi');
+    expect(cut.status).toBe(200);
+    await expect(cut.json()).rejects.toThrow();
+    expect(await nameNow()).toBe('Asha Devi');
+
+    await service().control.fault({ route, kind: 'status', status: 502, after: true, times: 1 });
+    const failed = await rename('Asha K');
+    expect([failed.status, await failed.json()]).toEqual([502, { status: 0, message: 'Injected fault' }]);
+    expect(await nameNow()).toBe('Asha K');
+
+    await service().control.fault({ route, kind: 'delay', delayMs: 300, after: true, times: 1 });
+    const started = Date.now();
+    const late = rename('Asha M');
+    await vi.waitFor(async () => expect(await nameNow()).toBe('Asha M'));
+    expect(Date.now() - started).toBeLessThan(300);
+    expect((await late).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
   });
 
   it('cuts the update download midway', async () => {

@@ -11,6 +11,11 @@ export interface Fault {
   body?: unknown;
   /** How many requests it hits before it clears itself; unlimited when absent. */
   times?: number;
+  /**
+   * Hits the reply of a request that has been handled (and committed) instead of the request:
+   * a reply lost, cut, delayed or replaced by an error after the work was done.
+   */
+  after?: boolean;
 }
 
 const KINDS: FaultKind[] = ['delay', 'status', 'malformed', 'drop', 'cut'];
@@ -40,6 +45,10 @@ export class Faults {
     ) {
       throw new BusinessError('delayMs is out of range');
     }
+    if (fault.after !== undefined && typeof fault.after !== 'boolean') {
+      throw new BusinessError('after must be true or false');
+    }
+    if (fault.after && fault.kind === 'cut') throw new BusinessError('A cut always hits the reply');
     this.faults.push({ ...fault, path: normalise(fault.route) });
   }
 
