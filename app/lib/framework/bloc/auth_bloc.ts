@@ -1,5 +1,6 @@
 import { ResponseError } from '@lib/basekit/network/api_response';
-import { emitCall } from './call_states';
+import { emitCall, emitHeldAccount, emitMoneyAction, type HeldAccountStates } from './call_states';
+import type { HeldAccount } from './held_account';
 import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { Bonus } from '../models/bonus';
 import type { HistoryDetails } from '../models/history_details';
@@ -51,6 +52,9 @@ export class AddWalletAmountEvent extends AuthEvent {
     super();
   }
 }
+
+/** Reads the wallet again after a deposit check whose answer was lost, when the first reading failed too. */
+export class CheckWalletAmountEvent extends AuthEvent {}
 
 export class GetHistoryEvent extends AuthEvent {
   constructor(
@@ -125,6 +129,16 @@ export class AddWalletAmountSuccessState extends AuthState {
   }
 }
 export class AddWalletAmountFailState extends FailState {}
+/** The deposit check's answer was lost: the deposit may or may not be credited. The wallet is being read. */
+export class AddWalletAmountCheckingState extends AuthState {}
+/** What the service holds after a deposit check whose answer was lost. */
+export class AddWalletAmountCheckedState extends AuthState {
+  constructor(readonly account: HeldAccount) {
+    super();
+  }
+}
+/** Neither the check's answer nor the wallet could be read; the screen offers to read again. */
+export class AddWalletAmountCheckFailState extends FailState {}
 
 export class GetHistoryLoadingState extends AuthState {}
 export class GetHistorySuccessState extends AuthState {
@@ -148,6 +162,12 @@ export class GetStatementsSuccessState extends AuthState {
   }
 }
 export class GetStatementsFailState extends FailState {}
+
+const depositCheck: HeldAccountStates<AuthState> = {
+  checking: () => new AddWalletAmountCheckingState(),
+  checked: (account) => new AddWalletAmountCheckedState(account),
+  checkFailed: (error) => new AddWalletAmountCheckFailState(error),
+};
 
 /** The user's account: referral, balances, ledgers, deposit confirmation, passbook and statements. */
 export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
@@ -192,14 +212,16 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
     );
 
     this.on(AddWalletAmountEvent, (event, emit) =>
-      emitCall(
-        emit,
-        new AddWalletAmountLoadingState(),
-        () => AuthRepository.addWalletAmount(event.amount, event.transactionId, event.status, event.orderId),
-        (data) => new AddWalletAmountSuccessState(data),
-        (error) => new AddWalletAmountFailState(error),
-      ),
+      emitMoneyAction(emit, {
+        loading: new AddWalletAmountLoadingState(),
+        call: () =>
+          AuthRepository.addWalletAmount(event.amount, event.transactionId, event.status, event.orderId),
+        success: (data) => new AddWalletAmountSuccessState(data),
+        fail: (error) => new AddWalletAmountFailState(error),
+        ...depositCheck,
+      }),
     );
+    this.on(CheckWalletAmountEvent, (_event, emit) => emitHeldAccount(emit, depositCheck));
 
     this.on(GetHistoryEvent, (event, emit) =>
       emitCall(

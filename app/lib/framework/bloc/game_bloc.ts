@@ -1,6 +1,7 @@
 import type { ResponseError } from '@lib/basekit/network/api_response';
 import { platform } from '@lib/platform';
-import { emitCall } from './call_states';
+import { emitCall, emitHeldAccount, emitMoneyAction, type HeldAccountStates } from './call_states';
+import type { HeldAccount } from './held_account';
 import { StateEmitter, type ValueEquality } from '@lib/basekit/bloc/state_emitter';
 import type { BidAmountModel } from '../models/bid_amount_model';
 import type { BidItem } from '../models/bid_item';
@@ -43,6 +44,16 @@ export class PlaceBidEvent extends GameEvent {
     readonly gameTypeId: string,
     readonly bids: readonly BidItem[],
   ) {
+    super();
+  }
+}
+
+/**
+ * Reads again what the service holds after a placement whose answer was lost, when the first
+ * reading failed too: the wallet and the market's bids of today.
+ */
+export class CheckPlacedBetsEvent extends GameEvent {
+  constructor(readonly marketId: string) {
     super();
   }
 }
@@ -157,6 +168,23 @@ export class PlaceBetFailState extends GameState {
     super();
   }
 }
+/**
+ * The placement's answer was lost: the bids may or may not be placed. The wallet and the market's
+ * bids of today are being read; the place button must wait.
+ */
+export class PlaceBetCheckingState extends GameState {}
+/** What the service holds after a placement whose answer was lost. */
+export class PlaceBetCheckedState extends GameState {
+  constructor(readonly account: HeldAccount) {
+    super();
+  }
+}
+/** Neither the placement's answer nor what the service holds could be read; the sheet offers to read again. */
+export class PlaceBetCheckFailState extends GameState {
+  constructor(readonly error: ResponseError) {
+    super();
+  }
+}
 
 /**
  * The relayed lists belong to the bid entry screen, which changes them in place between two
@@ -198,6 +226,15 @@ export class RemoveLiveBidItemState extends RelayState {
   ) {
     super();
   }
+}
+
+function placementCheck(marketId: string): HeldAccountStates<GameState> {
+  return {
+    marketId,
+    checking: () => new PlaceBetCheckingState(),
+    checked: (account) => new PlaceBetCheckedState(account),
+    checkFailed: (error) => new PlaceBetCheckFailState(error),
+  };
 }
 
 /** Markets, slides, ratios, bid placement and the version check, and the bid entry relays. */
@@ -246,16 +283,19 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
         (error) => new GetGameRatioFailState(error),
       ),
     );
-    // Sent once, never retried: the server takes or refuses the whole list.
+    // Sent once, never retried: the server takes or refuses the whole list. When its answer is
+    // lost, what the service holds is read before the player may place again.
     this.on(PlaceBidEvent, (event, emit) =>
-      emitCall(
-        emit,
-        new PlaceBetLoadingState(),
-        () => GameRepository.placeBid(PlaceBetParam.build(event.marketId, event.gameTypeId, event.bids)),
-        (postBalance) => new PlaceBetSuccessState(postBalance),
-        (error) => new PlaceBetFailState(error),
-      ),
+      emitMoneyAction(emit, {
+        loading: new PlaceBetLoadingState(),
+        call: () =>
+          GameRepository.placeBid(PlaceBetParam.build(event.marketId, event.gameTypeId, event.bids)),
+        success: (postBalance) => new PlaceBetSuccessState(postBalance),
+        fail: (error) => new PlaceBetFailState(error),
+        ...placementCheck(event.marketId),
+      }),
     );
+    this.on(CheckPlacedBetsEvent, (event, emit) => emitHeldAccount(emit, placementCheck(event.marketId)));
     this.on(GetEnterBidAmountListEvent, (event, emit) => {
       emit(
         new GetEnterBidAmountListState(

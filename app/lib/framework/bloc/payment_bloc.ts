@@ -1,5 +1,6 @@
 import type { ResponseError } from '@lib/basekit/network/api_response';
-import { emitCall } from './call_states';
+import { emitCall, emitHeldAccount, emitMoneyAction, type HeldAccountStates } from './call_states';
+import type { HeldAccount } from './held_account';
 import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { BankDetailsResponse } from '../models/bank_details_response';
 import type { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
@@ -17,6 +18,9 @@ export class AddWithdrawRequestEvent extends PaymentEvent {
     super();
   }
 }
+
+/** Reads the wallet again after a withdrawal whose answer was lost, when the first reading failed too. */
+export class CheckWithdrawRequestEvent extends PaymentEvent {}
 
 export class GetBankDetailEvent extends PaymentEvent {}
 
@@ -55,6 +59,16 @@ export class AddWithdrawRequestSuccessState extends PaymentState {
   }
 }
 export class AddWithdrawRequestFailState extends FailState {}
+/** The withdrawal's answer was lost: it may or may not be requested. The wallet is being read. */
+export class AddWithdrawRequestCheckingState extends PaymentState {}
+/** What the service holds after a withdrawal whose answer was lost. */
+export class AddWithdrawRequestCheckedState extends PaymentState {
+  constructor(readonly account: HeldAccount) {
+    super();
+  }
+}
+/** Neither the withdrawal's answer nor the wallet could be read; the screen offers to read again. */
+export class AddWithdrawRequestCheckFailState extends FailState {}
 
 export class GetBankDetailLoadingState extends PaymentState {}
 export class GetBankDetailSuccessState extends PaymentState {
@@ -81,20 +95,27 @@ export class CheckIFSCCodeSuccessState extends PaymentState {
 /** The lookup service gives no reason for a failure. */
 export class CheckIFSCCodeFailState extends PaymentState {}
 
+const withdrawalCheck: HeldAccountStates<PaymentState> = {
+  checking: () => new AddWithdrawRequestCheckingState(),
+  checked: (account) => new AddWithdrawRequestCheckedState(account),
+  checkFailed: (error) => new AddWithdrawRequestCheckFailState(error),
+};
+
 /** Withdrawals, the bank account and the IFSC lookup. */
 export class PaymentBloc extends StateEmitter<PaymentEvent, PaymentState> {
   constructor() {
     super(new PaymentInitial());
 
     this.on(AddWithdrawRequestEvent, (event, emit) =>
-      emitCall(
-        emit,
-        new AddWithdrawRequestLoadingState(),
-        () => PaymentRepository.addWithdrawRequest(event.amount, event.finalAmount),
-        (data) => new AddWithdrawRequestSuccessState(data),
-        (error) => new AddWithdrawRequestFailState(error),
-      ),
+      emitMoneyAction(emit, {
+        loading: new AddWithdrawRequestLoadingState(),
+        call: () => PaymentRepository.addWithdrawRequest(event.amount, event.finalAmount),
+        success: (data) => new AddWithdrawRequestSuccessState(data),
+        fail: (error) => new AddWithdrawRequestFailState(error),
+        ...withdrawalCheck,
+      }),
     );
+    this.on(CheckWithdrawRequestEvent, (_event, emit) => emitHeldAccount(emit, withdrawalCheck));
 
     this.on(GetBankDetailEvent, (_event, emit) =>
       emitCall(
