@@ -195,6 +195,35 @@ describe('the chat socket', () => {
     expect(await refused).toEqual({ message: 'This conversation is closed' });
   });
 
+  it('stores a message sent again under its client id once, and echoes it again to its sender only', async () => {
+    const { token, mobile, conversationId } = await customer();
+    const sender = await joined(token, conversationId);
+    const other = await joined(token, conversationId);
+    const message = { conversationId, messageType: 'text', content: 'Are you there?', clientId: 'c-1_a' };
+    const first = next(sender, 'new_message');
+    const seenByOther = next(other, 'new_message');
+    sender.emit('send_message', message);
+    const echo = await first;
+    expect(echo).toMatchObject({ content: 'Are you there?', clientId: 'c-1_a' });
+    await seenByOther;
+
+    // As after a lost connection: the same message again, on a new socket.
+    sender.disconnect();
+    const again = await joined(token, conversationId);
+    const otherHeard: unknown[] = [];
+    other.on('new_message', (m: unknown) => otherHeard.push(m));
+    const second = next(again, 'new_message');
+    again.emit('send_message', message);
+    expect(await second).toEqual(echo);
+    const [stored] = await service().control.conversations(mobile);
+    expect(stored!.totalMessages).toBe(1);
+    expect(otherHeard).toEqual([]);
+
+    const refused = next(again, 'error');
+    again.emit('send_message', { ...message, clientId: 'no spaces' });
+    expect(await refused).toEqual({ message: 'clientId is invalid' });
+  });
+
   it('marks the agent’s messages read when the customer reads them', async () => {
     const { token, mobile, conversationId } = await customer();
     await service().control.agentMessage(conversationId, 'Welcome');

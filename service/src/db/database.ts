@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { ADDED_COLUMNS, SCHEMA } from './schema.js';
+import { ADDED_COLUMNS, LATE_INDEXES, SCHEMA } from './schema.js';
 
 export type Db = Database.Database;
 
@@ -16,6 +16,7 @@ export function openDatabase(path: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec(LATE_INDEXES);
   return db;
 }
 

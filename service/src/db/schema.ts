@@ -203,7 +203,8 @@ CREATE TABLE IF NOT EXISTS messages (
   mime_type TEXT,
   read_at TEXT,
   delivered_at TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  client_id TEXT
 );
 CREATE INDEX IF NOT EXISTS messages_conversation ON messages (conversation_id, seq);
 
@@ -239,4 +240,12 @@ export const ADDED_COLUMNS: readonly { table: string; column: string; definition
   { table: 'push_devices', column: 'session_hash', definition: 'TEXT' },
   { table: 'push_devices', column: 'secret_hash', definition: 'TEXT' },
   { table: 'push_devices', column: 'seen_at', definition: 'TEXT' },
+  { table: 'messages', column: 'client_id', definition: 'TEXT' },
 ];
+
+/** Indexes on added columns, made once those columns exist. */
+export const LATE_INDEXES = `
+-- The app names each message it sends; a message sent again after a lost connection is stored once.
+CREATE UNIQUE INDEX IF NOT EXISTS messages_client ON messages (conversation_id, client_id)
+  WHERE client_id IS NOT NULL;
+`;

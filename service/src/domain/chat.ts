@@ -38,6 +38,7 @@ export interface MessageRow {
   read_at: string | null;
   delivered_at: string | null;
   created_at: string;
+  client_id: string | null;
 }
 
 export interface NewMessage {
@@ -49,6 +50,14 @@ export interface NewMessage {
   fileName: string | null;
   fileSize: number | null;
   mimeType: string | null;
+  /** The sender's own name for the message, so a copy sent again is stored once. */
+  clientId?: string | null;
+}
+
+export interface AddedMessage {
+  message: MessageRow;
+  /** The message was stored before under the same client id; nothing was added. */
+  repeated: boolean;
 }
 
 export function conversationJson(c: ConversationRow, user: UserRow): Record<string, unknown> {
@@ -86,6 +95,7 @@ export function messageJson(m: MessageRow): Record<string, unknown> {
     readAt: m.read_at,
     deliveredAt: m.delivered_at,
     createdAt: m.created_at,
+    clientId: m.client_id,
   };
 }
 
@@ -134,18 +144,27 @@ export class Chats {
       .reverse();
   }
 
-  add(conversationId: string, message: NewMessage): MessageRow {
+  /** Stores a message, or finds the one its sender stored before under the same client id. */
+  add(conversationId: string, message: NewMessage): AddedMessage {
     const id = newId();
     const now = this.nowIso();
-    return this.db.transaction(() => {
+    const clientId = message.clientId ?? null;
+    return this.db.transaction((): AddedMessage => {
       const conversation = this.get(conversationId);
       if (!conversation) throw new BusinessError('Conversation not found');
+      if (clientId !== null) {
+        const stored = prepared<[string, string], MessageRow>(
+          this.db,
+          'SELECT * FROM messages WHERE conversation_id = ? AND client_id = ?',
+        ).get(conversationId, clientId);
+        if (stored) return { message: stored, repeated: true };
+      }
       if (conversation.status === 'closed') throw new BusinessError('This conversation is closed');
       prepared(
         this.db,
         `INSERT INTO messages (id, conversation_id, sender_id, sender_type, sender_name, message_type, content,
-           file_name, file_size, mime_type, delivered_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           file_name, file_size, mime_type, delivered_at, created_at, client_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         id,
         conversationId,
@@ -159,6 +178,7 @@ export class Chats {
         message.mimeType,
         now,
         now,
+        clientId,
       );
       const fromCustomer = message.senderType === 'customer';
       prepared(
@@ -175,7 +195,8 @@ export class Chats {
         fromCustomer ? 0 : 1,
         conversationId,
       );
-      return prepared<[string], MessageRow>(this.db, 'SELECT * FROM messages WHERE id = ?').get(id)!;
+      const added = prepared<[string], MessageRow>(this.db, 'SELECT * FROM messages WHERE id = ?').get(id)!;
+      return { message: added, repeated: false };
     })();
   }
 

@@ -30,7 +30,7 @@ export class SupportAgent {
       fileName: null,
       fileSize: null,
       mimeType: null,
-    });
+    }).message;
   }
 
   read(id: string): void {

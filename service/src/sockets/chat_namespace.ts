@@ -108,6 +108,18 @@ function mediaMessage(ctx: Context, user: UserRow, type: 'image' | 'audio', cont
   return upload;
 }
 
+/** The app's own name for a message; a copy sent again after a lost connection carries the same. */
+const CLIENT_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+function clientIdOf(payload: Record<string, unknown>): string | null {
+  const clientId = payload.clientId;
+  if (clientId === undefined || clientId === null) return null;
+  if (typeof clientId !== 'string' || !CLIENT_ID_PATTERN.test(clientId)) {
+    throw new BusinessError('clientId is invalid');
+  }
+  return clientId;
+}
+
 function newMessage(
   ctx: Context,
   user: UserRow,
@@ -125,6 +137,7 @@ function newMessage(
     senderId: user.id,
     senderType: 'customer' as const,
     senderName: user.full_name || user.mobile,
+    clientId: clientIdOf(payload),
   };
   if (type === 'text') {
     if (content.length > MAX_TEXT_LENGTH) throw new BusinessError('The message is too long');
@@ -186,12 +199,14 @@ export function chatNamespace(nsp: Namespace, ctx: Context, hub: ChatHub): void 
       'send_message',
       guarded((payload) => {
         const conversation = owned(payload);
-        const message = ctx.chats.add(
+        const { message, repeated } = ctx.chats.add(
           conversation.id,
           newMessage(ctx, data.user, payload as Record<string, unknown>, handshakeOrigin(socket)),
         );
         void socket.join(room(conversation.id));
-        hub.message(message);
+        // A copy sent again is stored once; only its sender, who missed the echo, hears it again.
+        if (repeated) socket.emit('new_message', messageJson(message));
+        else hub.message(message);
       }),
     );
 
