@@ -50,6 +50,10 @@ export async function startChatServer(options: ChatServerOptions = {}) {
     failingPages: new Set<number>(),
     /** How the echo's text differs from the sent one (the same by default). */
     echoContent: (content: unknown): unknown => content,
+    /** The echo carries the message's client id back, as the local service does. */
+    echoClientId: true,
+    /** Sent messages that get no echo, as when the service stops right after taking them. */
+    unechoed: 0,
   };
   let echoes = 0;
 
@@ -110,13 +114,19 @@ export async function startChatServer(options: ChatServerOptions = {}) {
       const body = (payload ?? {}) as Json;
       if (event === 'join_conversation') void socket.join(String(body.conversationId));
       if (event === 'send_message') {
+        if (control.unechoed > 0) {
+          control.unechoed -= 1;
+          return;
+        }
         echoes += 1;
+        const { clientId, ...rest } = body;
         chat.to(String(body.conversationId)).emit('new_message', {
           _id: `echo-${echoes}`,
           senderId: 'user-1',
           senderType: 'customer',
           createdAt: new Date().toISOString(),
-          ...body,
+          ...rest,
+          ...(control.echoClientId ? { clientId } : {}),
           content: control.echoContent(body.content),
         });
       }

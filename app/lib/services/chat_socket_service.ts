@@ -42,6 +42,8 @@ export class ChatSocketService implements ChatSocket {
   private readonly typing = new Broadcast<JsonObject>();
   private readonly closedConversations = new Broadcast<string>();
   private readonly statusUpdates = new Broadcast<JsonObject>();
+  private readonly connections = new Broadcast<void>();
+  private readonly givingUp = new Broadcast<void>();
 
   connect(): void {
     if (this.socket?.connected) return;
@@ -58,7 +60,14 @@ export class ChatSocketService implements ChatSocket {
       randomizationFactor: 0,
       forceNew: true,
     });
-    socket.on('connect', () => this.onConnected(socket));
+    socket.on('connect', () => {
+      this.rejoinAndFlush(socket);
+      this.connections.publish();
+    });
+    socket.io.on('reconnect_failed', () => {
+      debugLog('reconnection attempts used up');
+      if (this.socket === socket) this.givingUp.publish();
+    });
     socket.on('disconnect', (reason) => debugLog('disconnected', reason));
     socket.on('connect_error', (error) => debugLog('connection error', error.message));
     socket.on('new_message', (payload: unknown) => this.onNewMessagePayload(payload));
@@ -94,10 +103,12 @@ export class ChatSocketService implements ChatSocket {
     conversationId: string,
     messageType: ChatMessageType,
     fileName?: string,
+    clientId?: string,
   ): void {
     const payload: JsonObject = { conversationId, messageType };
     if (content !== undefined) payload.content = content;
     if (fileName !== undefined) payload.fileName = fileName;
+    if (clientId !== undefined) payload.clientId = clientId;
     this.emit('send_message', payload);
   }
 
@@ -128,18 +139,32 @@ export class ChatSocketService implements ChatSocket {
     return this.statusUpdates.listen(listener);
   }
 
+  /**
+   * The connection is up, for the first time or again after it was lost. Messages are not kept
+   * here while it is down: their sender sends again whatever was not echoed (a message sent just
+   * before a connection broke may never have arrived).
+   */
+  onConnected(listener: () => void): () => void {
+    return this.connections.listen(listener);
+  }
+
+  /** Every reconnection attempt failed; nothing is sent until the next `connect`. */
+  onGaveUp(listener: () => void): () => void {
+    return this.givingUp.listen(listener);
+  }
+
   private emit(event: string, payload: JsonObject): void {
     const socket = this.socket;
     if (!socket) return;
     if (socket.connected) socket.emit(event, payload);
-    else this.pending.push({ event, payload });
+    else if (event !== 'send_message') this.pending.push({ event, payload });
   }
 
   /**
    * Every (re)connection is a new session on the server: the conversations are joined again
    * before anything that waited is sent, so the echo of a message sent while offline comes back.
    */
-  private onConnected(socket: Socket): void {
+  private rejoinAndFlush(socket: Socket): void {
     debugLog('connected');
     for (const conversationId of this.joined) socket.emit('join_conversation', { conversationId });
     const waiting = this.pending;

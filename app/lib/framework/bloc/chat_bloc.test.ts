@@ -11,6 +11,7 @@ import {
   ChatReady,
   ChatStartLoading,
   LoadMessagesEvent,
+  ResendMessagesEvent,
   SendMediaMessageEvent,
   SendTextMessageEvent,
   StartChatEvent,
@@ -127,21 +128,26 @@ describe('a whole chat', () => {
       ['/upload/voice_1.aac?signature=abc%2Bdef', 'audio/aac', '2048', 2048],
     ]);
     expect(Buffer.compare(server.uploads[0]!.bytes, Buffer.from(photo))).toBe(0);
-    expect(server.emitted('send_message')).toEqual([
-      { conversationId: 'conv-1', messageType: 'text', content: 'Where is my money?' },
+    const clientId = expect.any(String) as unknown;
+    const sent = server.emitted('send_message') as Json[];
+    expect(sent).toEqual([
+      { conversationId: 'conv-1', messageType: 'text', content: 'Where is my money?', clientId },
       {
         conversationId: 'conv-1',
         messageType: 'image',
         content: `${server.origin}/files/photo.jpg`,
         fileName: 'photo.jpg',
+        clientId,
       },
       {
         conversationId: 'conv-1',
         messageType: 'audio',
         content: `${server.origin}/files/voice_1.aac`,
         fileName: 'voice_1.aac',
+        clientId,
       },
     ]);
+    expect(new Set(sent.map((payload) => payload.clientId)).size).toBe(3);
     expect(server.requests.filter((r) => r.path === '/api/user/chat/upload-url').map((r) => r.body)).toEqual([
       '{"fileName":"photo.jpg","contentType":"image/jpeg","mediaType":"image"}',
       '{"fileName":"voice_1.aac","contentType":"audio/aac","mediaType":"audio"}',
@@ -250,10 +256,19 @@ describe('older pages', () => {
 });
 
 describe('live events', () => {
-  it('appends an echo that differs from the sent text and leaves the local copy pending', async () => {
+  it('takes an echo whose text differs for its local copy by the client id', async () => {
     const { server, chat, ready } = await openChat();
     await ready();
     server.control.echoContent = (content) => String(content).trim();
+    chat.add(new SendTextMessageEvent('conv-1', '  spaced  '));
+    await vi.waitFor(() => expect(shown(chat)).toEqual(['echo-1: spaced']));
+  });
+
+  it('appends an echo that differs and names no client id, and leaves the local copy pending', async () => {
+    const { server, chat, ready } = await openChat();
+    await ready();
+    server.control.echoContent = (content) => String(content).trim();
+    server.control.echoClientId = false;
     chat.add(new SendTextMessageEvent('conv-1', '  spaced  '));
     await vi.waitFor(() => expect(shown(chat)).toEqual(['local:   spaced  ', 'echo-1: spaced']));
   });
@@ -324,7 +339,46 @@ describe('a service restart in the middle of a chat', () => {
       expect(second.emits.map((e) => e.event)).toEqual(['join_conversation', 'send_message', 'mark_read']),
     );
     expect(second.emitted('send_message')).toEqual([
-      { conversationId: 'conv-1', messageType: 'text', content: 'Are you there?' },
+      {
+        conversationId: 'conv-1',
+        messageType: 'text',
+        content: 'Are you there?',
+        clientId: expect.any(String) as unknown,
+      },
     ]);
   }, 20_000);
+
+  it('sends again, under its client id, a message whose echo was lost with the connection', async () => {
+    const { server: first, chat, ready } = await openChat();
+    await ready();
+    first.control.unechoed = 1;
+    chat.add(new SendTextMessageEvent('conv-1', 'Did it arrive?'));
+    await vi.waitFor(() => expect(first.emitted('send_message')).toHaveLength(1));
+    const { port } = first;
+    await first.close();
+    server = await startChatServer({ port });
+    const second = server;
+
+    await vi.waitFor(() => expect(shown(chat)).toEqual(['echo-1: Did it arrive?']), { timeout: 10_000 });
+    expect(second.emitted('send_message')).toEqual(first.emitted('send_message'));
+  }, 20_000);
+
+  it('shows a message as not sent once the connection stays away, and sends it on retry', async () => {
+    const { server: first, chat, ready } = await openChat();
+    await ready();
+    const { port } = first;
+    await first.close();
+    server = undefined;
+    chat.add(new SendTextMessageEvent('conv-1', 'Hello?'));
+    const failed = () => (chat.state as ChatReady).messages.map((m) => m.sendFailed);
+    expect(failed()).toEqual([false]);
+    // Five attempts two seconds apart.
+    await vi.waitFor(() => expect(failed()).toEqual([true]), { timeout: 15_000, interval: 200 });
+
+    server = await startChatServer({ port });
+    chat.add(new ResendMessagesEvent());
+    expect(failed()).toEqual([false]);
+    await vi.waitFor(() => expect(shown(chat)).toEqual(['echo-1: Hello?']), { timeout: 5_000 });
+    expect(server.emitted('send_message')).toHaveLength(1);
+  }, 25_000);
 });

@@ -84,6 +84,15 @@ export class ConversationStatusUpdatedEvent extends ChatEvent {
   }
 }
 
+/** The socket is up (first or again): every message still waiting for its echo goes (again). */
+export class ChatConnectedEvent extends ChatEvent {}
+
+/** The socket gave up coming back: the messages waiting for their echo are shown as not sent. */
+export class ChatConnectionGaveUpEvent extends ChatEvent {}
+
+/** The user asks to send again the messages shown as not sent. */
+export class ResendMessagesEvent extends ChatEvent {}
+
 export class ChatInitial {}
 /** The conversation is being started. */
 export class ChatStartLoading {}
@@ -108,12 +117,46 @@ function sender(): { id: string; name: string } {
   return { id: user?.id ?? '', name: user?.fullName || user?.mobileNo || 'Me' };
 }
 
+/** A message on its way to the service, kept until its echo comes back. */
+interface Outgoing {
+  content: string;
+  conversationId: string;
+  messageType: ChatMessageType;
+  fileName?: string;
+}
+
+/**
+ * Where a message from the socket goes in the list: over the same message read before, over the
+ * local copy it echoes (by its client id, or, from a sender that names none, by its type and
+ * content), or at the end (-1).
+ */
+function placeOf(messages: readonly ChatMessage[], received: ChatMessage): number {
+  if (received.id !== '') {
+    const known = messages.findIndex((message) => !message.isLocal && message.id === received.id);
+    if (known >= 0) return known;
+  }
+  if (received.clientId !== undefined) {
+    return messages.findIndex((message) => message.isLocal && message.clientId === received.clientId);
+  }
+  return messages.findIndex(
+    (message) =>
+      message.isLocal && message.messageType === received.messageType && message.content === received.content,
+  );
+}
+
 /**
  * One open support chat: the conversation over REST, its history page by page, optimistic
  * sends confirmed by the server's echo, and the live events of the chat socket.
+ *
+ * A message whose echo has not come back may never have arrived (sent while the connection was
+ * down, or just as it broke with the service stopping): it goes again under its client id each
+ * time the socket is up again, and the service keeps one copy. When the socket gives up, such
+ * messages are shown as not sent, with a retry.
  */
 export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
   private subscriptions: (() => void)[] = [];
+  /** Messages sent whose echo has not arrived, by client id. */
+  private readonly unconfirmed = new Map<string, Outgoing>();
 
   /** `socket` is the chat's live connection, which the bloc connects and disconnects. */
   constructor(private readonly socket: ChatSocket) {
@@ -173,7 +216,11 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
       const { id, name } = sender();
       const local = ChatMessage.localMessage(event.text, event.conversationId, 'text', id, name);
       emit(ready.copyWith({ messages: [...ready.messages, local] }));
-      this.socket.sendMessage(event.text, event.conversationId, 'text');
+      this.send(local.clientId!, {
+        content: event.text,
+        conversationId: event.conversationId,
+        messageType: 'text',
+      });
     });
 
     this.on(SendMediaMessageEvent, async (event, emit) => {
@@ -195,13 +242,11 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
       const current = this.state;
       if (current instanceof ChatReady) {
         const messages = current.messages.map((message) =>
-          message.isLocal && message.messageType === messageType && message.content === filePath
-            ? message.withContent(publicUrl)
-            : message,
+          message.isLocal && message.clientId === local.clientId ? message.withContent(publicUrl) : message,
         );
         emit(current.copyWith({ messages }));
       }
-      this.socket.sendMessage(publicUrl, conversationId, messageType, fileName);
+      this.send(local.clientId!, { content: publicUrl, conversationId, messageType, fileName });
     });
 
     this.on(NewMessageReceivedEvent, (event, emit) => {
@@ -209,16 +254,27 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
       if (!ready) return;
       const received = event.message;
       const messages = [...ready.messages];
-      const echoOf = messages.findIndex(
-        (message) =>
-          message.isLocal &&
-          message.messageType === received.messageType &&
-          message.content === received.content,
-      );
-      if (echoOf >= 0) messages[echoOf] = received;
+      const at = placeOf(messages, received);
+      const replaced = messages[at];
+      if (replaced?.clientId) this.unconfirmed.delete(replaced.clientId);
+      if (at >= 0) messages[at] = received;
       else messages.push(received);
       emit(ready.copyWith({ messages, agentTyping: false }));
       this.socket.markRead(ready.conversation.id);
+    });
+
+    this.on(ChatConnectedEvent, (_event, emit) => {
+      this.resendUnconfirmed(emit);
+    });
+
+    this.on(ChatConnectionGaveUpEvent, (_event, emit) => {
+      this.markUnconfirmed(emit, true);
+    });
+
+    this.on(ResendMessagesEvent, (_event, emit) => {
+      // A socket that gave up is replaced by a fresh one; what is sent meanwhile waits for it.
+      this.socket.connect();
+      this.resendUnconfirmed(emit);
     });
 
     this.on(TypingReceivedEvent, (event, emit) => {
@@ -253,6 +309,29 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
     super.close();
   }
 
+  private send(clientId: string, message: Outgoing): void {
+    this.unconfirmed.set(clientId, message);
+    const { content, conversationId, messageType, fileName } = message;
+    this.socket.sendMessage(content, conversationId, messageType, fileName, clientId);
+  }
+
+  private resendUnconfirmed(emit: (state: ChatState) => void): void {
+    this.markUnconfirmed(emit, false);
+    for (const [clientId, message] of this.unconfirmed) this.send(clientId, message);
+  }
+
+  /** Marks the local copies still waiting for their echo as not sent, or as waiting again. */
+  private markUnconfirmed(emit: (state: ChatState) => void, failed: boolean): void {
+    const state = this.state;
+    if (!(state instanceof ChatReady)) return;
+    const messages = state.messages.map((message) =>
+      message.isLocal && message.clientId !== undefined && this.unconfirmed.has(message.clientId)
+        ? message.withSendFailed(failed)
+        : message,
+    );
+    emit(state.copyWith({ messages }));
+  }
+
   /** The open chat that still takes messages from the user. */
   private openChat(): ChatReady | undefined {
     const state = this.state;
@@ -281,6 +360,8 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
       this.socket.onConversationClosed((conversationId) =>
         this.add(new ConversationClosedEvent(conversationId)),
       ),
+      this.socket.onConnected(() => this.add(new ChatConnectedEvent())),
+      this.socket.onGaveUp(() => this.add(new ChatConnectionGaveUpEvent())),
       this.socket.onConversationStatusUpdated((status: JsonObject) =>
         this.add(
           new ConversationStatusUpdatedEvent(

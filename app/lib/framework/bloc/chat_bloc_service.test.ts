@@ -147,4 +147,46 @@ describe('the local service crashing in the middle of a chat', () => {
       await rm(folder, { recursive: true, force: true });
     }
   }, 30_000);
+
+  it('stores a message sent as the service is killed once, whether or not it arrived', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'tq482-chat-'));
+    const dbPath = join(folder, 'service.sqlite');
+    const port = await freePort();
+    let running = await serviceProcess(port, dbPath);
+    try {
+      const { token, user } = await running.control.signIn('9876500013');
+      await startAppCore({ baseUrl: running.apiBaseUrl });
+      Authorization.setUserToken(token);
+      Authorization.setUser(User.fromJson(user));
+      const chat = new ChatBloc(ChatSocketService.instance);
+      chat.add(new StartChatEvent());
+      await vi.waitFor(() => expect(chat.state).toBeInstanceOf(ChatReady));
+      const conversationId = ready(chat).conversation.id;
+      chat.add(new SendTextMessageEvent(conversationId, 'one'));
+      await vi.waitFor(() => expect(shown(chat)).toEqual(['customer: one']));
+
+      // The socket still counts as connected: the message goes out into a dying connection.
+      chat.add(new SendTextMessageEvent(conversationId, 'two'));
+      chat.add(new SendTextMessageEvent(conversationId, 'three'));
+      await running.crash();
+      running = await serviceProcess(port, dbPath);
+
+      await vi.waitFor(
+        () => expect(shown(chat)).toEqual(['customer: one', 'customer: two', 'customer: three']),
+        {
+          timeout: 12_000,
+        },
+      );
+      chat.close();
+      const [conversation] = await running.control.conversations('9876500013');
+      expect((conversation!.messages as { content: string }[]).map((m) => m.content)).toEqual([
+        'one',
+        'two',
+        'three',
+      ]);
+    } finally {
+      await running.crash();
+      await rm(folder, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

@@ -10,11 +10,13 @@ export interface ChatSocket {
   /** Closes the connection, with whatever was waiting to be sent. */
   disconnect(): void;
   joinConversation(conversationId: string): void;
+  /** `clientId` names the message; a copy sent again under it is stored once by the service. */
   sendMessage(
     content: string | undefined,
     conversationId: string,
     messageType: ChatMessageType,
     fileName?: string,
+    clientId?: string,
   ): void;
   sendTyping(conversationId: string, isTyping: boolean): void;
   markRead(conversationId: string): void;
@@ -25,4 +27,11 @@ export interface ChatSocket {
   onConversationClosed(listener: (conversationId: string) => void): () => void;
   /** Maps with "conversationId", "status" and "assignedAgentName". */
   onConversationStatusUpdated(listener: (status: JsonObject) => void): () => void;
+  /**
+   * The connection is up, first or again. A message sent while it was down, or just before it
+   * broke, is not sent by the socket: its sender sends it again under the same client id.
+   */
+  onConnected(listener: () => void): () => void;
+  /** The connection was lost and every attempt to get it back failed; it stays down until `connect`. */
+  onGaveUp(listener: () => void): () => void;
 }

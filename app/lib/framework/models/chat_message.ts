@@ -4,6 +4,18 @@ import { readChatDate, readChatText, writeChatDate } from './chat_json';
 
 export type ChatMessageType = 'text' | 'image' | 'audio';
 
+const clientIdAlphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/**
+ * A name for a message the user sends, unique enough never to meet another one: the service
+ * stores a message sent again under the same name once. (`getRandomValues` works on pages that
+ * are not secure contexts too, such as a phone loading the app from a computer on the LAN.)
+ */
+function newClientId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(20));
+  return Array.from(bytes, (byte) => clientIdAlphabet[byte % clientIdAlphabet.length]).join('');
+}
+
 /**
  * One message of the support conversation. For pictures and voice messages `content` is the
  * file's public address, or its path on the device while a local copy is not uploaded yet.
@@ -27,6 +39,10 @@ export class ChatMessage {
     readonly createdAt: Date | undefined,
     /** The optimistic copy shown while the server has not echoed the message yet. */
     readonly isLocal: boolean,
+    /** The app's own name for a message it sent, which the server's echo carries back. */
+    readonly clientId?: string,
+    /** A local copy that could not be sent: the connection stayed away. The chat offers a retry. */
+    readonly sendFailed = false,
   ) {}
 
   static fromJson(json: JsonObject): ChatMessage {
@@ -46,6 +62,7 @@ export class ChatMessage {
       readChatDate(json, 'deliveredAt'),
       readChatDate(json, 'createdAt'),
       false,
+      readChatText(json, 'clientId'),
     );
   }
 
@@ -75,6 +92,7 @@ export class ChatMessage {
       undefined,
       now,
       true,
+      newClientId(),
     );
   }
 
@@ -91,6 +109,15 @@ export class ChatMessage {
   }
 
   withContent(content: string): ChatMessage {
+    return this.copy({ content });
+  }
+
+  /** The local copy marked as not sent, or as waiting again for its echo. */
+  withSendFailed(sendFailed: boolean): ChatMessage {
+    return this.copy({ sendFailed });
+  }
+
+  private copy(change: { content?: string; sendFailed?: boolean }): ChatMessage {
     return new ChatMessage(
       this.id,
       this.conversationId,
@@ -98,7 +125,7 @@ export class ChatMessage {
       this.senderType,
       this.senderName,
       this.messageType,
-      content,
+      change.content ?? this.content,
       this.fileName,
       this.fileSize,
       this.audioDuration,
@@ -107,6 +134,8 @@ export class ChatMessage {
       this.deliveredAt,
       this.createdAt,
       this.isLocal,
+      this.clientId,
+      change.sendFailed ?? this.sendFailed,
     );
   }
 

@@ -51,6 +51,10 @@ describe('ChatMessage', () => {
   it('builds the local copy of a message being sent from the current time', () => {
     restoreClock = clock.set(() => new Date(1_766_140_000_123));
     const local = ChatMessage.localMessage('/data/cache/voice.aac', 'c1', 'audio', 'u1', 'Ravi', 'voice.aac');
+    const other = ChatMessage.localMessage('/data/cache/voice.aac', 'c1', 'audio', 'u1', 'Ravi', 'voice.aac');
+    // Two copies made in the same millisecond still have names of their own.
+    expect(local.clientId).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(other.clientId).not.toBe(local.clientId);
     expect(local).toEqual(
       new ChatMessage(
         'local_1766140000123',
@@ -68,6 +72,7 @@ describe('ChatMessage', () => {
         undefined,
         new Date(1_766_140_000_123),
         true,
+        local.clientId,
       ),
     );
     expect(Object.keys(local.toJson())).toHaveLength(14);
