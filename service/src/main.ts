@@ -20,6 +20,12 @@ if (paymentExpiryMinutes !== undefined && !(paymentExpiryMinutes > 0)) {
   throw new Error('TQ_PAYMENT_EXPIRY_MINUTES must be a number of minutes above 0');
 }
 
+// The clock may start at another instant (and keep running from there), as the control API's
+// clock move does; unlike that move, it holds from the first request on and across restarts.
+const clockStart = setting('TQ_CLOCK_START');
+const clockOffsetMs = clockStart === undefined ? 0 : Date.parse(clockStart) - Date.now();
+if (Number.isNaN(clockOffsetMs)) throw new Error('TQ_CLOCK_START must be an ISO date-time');
+
 const service = await createService({
   port,
   host: setting('TQ_HOST') ?? '127.0.0.1',
@@ -29,6 +35,7 @@ const service = await createService({
   fixedOtp: setting('TQ_FIXED_OTP'),
   uploadSecret: setting('TQ_UPLOAD_SECRET'),
   paymentExpiryMinutes,
+  ...(clockOffsetMs === 0 ? {} : { now: () => new Date(Date.now() + clockOffsetMs) }),
   corsOrigins:
     setting('TQ_CORS_ORIGINS')
       ?.split(',')
