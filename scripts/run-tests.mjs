@@ -71,6 +71,7 @@ results.push(await check('lint', 'npm', ['run', '--silent', 'lint']));
 results.push(await check('typecheck', 'npm', ['run', '--silent', 'typecheck']));
 results.push(await vitest('app unit and component tests', 'app'));
 results.push(await vitest('service tests', 'service'));
+results.push(await vitest('soak (a small seeded run)', 'soak'));
 if (existsSync(join(root, 'e2e/playwright.config.ts'))) results.push(await playwright('end-to-end tests'));
 rmSync(reports, { recursive: true, force: true });
 
