@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect } from '../support/fixtures';
+import { expect, topPage } from '../support/fixtures';
 
 /** Where the app's own geolocation finds a phone in Mumbai, inside the service's allowed region. */
 export const mumbai = { latitude: 19.076, longitude: 72.8777 };
-
-/** The page that takes input: the top of the navigator's stack. */
-export const topPage = (page: Page) => page.locator('[data-page]:not([inert])').last();
 
 export const welcomeLogin = (page: Page) => topPage(page).getByRole('button', { name: 'Login', exact: true });
 
@@ -32,12 +29,6 @@ export async function storedSession(page: Page) {
     token: localStorage.getItem('tq482.secret.prefKeyToken'),
     user: localStorage.getItem('tq482.pref.prefUserModel'),
   }));
-}
-
-/** Waits until the page's transitions and the dialogs' entrance (500 ms delay, 800 ms) are over. */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(1400);
 }
 
 /**

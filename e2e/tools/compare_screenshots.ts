@@ -17,14 +17,21 @@ export interface Comparison {
   name: string;
   /** Pixels whose colour or alpha differ; undefined when the sizes differ or a side is missing. */
   differing?: number;
+  /** The largest difference of one channel of one pixel, 0 to 255: 1 or 2 is a rounding residue. */
+  largest?: number;
   /** The smallest box around the differing pixels, in image pixels. */
   box?: { left: number; top: number; right: number; bottom: number };
   note?: string;
 }
 
 /** Counts the pixels that differ between two decoded pictures of the same size. */
-export function countDiffering(before: PNG, after: PNG, diff?: PNG): Pick<Comparison, 'differing' | 'box'> {
+export function countDiffering(
+  before: PNG,
+  after: PNG,
+  diff?: PNG,
+): Pick<Comparison, 'differing' | 'largest' | 'box'> {
   let differing = 0;
+  let largest = 0;
   let box: Comparison['box'];
   const a = before.data;
   const b = after.data;
@@ -32,6 +39,9 @@ export function countDiffering(before: PNG, after: PNG, diff?: PNG): Pick<Compar
     const same = a[i] === b[i] && a[i + 1] === b[i + 1] && a[i + 2] === b[i + 2] && a[i + 3] === b[i + 3];
     if (!same) {
       differing++;
+      for (let channel = i; channel < i + 4; channel++) {
+        largest = Math.max(largest, Math.abs(a[channel]! - b[channel]!));
+      }
       const x = (i / 4) % before.width;
       const y = Math.floor(i / 4 / before.width);
       box = box
@@ -56,7 +66,7 @@ export function countDiffering(before: PNG, after: PNG, diff?: PNG): Pick<Compar
       diff.data[i + 3] = 255;
     }
   }
-  return { differing, box };
+  return { differing, largest, box };
 }
 
 const pngsIn = (dir: string) => readdirSync(dir).filter((name) => name.endsWith('.png'));
@@ -75,9 +85,9 @@ export function compareFolders(beforeDir: string, afterDir: string, diffDir?: st
       return { name, note: `size ${a.width}x${a.height} against ${b.width}x${b.height}` };
     }
     const diff = diffDir ? new PNG({ width: b.width, height: b.height }) : undefined;
-    const { differing, box } = countDiffering(a, b, diff);
+    const { differing, largest, box } = countDiffering(a, b, diff);
     if (diff && box) writeFileSync(join(diffDir!, name), PNG.sync.write(diff));
-    return { name, differing, box, note: `of ${a.width * a.height}` };
+    return { name, differing, largest, box, note: `of ${a.width * a.height}` };
   });
 }
 
@@ -91,9 +101,9 @@ function main(args: string[]): number {
   }
   const results = compareFolders(beforeDir, afterDir, diffDir);
   const width = Math.max(...results.map((result) => result.name.length));
-  for (const { name, differing, box, note } of results) {
+  for (const { name, differing, largest, box, note } of results) {
     const count = differing === undefined ? '-' : String(differing);
-    const where = box ? `  in ${box.left},${box.top} to ${box.right},${box.bottom}` : '';
+    const where = box ? `  in ${box.left},${box.top} to ${box.right},${box.bottom}, by up to ${largest}` : '';
     console.log(`${name.padEnd(width)}  ${count.padStart(7)}  ${note ?? ''}${where}`);
   }
   const failing = results.filter((result) => result.differing !== 0).length;
