@@ -128,6 +128,15 @@ export const Palette = {
   white96: withOpacity(white, 0.96),
 } as const;
 
+/** The shared shadows, which follow the platform's brightness, as custom properties. */
+export function shadowCssVariables(screen: ScreenMetrics): Record<string, string> {
+  return {
+    '--tq-shadow': AppColor.shadow(screen),
+    '--tq-upper-shadow': AppColor.upperShadow(screen),
+    '--tq-button-shadow': AppColor.buttonShadow(screen),
+  };
+}
+
 const cssName = (key: string) =>
   `--tq-color-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
 
