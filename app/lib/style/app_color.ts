@@ -60,6 +60,9 @@ export const Palette = {
   brandDeep: 0xff8b0014,
   /** The system navigation bar under the splash. */
   navigationBar: 0xff9b0014,
+  /** The brand red over white: the referral link's fill and border. */
+  redBox6: withOpacity(AppColor.redBox, 0.06),
+  redBox25: withOpacity(AppColor.redBox, 0.25),
   /** The selected tab, the side menu's live game and logout. */
   highlightRed: 0xffc62828,
   tabIdle: 0xff9e9e9e,

@@ -1,27 +1,17 @@
 import { Navigators } from '../../../../basekit/helper/navigators';
 import { AppColor, withOpacity } from '../../../../style/app_color';
 import { AppAssets, assetUrl } from '../../../../style/app_assets';
-import { useScreen } from '../../../../style/screen_scope';
-import { scaledSize, screenHeight, screenWidth, statusBar } from '../../../../style/size_rules';
 import { IconButtonView } from '../../../common/icon_button_view';
 import { SvgIcon } from '../../../common/svg_icon';
 import styles from './auth_layout.module.css';
 
 /** The brand band over the sign-in screens, with a back button that closes the screen when asked for. */
 export function AuthHeader({ showBack = false }: { showBack?: boolean }) {
-  const screen = useScreen();
   return (
-    <header
-      className={styles.header}
-      style={{ height: screenHeight(screen, 20), paddingTop: screen.topInset }}
-    >
-      <img
-        src={assetUrl(AppAssets.horizontalLogo)}
-        alt="TQ 482"
-        style={{ width: screenWidth(screen, 50), maxHeight: '60%', objectFit: 'contain' }}
-      />
+    <header className={styles.header}>
+      <img src={assetUrl(AppAssets.horizontalLogo)} alt="TQ 482" className={styles.logo} />
       {showBack && (
-        <div style={{ position: 'absolute', top: statusBar(screen), left: scaledSize(screen, 16) }}>
+        <div className={styles.back}>
           <IconButtonView
             label="Back"
             size={40}

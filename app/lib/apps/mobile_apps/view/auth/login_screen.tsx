@@ -4,10 +4,6 @@ import { AuthRepository } from '../../../../framework/repository/auth_repository
 import { useLocalizations } from '../../../../localization/localization_provider';
 import { platform } from '../../../../platform';
 import { LocationGate } from '../../../../services/location_service';
-import { cssColor, AppColor } from '../../../../style/app_color';
-import { Fonts, fontFamily } from '../../../../style/fonts';
-import { useScreen } from '../../../../style/screen_scope';
-import { font } from '../../../../style/size_rules';
 import { alert } from '../../../../utils/alert';
 import { AnimatedButton } from '../../../common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '../../../common/animated_button_status';
@@ -19,6 +15,7 @@ import { Form, FormController } from '../../../custom/form_controller';
 import { useTextController } from '../../../custom/text_controller';
 import { openLocationDialog } from '../../../dialogbox/location_dialog';
 import { ReferralCodeApplyScreen } from '../referral/referral_code_apply_screen';
+import styles from './auth_layout.module.css';
 import { AuthPage } from './auth_page';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { ReferralLine } from './referral_line';
@@ -47,7 +44,6 @@ function useAppSignature() {
 
 /** The mobile number step of sign-in, holding the referral code applied on the referral screen. */
 export function LoginScreen({ referralCode: givenCode }: { referralCode: string }) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const mobile = useTextController();
   const [form] = useState(() => new FormController());
@@ -86,19 +82,8 @@ export function LoginScreen({ referralCode: givenCode }: { referralCode: string 
   return (
     <KeyboardHideView>
       <AuthPage>
-        <h1
-          style={{
-            margin: 0,
-            fontFamily: fontFamily('AppBold'),
-            fontWeight: 800,
-            fontSize: font(screen, 22),
-          }}
-        >
-          {localizations.value('letsGetStarted')}
-        </h1>
-        <p style={{ margin: 0, ...Fonts.txtRegular14(screen), color: cssColor(AppColor.textGreyColor) }}>
-          {localizations.value('enter10DigitMoNum')}
-        </p>
+        <h1 className={styles.heading}>{localizations.value('letsGetStarted')}</h1>
+        <p className={styles.lead}>{localizations.value('enter10DigitMoNum')}</p>
         <Form controller={form}>
           <AuthTextField
             hint={localizations.value('enterPhoneNumber')}

@@ -4,9 +4,6 @@ import { Authorization } from '../../../../framework/authorization/authorization
 import { AuthRepository } from '../../../../framework/repository/auth_repository';
 import { useLocalizations } from '../../../../localization/localization_provider';
 import { AppColor, white } from '../../../../style/app_color';
-import { Fonts, fontFamily } from '../../../../style/fonts';
-import { useScreen } from '../../../../style/screen_scope';
-import { font } from '../../../../style/size_rules';
 import { alert } from '../../../../utils/alert';
 import { AppGlobal } from '../../../../utils/app_global';
 import { AnimatedButton } from '../../../common/animated_button';
@@ -19,6 +16,7 @@ import { AuthTextFieldType } from '../../../custom/auth_text_field_type';
 import { Form, FormController } from '../../../custom/form_controller';
 import { useTextController } from '../../../custom/text_controller';
 import { AppRoutes } from '../../routes';
+import styles from './auth_layout.module.css';
 import { AuthPage } from './auth_page';
 import { LoginScreen } from './login_screen';
 import { ResendCountdown } from './resend_countdown';
@@ -55,7 +53,6 @@ export function OtpVerificationScreen({
   referralCode,
   signature,
 }: OtpVerificationScreenProps) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const code = useTextController();
   const [form] = useState(() => new FormController());
@@ -118,30 +115,13 @@ export function OtpVerificationScreen({
     <DoubleTapToBack>
       <KeyboardHideView>
         <AuthPage showBack>
-          <h1
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              fontFamily: fontFamily('AppBold'),
-              fontWeight: 800,
-              fontSize: font(screen, 22),
-            }}
-          >
-            OTP Verification
-          </h1>
-          <p
-            style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap', ...Fonts.txtRegular14(screen) }}
-          >
+          <h1 className={styles.centredHeading}>OTP Verification</h1>
+          <p className={styles.sentTo}>
             {`Sent code to +91 ${mobile}  `}
             <button
               type="button"
+              className={styles.changeNumber}
               onClick={() => void new Navigators(<LoginScreen referralCode="" />).replace()}
-              style={{
-                border: 'none',
-                background: 'none',
-                padding: 0,
-                ...Fonts.txtSemiBold14appColor(screen),
-              }}
             >
               {localizations.value('changeNumber')}
             </button>
