@@ -16,6 +16,7 @@ export function withOpacity(argb: number, opacity: number): number {
 
 export const white = 0xffffffff;
 export const black = 0xff000000;
+export const transparent = 0x00000000;
 
 export const AppColor = {
   redBox: 0xffd1001f,
