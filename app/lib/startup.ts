@@ -4,8 +4,9 @@ import { loadPlatform } from './platform';
 import type { PlatformServices } from './platform/types';
 import { firebaseMessagingBackgroundHandler, setupNotifications } from './services/push_notifications';
 import { Environment } from './utils/environment';
+import { AppColor } from './style/app_color';
 
-export const brandStatusBarColor = 0xffd1001f;
+export const brandStatusBarColor = AppColor.redBox;
 
 /**
  * The start of the process, each step awaited before the next. Nothing is drawn before the
