@@ -144,11 +144,6 @@ export function shadowCssVariables(screen: ScreenMetrics): Record<string, string
 const cssName = (key: string) =>
   `--tq-color-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
 
-/** The custom property that holds a colour of `AppColor` or `Palette`, for styles written in code. */
-export function colorVariable(key: keyof typeof AppColor | keyof typeof Palette): string {
-  return `var(${cssName(key)})`;
-}
-
 /**
  * Every colour of the palette as a custom property for the stylesheets, named after its key:
  * `AppColor.textGreyColor` is `var(--tq-color-text-grey-color)`. A colour added to `AppColor`
