@@ -175,7 +175,6 @@ export function sizeCssVariables(screen: ScreenMetrics): Record<string, string> 
   const current = rule(screen);
   return {
     '--tq-window-width': px(screen.width),
-    '--tq-window-height': px(screen.height),
     '--tq-top-inset': px(screen.topInset),
     '--tq-font-increase': px(current.fontIncrease),
     '--tq-size-factor': String(current.sizeFactor),

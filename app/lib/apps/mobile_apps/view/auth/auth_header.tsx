@@ -1,14 +1,18 @@
 import { Navigators } from '../../../../basekit/helper/navigators';
 import { AppColor, withOpacity } from '../../../../style/app_color';
 import { AppAssets, assetUrl } from '../../../../style/app_assets';
+import { useScreen } from '../../../../style/screen_scope';
+import { screenHeight } from '../../../../style/size_rules';
 import { IconButtonView } from '../../../common/icon_button_view';
 import { SvgIcon } from '../../../common/svg_icon';
 import styles from './auth_layout.module.css';
 
 /** The brand band over the sign-in screens, with a back button that closes the screen when asked for. */
 export function AuthHeader({ showBack = false }: { showBack?: boolean }) {
+  const screen = useScreen();
   return (
-    <header className={styles.header}>
+    // A share of the window's height, which the keyboard and a turn of the phone change.
+    <header className={styles.header} style={{ height: screenHeight(screen, 20) }}>
       <img src={assetUrl(AppAssets.horizontalLogo)} alt="TQ 482" className={styles.logo} />
       {showBack && (
         <div className={styles.back}>
