@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
+import { Navigators } from '@lib/basekit/helper/navigators';
 import styles from './bottom_sheets.module.css';
 
 /** The frame of a sheet: rounded top, grab handle, content that scrolls and rises with the keyboard. */

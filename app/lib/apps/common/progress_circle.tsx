@@ -1,4 +1,4 @@
-import { cssColor, Palette } from '../../style/app_color';
+import { cssColor, Palette } from '@lib/style/app_color';
 import styles from './progress_circle.module.css';
 
 /** A spinning progress circle. */

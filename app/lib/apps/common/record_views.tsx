@@ -1,7 +1,7 @@
-import type { PaymentOption } from '../../framework/models/payment_option';
-import type { StatementStatus } from '../../framework/models/statement_status';
-import type { TransactionStatus } from '../../framework/models/transaction_status';
-import { Translation } from '../../localization/translation';
+import type { PaymentOption } from '@lib/framework/models/payment_option';
+import type { StatementStatus } from '@lib/framework/models/statement_status';
+import type { TransactionStatus } from '@lib/framework/models/transaction_status';
+import { Translation } from '@lib/localization/translation';
 import styles from './record_views.module.css';
 import { StatusView } from './status_view';
 import { SvgIcon } from './svg_icon';

@@ -1,6 +1,6 @@
-import { useLocalizations } from '../../localization/localization_provider';
-import type { Translation } from '../../localization/translation';
-import { cssColor } from '../../style/app_color';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import type { Translation } from '@lib/localization/translation';
+import { cssColor } from '@lib/style/app_color';
 import styles from './status_view.module.css';
 
 /** A status label: `text` when given, else the text of `translationKey`. */

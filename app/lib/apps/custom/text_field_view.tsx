@@ -7,9 +7,9 @@ import {
   type HTMLAttributes,
   type ReactNode,
 } from 'react';
-import { AppColor, cssColor } from '../../style/app_color';
-import { AppTheme } from '../../style/app_theme';
-import type { TextStyle } from '../../style/fonts';
+import { AppColor, cssColor } from '@lib/style/app_color';
+import { AppTheme } from '@lib/style/app_theme';
+import type { TextStyle } from '@lib/style/fonts';
 import type { Keyboard } from './auth_text_field_type';
 import type { FocusHandle, TextController } from './text_controller';
 import styles from './text_field_view.module.css';

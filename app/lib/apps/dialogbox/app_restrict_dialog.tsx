@@ -1,6 +1,6 @@
-import { useBackHandler } from '../../basekit/helper/navigator';
-import { useLocalizations } from '../../localization/localization_provider';
-import { platform } from '../../platform';
+import { useBackHandler } from '@lib/basekit/helper/navigator';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { platform } from '@lib/platform';
 import { BorderedDialogBox, dialogText } from './bordered_dialog_box';
 import { DialogBackgroundView } from './dialog_background_view';
 

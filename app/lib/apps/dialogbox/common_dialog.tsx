@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import { useLocalizations } from '../../localization/localization_provider';
-import { AppTheme } from '../../style/app_theme';
-import { AppColor } from '../../style/app_color';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppTheme } from '@lib/style/app_theme';
+import { AppColor } from '@lib/style/app_color';
 import { PrimaryButton } from '../common/primary_button';
 import { SvgIcon } from '../common/svg_icon';
 import styles from './common_dialog.module.css';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import { useLocalizations } from '../../localization/localization_provider';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { useLocalizations } from '@lib/localization/localization_provider';
 import { AnimatedButton } from '../common/animated_button';
 import { AnimatedButtonStream } from '../common/animated_button_status';
 import { BorderedDialogBox, dialogText } from './bordered_dialog_box';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import { upper } from '../../basekit/extensions/text_format';
-import { buildTranslate } from '../../localization/my_localizations';
-import { useLocalizations } from '../../localization/localization_provider';
-import { downloadAndInstall } from '../../services/app_update';
-import { AppColor, white } from '../../style/app_color';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { upper } from '@lib/basekit/extensions/text_format';
+import { buildTranslate } from '@lib/localization/my_localizations';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { downloadAndInstall } from '@lib/services/app_update';
+import { AppColor, white } from '@lib/style/app_color';
 import { PrimaryButton } from '../common/primary_button';
 import { DialogBackgroundView } from './dialog_background_view';
 import styles from './update_app_dialog.module.css';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import type { MarketData } from '../../framework/models/market_data';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import type { MarketData } from '@lib/framework/models/market_data';
 
 /** The tabs of the wallet management screen. */
 export type WalletTab = 0 | 1 | 2;

@@ -1,5 +1,5 @@
 import { toastCenter } from '../helper/toast_center';
-import { Palette, white } from '../../style/app_color';
+import { Palette, white } from '@lib/style/app_color';
 
 /** A toast presenter: a short message at the bottom of the screen. */
 export class Alert {

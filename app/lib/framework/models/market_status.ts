@@ -1,5 +1,5 @@
-import { Translation } from '../../localization/translation';
-import { AppColor, Palette } from '../../style/app_color';
+import { Translation } from '@lib/localization/translation';
+import { AppColor, Palette } from '@lib/style/app_color';
 
 /** What the home tile says about a market, in this order. */
 export const marketStatuses = [

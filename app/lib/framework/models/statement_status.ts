@@ -1,4 +1,4 @@
-import { AppColor, Palette } from '../../style/app_color';
+import { AppColor, Palette } from '@lib/style/app_color';
 
 /** The result colour of a passbook entry or a bid statement line. */
 export class StatementStatus {

@@ -1,5 +1,5 @@
-import { Translation } from '../../localization/translation';
-import { AppColor, Palette } from '../../style/app_color';
+import { Translation } from '@lib/localization/translation';
+import { AppColor, Palette } from '@lib/style/app_color';
 
 /** How a ledger line's status is shown: its label and colour. */
 export class TransactionStatus {

@@ -1,6 +1,6 @@
-import { AppAssets } from '../../../style/app_assets';
-import { AppTheme } from '../../../style/app_theme';
-import { SvgIcon } from '../../common/svg_icon';
+import { AppAssets } from '@lib/style/app_assets';
+import { AppTheme } from '@lib/style/app_theme';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import type { MenuItemModel } from './menu_item_model';
 import styles from './menu_tile.module.css';
 

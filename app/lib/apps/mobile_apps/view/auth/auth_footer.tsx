@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { AppColor, cssColor, Palette, withOpacity } from '../../../../style/app_color';
-import { AppAssets } from '../../../../style/app_assets';
-import { SvgIcon } from '../../../common/svg_icon';
+import { AppColor, cssColor, Palette, withOpacity } from '@lib/style/app_color';
+import { AppAssets } from '@lib/style/app_assets';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './auth_layout.module.css';
 
 const badges = [

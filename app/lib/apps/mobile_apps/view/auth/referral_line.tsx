@@ -1,8 +1,8 @@
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppColor, Palette } from '../../../../style/app_color';
-import { AppAssets } from '../../../../style/app_assets';
-import { IconButtonView } from '../../../common/icon_button_view';
-import { SvgIcon } from '../../../common/svg_icon';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor, Palette } from '@lib/style/app_color';
+import { AppAssets } from '@lib/style/app_assets';
+import { IconButtonView } from '@lib/apps/common/icon_button_view';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './referral_line.module.css';
 
 interface ReferralLineProps {

@@ -1,8 +1,8 @@
-import { useBlocState } from '../../../../framework/use_bloc';
-import type { TimerBloc } from '../../../../framework/bloc/timer_bloc';
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppColor } from '../../../../style/app_color';
-import { ProgressCircle } from '../../../common/progress_circle';
+import { useBlocState } from '@lib/framework/use_bloc';
+import type { TimerBloc } from '@lib/framework/bloc/timer_bloc';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor } from '@lib/style/app_color';
+import { ProgressCircle } from '@lib/apps/common/progress_circle';
 import { canResend, resendCount } from './resend_countdown';
 import styles from './resend_line.module.css';
 

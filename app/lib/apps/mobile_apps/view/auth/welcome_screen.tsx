@@ -1,8 +1,8 @@
-import { Navigators } from '../../../../basekit/helper/navigators';
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppColor } from '../../../../style/app_color';
-import { AppAssets, assetUrl } from '../../../../style/app_assets';
-import { PrimaryButton } from '../../../common/primary_button';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor } from '@lib/style/app_color';
+import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { PrimaryButton } from '@lib/apps/common/primary_button';
 import { LoginScreen } from './login_screen';
 import { useBlackStatusBar } from './sign_in_effects';
 import styles from './welcome_screen.module.css';

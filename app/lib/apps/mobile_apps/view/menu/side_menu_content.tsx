@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Authorization } from '../../../../framework/authorization/authorization';
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppAssets } from '../../../../style/app_assets';
-import { Palette, white } from '../../../../style/app_color';
-import { SvgIcon } from '../../../common/svg_icon';
-import { AppRoutes } from '../../routes';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppAssets } from '@lib/style/app_assets';
+import { Palette, white } from '@lib/style/app_color';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { greetingName, maskedMobileNumber } from './menu_rules';
 import styles from './side_menu.module.css';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { platform } from '../../../../platform';
-import { initFirebaseMessage } from '../../../../services/push_notifications';
-import { AppAssets, assetUrl } from '../../../../style/app_assets';
-import { Palette, transparent } from '../../../../style/app_color';
-import { SvgIcon } from '../../../common/svg_icon';
+import { platform } from '@lib/platform';
+import { initFirebaseMessage } from '@lib/services/push_notifications';
+import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { Palette, transparent } from '@lib/style/app_color';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import {
   entranceDurationMs,
   entranceFrame,
