@@ -56,7 +56,9 @@ export async function pauseClockNow(page: Page): Promise<void> {
 export async function openWithStoppedClock(page: Page, origin: string) {
   const start = new Date(Date.now() + 86_400_000);
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  // The installed clock runs until it is stopped: a stop at its very start time can already lie
+  // in the past on a busy machine. Nothing is loaded yet, so a later stop changes nothing else.
+  await page.clock.pauseAt(start.getTime() + 60_000);
   await page.goto(origin);
   const splash = page.locator('[data-splash]');
   for (let step = 0; step < 40 && (await splash.count()) === 0; step++) await page.clock.runFor(50);
