@@ -44,7 +44,7 @@ function onPhone(declarations: Record<string, string>) {
 }
 
 describe('the text styles of the stylesheets', () => {
-  const rules = rulesOf(readFileSync(new URL('text_styles.module.css', import.meta.url), 'utf8'));
+  const rules = rulesOf(readFileSync(new URL('text_styles.css', import.meta.url), 'utf8'));
 
   it('are the text styles of the code, one class each', () => {
     expect([...rules.keys()].sort()).toEqual(Object.keys(Fonts).sort());
