@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Navigators } from '@lib/basekit/helper/navigators';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { AuthRepository } from '@lib/framework/repository/auth_repository';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor, white } from '@lib/style/app_color';
 import { alert } from '@lib/utils/alert';
-import { AppGlobal } from '@lib/utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { DoubleTapToBack } from '@lib/apps/common/double_tap_to_back';
@@ -18,7 +17,6 @@ import { useTextController } from '@lib/apps/custom/text_controller';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import styles from './auth_layout.module.css';
 import { AuthPage } from './auth_page';
-import { LoginScreen } from './login_screen';
 import { ResendCountdown } from './resend_countdown';
 import { ResendLine } from './resend_line';
 import { useBlackStatusBar, useContinuousValidation } from './sign_in_effects';
@@ -118,11 +116,7 @@ export function OtpVerificationScreen({
           <h1 className={styles.centredHeading}>OTP Verification</h1>
           <p className={styles.sentTo}>
             {`Sent code to +91 ${mobile}  `}
-            <button
-              type="button"
-              className={styles.changeNumber}
-              onClick={() => void new Navigators(<LoginScreen referralCode="" />).replace()}
-            >
+            <button type="button" className={styles.changeNumber} onClick={AppRoutes.changeNumber}>
               {localizations.value('changeNumber')}
             </button>
           </p>
