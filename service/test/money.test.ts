@@ -27,6 +27,32 @@ const bid = (amount: number) => ({
   close_panna: null,
 });
 
+describe('a placement whose answer is held back after the commit', () => {
+  it.each([
+    ['placed', 100, 1],
+    ['refused', 0, 0],
+  ])('is answered once, with its own answer, when %s', async (_name, deposit, status) => {
+    const { mobile, token } = await player(deposit);
+    const marketId = await runningMarketId(token);
+    await service().control.fault({
+      route: 'user/place-bid',
+      kind: 'delay',
+      delayMs: 200,
+      after: true,
+      times: 1,
+    });
+    const reply = await call(
+      service(),
+      'user/place-bid',
+      { market_id: marketId, game_type_id: '0', bid_details: [bid(40)] },
+      token,
+    );
+    expect(reply.body.status).toBe(status);
+    if (status === 1) expect(dataOf(reply).post_balance).toBe(60);
+    expect((await service().control.wallet(mobile)).balances.tot_wallet_amount).toBe(deposit - 40 * status);
+  });
+});
+
 describe('money is never lost or invented', () => {
   it('keeps the wallet non-negative and equal to its ledger under 100 concurrent placements', async () => {
     const { mobile, token } = await player(500, 250);

@@ -24,8 +24,16 @@ type AuthedHandler = (req: AuthedRequest) => Answer | Promise<Answer>;
 
 // Most handlers answer synchronously, so the routes are plain functions: an async wrapper would only
 // add a promise per request. A thrown or rejected error reaches the service's error handler either way.
-function respond(reply: FastifyReply, answer: Answer | Promise<Answer>): void | Promise<void> {
-  if (answer instanceof Promise) return answer.then((settled) => send(reply, settled));
+// A later answer is sent by the route itself and no promise goes back to Fastify: one that settled
+// before an asynchronous send hook had finished would make Fastify send the reply a second time.
+function respond(reply: FastifyReply, answer: Answer | Promise<Answer>): void {
+  if (answer instanceof Promise) {
+    answer.then(
+      (settled) => send(reply, settled),
+      (error: unknown) => void reply.send(error),
+    );
+    return;
+  }
   send(reply, answer);
 }
 
