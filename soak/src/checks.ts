@@ -1,12 +1,14 @@
-import { statementNumber, sameWallet, type Player } from './journeys';
+import { sameLine, sameWallet, statementNumber, type Player } from './journeys';
 import type { Records, Violations } from './records';
-import type { WalletShown } from './shown';
+import type { BidLine, WalletShown } from './shown';
 import { rupees, type Truth } from './truth';
 
 /** What each player's app showed last, read once the run was over. */
 export interface LastView {
   player: Player;
   wallet: WalletShown | undefined;
+  /** The first page of the statement of every day: the newest bids. */
+  bids: BidLine[] | undefined;
 }
 
 interface Counter {
@@ -60,12 +62,19 @@ function walletsEqualLedgers(truth: Truth, check: Check): void {
 }
 
 function lastViews(truth: Truth, views: LastView[], check: Check): void {
-  for (const { player, wallet } of views) {
+  for (const { player, wallet, bids } of views) {
     const held = truth.wallet(player.userId);
     check(
       wallet !== undefined && sameWallet(wallet, held),
       () =>
         `player ${player.index} last saw the wallet ${JSON.stringify(wallet)}, the service holds ${JSON.stringify(held)}`,
+    );
+    const newest = truth.statementPage(player.userId);
+    check(
+      bids !== undefined &&
+        bids.length === newest.length &&
+        bids.every((line, i) => sameLine(line, newest[i]!)),
+      () => `player ${player.index} last saw other bids than the service holds`,
     );
   }
 }

@@ -52,7 +52,7 @@ export function statementNumber(code: string, entry: EntrySpec): string {
   return entry.number!;
 }
 
-const sameLine = (a: BidLine, b: BidLine) =>
+export const sameLine = (a: BidLine, b: BidLine) =>
   a.gameTypeId === b.gameTypeId && a.number === b.number && a.amount === b.amount;
 
 export const sameWallet = (a: WalletShown, b: WalletShown) =>
@@ -392,9 +392,12 @@ export class Player {
 
   // ---- reading ----
 
-  /** The wallet as the app shows it now. */
-  lastWallet(): Promise<WalletShown | undefined> {
-    return this.phone.wallet();
+  /** What the app shows at the end: the wallet, and the statement's newest bids of every day. */
+  async lastView(): Promise<{ wallet: WalletShown | undefined; bids: BidLine[] | undefined }> {
+    return {
+      wallet: await this.retry(() => this.phone.wallet()),
+      bids: await this.retry(() => this.phone.statement(undefined, 1)),
+    };
   }
 
   private async statement(): Promise<void> {

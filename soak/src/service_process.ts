@@ -36,6 +36,8 @@ export class ServiceProcess {
   private readonly log: WriteStream;
   /** Lines the service wrote to its error output, which it does for failures it did not expect. */
   errorLines = 0;
+  /** Times the service ended by itself, not killed or stopped by the run. */
+  crashes = 0;
 
   constructor(private readonly options: ServiceProcessOptions) {
     this.log = createWriteStream(options.logPath, { flags: 'a' });
@@ -82,7 +84,9 @@ export class ServiceProcess {
       });
     });
     child.once('exit', () => {
-      if (this.child === child) this.child = undefined;
+      if (this.child !== child) return;
+      this.child = undefined;
+      this.crashes += 1;
     });
   }
 

@@ -177,16 +177,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
 
     options.log('reading each player’s last view');
     const views: LastView[] = [];
-    for (const player of players) {
-      let wallet;
-      for (let attempt = 0; attempt < 20 && !wallet; attempt++) {
-        wallet = await player.lastWallet();
-        if (!wallet) await sleep(250);
-      }
-      views.push({ player, wallet });
-    }
+    for (const player of players) views.push({ player, ...(await player.lastView()) });
     await service.stop();
     const checks = checkRun(truth, records, views, violations);
+    if (service.crashes > 0)
+      violations.add(`the service ended by itself ${service.crashes} times (see its log)`);
     return {
       options: { ...options },
       journeys: records.journeys,
@@ -204,7 +199,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     truth?.close();
     await service.stop();
     await devices.close();
-    if (violations.found.length === 0) rmSync(dir, { recursive: true, force: true });
+    if (violations.found.length === 0 && service.errorLines === 0)
+      rmSync(dir, { recursive: true, force: true });
     else options.log(`the service's database and log are kept in ${dir}`);
   }
 }

@@ -52,14 +52,18 @@ export class Truth {
     };
   }
 
-  /** The first page of a market's bids of one day, as the statement lists them (newest first). */
-  statementPage(userId: string, marketId: string, day: string): BidLine[] {
+  /**
+   * The first page of the statement (newest first): a market's bids of one day, or with neither
+   * every bid of the player.
+   */
+  statementPage(userId: string, marketId?: string, day?: string): BidLine[] {
+    const one = marketId !== undefined && day !== undefined;
     return this.all<{ game_type_id: number; number: string; amount: number }>(
-      `SELECT game_type_id, number, amount FROM bids WHERE user_id = ? AND market_id = ? AND bid_date = ?
+      `SELECT game_type_id, number, amount FROM bids WHERE user_id = ?
+       ${one ? 'AND market_id = ? AND bid_date = ?' : ''}
        ORDER BY created_at DESC, rowid DESC LIMIT 20`,
       userId,
-      marketId,
-      day,
+      ...(one ? [marketId, day] : []),
     ).map((bid) => ({
       gameTypeId: bid.game_type_id,
       number: displayNumber(bid.number),
