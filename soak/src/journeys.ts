@@ -222,12 +222,11 @@ export class Player {
   private async withdrawal(): Promise<void> {
     const before = await this.retry(() => this.phone.wallet());
     if (!before || before.winnings < 100) return this.statement();
-    // Whole rupees, and never the same amount twice for one player.
-    this.next += 1;
-    const amount = Math.min(
-      Math.floor(before.winnings),
-      100 + ((this.index * 7919 + this.next * 104729) % 900),
-    );
+    // Whole rupees, and never the same amount twice on one day (a failed payout frees the day).
+    let amount = Math.min(Math.floor(before.winnings), this.ctx.random.int(100, 1000));
+    while (amount >= 100 && this.used.has(`${this.ctx.day()}|withdrawal|${amount}`)) amount -= 1;
+    if (amount < 100) return this.statement();
+    this.used.add(`${this.ctx.day()}|withdrawal|${amount}`);
     const intent = this.ctx.records.withdrawal(this, this.ctx.day(), amount);
     for (let attempt = 1; attempt <= 4; attempt++) {
       let shown = await this.phone.withdraw(amount);
