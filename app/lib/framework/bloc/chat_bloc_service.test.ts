@@ -114,62 +114,71 @@ async function serviceProcess(port: number, dbPath: string) {
   };
 }
 
+/**
+ * A chat open with the service running as its own process, which `crash` kills outright and
+ * `restart` starts again on the same port and database.
+ */
+async function withCrashingService(
+  mobile: string,
+  run: (
+    chat: ChatBloc,
+    conversationId: string,
+    service: { crash(): Promise<void>; restart(): Promise<ControlClient> },
+  ) => Promise<void>,
+): Promise<void> {
+  const folder = await mkdtemp(join(tmpdir(), 'tq482-chat-'));
+  const dbPath = join(folder, 'service.sqlite');
+  const port = await freePort();
+  let running = await serviceProcess(port, dbPath);
+  try {
+    const { token, user } = await running.control.signIn(mobile);
+    await startAppCore({ baseUrl: running.apiBaseUrl });
+    Authorization.setUserToken(token);
+    Authorization.setUser(User.fromJson(user));
+    const chat = new ChatBloc(ChatSocketService.instance);
+    chat.add(new StartChatEvent());
+    await vi.waitFor(() => expect(chat.state).toBeInstanceOf(ChatReady));
+    await run(chat, ready(chat).conversation.id, {
+      crash: () => running.crash(),
+      restart: async () => {
+        running = await serviceProcess(port, dbPath);
+        return running.control;
+      },
+    });
+    chat.close();
+  } finally {
+    await running.crash();
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
 describe('the local service crashing in the middle of a chat', () => {
   it('is reconnected to once it is back, and gets the message sent meanwhile once', async () => {
-    const folder = await mkdtemp(join(tmpdir(), 'tq482-chat-'));
-    const dbPath = join(folder, 'service.sqlite');
-    const port = await freePort();
-    let running = await serviceProcess(port, dbPath);
-    try {
-      const { token, user } = await running.control.signIn('9876500012');
-      await startAppCore({ baseUrl: running.apiBaseUrl });
-      Authorization.setUserToken(token);
-      Authorization.setUser(User.fromJson(user));
-      const chat = new ChatBloc(ChatSocketService.instance);
-      chat.add(new StartChatEvent());
-      await vi.waitFor(() => expect(chat.state).toBeInstanceOf(ChatReady));
-      const conversationId = ready(chat).conversation.id;
-
-      await running.crash();
+    await withCrashingService('9876500012', async (chat, conversationId, service) => {
+      await service.crash();
       await new Promise((resolve) => setTimeout(resolve, 500));
       chat.add(new SendTextMessageEvent(conversationId, 'Still there?'));
-      running = await serviceProcess(port, dbPath);
+      const control = await service.restart();
 
       await vi.waitFor(() => expect(shown(chat)).toEqual(['customer: Still there?']), { timeout: 12_000 });
-      await running.control.agentMessage(conversationId, 'Yes');
+      await control.agentMessage(conversationId, 'Yes');
       await vi.waitFor(() => expect(shown(chat)).toHaveLength(2));
       expect(shown(chat)[1]).toMatch(/: Yes$/);
-      chat.close();
-      const [conversation] = await running.control.conversations('9876500012');
+      const [conversation] = await control.conversations('9876500012');
       expect(conversation).toMatchObject({ totalMessages: 2 });
-    } finally {
-      await running.crash();
-      await rm(folder, { recursive: true, force: true });
-    }
+    });
   }, 30_000);
 
   it('stores a message sent as the service is killed once, whether or not it arrived', async () => {
-    const folder = await mkdtemp(join(tmpdir(), 'tq482-chat-'));
-    const dbPath = join(folder, 'service.sqlite');
-    const port = await freePort();
-    let running = await serviceProcess(port, dbPath);
-    try {
-      const { token, user } = await running.control.signIn('9876500013');
-      await startAppCore({ baseUrl: running.apiBaseUrl });
-      Authorization.setUserToken(token);
-      Authorization.setUser(User.fromJson(user));
-      const chat = new ChatBloc(ChatSocketService.instance);
-      chat.add(new StartChatEvent());
-      await vi.waitFor(() => expect(chat.state).toBeInstanceOf(ChatReady));
-      const conversationId = ready(chat).conversation.id;
+    await withCrashingService('9876500013', async (chat, conversationId, service) => {
       chat.add(new SendTextMessageEvent(conversationId, 'one'));
       await vi.waitFor(() => expect(shown(chat)).toEqual(['customer: one']));
 
       // The socket still counts as connected: the message goes out into a dying connection.
       chat.add(new SendTextMessageEvent(conversationId, 'two'));
       chat.add(new SendTextMessageEvent(conversationId, 'three'));
-      await running.crash();
-      running = await serviceProcess(port, dbPath);
+      await service.crash();
+      const control = await service.restart();
 
       await vi.waitFor(
         () => expect(shown(chat)).toEqual(['customer: one', 'customer: two', 'customer: three']),
@@ -177,16 +186,12 @@ describe('the local service crashing in the middle of a chat', () => {
           timeout: 12_000,
         },
       );
-      chat.close();
-      const [conversation] = await running.control.conversations('9876500013');
+      const [conversation] = await control.conversations('9876500013');
       expect((conversation!.messages as { content: string }[]).map((m) => m.content)).toEqual([
         'one',
         'two',
         'three',
       ]);
-    } finally {
-      await running.crash();
-      await rm(folder, { recursive: true, force: true });
-    }
+    });
   }, 30_000);
 });
