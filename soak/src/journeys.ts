@@ -4,11 +4,11 @@ import {
   singlePannaTable,
   triplePannas,
 } from '../../app/lib/framework/models/panna_tables';
+import { paymentTypes } from '../../app/lib/framework/models/payment_type';
 import type { Phone } from './devices';
 import type { Random } from './random';
 import type { BidLine, EntrySpec, PendingPayment, Shown, WalletShown } from './shown';
-import type { Records } from './records';
-import { type Violations } from './records';
+import type { Records, Violations } from './records';
 import type { Truth } from './truth';
 import { sleep, whenUp } from './world';
 
@@ -22,25 +22,8 @@ const ANY_PANNA = [...PANNAS.single, ...PANNAS.double, ...PANNAS.triple];
 const CLOSE_CODES = ['1', '6', '7', '8'];
 const ALL_CODES = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'];
 
-/** Every gateway family and way of paying the deposit page knows. */
-export const DEPOSIT_WAYS = [
-  'SWITCHPAY',
-  'ANILEX',
-  'AMEZ_WORLD',
-  'GECKIOPAY',
-  'GENNIEPAY',
-  'GENNIEPAY collect',
-  'MAGICPAY',
-  'INDPAY',
-  'SKILLPAY',
-  'WORLDPAYME',
-  'ZUNEPPAY',
-  'WOWPAY',
-  'EKONETPAY',
-  'SIMPLIPAY',
-  'TURBOPAY',
-  'OTHER',
-] as const;
+/** Every gateway the deposit page knows, and the collect request to a UPI ID. */
+export const DEPOSIT_WAYS = [...paymentTypes, 'GENNIEPAY collect'] as const;
 
 export type JourneyKind = 'bid' | 'deposit' | 'withdrawal' | 'chat' | 'statement';
 
