@@ -8,6 +8,7 @@ import { bundledAssets } from '../bundled_assets';
 import { cssHex } from '../color';
 import { nativeFiles } from './native_files';
 import { nativeLocalNotifications } from './native_local_notifications';
+import { nativeHostedWebView, nativeUpiChannel } from './native_payments';
 import {
   nativeGeolocation,
   nativeInstaller,
@@ -191,5 +192,7 @@ export function createNativePlatform(): PlatformServices {
     urlLauncher: nativeUrlLauncher,
     installer: nativeInstaller,
     files: nativeFiles,
+    hostedWebView: nativeHostedWebView,
+    upiChannel: nativeUpiChannel,
   };
 }

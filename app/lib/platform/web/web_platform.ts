@@ -9,11 +9,13 @@ import {
   webSmsRetriever,
   webUrlLauncher,
 } from './web_device';
+import { webHostedWebView } from './web_hosted_web_view';
 import { webLifecycle } from './web_lifecycle';
 import { webLocalNotifications } from './web_local_notifications';
 import { createWebPush } from './web_push';
 import { webPreferences, webSecrets } from './web_storage';
 import { webSystemBars } from './web_system_bars';
+import { webUpiChannel } from './web_upi_channel';
 
 export function createWebPlatform(): PlatformServices {
   return {
@@ -42,5 +44,7 @@ export function createWebPlatform(): PlatformServices {
     urlLauncher: webUrlLauncher,
     installer: webInstaller,
     files: webFiles,
+    hostedWebView: webHostedWebView,
+    upiChannel: webUpiChannel,
   };
 }
