@@ -12,7 +12,7 @@ const browser = vi.hoisted(() => {
     },
   };
 });
-const bridge = vi.hoisted(() => ({ calls: [] as unknown[], answer: {} as Record<string, unknown> }));
+const bridge = vi.hoisted(() => ({ calls: [] as unknown[], answer: {} }));
 
 vi.mock('@capgo/capacitor-inappbrowser', () => ({
   ToolBarType: { COMPACT: 'compact' },
