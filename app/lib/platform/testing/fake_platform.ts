@@ -70,6 +70,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     appSignature: 'FakeSig12ab',
     smsListeners: 0,
     urlsOpened: [] as string[],
+    /** Whether an installed app takes the addresses the app opens. */
+    urlsOpenable: true,
     grantedInstallPermissions: new Set<InstallPermission>(['storage', 'mediaLibrary', 'installPackages']),
     installed: [] as string[],
   };
@@ -224,7 +226,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     urlLauncher: {
       async canOpen() {
-        return true;
+        return device.urlsOpenable;
       },
       async open(url) {
         device.urlsOpened.push(url);
