@@ -7,6 +7,7 @@ import { Fonts } from '../../style/fonts';
 import { useScreen } from '../../style/screen_scope';
 import { scaledRadius, scaledSize } from '../../style/size_rules';
 import { PrimaryButton } from '../common/primary_button';
+import { loader } from '../common/progress_circle';
 import { SvgIcon } from '../common/svg_icon';
 import { DialogBackgroundView } from './dialog_background_view';
 
@@ -24,6 +25,8 @@ interface CommonDialogProps {
   closeOnly?: boolean;
   /** What the close button does; without it, it closes the dialog. */
   onClose?: () => void;
+  /** A request of the dialog is on its way: a loading indicator stands in for its content. */
+  busy?: boolean;
 }
 
 /** The shared question and result dialog; a tap outside it does nothing. */
@@ -36,6 +39,7 @@ export function CommonDialog({
   onConfirm,
   closeOnly = false,
   onClose,
+  busy = false,
 }: CommonDialogProps) {
   const screen = useScreen();
   const localizations = useLocalizations();
@@ -56,43 +60,49 @@ export function CommonDialog({
           textAlign: 'center',
         }}
       >
-        {icon && <SvgIcon asset={icon.asset} width={icon.width ?? 60} height={icon.height ?? 60} />}
-        {title !== undefined && <div style={Fonts.dialogTitleTextStyle(screen)}>{title}</div>}
-        <div style={Fonts.dialogDescTextStyle(screen)}>{message}</div>
-        {closeOnly ? (
-          <PrimaryButton
-            label={localizations.value('close')}
-            width={120}
-            radius={25}
-            fontSize={16}
-            background={theme.pageBackground}
-            borderColor={AppColor.redBox}
-            textColor={AppColor.redBox}
-            onTap={onClose ?? (() => Navigators.remove())}
-          />
+        {busy ? (
+          loader(AppColor.redBox)
         ) : (
-          <div style={{ display: 'flex', gap: scaledSize(screen, 12), width: '100%' }}>
-            <div style={{ flex: 1 }}>
+          <>
+            {icon && <SvgIcon asset={icon.asset} width={icon.width ?? 60} height={icon.height ?? 60} />}
+            {title !== undefined && <div style={Fonts.dialogTitleTextStyle(screen)}>{title}</div>}
+            <div style={Fonts.dialogDescTextStyle(screen)}>{message}</div>
+            {closeOnly ? (
               <PrimaryButton
-                label={confirmLabel ?? localizations.value('yes')}
-                width="fill"
+                label={localizations.value('close')}
+                width={120}
                 radius={25}
                 fontSize={16}
-                background={confirmGreen}
-                onTap={() => onConfirm?.()}
+                background={theme.pageBackground}
+                borderColor={AppColor.redBox}
+                textColor={AppColor.redBox}
+                onTap={onClose ?? (() => Navigators.remove())}
               />
-            </div>
-            <div style={{ flex: 1 }}>
-              <PrimaryButton
-                label={cancelLabel ?? localizations.value('no')}
-                width="fill"
-                radius={25}
-                fontSize={16}
-                background={AppColor.redBox}
-                onTap={() => Navigators.remove()}
-              />
-            </div>
-          </div>
+            ) : (
+              <div style={{ display: 'flex', gap: scaledSize(screen, 12), width: '100%' }}>
+                <div style={{ flex: 1 }}>
+                  <PrimaryButton
+                    label={confirmLabel ?? localizations.value('yes')}
+                    width="fill"
+                    radius={25}
+                    fontSize={16}
+                    background={confirmGreen}
+                    onTap={() => onConfirm?.()}
+                  />
+                </div>
+                <div style={{ flex: 1 }}>
+                  <PrimaryButton
+                    label={cancelLabel ?? localizations.value('no')}
+                    width="fill"
+                    radius={25}
+                    fontSize={16}
+                    background={AppColor.redBox}
+                    onTap={() => Navigators.remove()}
+                  />
+                </div>
+              </div>
+            )}
+          </>
         )}
       </div>
     </DialogBackgroundView>

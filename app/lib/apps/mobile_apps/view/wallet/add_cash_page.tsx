@@ -1,0 +1,224 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { Utility } from '@lib/basekit/helper/utility';
+import { Application } from '@lib/framework/application/application';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { Limits } from '@lib/framework/authorization/limits';
+import {
+  AddWalletAmountFailState,
+  AddWalletAmountLoadingState,
+  AddWalletAmountSuccessState,
+  GetWalletEvent,
+} from '@lib/framework/bloc/auth_bloc';
+import {
+  addCashLabel,
+  afterQuickAmount,
+  depositAmountRefusal,
+  depositLimitRefusal,
+  fieldAmount,
+  handOffFor,
+  isQuickAmountSelected,
+  quickAmounts,
+  upiHandleSuffixes,
+  wholeRupees,
+} from '@lib/framework/models/deposit_rules';
+import { PaymentType } from '@lib/framework/models/payment_type';
+import type { ActivePayment } from '@lib/framework/models/settings';
+import { useBlocListener } from '@lib/framework/use_bloc';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { AppColor } from '@lib/style/app_color';
+import { alert } from '@lib/utils/alert';
+import { BottomSheets } from '@lib/apps/common/bottom_sheets';
+import { PrimaryButton } from '@lib/apps/common/primary_button';
+import { loader } from '@lib/apps/common/progress_circle';
+import type { TextController } from '@lib/apps/custom/text_controller';
+import { TextFieldView } from '@lib/apps/custom/text_field_view';
+import { PaymentGatewaySheet } from '../../bottomsheets/payment_gateway_sheet';
+import { AppRoutes } from '../../routes';
+import { UPIOptionTile } from '../../tiles/upi_option_tile';
+import type { DepositHandOffs } from './deposit_hand_offs';
+import { AmountCard } from './amount_card';
+import { RulesBox, TrustBadges } from './wallet_notes';
+import styles from './add_cash_page.module.css';
+
+const upiIdLength = 25;
+const upiIdInput = [(text: string) => text.slice(0, upiIdLength)];
+
+const depositLimits = () => ({ minimum: Limits.depositMinimumAmount, maximum: Limits.depositMaximumAmount });
+
+// The deposit pages on screen, newest last: a confirmation is answered by the newest alone.
+const shownPages: object[] = [];
+
+function useText(controller: TextController): string {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+}
+
+const depositBadges = [
+  [AppAssets.secure, '100% Safe', 'Secure UPI'],
+  [AppAssets.bolt, 'Instant Credit', 'Auto Wallet'],
+  [AppAssets.lock, '256-Bit SSL', 'Bank Grade'],
+] as const;
+
+/** The UPI ID of a collect request, with its handle chips; only while GENNIEPAY collects. */
+function UpiIdBlock({
+  upiId,
+  upiIdMode,
+  setUpiIdMode,
+}: {
+  upiId: TextController;
+  upiIdMode: boolean;
+  setUpiIdMode: (on: boolean) => void;
+}) {
+  const localizations = useLocalizations();
+  const settings = Authorization.appSettings.settings;
+  return (
+    <>
+      {settings?.isCollect && settings.isIntent && (
+        <div className={styles.modes}>
+          <button
+            type="button"
+            className={upiIdMode ? styles.selectedMode : styles.mode}
+            onClick={() => setUpiIdMode(true)}
+          >
+            <img src={assetUrl(AppAssets.upi)} alt="" className={styles.upiLogo} />
+            {localizations.value('enterUpiId')}
+          </button>
+          <button
+            type="button"
+            className={upiIdMode ? styles.mode : styles.selectedMode}
+            onClick={() => setUpiIdMode(false)}
+          >
+            <img src={assetUrl(AppAssets.googlePayBadge)} alt="" className={styles.appLogo} />
+            GPay/
+            <img src={assetUrl(AppAssets.phonePeBadge)} alt="" className={styles.appLogo} />
+            PhonePe
+          </button>
+        </div>
+      )}
+      {upiIdMode && settings?.isCollect && (
+        <div className={styles.upiId}>
+          <TextFieldView
+            controller={upiId}
+            hint={localizations.value('enterUpiId')}
+            keyboard="text"
+            inputFilters={upiIdInput}
+          />
+          <div className={styles.handles}>
+            {upiHandleSuffixes.map((suffix) => (
+              <UPIOptionTile key={suffix} suffix={suffix} upiId={upiId} />
+            ))}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+interface AddCashPageProps {
+  amount: TextController;
+  upiId: TextController;
+  /** The total balance, as the frame last received it. */
+  balance: number;
+  handOffs: DepositHandOffs;
+}
+
+/** The deposit tab: an amount within the limits, a gateway from the sheet, then its hand-off. */
+export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPageProps) {
+  const authBloc = Application.appBlocs.authBloc;
+  const typed = useText(amount);
+  const [confirming, setConfirming] = useState(false);
+  const [upiIdMode, setUpiIdMode] = useState(true);
+  const [identity] = useState(() => ({}));
+  const { minimum, maximum } = depositLimits();
+
+  useEffect(() => {
+    shownPages.push(identity);
+    return () => void shownPages.splice(shownPages.indexOf(identity), 1);
+  }, [identity]);
+
+  useBlocListener(authBloc, (state) => {
+    if (state instanceof AddWalletAmountLoadingState) setConfirming(true);
+    else if (state instanceof AddWalletAmountFailState) setConfirming(false);
+    else if (state instanceof AddWalletAmountSuccessState) {
+      setConfirming(false);
+      if (shownPages.at(-1) !== identity) return;
+      alert.show(state.response.message);
+      authBloc.add(new GetWalletEvent());
+      AppRoutes.walletInstead();
+    }
+  });
+
+  const pick = async (payment: ActivePayment) => {
+    const text = amount.text;
+    if (text === '') return;
+    const value = fieldAmount(text);
+    const refusal = depositLimitRefusal(value, depositLimits());
+    if (refusal) return alert.show(refusal);
+    Navigators.remove();
+    const settings = Authorization.appSettings;
+    await settings.fetchVersion();
+    settings.activePaymentGatewayType = PaymentType.from(payment.code);
+    await handOffs.run(handOffFor(settings.activePaymentGatewayType, settings.settings, upiIdMode), value);
+  };
+
+  const addCash = () => {
+    Utility.hideKeyboard();
+    const refusal = depositAmountRefusal(amount.text, depositLimits());
+    if (refusal) return alert.show(refusal);
+    const payments = Authorization.appSettings.activePayments;
+    if (payments.length === 0) return alert.show('No payment gateways available');
+    void BottomSheets.show(
+      <PaymentGatewaySheet payments={payments} amount={amount} onPick={(payment) => void pick(payment)} />,
+    );
+  };
+
+  if (confirming) return <div className={styles.loading}>{loader(AppColor.redBox)}</div>;
+  return (
+    <div className={styles.content}>
+      <div className={styles.strip}>
+        <span className={styles.stripText}>
+          <span className={styles.caption}>Current Balance</span>
+          <span className={styles.balance}>{`₹${commaFormat(balance)}`}</span>
+        </span>
+        <span className={styles.instantBadge}>Instant Credit</span>
+      </div>
+
+      {Authorization.appSettings.isGenniePayWithCollect && (
+        <UpiIdBlock upiId={upiId} upiIdMode={upiIdMode} setUpiIdMode={setUpiIdMode} />
+      )}
+
+      <AmountCard title="ENTER DEPOSIT AMOUNT" amount={amount} minimum={minimum} maximum={maximum} />
+
+      <h3 className={styles.sectionTitle}>POPULAR AMOUNTS</h3>
+      <div className={styles.chips}>
+        {quickAmounts.map((quick) => (
+          <button
+            key={quick}
+            type="button"
+            aria-pressed={isQuickAmountSelected(typed, quick)}
+            className={isQuickAmountSelected(typed, quick) ? styles.selectedChip : styles.chip}
+            onClick={() => (amount.text = afterQuickAmount(amount.text, quick))}
+          >
+            {`+ ₹${commaFormatWithoutDecimal(quick)}`}
+          </button>
+        ))}
+      </div>
+
+      <PrimaryButton
+        label={addCashLabel(typed)}
+        onTap={addCash}
+        width="fill"
+        radius={12}
+        background={typed === '' ? AppColor.textFieldBorder : AppColor.redBox}
+        shadow
+      />
+      <TrustBadges badges={depositBadges} tone="deposit" />
+      <RulesBox
+        title="Deposit Instructions"
+        text={`• Min deposit: ₹${wholeRupees(minimum)} | Max deposit: ₹${wholeRupees(maximum)}.\n• Amount will be credited instantly upon payment confirmation.\n• Supports all UPI apps (GPay, PhonePe, Paytm, BHIM) and Net Banking.`}
+      />
+    </div>
+  );
+}
