@@ -9,13 +9,11 @@ import {
   webSmsRetriever,
   webUrlLauncher,
 } from './web_device';
-import { webHostedWebView } from './web_hosted_web_view';
 import { webLifecycle } from './web_lifecycle';
 import { webLocalNotifications } from './web_local_notifications';
 import { createWebPush } from './web_push';
 import { webPreferences, webSecrets } from './web_storage';
 import { webSystemBars } from './web_system_bars';
-import { webUpiChannel } from './web_upi_channel';
 
 export function createWebPlatform(): PlatformServices {
   return {
@@ -44,7 +42,13 @@ export function createWebPlatform(): PlatformServices {
     urlLauncher: webUrlLauncher,
     installer: webInstaller,
     files: webFiles,
-    hostedWebView: webHostedWebView,
-    upiChannel: webUpiChannel,
+    // The payment stand-ins load when a deposit first needs them, not with the first screen.
+    hostedWebView: {
+      drawsCloseControl: false,
+      open: async (options) => (await import('./web_hosted_web_view')).webHostedWebView.open(options),
+    },
+    upiChannel: {
+      upi: async (args) => (await import('./web_upi_channel')).webUpiChannel.upi(args),
+    },
   };
 }
