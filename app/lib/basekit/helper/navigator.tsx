@@ -29,6 +29,8 @@ interface PageScope {
   pageId: number;
   /** The page is the one the user sees on top (not covered, not closing). */
   isTop: boolean;
+  /** The page has not been closed (it may be covered); a closed one is only animating out. */
+  isOpen: boolean;
   addBackHandler(handler: BackHandler): () => void;
 }
 
@@ -67,9 +69,15 @@ interface PageFrameProps {
 }
 
 const PageFrame = memo(function PageFrame({ entry, phase, isTop, hidden, addBackHandler }: PageFrameProps) {
+  const isOpen = phase === 'entering' || phase === 'shown';
   const scope = useMemo<PageScope>(
-    () => ({ pageId: entry.id, isTop, addBackHandler: (handler) => addBackHandler(entry.id, handler) }),
-    [entry.id, isTop, addBackHandler],
+    () => ({
+      pageId: entry.id,
+      isTop,
+      isOpen,
+      addBackHandler: (handler) => addBackHandler(entry.id, handler),
+    }),
+    [entry.id, isTop, isOpen, addBackHandler],
   );
   const className = [
     styles.page,

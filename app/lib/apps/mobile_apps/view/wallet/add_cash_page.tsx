@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
+import { usePage } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Utility } from '@lib/basekit/helper/utility';
 import { Application } from '@lib/framework/application/application';
@@ -48,8 +49,9 @@ const upiIdInput = [(text: string) => text.slice(0, upiIdLength)];
 
 const depositLimits = () => ({ minimum: Limits.depositMinimumAmount, maximum: Limits.depositMaximumAmount });
 
-// The deposit pages on screen, newest last: a confirmation is answered by the newest alone.
-const shownPages: object[] = [];
+// The deposit pages mounted, newest last: a confirmation is answered by the newest open one alone
+// (a page whose screen is closing is still mounted while it animates out).
+const shownPages: { open: boolean }[] = [];
 
 function useText(controller: TextController): string {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -130,7 +132,8 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
   const typed = useText(amount);
   const [confirming, setConfirming] = useState(false);
   const [upiIdMode, setUpiIdMode] = useState(true);
-  const [identity] = useState(() => ({}));
+  const [identity] = useState(() => ({ open: true }));
+  identity.open = usePage()?.isOpen ?? true;
   const { minimum, maximum } = depositLimits();
 
   useEffect(() => {
@@ -143,7 +146,7 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
     else if (state instanceof AddWalletAmountFailState) setConfirming(false);
     else if (state instanceof AddWalletAmountSuccessState) {
       setConfirming(false);
-      if (shownPages.at(-1) !== identity) return;
+      if (shownPages.filter((shown) => shown.open).at(-1) !== identity) return;
       alert.show(state.response.message);
       authBloc.add(new GetWalletEvent());
       AppRoutes.walletInstead();
