@@ -60,7 +60,7 @@ test('a first account: the form checks, the IFSC lookup, and the verified accoun
   await expect(topPage(page).getByText('Account Number: 123456785678')).toBeVisible();
   await expect(topPage(page).getByText('Andheri East, Mumbai')).toBeVisible();
   await shoot('bank_display');
-  expect(JSON.parse(saves[0]!)).toEqual({
+  expect(saves[0]).toEqual({
     user_name: 'Ravi Kumar',
     bank_name: 'State Bank of India',
     acc_no: '123456785678',

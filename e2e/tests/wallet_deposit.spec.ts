@@ -66,7 +66,7 @@ test.describe('a deposit through a UPI app', () => {
       await expectCredited(page, 500);
       await leaveAndComeBack(page);
       expect(checks).toHaveLength(1);
-      expect(JSON.parse(checks[0]!)).toMatchObject({ amount: '500.0', txnId: transactionId, status: 0 });
+      expect(checks[0]).toMatchObject({ amount: '500.0', txnId: transactionId, status: 0 });
       expect((await service.control.wallet(user.mobile)).balances.wallet).toBe(500);
       await expectListed(page, 500, new RegExp(transactionId));
       if (gateway === 'AMEZ_WORLD') await shoot('wallet_transactions');
@@ -96,7 +96,7 @@ test.describe('a deposit through a UPI app', () => {
     const checks = requestsTo(page, 'user/add-wallet-amount');
     await leaveAndComeBack(page);
     await expectCredited(page, 700);
-    expect(JSON.parse(checks[0]!).order_id).toMatch(/^ORD\d+$/);
+    expect(checks[0]?.order_id).toMatch(/^ORD\d+$/);
     expect((await service.control.wallet(user.mobile)).balances.wallet).toBe(700);
   });
 });
@@ -156,7 +156,7 @@ test('SWITCHPAY: the payment bridge captures the payment and the app reports it'
   const reports = requestsTo(page, 'user/add-wallet-amount');
   await bridge.getByRole('button', { name: 'Approve payment' }).click();
   await expectCredited(page, 1000);
-  expect(JSON.parse(reports[0]!)).toMatchObject({ amount: '1000.0', status: 1 });
+  expect(reports[0]).toMatchObject({ amount: '1000.0', status: 1 });
   expect((await service.control.wallet(user.mobile)).balances.wallet).toBe(1000);
 });
 
@@ -177,7 +177,7 @@ test('a declined payment credits nothing, and a bridge that fails reports the fa
   await page.getByRole('button', { name: 'UPI / Net Banking (Option 2)' }).click();
   const reports = requestsTo(page, 'user/add-wallet-amount');
   await page.frameLocator('iframe[title="Payment bridge"]').getByRole('button', { name: 'Decline' }).click();
-  await expect.poll(() => reports.map((body) => JSON.parse(body).status)).toEqual([2]);
+  await expect.poll(() => reports.map((body) => body.status)).toEqual([2]);
   expect((await service.control.wallet(user.mobile)).balances.tot_wallet_amount).toBe(0);
 });
 
@@ -189,11 +189,12 @@ test('the amount is checked before any gateway is asked', async ({ page, service
   const addCash = topPage(page).getByRole('button', { name: /^ADD CASH/ });
   await expect(topPage(page).getByText('Min: ₹100  •  Max: ₹25000')).toBeVisible();
   await shoot('wallet_add_cash');
-  for (const [typed, toast] of [
+  const refusals: [string, string][] = [
     ['', 'Please enter deposit amount'],
     ['99', 'Minimum deposit amount is ₹100'],
     ['25001', 'Maximum deposit amount is ₹25000'],
-  ]) {
+  ];
+  for (const [typed, toast] of refusals) {
     await amountField(page, 'ENTER DEPOSIT AMOUNT').fill(typed);
     await addCash.click();
     await expect(toasts(page).getByText(toast)).toBeVisible();
@@ -230,7 +231,7 @@ test('two returns to the foreground send one check', async ({ page, service, use
   await leaveAndComeBack(page);
   await expectCredited(page, 500);
   await leaveAndComeBack(page);
-  expect(checks.map((body) => JSON.parse(body).txnId)).toEqual([transactionId]);
+  expect(checks.map((body) => body.txnId)).toEqual([transactionId]);
 });
 
 test('a payment approved after the check on the way back is still credited', async ({

@@ -68,11 +68,11 @@ export async function leaveAndComeBack(page: Page): Promise<void> {
   });
 }
 
-/** The bodies of the app's requests to one endpoint, from now on. */
-export function requestsTo(page: Page, path: string): string[] {
-  const seen: string[] = [];
+/** The JSON bodies of the app's requests to one endpoint, from now on. */
+export function requestsTo(page: Page, path: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith(`/api/${path}`)) seen.push(request.postData() ?? '');
+    if (request.url().endsWith(`/api/${path}`)) seen.push(request.postDataJSON() as Record<string, unknown>);
   });
   return seen;
 }
