@@ -25,6 +25,33 @@ export async function activeGateways(service: TestService, ...codes: string[]): 
   });
 }
 
+/**
+ * Fills the wallet ledger with `count` deposits through the service, as the app would make them:
+ * most paid and confirmed (by PhonePe, Paytm or Google Pay), every fifth declined, every seventh
+ * left pending.
+ */
+export async function depositsInLedger(service: TestService, token: string, count: number): Promise<void> {
+  const apps = ['PHONE_PE', 'PAYTM', 'GOOGLE_PAY'];
+  for (let i = 0; i < count; i++) {
+    const amount = 100 + i;
+    const answer = await service.control.api(
+      'user/get-payment-url-amez-world',
+      { amount, type: 'AMEZ_WORLD' },
+      token,
+    );
+    const txnId = (answer.data as { apitxnid: string }).apitxnid;
+    if (i % 7 === 6) continue;
+    const approve = i % 5 !== 4;
+    await service.control.decidePayment(txnId, approve, apps[i % 3]);
+    if (approve)
+      await service.control.api(
+        'user/add-wallet-amount',
+        { amount: `${amount}.0`, txnId, status: 0, order_id: null },
+        token,
+      );
+  }
+}
+
 export const header = (page: Page) => topPage(page).getByRole('banner');
 export const walletPill = (page: Page) => header(page).getByRole('button', { name: 'Wallet' });
 

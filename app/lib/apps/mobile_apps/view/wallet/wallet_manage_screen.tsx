@@ -106,7 +106,9 @@ export function WalletManageScreen({ initialTab, showPaymentStatus }: WalletMana
       className={tab === index ? styles.selectedTab : styles.tab}
       onClick={() => select(index)}
     >
-      <SvgIcon asset={icon} size={16} tint={tab === index ? white : AppColor.textGreyColor} />
+      <span className={styles.tabIcon}>
+        <SvgIcon asset={icon} size={16} tint={tab === index ? white : AppColor.textGreyColor} />
+      </span>
       {label}
     </button>
   );
