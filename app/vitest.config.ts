@@ -5,7 +5,18 @@ import { devServerDeny } from './shipped_env_files';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@lib': fileURLToPath(new URL('lib', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@lib': fileURLToPath(new URL('lib', import.meta.url)),
+      '@assets': fileURLToPath(new URL('assets', import.meta.url)),
+      '@test': fileURLToPath(new URL('test', import.meta.url)),
+      // Node would load the messaging plugin's CommonJS build, which requires the Firebase web
+      // SDK that the app leaves out; its module build loads that only in a browser.
+      '@capacitor-firebase/messaging': fileURLToPath(
+        new URL('../node_modules/@capacitor-firebase/messaging/dist/esm/index.js', import.meta.url),
+      ),
+    },
+  },
   server: { fs: { deny: devServerDeny } },
   test: {
     passWithNoTests: true,

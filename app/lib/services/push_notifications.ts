@@ -75,6 +75,7 @@ export async function sendLocalNotification(
     title,
     body,
     channel: highImportanceChannel,
+    importance: 'max',
     style,
     smallIcon: 'notification_icon',
     ticker: 'test ticker',

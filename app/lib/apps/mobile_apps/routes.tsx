@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import type { BankDetailsResponse } from '../../framework/models/bank_details_response';
-import type { MarketData } from '../../framework/models/market_data';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
+import type { MarketData } from '@lib/framework/models/market_data';
 import type { CheckoutPage } from './view/wallet/deposit_hand_offs';
 
 /** The tabs of the wallet management screen. */
