@@ -33,12 +33,12 @@ test('a first account: the form checks, the IFSC lookup, and the verified accoun
   await link.click();
   await expect(toasts(page).getByText('Please enter the account holder name')).toBeVisible();
   await field(page, 'Account Holder Name').fill('Ravi Kumar');
-  await field(page, 'Account Number').fill('123456785678');
-  await field(page, 'Confirm Account Number').fill('0123456785678');
+  await field(page, 'Account Number').fill('12345678');
+  await field(page, 'Confirm Account Number').fill('012345678');
   // The button stays grey for a second after a submit; a second tap still submits once it is normal.
   await link.click();
   await expect(toasts(page).getByText('Account numbers do not match')).toBeVisible();
-  await field(page, 'Confirm Account Number').fill('123456785678');
+  await field(page, 'Confirm Account Number').fill('12345678');
 
   const lookups: string[] = [];
   page.on('request', (request) => {
@@ -57,13 +57,13 @@ test('a first account: the form checks, the IFSC lookup, and the verified accoun
 
   const saves = requestsTo(page, 'user/save-bank');
   await link.click();
-  await expect(topPage(page).getByText('Account Number: 123456785678')).toBeVisible();
+  await expect(topPage(page).getByText('Account Number: 12345678')).toBeVisible();
   await expect(topPage(page).getByText('Andheri East, Mumbai')).toBeVisible();
   await shoot('bank_display');
   expect(saves[0]).toEqual({
     user_name: 'Ravi Kumar',
     bank_name: 'State Bank of India',
-    acc_no: '123456785678',
+    acc_no: '12345678',
     ifsc_code: 'SBIN0004821',
     branch: 'Andheri East',
     city: 'Mumbai',
@@ -82,14 +82,15 @@ test('an account saved but not verified closes the form without the details page
   service,
   user: _user,
 }) => {
-  test.fixme(true, 'needs a sandbox bank code whose lookup answers but whose account verifies later');
   await openHome(page, service.origin);
   await openProfile(page);
   await topPage(page).getByRole('button', { name: 'Add Bank Account' }).click();
   await field(page, 'Account Holder Name').fill('Ravi Kumar');
   await field(page, 'Account Number').fill('12345678');
   await field(page, 'Confirm Account Number').fill('12345678');
-  await field(page, 'IFSC Code').fill('UTIB0000482');
+  // A branch of the sandbox bank, whose accounts its bank checks later.
+  await field(page, 'IFSC Code').fill('TQSB0000482');
+  await expect(topPage(page).getByLabel('Bank branch')).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Link Bank Account' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Change Bank Details' })).toHaveCount(0);
@@ -137,14 +138,14 @@ test('changing the account needs a deposit balance of ₹10, then replaces it', 
   await expect(field(page, 'Branch Name')).toHaveValue('');
   await field(page, 'IFSC Code').fill('HDFC0001482');
   await expect(field(page, 'Branch Name')).toHaveValue('HDFC Bank, Koramangala, Bengaluru');
-  await field(page, 'Account Number').fill('9988776655');
+  await field(page, 'Account Number').fill('99887766');
   await topPage(page).getByRole('button', { name: 'Update Bank Account' }).click();
   await expect(topPage(page).getByRole('button', { name: 'Update Bank Account' })).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: 'Change Bank Details' })).toBeVisible();
   const saved = await service.control.api('user/get-bank', {}, user.token);
   expect(saved.data).toMatchObject({
     ifsc_code: 'HDFC0001482',
-    acc_no: '9988776655',
+    acc_no: '99887766',
     bank_name: 'HDFC Bank',
   });
 });

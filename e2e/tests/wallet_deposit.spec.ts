@@ -211,6 +211,16 @@ test('the amount is checked before any gateway is asked', async ({ page, service
   await expect(page.getByText('₹1000', { exact: true })).toBeVisible();
   await shoot('wallet_gateway_sheet');
   expect(gatewayCalls).toEqual([]);
+
+  // A tab change empties both amount fields; the pages keep the rest of what they showed.
+  await page.locator('[data-sheet-barrier]').click({ position: { x: 20, y: 20 } });
+  await topPage(page).getByRole('tab', { name: 'Withdraw' }).click();
+  await amountField(page, 'ENTER WITHDRAWAL AMOUNT').fill('1500');
+  await topPage(page).getByRole('tab', { name: 'Transactions' }).click();
+  await topPage(page).getByRole('tab', { name: 'Withdraw' }).click();
+  await expect(amountField(page, 'ENTER WITHDRAWAL AMOUNT')).toHaveValue('');
+  await topPage(page).getByRole('tab', { name: 'Add Cash' }).click();
+  await expect(amountField(page, 'ENTER DEPOSIT AMOUNT')).toHaveValue('');
 });
 
 /** Opens the AMEZ_WORLD hand-off of ₹500 and returns the UPI app with its payment's transaction id. */
@@ -240,7 +250,6 @@ test('a payment approved after the check on the way back is still credited', asy
   user,
 }) => {
   // The service settles a payment when the gateway reports it, whether or not the app asks again.
-  test.fixme(true, 'needs the service to settle approved payments at the decision');
   await activeGateways(service, 'AMEZ_WORLD');
   const { upiApp } = await startAmezDeposit(page, service.origin);
   // The player comes back before paying: the check finds the payment still pending.
