@@ -121,7 +121,7 @@ export default defineConfig({
         chunkFileNames: (chunk) => `assets/${chunk.name.replace(/^\.+/, '')}-[hash].js`,
         // The wallet, payment and bank screens load together, as one file (and one stylesheet),
         // the first time one of them opens, rather than as a score of small pieces.
-        advancedChunks: {
+        codeSplitting: {
           // Only the screens' own modules: what they share with the rest of the app stays where it was.
           includeDependenciesRecursively: false,
           groups: [

@@ -63,17 +63,25 @@ const depositBadges = [
   [AppAssets.lock, '256-Bit SSL', 'Bank Grade'],
 ] as const;
 
-/** The UPI ID of a collect request, with its handle chips; only while GENNIEPAY collects. */
+/**
+ * The UPI ID of a collect request, with its handle chips; only while GENNIEPAY collects. Like the
+ * rest of the page it is drawn again as the amount changes, which is when a gateway picked
+ * meanwhile makes it appear.
+ */
 function UpiIdBlock({
+  amount,
   upiId,
   upiIdMode,
   setUpiIdMode,
 }: {
+  amount: TextController;
   upiId: TextController;
   upiIdMode: boolean;
   setUpiIdMode: (on: boolean) => void;
 }) {
   const localizations = useLocalizations();
+  useText(amount);
+  if (!Authorization.appSettings.isGenniePayWithCollect) return null;
   const settings = Authorization.appSettings.settings;
   return (
     <>
@@ -118,6 +126,41 @@ function UpiIdBlock({
   );
 }
 
+/** The popular amounts; the one the field holds exactly is highlighted. */
+function QuickAmounts({ amount }: { amount: TextController }) {
+  const typed = useText(amount);
+  return (
+    <div className={styles.chips}>
+      {quickAmounts.map((quick) => (
+        <button
+          key={quick}
+          type="button"
+          aria-pressed={isQuickAmountSelected(typed, quick)}
+          className={isQuickAmountSelected(typed, quick) ? styles.selectedChip : styles.chip}
+          onClick={() => (amount.text = afterQuickAmount(amount.text, quick))}
+        >
+          {`+ ₹${commaFormatWithoutDecimal(quick)}`}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** "ADD CASH" with the typed amount; red once something is typed, and it always reacts. */
+function AddCashButton({ amount, onTap }: { amount: TextController; onTap: () => void }) {
+  const typed = useText(amount);
+  return (
+    <PrimaryButton
+      label={addCashLabel(typed)}
+      onTap={onTap}
+      width="fill"
+      radius={12}
+      background={typed === '' ? AppColor.textFieldBorder : AppColor.redBox}
+      shadow
+    />
+  );
+}
+
 interface AddCashPageProps {
   amount: TextController;
   upiId: TextController;
@@ -129,7 +172,6 @@ interface AddCashPageProps {
 /** The deposit tab: an amount within the limits, a gateway from the sheet, then its hand-off. */
 export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPageProps) {
   const authBloc = Application.appBlocs.authBloc;
-  const typed = useText(amount);
   const [confirming, setConfirming] = useState(false);
   const [upiIdMode, setUpiIdMode] = useState(true);
   const [identity] = useState(() => ({ open: true }));
@@ -188,35 +230,13 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
         <span className={styles.instantBadge}>Instant Credit</span>
       </div>
 
-      {Authorization.appSettings.isGenniePayWithCollect && (
-        <UpiIdBlock upiId={upiId} upiIdMode={upiIdMode} setUpiIdMode={setUpiIdMode} />
-      )}
+      <UpiIdBlock amount={amount} upiId={upiId} upiIdMode={upiIdMode} setUpiIdMode={setUpiIdMode} />
 
       <AmountCard title="ENTER DEPOSIT AMOUNT" amount={amount} minimum={minimum} maximum={maximum} />
 
       <h3 className={styles.sectionTitle}>POPULAR AMOUNTS</h3>
-      <div className={styles.chips}>
-        {quickAmounts.map((quick) => (
-          <button
-            key={quick}
-            type="button"
-            aria-pressed={isQuickAmountSelected(typed, quick)}
-            className={isQuickAmountSelected(typed, quick) ? styles.selectedChip : styles.chip}
-            onClick={() => (amount.text = afterQuickAmount(amount.text, quick))}
-          >
-            {`+ ₹${commaFormatWithoutDecimal(quick)}`}
-          </button>
-        ))}
-      </div>
-
-      <PrimaryButton
-        label={addCashLabel(typed)}
-        onTap={addCash}
-        width="fill"
-        radius={12}
-        background={typed === '' ? AppColor.textFieldBorder : AppColor.redBox}
-        shadow
-      />
+      <QuickAmounts amount={amount} />
+      <AddCashButton amount={amount} onTap={addCash} />
       <TrustBadges badges={depositBadges} tone="deposit" />
       <RulesBox
         title="Deposit Instructions"
