@@ -1,7 +1,7 @@
 import { startTestService, type TestService } from '@tq482/service/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../../../test/app_harness';
-import { recordToasts } from '../../../../../test/toasts';
+import { startAppCore } from '@test/app_harness';
+import { recordToasts } from '@test/toasts';
 import { Application } from '@lib/framework/application/application';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import {
