@@ -41,7 +41,8 @@ import { AppRoutes } from '../../routes';
 import { UPIOptionTile } from '../../tiles/upi_option_tile';
 import type { DepositHandOffs } from './deposit_hand_offs';
 import { AmountCard } from './amount_card';
-import { RulesBox, TrustBadges } from './wallet_notes';
+import { BalanceBanner, RulesBox, TrustBadges } from './wallet_parts';
+import parts from './wallet_parts.module.css';
 import styles from './add_cash_page.module.css';
 
 const upiIdLength = 25;
@@ -136,7 +137,9 @@ function QuickAmounts({ amount }: { amount: TextController }) {
           key={quick}
           type="button"
           aria-pressed={isQuickAmountSelected(typed, quick)}
-          className={isQuickAmountSelected(typed, quick) ? styles.selectedChip : styles.chip}
+          className={
+            isQuickAmountSelected(typed, quick) ? `${parts.chip} ${styles.selectedChip}` : parts.chip
+          }
           onClick={() => (amount.text = afterQuickAmount(amount.text, quick))}
         >
           {`+ ₹${commaFormatWithoutDecimal(quick)}`}
@@ -221,20 +224,19 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
 
   if (confirming) return <div className={styles.loading}>{loader(AppColor.redBox)}</div>;
   return (
-    <div className={styles.content}>
-      <div className={styles.strip}>
-        <span className={styles.stripText}>
-          <span className={styles.caption}>Current Balance</span>
-          <span className={styles.balance}>{`₹${commaFormat(balance)}`}</span>
-        </span>
-        <span className={styles.instantBadge}>Instant Credit</span>
-      </div>
+    <div className={parts.page}>
+      <BalanceBanner
+        caption="Current Balance"
+        amount={`₹${commaFormat(balance)}`}
+        badge="Instant Credit"
+        tone="deposit"
+      />
 
       <UpiIdBlock amount={amount} upiId={upiId} upiIdMode={upiIdMode} setUpiIdMode={setUpiIdMode} />
 
       <AmountCard title="ENTER DEPOSIT AMOUNT" amount={amount} minimum={minimum} maximum={maximum} />
 
-      <h3 className={styles.sectionTitle}>POPULAR AMOUNTS</h3>
+      <h3 className={parts.sectionTitle}>POPULAR AMOUNTS</h3>
       <QuickAmounts amount={amount} />
       <AddCashButton amount={amount} onTap={addCash} />
       <TrustBadges badges={depositBadges} tone="deposit" />

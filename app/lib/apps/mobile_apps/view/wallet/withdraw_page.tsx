@@ -24,7 +24,8 @@ import { WithdrawDialog } from '@lib/apps/dialogbox/withdraw_dialog';
 import { AppRoutes } from '../../routes';
 import type { BankLink } from './wallet_manage_screen';
 import { AmountCard } from './amount_card';
-import { RulesBox, TrustBadges } from './wallet_notes';
+import { BalanceBanner, RulesBox, TrustBadges } from './wallet_parts';
+import parts from './wallet_parts.module.css';
 import styles from './withdraw_page.module.css';
 
 const withdrawLimits = () => ({
@@ -101,30 +102,34 @@ export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
   ];
 
   return (
-    <div className={styles.content}>
-      <div className={styles.winnings}>
-        <span className={styles.winningsText}>
-          <span className={styles.caption}>WITHDRAWABLE WINNINGS</span>
-          <span className={styles.amount}>{`₹${commaFormat(winnings)}`}</span>
-        </span>
-        <span className={styles.payoutBadge}>Instant Payout</span>
-      </div>
+    <div className={parts.page}>
+      <BalanceBanner
+        caption="WITHDRAWABLE WINNINGS"
+        amount={`₹${commaFormat(winnings)}`}
+        badge="Instant Payout"
+        tone="payout"
+      />
 
       <BankCard bank={bank} />
 
       <AmountCard title="ENTER WITHDRAWAL AMOUNT" amount={amount} minimum={minimum} maximum={maximum} />
 
-      <h3 className={styles.sectionTitle}>QUICK SELECT</h3>
+      <h3 className={parts.sectionTitle}>QUICK SELECT</h3>
       <div className={styles.chips}>
         {chips.map(([label, value]) => (
-          <button key={label} type="button" className={styles.chip} onClick={() => (amount.text = value)}>
+          <button
+            key={label}
+            type="button"
+            className={`${parts.chip} ${styles.chip}`}
+            onClick={() => (amount.text = value)}
+          >
             {label}
           </button>
         ))}
         {winnings > 0 && (
           <button
             type="button"
-            className={styles.allChip}
+            className={`${parts.chip} ${styles.chip} ${styles.allChip}`}
             onClick={() => (amount.text = withdrawAllAmount(winnings))}
           >
             Withdraw All

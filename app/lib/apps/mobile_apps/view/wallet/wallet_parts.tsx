@@ -2,7 +2,30 @@ import { memo } from 'react';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
-import styles from './wallet_notes.module.css';
+import styles from './wallet_parts.module.css';
+
+/** The band on top of a wallet page: what the player has, and a badge. */
+export function BalanceBanner({
+  caption,
+  amount,
+  badge,
+  tone,
+}: {
+  caption: string;
+  amount: string;
+  badge: string;
+  tone: 'deposit' | 'payout';
+}) {
+  return (
+    <div className={tone === 'deposit' ? styles.depositBanner : styles.payoutBanner}>
+      <span className={styles.bannerText}>
+        <span className={styles.bannerCaption}>{caption}</span>
+        <span className={styles.bannerAmount}>{amount}</span>
+      </span>
+      <span className={styles.bannerBadge}>{badge}</span>
+    </div>
+  );
+}
 
 /** Three small promises side by side: an icon, a title and a line each. */
 export const TrustBadges = memo(function TrustBadges({
