@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import { usePage } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
@@ -54,8 +54,12 @@ const depositLimits = () => ({ minimum: Limits.depositMinimumAmount, maximum: Li
 // (a page whose screen is closing is still mounted while it animates out).
 const shownPages: { open: boolean }[] = [];
 
-function useText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+/**
+ * The amount as the parts around the field show it: a keystroke paints the field first, and what
+ * follows from the amount (chips, label, colour) a moment later, so typing never waits for them.
+ */
+function useTypedAmount(controller: TextController): string {
+  return useDeferredValue(useSyncExternalStore(controller.subscribe, controller.getSnapshot));
 }
 
 const depositBadges = [
@@ -81,7 +85,7 @@ function UpiIdBlock({
   setUpiIdMode: (on: boolean) => void;
 }) {
   const localizations = useLocalizations();
-  useText(amount);
+  useTypedAmount(amount);
   if (!Authorization.appSettings.isGenniePayWithCollect) return null;
   const settings = Authorization.appSettings.settings;
   return (
@@ -129,7 +133,7 @@ function UpiIdBlock({
 
 /** The popular amounts; the one the field holds exactly is highlighted. */
 function QuickAmounts({ amount }: { amount: TextController }) {
-  const typed = useText(amount);
+  const typed = useTypedAmount(amount);
   return (
     <div className={styles.chips}>
       {quickAmounts.map((quick) => (
@@ -151,7 +155,7 @@ function QuickAmounts({ amount }: { amount: TextController }) {
 
 /** "ADD CASH" with the typed amount; red once something is typed, and it always reacts. */
 function AddCashButton({ amount, onTap }: { amount: TextController; onTap: () => void }) {
-  const typed = useText(amount);
+  const typed = useTypedAmount(amount);
   return (
     <PrimaryButton
       label={addCashLabel(typed)}
