@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
-import { topPage } from './sign_in_steps';
+import { expect, test, topPage } from '../support/fixtures';
+
 import { openHome, phone, requestsTo, toasts } from './wallet_steps';
 
 test.use(phone);

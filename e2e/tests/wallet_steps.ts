@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
-import { expect } from '../support/fixtures';
-import { mumbai, topPage } from './sign_in_steps';
+import { expect, topPage } from '../support/fixtures';
+import { mumbai } from './sign_in_steps';
 
 /** The phone's place and zone: inside the service's region, in the players' time. */
 export const phone = {

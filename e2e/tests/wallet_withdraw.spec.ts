@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
-import { expect, test, type SignedInUser } from '../support/fixtures';
-import { topPage } from './sign_in_steps';
+import { expect, test, topPage, type SignedInUser } from '../support/fixtures';
+
 import { amountField, openHome, phone, toasts } from './wallet_steps';
 
 test.use(phone);

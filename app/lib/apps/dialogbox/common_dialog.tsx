@@ -2,16 +2,12 @@ import type { ReactNode } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppTheme } from '@lib/style/app_theme';
-import { AppColor, cssColor } from '@lib/style/app_color';
-import { Fonts } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
-import { scaledRadius, scaledSize } from '@lib/style/size_rules';
+import { AppColor } from '@lib/style/app_color';
 import { PrimaryButton } from '../common/primary_button';
 import { loader } from '../common/progress_circle';
 import { SvgIcon } from '../common/svg_icon';
+import styles from './common_dialog.module.css';
 import { DialogBackgroundView } from './dialog_background_view';
-
-const confirmGreen = 0xff00b341;
 
 interface CommonDialogProps {
   icon?: { asset: string; width?: number; height?: number };
@@ -41,70 +37,56 @@ export function CommonDialog({
   onClose,
   busy = false,
 }: CommonDialogProps) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const theme = AppTheme.lightTheme;
-  const gap = scaledSize(screen, 16);
   return (
     <DialogBackgroundView>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: scaledSize(screen, 12),
-          padding: gap,
-          borderRadius: scaledRadius(screen, 10),
-          border: `1px solid ${cssColor(AppColor.redBox)}`,
-          background: cssColor(theme.pageBackground),
-          textAlign: 'center',
-        }}
-      >
-        {busy ? (
-          loader(AppColor.redBox)
-        ) : (
-          <>
-            {icon && <SvgIcon asset={icon.asset} width={icon.width ?? 60} height={icon.height ?? 60} />}
-            {title !== undefined && <div style={Fonts.dialogTitleTextStyle(screen)}>{title}</div>}
-            <div style={Fonts.dialogDescTextStyle(screen)}>{message}</div>
-            {closeOnly ? (
-              <PrimaryButton
-                label={localizations.value('close')}
-                width={120}
-                radius={25}
-                fontSize={16}
-                background={theme.pageBackground}
-                borderColor={AppColor.redBox}
-                textColor={AppColor.redBox}
-                onTap={onClose ?? (() => Navigators.remove())}
-              />
-            ) : (
-              <div style={{ display: 'flex', gap: scaledSize(screen, 12), width: '100%' }}>
-                <div style={{ flex: 1 }}>
-                  <PrimaryButton
-                    label={confirmLabel ?? localizations.value('yes')}
-                    width="fill"
-                    radius={25}
-                    fontSize={16}
-                    background={confirmGreen}
-                    onTap={() => onConfirm?.()}
-                  />
-                </div>
-                <div style={{ flex: 1 }}>
-                  <PrimaryButton
-                    label={cancelLabel ?? localizations.value('no')}
-                    width="fill"
-                    radius={25}
-                    fontSize={16}
-                    background={AppColor.redBox}
-                    onTap={() => Navigators.remove()}
-                  />
-                </div>
-              </div>
-            )}
-          </>
-        )}
-      </div>
+      <div className={styles.box}>{busy ? loader(AppColor.redBox) : content()}</div>
     </DialogBackgroundView>
   );
+
+  function content() {
+    return (
+      <>
+        {icon && <SvgIcon asset={icon.asset} width={icon.width ?? 60} height={icon.height ?? 60} />}
+        {title !== undefined && <div className={styles.title}>{title}</div>}
+        <div className={styles.message}>{message}</div>
+        {closeOnly ? (
+          <PrimaryButton
+            label={localizations.value('close')}
+            width={120}
+            radius={25}
+            fontSize={16}
+            background={theme.pageBackground}
+            borderColor={AppColor.redBox}
+            textColor={AppColor.redBox}
+            onTap={onClose ?? (() => Navigators.remove())}
+          />
+        ) : (
+          <div className={styles.choices}>
+            <div className={styles.choice}>
+              <PrimaryButton
+                label={confirmLabel ?? localizations.value('yes')}
+                width="fill"
+                radius={25}
+                fontSize={16}
+                background={AppColor.greenNumber}
+                onTap={() => onConfirm?.()}
+              />
+            </div>
+            <div className={styles.choice}>
+              <PrimaryButton
+                label={cancelLabel ?? localizations.value('no')}
+                width="fill"
+                radius={25}
+                fontSize={16}
+                background={AppColor.redBox}
+                onTap={() => Navigators.remove()}
+              />
+            </div>
+          </div>
+        )}
+      </>
+    );
+  }
 }

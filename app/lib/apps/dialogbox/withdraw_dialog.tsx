@@ -10,7 +10,7 @@ import {
   AddWithdrawRequestSuccessState,
 } from '@lib/framework/bloc/payment_bloc';
 import { wholeRupees } from '@lib/framework/models/deposit_rules';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import type { MyLocalizations } from '@lib/localization/my_localizations';
 import { AppAssets } from '@lib/style/app_assets';
@@ -72,7 +72,7 @@ export function WithdrawDialog({ amount }: { amount: number }) {
       );
       return;
     }
-    paymentBloc.add(new AddWithdrawRequestEvent(amount, 0, 0, amount - 0));
+    paymentBloc.add(new AddWithdrawRequestEvent(amount, amount));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { ResponseError } from '@lib/basekit/network/api_response';
 import { emitCall, nextRequestTicket } from './call_states';
-import { StateEmitter } from '../state_emitter';
+import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { Bonus } from '../models/bonus';
 import type { HistoryDetails } from '../models/history_details';
 import type { StatementParams } from '../models/param/statement_params';
@@ -20,12 +20,12 @@ export class CheckReferralEvent extends AuthEvent {
 
 export class GetWalletEvent extends AuthEvent {}
 
+/** A page of the wallet ledger, which is never filtered by day. */
 export class GetWalletHistoryEvent extends AuthEvent {
   /** Names this request in the states that answer it. */
   readonly ticket = nextRequestTicket();
 
   constructor(
-    readonly date: string,
     readonly page: number,
     readonly showLoader: boolean,
   ) {
@@ -33,21 +33,16 @@ export class GetWalletHistoryEvent extends AuthEvent {
   }
 }
 
+/** A page of the bonus ledger, which is never filtered by day. */
 export class GetBonusHistoryEvent extends AuthEvent {
   /** Names this request in the states that answer it. */
   readonly ticket = nextRequestTicket();
 
   constructor(
-    readonly date: string,
     readonly page: number,
     readonly showLoader: boolean,
   ) {
     super();
-  }
-
-  // The ledger is never filtered by day, so the date takes no part in the comparison.
-  equals(other: GetBonusHistoryEvent): boolean {
-    return this.page === other.page && this.showLoader === other.showLoader;
   }
 }
 
@@ -60,15 +55,6 @@ export class AddWalletAmountEvent extends AuthEvent {
     readonly orderId: string | undefined,
   ) {
     super();
-  }
-
-  // The same payment confirmed again is the same request, whichever order id came with it.
-  equals(other: AddWalletAmountEvent): boolean {
-    return (
-      this.amount === other.amount &&
-      this.transactionId === other.transactionId &&
-      this.status === other.status
-    );
   }
 }
 

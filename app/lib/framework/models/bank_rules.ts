@@ -1,4 +1,4 @@
-import type { PlainTextKey } from '../../localization/translation';
+import type { PlainTextKey } from '@lib/localization/translation';
 import type { BankIFSCDetailsResponse } from './bank_ifsc_details_response';
 
 /** An IFSC code has 11 characters; a lookup is sent only for a full code. */

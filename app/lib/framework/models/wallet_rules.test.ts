@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MyLocalizations } from '../../localization/my_localizations';
+import { MyLocalizations } from '@lib/localization/my_localizations';
 import { BankIFSCDetailsResponse } from './bank_ifsc_details_response';
 import { bankFormRefusal, bankSaveTexts, ifscInput, lookupLines, type BankForm } from './bank_rules';
 import {

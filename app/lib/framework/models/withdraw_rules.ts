@@ -1,4 +1,4 @@
-import type { MyLocalizations } from '../../localization/my_localizations';
+import type { MyLocalizations } from '@lib/localization/my_localizations';
 import { fieldAmount, wholeRupees, type AmountLimits } from './deposit_rules';
 
 type Texts = Pick<MyLocalizations, 'value' | 'getString'>;

@@ -5,7 +5,7 @@ import { AppColor } from '@lib/style/app_color';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { useTextController } from '@lib/apps/custom/text_controller';
 import { LabeledTextFieldView } from '@lib/apps/custom/text_field_view';
-import { AppRoutes } from '../../routes';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
 import { useBankForm } from './bank_form';

@@ -13,7 +13,7 @@ import {
 import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
 import type { BankIFSCDetailsResponse } from '@lib/framework/models/bank_ifsc_details_response';
 import { bankFormRefusal, bankSaveTexts, ifscLength, type BankForm } from '@lib/framework/models/bank_rules';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { buildTranslate } from '@lib/localization/my_localizations';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { alert } from '@lib/utils/alert';

@@ -5,14 +5,14 @@ import { GetWalletEvent, GetWalletInformationSuccessState } from '@lib/framework
 import { GetBankDetailEvent, GetBankDetailSuccessState } from '@lib/framework/bloc/payment_bloc';
 import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
 import { mayChangeBank } from '@lib/framework/models/bank_rules';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import type { MyLocalizations } from '@lib/localization/my_localizations';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import { CommonDialog } from '@lib/apps/dialogbox/common_dialog';
-import { AppRoutes } from '../../routes';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
 import { useWalletRetry } from '../wallet/wallet_retry';

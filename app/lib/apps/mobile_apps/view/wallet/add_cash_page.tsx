@@ -26,7 +26,7 @@ import {
 } from '@lib/framework/models/deposit_rules';
 import { PaymentType } from '@lib/framework/models/payment_type';
 import type { ActivePayment } from '@lib/framework/models/settings';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets, assetUrl } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
@@ -36,9 +36,9 @@ import { PrimaryButton } from '@lib/apps/common/primary_button';
 import { loader } from '@lib/apps/common/progress_circle';
 import type { TextController } from '@lib/apps/custom/text_controller';
 import { TextFieldView } from '@lib/apps/custom/text_field_view';
-import { PaymentGatewaySheet } from '../../bottomsheets/payment_gateway_sheet';
-import { AppRoutes } from '../../routes';
-import { UPIOptionTile } from '../../tiles/upi_option_tile';
+import { PaymentGatewaySheet } from '@lib/apps/mobile_apps/bottomsheets/payment_gateway_sheet';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
+import { UPIOptionTile } from '@lib/apps/mobile_apps/tiles/upi_option_tile';
 import type { DepositHandOffs } from './deposit_hand_offs';
 import { AmountCard } from './amount_card';
 import { BalanceBanner, RulesBox, TrustBadges } from './wallet_parts';
@@ -52,7 +52,7 @@ const depositLimits = () => ({ minimum: Limits.depositMinimumAmount, maximum: Li
 
 // The deposit pages mounted, newest last: a confirmation is answered by the newest open one alone
 // (a page whose screen is closing is still mounted while it animates out).
-const shownPages: { open: boolean }[] = [];
+const shownPages: { closed: AbortSignal | undefined }[] = [];
 
 /**
  * The amount as the parts around the field show it: a keystroke paints the field first, and what
@@ -181,8 +181,8 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
   const authBloc = Application.appBlocs.authBloc;
   const [confirming, setConfirming] = useState(false);
   const [upiIdMode, setUpiIdMode] = useState(true);
-  const [identity] = useState(() => ({ open: true }));
-  identity.open = usePage()?.isOpen ?? true;
+  const closed = usePage()?.closed;
+  const [identity] = useState(() => ({ closed }));
   const { minimum, maximum } = depositLimits();
 
   useEffect(() => {
@@ -195,7 +195,7 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
     else if (state instanceof AddWalletAmountFailState) setConfirming(false);
     else if (state instanceof AddWalletAmountSuccessState) {
       setConfirming(false);
-      if (shownPages.filter((shown) => shown.open).at(-1) !== identity) return;
+      if (shownPages.filter((shown) => shown.closed?.aborted !== true).at(-1) !== identity) return;
       alert.show(state.response.message);
       authBloc.add(new GetWalletEvent());
       AppRoutes.walletInstead();

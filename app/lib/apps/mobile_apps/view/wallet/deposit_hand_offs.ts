@@ -9,7 +9,7 @@ import { PaymentType } from '@lib/framework/models/payment_type';
 import { PaymentRepository } from '@lib/framework/repository/payment_repository';
 import { Regex } from '@lib/helper/validation_helper';
 import { platform } from '@lib/platform';
-import { AppGlobal } from '@lib/utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 
 /** The hosted checkout page to open, with the addresses that end it. */
 export interface CheckoutPage {

@@ -4,7 +4,7 @@ import { useLocalizations } from '@lib/localization/localization_provider';
 import { alert } from '@lib/utils/alert';
 import type { TextController } from '@lib/apps/custom/text_controller';
 import { PaymentOptionDialog } from '@lib/apps/dialogbox/payment_option_dialog';
-import { AppRoutes } from '../../routes';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import type { HandOffScreen } from './deposit_hand_offs';
 
 /** The deposit hand-offs' way to the screen: the option dialog, the checkout page, toasts and fields. */

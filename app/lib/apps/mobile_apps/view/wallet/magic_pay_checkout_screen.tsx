@@ -5,7 +5,7 @@ import { platform } from '@lib/platform';
 import type { CloseQuestion } from '@lib/platform/types';
 import { alert } from '@lib/utils/alert';
 import { CommonDialog } from '@lib/apps/dialogbox/common_dialog';
-import { AppRoutes } from '../../routes';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { checkoutReturnFor, isPaymentAppUrl, type CheckoutReturn } from './checkout_return_rules';
 import type { CheckoutPage } from './deposit_hand_offs';
 import styles from './magic_pay_checkout_screen.module.css';

@@ -6,13 +6,13 @@ import {
   GetWalletHistorySuccessState,
 } from '@lib/framework/bloc/auth_bloc';
 import type { Transaction } from '@lib/framework/models/transaction';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { VirtualList } from '@lib/apps/common/virtual_list';
 import { loader } from '@lib/apps/common/progress_circle';
-import { TransactionTile } from '../../tiles/transaction_tile';
+import { TransactionTile } from '@lib/apps/mobile_apps/tiles/transaction_tile';
 import styles from './wallet_transactions_screen.module.css';
 
 /** The service sends the ledger 20 lines a page; a shorter page is the last one. */
@@ -53,7 +53,7 @@ export function WalletTransactionsScreen() {
   };
 
   const request = (page: number, showLoader: boolean) => {
-    const event = new GetWalletHistoryEvent('', page, showLoader);
+    const event = new GetWalletHistoryEvent(page, showLoader);
     requests.current.add(event.ticket);
     authBloc.add(event);
     return event.ticket;

@@ -12,7 +12,7 @@ import {
   withdrawLabel,
   withdrawRefusal,
 } from '@lib/framework/models/withdraw_rules';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, white } from '@lib/style/app_color';
@@ -21,7 +21,7 @@ import { PrimaryButton } from '@lib/apps/common/primary_button';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import type { TextController } from '@lib/apps/custom/text_controller';
 import { WithdrawDialog } from '@lib/apps/dialogbox/withdraw_dialog';
-import { AppRoutes } from '../../routes';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import type { BankLink } from './wallet_manage_screen';
 import { AmountCard } from './amount_card';
 import { BalanceBanner, RulesBox, TrustBadges } from './wallet_parts';
