@@ -258,3 +258,26 @@ test('a payment approved after the check on the way back is still credited', asy
   await decideInUpiApp(upiApp, true);
   await expect.poll(async () => (await service.control.wallet(user.mobile)).balances.wallet).toBe(500);
 });
+
+test('a check whose answer is lost shows the balance the service holds', async ({
+  page,
+  service,
+  user,
+  shoot,
+}) => {
+  await activeGateways(service, 'AMEZ_WORLD');
+  const { upiApp } = await startAmezDeposit(page, service.origin);
+  await decideInUpiApp(upiApp, true);
+  // The check's answer comes back cut: the app cannot tell what the service answered.
+  await service.control.fault({ route: 'user/add-wallet-amount', kind: 'malformed', after: true, times: 1 });
+  await leaveAndComeBack(page);
+  await expect(
+    topPage(page).getByText(
+      'No answer came for the check of your payment. Your wallet balance is now ₹500.00.',
+    ),
+  ).toBeVisible();
+  await shoot('wallet_deposit_unconfirmed');
+  await topPage(page).getByRole('button', { name: 'Close' }).click();
+  await expect(walletPill(page)).toContainText('₹500');
+  expect((await service.control.wallet(user.mobile)).balances.wallet).toBe(500);
+});

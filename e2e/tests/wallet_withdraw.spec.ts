@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
 import { expect, test, topPage, type SignedInUser } from '../support/fixtures';
 
-import { amountField, openHome, phone, toasts } from './wallet_steps';
+import { amountField, openHome, phone, toasts, walletPill } from './wallet_steps';
 
 test.use(phone);
 
@@ -133,4 +133,40 @@ test('an account that is not verified does not unlock withdrawals, and its link 
   // A record that is not verified offers neither the details nor the change.
   await expect(topPage(page).getByRole('button', { name: 'Change Bank Details' })).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: 'Add Bank Account' })).toHaveCount(0);
+});
+
+test('a request whose answer is lost shows the winnings the service holds before it can be asked again', async ({
+  page,
+  service,
+  user,
+  shoot,
+}) => {
+  await linkBank(service, user);
+  await service.control.creditWallet(user.mobile, 'winning', 3000);
+  await openHome(page, service.origin);
+  await openWithdrawTab(page);
+  await expect(topPage(page).getByText('₹3,000.00')).toBeVisible();
+
+  // The service takes the request, and its answer comes back cut (a dropped connection would not
+  // do here: the browser sends a request again by itself when a kept-alive connection breaks
+  // before any answer); the wallet cannot be read at the first try either.
+  await service.control.fault({ route: 'user/withdraw-request', kind: 'malformed', after: true, times: 1 });
+  await service.control.fault({ route: 'user/get-wallet-amount', kind: 'status', status: 503, times: 1 });
+  await withdrawField(page).fill('1200');
+  await topPage(page).getByRole('button', { name: 'WITHDRAW  •  ₹1200' }).click();
+  await topPage(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(
+    topPage(page).getByText(
+      /No answer came for your withdrawal request of ₹\u00a01,200.00, and your account could not be read/,
+    ),
+  ).toBeVisible();
+  await shoot('wallet_withdraw_unread');
+
+  await topPage(page).getByRole('button', { name: 'Check again' }).click();
+  await expect(topPage(page).getByText(/Your withdrawable winnings are now ₹1,800.00/)).toBeVisible();
+  await shoot('wallet_withdraw_unconfirmed');
+  await topPage(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topPage(page).getByText('₹1,800.00')).toBeVisible();
+  await expect(walletPill(page)).toContainText('₹1800');
+  expect((await service.control.wallet(user.mobile)).balances.wallet_wining).toBe(1800);
 });

@@ -7,9 +7,13 @@ import { Application } from '@lib/framework/application/application';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { Limits } from '@lib/framework/authorization/limits';
 import {
+  AddWalletAmountCheckedState,
+  AddWalletAmountCheckFailState,
+  AddWalletAmountCheckingState,
   AddWalletAmountFailState,
   AddWalletAmountLoadingState,
   AddWalletAmountSuccessState,
+  CheckWalletAmountEvent,
   GetWalletEvent,
 } from '@lib/framework/bloc/auth_bloc';
 import {
@@ -32,6 +36,7 @@ import { AppAssets, assetUrl } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import { alert } from '@lib/utils/alert';
 import { BottomSheets } from '@lib/apps/common/bottom_sheets';
+import { openHeldAccountDialog, openUnreadAccountDialog } from '@lib/apps/dialogbox/unconfirmed_dialogs';
 import { PrimaryButton } from '@lib/apps/common/primary_button';
 import { loader } from '@lib/apps/common/progress_circle';
 import type { TextController } from '@lib/apps/custom/text_controller';
@@ -178,6 +183,7 @@ interface AddCashPageProps {
 
 /** The deposit tab: an amount within the limits, a gateway from the sheet, then its hand-off. */
 export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPageProps) {
+  const localizations = useLocalizations();
   const authBloc = Application.appBlocs.authBloc;
   const [confirming, setConfirming] = useState(false);
   const [upiIdMode, setUpiIdMode] = useState(true);
@@ -190,15 +196,34 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
     return () => void shownPages.splice(shownPages.indexOf(identity), 1);
   }, [identity]);
 
+  const isShownPage = () => shownPages.filter((shown) => shown.closed?.aborted !== true).at(-1) === identity;
+
   useBlocListener(authBloc, (state) => {
-    if (state instanceof AddWalletAmountLoadingState) setConfirming(true);
-    else if (state instanceof AddWalletAmountFailState) setConfirming(false);
+    if (state instanceof AddWalletAmountLoadingState || state instanceof AddWalletAmountCheckingState) {
+      setConfirming(true);
+    } else if (state instanceof AddWalletAmountFailState) setConfirming(false);
     else if (state instanceof AddWalletAmountSuccessState) {
       setConfirming(false);
-      if (shownPages.filter((shown) => shown.closed?.aborted !== true).at(-1) !== identity) return;
+      if (!isShownPage()) return;
       alert.show(state.response.message);
       authBloc.add(new GetWalletEvent());
       AppRoutes.walletInstead();
+    } else if (state instanceof AddWalletAmountCheckedState) {
+      // The payment may or may not be credited: the balance the service holds tells.
+      setConfirming(false);
+      if (!isShownPage()) return;
+      authBloc.add(new GetWalletEvent());
+      openHeldAccountDialog(
+        `No answer came for the check of your payment. Your wallet balance is now ₹${commaFormat(state.account.wallet.totWalletAmount)}.`,
+      );
+    } else if (state instanceof AddWalletAmountCheckFailState) {
+      setConfirming(false);
+      if (!isShownPage()) return;
+      openUnreadAccountDialog(
+        'the check of your payment',
+        () => authBloc.add(new CheckWalletAmountEvent()),
+        localizations.value('close'),
+      );
     }
   });
 

@@ -1,9 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Application } from '@lib/framework/application/application';
-import { GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
-import { GetBankDetailEvent, GetBankDetailSuccessState } from '@lib/framework/bloc/payment_bloc';
+import { AddWalletAmountCheckedState, GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
+import {
+  AddWithdrawRequestCheckedState,
+  GetBankDetailEvent,
+  GetBankDetailSuccessState,
+} from '@lib/framework/bloc/payment_bloc';
 import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
+import type { UserWallet } from '@lib/framework/models/user_wallet';
 import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
@@ -75,19 +80,27 @@ export function WalletManageScreen({ initialTab, showPaymentStatus }: WalletMana
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const showWallet = (wallet: UserWallet) => {
+    winningsShown.current = wallet.walletWining;
+    setWinnings(wallet.walletWining);
+    setBalance(wallet.totWalletAmount);
+  };
+
+  // A deposit check or a withdrawal whose answer was lost reads the wallet again: it is shown too.
   useBlocListener(Application.appBlocs.authBloc, (state) => {
-    if (state instanceof GetWalletInformationSuccessState) {
-      winningsShown.current = state.wallet.walletWining;
-      setWinnings(state.wallet.walletWining);
-      setBalance(state.wallet.totWalletAmount);
-    } else retry(state);
+    if (state instanceof GetWalletInformationSuccessState) showWallet(state.wallet);
+    else if (state instanceof AddWalletAmountCheckedState) showWallet(state.account.wallet);
+    else retry(state);
   });
 
   // Once a record has come, the flags stay for the life of the screen; a later failure keeps them.
   useBlocListener(Application.appBlocs.paymentBloc, (state) => {
     if (state instanceof GetBankDetailSuccessState) {
       setBank({ record: state.bankDetails, known: true, verified: state.bankDetails.verified });
-    } else setBank((shown) => (shown.record ? { ...shown, record: undefined } : shown));
+      return;
+    }
+    if (state instanceof AddWithdrawRequestCheckedState) showWallet(state.account.wallet);
+    setBank((shown) => (shown.record ? { ...shown, record: undefined } : shown));
   });
 
   const select = (next: WalletTab) => {
