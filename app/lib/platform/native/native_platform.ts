@@ -7,6 +7,8 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { bundledAssets } from '../bundled_assets';
 import { cssHex } from '../color';
 import { nativeFiles } from './native_files';
+import { nativeAudioRecorder, nativeMediaPicker } from './native_media';
+import { elementAudioPlayer } from '../element_audio';
 import { nativeLocalNotifications } from './native_local_notifications';
 import {
   nativeGeolocation,
@@ -191,5 +193,8 @@ export function createNativePlatform(): PlatformServices {
     urlLauncher: nativeUrlLauncher,
     installer: nativeInstaller,
     files: nativeFiles,
+    audioRecorder: nativeAudioRecorder,
+    audioPlayer: elementAudioPlayer,
+    mediaPicker: nativeMediaPicker,
   };
 }

@@ -1,5 +1,7 @@
 import { bundledAssets } from '../bundled_assets';
 import type { PlatformServices } from '../types';
+import { elementAudioPlayer } from '../element_audio';
+import { createWebAudioRecorder } from './web_audio';
 import { webConnectivity } from './web_connectivity';
 import { webFiles } from './web_files';
 import {
@@ -11,6 +13,7 @@ import {
 } from './web_device';
 import { webLifecycle } from './web_lifecycle';
 import { webLocalNotifications } from './web_local_notifications';
+import { webMediaPicker } from './web_media_picker';
 import { createWebPush } from './web_push';
 import { webPreferences, webSecrets } from './web_storage';
 import { webSystemBars } from './web_system_bars';
@@ -42,5 +45,8 @@ export function createWebPlatform(): PlatformServices {
     urlLauncher: webUrlLauncher,
     installer: webInstaller,
     files: webFiles,
+    audioRecorder: createWebAudioRecorder(),
+    audioPlayer: elementAudioPlayer,
+    mediaPicker: webMediaPicker,
   };
 }
