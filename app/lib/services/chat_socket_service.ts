@@ -41,6 +41,7 @@ export class ChatSocketService {
   private readonly typing = new Broadcast<JsonObject>();
   private readonly closedConversations = new Broadcast<string>();
   private readonly statusUpdates = new Broadcast<JsonObject>();
+  private readonly reconnections = new Broadcast<void>();
 
   connect(): void {
     if (this.socket?.connected) return;
@@ -57,7 +58,12 @@ export class ChatSocketService {
       randomizationFactor: 0,
       forceNew: true,
     });
-    socket.on('connect', () => this.onConnected(socket));
+    let connectedBefore = false;
+    socket.on('connect', () => {
+      this.onConnected(socket);
+      if (connectedBefore) this.reconnections.publish();
+      connectedBefore = true;
+    });
     socket.on('disconnect', (reason) => debugLog('disconnected', reason));
     socket.on('connect_error', (error) => debugLog('connection error', error.message));
     socket.on('new_message', (payload: unknown) => this.onNewMessagePayload(payload));
@@ -125,6 +131,14 @@ export class ChatSocketService {
   /** Maps with "conversationId", "status" and "assignedAgentName". */
   onConversationStatusUpdated(listener: (status: JsonObject) => void): () => void {
     return this.statusUpdates.subscribe(listener);
+  }
+
+  /**
+   * The connection came back after it was lost: whatever the server pushed meanwhile never
+   * reached this socket.
+   */
+  onReconnected(listener: () => void): () => void {
+    return this.reconnections.subscribe(listener);
   }
 
   private emit(event: string, payload: JsonObject): void {
