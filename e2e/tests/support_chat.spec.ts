@@ -201,3 +201,78 @@ test('a service restart in the middle of a chat loses and doubles nothing on scr
     await service.close();
   }
 });
+
+test('older pages load as the list nears its top, and the chat fits narrow phones', async ({
+  page,
+  service,
+  user,
+  shoot,
+}) => {
+  await page.goto(service.origin);
+  await openChat(page);
+  await chat(page).getByRole('textbox', { name: 'Message' }).fill('Hello');
+  await chat(page).getByRole('button', { name: 'Send', exact: true }).click();
+  const conversationId = String((await conversationOf(service, user.mobile))._id);
+  for (let n = 1; n <= 119; n++) await service.control.agentMessage(conversationId, `Answer ${n}`);
+  await chat(page).getByRole('button', { name: 'Back' }).click();
+
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const asked = /\/messages\?page=(\d+)/.exec(request.url());
+    if (asked) pages.push(asked[1]!);
+  });
+  await openChat(page);
+  // Opened at the newest message.
+  await expect(bubble(page, 'Answer 119')).toBeInViewport();
+  const area = messages(page).locator('xpath=../..');
+  for (const oldest of ['Answer 20', 'Hello']) {
+    await expect(async () => {
+      await area.evaluate((list) => list.scrollTo(0, 0));
+      await expect(bubble(page, oldest)).toBeAttached({ timeout: 500 });
+    }).toPass();
+  }
+  expect(pages).toEqual(['1', '2', '3']);
+  const shown = await messages(page).locator('[data-message]').count();
+  expect(shown).toBeGreaterThan(0);
+
+  for (const width of [320, 360]) {
+    await page.setViewportSize({ width, height: 740 });
+    await area.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await shoot(`chat_messages_${width}`);
+  }
+});
+
+test('setting up, a failed start and its retry, at every phone width', async ({
+  page,
+  service,
+  user: _user,
+  shoot,
+}) => {
+  await page.goto(service.origin);
+  await service.control.fault({ route: 'user/chat/start', kind: 'delay', delayMs: 3000, times: 1 });
+  await openChat(page);
+  await expect(chat(page).getByText('Setting up your chat...')).toBeVisible();
+  await expect(chat(page).getByText('Connecting...')).toBeVisible();
+  await shoot('chat_setting_up');
+  await expect(chat(page).getByText('No messages yet')).toBeVisible();
+  await chat(page).getByRole('button', { name: 'Back' }).click();
+
+  await service.control.fault({
+    route: 'user/chat/start',
+    kind: 'status',
+    status: 200,
+    body: { status: 0, message: 'Support is offline right now' },
+    times: 1,
+  });
+  await openChat(page);
+  await expect(chat(page).getByRole('alert')).toContainText('Support is offline right now');
+  for (const width of [320, 360, 390]) {
+    await page.setViewportSize({ width, height: 740 });
+    await shoot(`chat_error_${width}`);
+  }
+  await chat(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(chat(page).getByText('Waiting for agent...')).toBeVisible();
+  await expect(chat(page).getByText('No messages yet')).toBeVisible();
+});
