@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { lookupMimeType } from '@lib/basekit/helper/mime_type';
 import {
   ChatReady,
@@ -98,7 +98,12 @@ export interface ChatInputBarProps {
 }
 
 /** The field, the picture and microphone buttons and send; while recording, the recording bar. */
-export function ChatInputBar({ bloc, conversationId, recorderReady, onSent }: ChatInputBarProps) {
+export const ChatInputBar = memo(function ChatInputBar({
+  bloc,
+  conversationId,
+  recorderReady,
+  onSent,
+}: ChatInputBarProps) {
   const [text, setText] = useState('');
   const typing = useTypingSignals(bloc, conversationId);
   const voice = useVoiceRecording(recorderReady, (path) => {
@@ -190,4 +195,4 @@ export function ChatInputBar({ bloc, conversationId, recorderReady, onSent }: Ch
       </div>
     </div>
   );
-}
+});

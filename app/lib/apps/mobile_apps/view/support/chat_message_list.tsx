@@ -3,7 +3,7 @@ import type { ChatMessage } from '@lib/framework/models/chat_message';
 import { clock } from '@lib/utils/clock';
 import { VirtualList, type VirtualListHandle } from '@lib/apps/common/virtual_list';
 import { ChatMessageTile } from '@lib/apps/mobile_apps/tiles/chat_message_tile';
-import { chatTimeOf, dateDividerLabel, startsNewDay, type ChatTime } from './chat_rules';
+import { chatDay, chatTimeOf, dateDividerLabel, startsNewDay, type ChatTime } from './chat_rules';
 import styles from './chat_screen.module.css';
 
 interface Row {
@@ -14,6 +14,18 @@ interface Row {
 
 const messageTime = (message: ChatMessage) => chatTimeOf(message.createdAt);
 
+/** Each message's time and day, worked out once: a long chat redraws without reading them again. */
+const stamps = new WeakMap<ChatMessage, { time: ChatTime | undefined; day: string | undefined }>();
+function stampOf(message: ChatMessage) {
+  let stamp = stamps.get(message);
+  if (!stamp) {
+    const time = messageTime(message);
+    stamp = { time, day: time ? chatDay(time) : undefined };
+    stamps.set(message, stamp);
+  }
+  return stamp;
+}
+
 /**
  * The rows of the list: each message with the day it opens. A row is kept while its message and
  * its day label stay, so that a new message draws one row, not the list.
@@ -22,10 +34,11 @@ function useRows(messages: readonly ChatMessage[]): Row[] {
   const kept = useRef(new WeakMap<ChatMessage, Row>());
   return useMemo(() => {
     const now = clock.now();
+    let previousDay: string | undefined;
     return messages.map((message, index) => {
-      const time = messageTime(message);
-      const previous = index > 0 ? messageTime(messages[index - 1]!) : undefined;
-      const divider = startsNewDay(time, previous, index === 0) ? dateDividerLabel(time!, now) : undefined;
+      const { time, day } = stampOf(message);
+      const divider = startsNewDay(day, previousDay, index === 0) ? dateDividerLabel(time!, now) : undefined;
+      previousDay = day;
       const before = kept.current.get(message);
       if (before && before.divider === divider) return before;
       const row = { message, time, divider };

@@ -4,6 +4,7 @@ import { ChatConversation } from '@lib/framework/models/chat_conversation';
 import { ChatMessage } from '@lib/framework/models/chat_message';
 import { lookupMimeType } from '@lib/basekit/helper/mime_type';
 import {
+  chatDay,
   dateDividerLabel,
   deliveryMark,
   headerStatus,
@@ -37,7 +38,8 @@ describe('date dividers and times of the messages', () => {
       false,
     ],
   ])('%s', (_case, time, previous, isFirst, divider) => {
-    expect(startsNewDay(time, previous, isFirst)).toBe(divider);
+    const day = (at: ChatTime | undefined) => (at ? chatDay(at) : undefined);
+    expect(startsNewDay(day(time), day(previous), isFirst)).toBe(divider);
   });
 
   it.each([

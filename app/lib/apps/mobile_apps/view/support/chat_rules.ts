@@ -16,12 +16,21 @@ export function chatTimeOf(date: Date | undefined, utc = false): ChatTime | unde
   return date ? { date, utc } : undefined;
 }
 
-const dayKey = ({ date, utc }: ChatTime) => formatDate(date, 'yyyy-MM-dd', utc);
+/** The calendar day of a time stamp, as its fields are written (read for every message of a long chat). */
+export function chatDay({ date, utc }: ChatTime): string {
+  return utc
+    ? `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`
+    : `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+const dayKey = chatDay;
 
-/** A message opens a new day: the first one, or one on another calendar day than the one before. */
-export function startsNewDay(time: ChatTime | undefined, previous: ChatTime | undefined, isFirst: boolean) {
-  if (!time) return false;
-  return isFirst || !previous || dayKey(time) !== dayKey(previous);
+/**
+ * A message opens a new day (`day` and `previousDay` from `chatDay`): the first one, or one on
+ * another calendar day than the one before; a message without a time opens none.
+ */
+export function startsNewDay(day: string | undefined, previousDay: string | undefined, isFirst: boolean) {
+  if (day === undefined) return false;
+  return isFirst || previousDay === undefined || day !== previousDay;
 }
 
 /** "Today", "Yesterday", or the day as plain numbers: the fifth of March 2025 is 5/3/2025. */

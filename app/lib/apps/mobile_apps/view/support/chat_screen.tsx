@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import {
   ChatBloc,
@@ -20,11 +20,15 @@ import type { VirtualListHandle } from '@lib/apps/common/virtual_list';
 import { TypingIndicator } from './chat_animations';
 import { ChatInputBar } from './chat_input_bar';
 import { ChatMessageList } from './chat_message_list';
-import { headerStatus, olderPage } from './chat_rules';
+import { headerStatus, olderPage, type HeaderStatus } from './chat_rules';
 import styles from './chat_screen.module.css';
 
 function ChatHeader({ state }: { state: ChatState | undefined }) {
-  const { title, dot, text } = headerStatus(state);
+  return <HeaderBand {...headerStatus(state)} />;
+}
+
+/** Drawn again only when its title or status changes, not on every message. */
+const HeaderBand = memo(function HeaderBand({ title, dot, text }: HeaderStatus) {
   return (
     <header className={styles.header}>
       <button
@@ -50,9 +54,9 @@ function ChatHeader({ state }: { state: ChatState | undefined }) {
       </span>
     </header>
   );
-}
+});
 
-function WaitingBanner({ status }: { status: string }) {
+const WaitingBanner = memo(function WaitingBanner({ status }: { status: string }) {
   if (status !== 'waiting') return null;
   return (
     <div className={styles.banner} role="note">
@@ -60,7 +64,7 @@ function WaitingBanner({ status }: { status: string }) {
       Please wait. An agent will be with you shortly.
     </div>
   );
-}
+});
 
 function SettingUp() {
   return (
