@@ -48,6 +48,9 @@ function useRows(messages: readonly ChatMessage[]): Row[] {
   }, [messages]);
 }
 
+/** About the height of a one-line bubble with its time: the list guesses the rows it has not drawn. */
+const rowHeightGuessPx = 76;
+
 const rowKey = (row: Row) => row.message.id;
 const drawRow = (row: Row) => <ChatMessageTile message={row.message} time={row.time} divider={row.divider} />;
 
@@ -74,6 +77,7 @@ export function ChatMessageList({
       anchor="bottom"
       onStartReached={onStartReached}
       reachPx={60}
+      itemSize={rowHeightGuessPx}
       aria-label="Messages"
     />
   );
