@@ -1,4 +1,5 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
@@ -32,7 +33,7 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const localizations = useLocalizations();
   const kind = authFieldKinds[type];
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useObservable(controller);
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
   const validate = kind.validator;

@@ -1,12 +1,5 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type HTMLAttributes,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { AppColor, cssColor } from '@lib/style/app_color';
 import { AppTheme } from '@lib/style/app_theme';
 import { Fonts, type TextStyle } from '@lib/style/fonts';
@@ -77,7 +70,7 @@ export function TextFieldView({
   textStyle,
 }: TextFieldViewProps) {
   const screen = useScreen();
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useObservable(controller);
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageClosed } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { AuthRepository } from '@lib/framework/repository/auth_repository';
 import { useLocalizations } from '@lib/localization/localization_provider';
@@ -53,7 +54,8 @@ export function LoginScreen({ referralCode: givenCode }: { referralCode: string 
   const [form] = useState(() => new FormController());
   const [button] = useState(() => new AnimatedButtonStream());
   const [referralCode, setReferralCode] = useState(givenCode);
-  const [gate] = useState(() => new LocationGate(openLocationDialog));
+  const closed = usePageClosed();
+  const [gate] = useState(() => new LocationGate(openLocationDialog, closed));
   const signature = useAppSignature();
 
   useBlackStatusBar();

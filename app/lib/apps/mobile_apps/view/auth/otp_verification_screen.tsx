@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Navigators } from '@lib/basekit/helper/navigators';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { AuthRepository } from '@lib/framework/repository/auth_repository';
 import { useLocalizations } from '@lib/localization/localization_provider';
@@ -8,7 +7,7 @@ import { Fonts, fontFamily } from '@lib/style/fonts';
 import { useScreen } from '@lib/style/screen_scope';
 import { font } from '@lib/style/size_rules';
 import { alert } from '@lib/utils/alert';
-import { AppGlobal } from '@lib/utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { DoubleTapToBack } from '@lib/apps/common/double_tap_to_back';
@@ -20,7 +19,6 @@ import { Form, FormController } from '@lib/apps/custom/form_controller';
 import { useTextController } from '@lib/apps/custom/text_controller';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { AuthPage } from './auth_page';
-import { LoginScreen } from './login_screen';
 import { ResendCountdown } from './resend_countdown';
 import { ResendLine } from './resend_line';
 import { useBlackStatusBar, useContinuousValidation } from './sign_in_effects';
@@ -135,7 +133,7 @@ export function OtpVerificationScreen({
             {`Sent code to +91 ${mobile}  `}
             <button
               type="button"
-              onClick={() => void new Navigators(<LoginScreen referralCode="" />).replace()}
+              onClick={AppRoutes.changeNumber}
               style={{
                 border: 'none',
                 background: 'none',

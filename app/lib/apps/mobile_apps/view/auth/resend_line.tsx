@@ -1,4 +1,4 @@
-import { useBlocState } from '@lib/framework/use_bloc';
+import { useBlocState } from '@lib/basekit/bloc/use_bloc';
 import type { TimerBloc } from '@lib/framework/bloc/timer_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor, cssColor } from '@lib/style/app_color';

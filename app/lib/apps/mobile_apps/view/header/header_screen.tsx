@@ -6,7 +6,7 @@ import {
   GetWalletInformationFailState,
   GetWalletInformationSuccessState,
 } from '@lib/framework/bloc/auth_bloc';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets, assetUrl } from '@lib/style/app_assets';
 import { white } from '@lib/style/app_color';

@@ -9,7 +9,7 @@ import {
   CheckReferralLoadingState,
   CheckReferralSuccessState,
 } from '@lib/framework/bloc/auth_bloc';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor, white } from '@lib/style/app_color';
 import { Fonts, fontFamily } from '@lib/style/fonts';

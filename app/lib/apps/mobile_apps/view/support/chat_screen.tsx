@@ -9,7 +9,7 @@ import {
   StartChatEvent,
   type ChatState,
 } from '@lib/framework/bloc/chat_bloc';
-import { useBlocState } from '@lib/framework/use_bloc';
+import { useBlocState } from '@lib/basekit/bloc/use_bloc';
 import { platform } from '@lib/platform';
 import { ChatSocketService } from '@lib/services/chat_socket_service';
 import { AppColor, white } from '@lib/style/app_color';
