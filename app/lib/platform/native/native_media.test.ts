@@ -3,10 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // Recorded fakes of the plugins' JavaScript interfaces: every call is written down and answered
 // the way the plugin's Android side answers it.
 const calls: string[] = [];
-interface Picked {
-  uri: string;
-  format?: string;
-}
 const plugin = vi.hoisted(() => {
   return {
     permission: true,
@@ -15,7 +11,6 @@ const plugin = vi.hoisted(() => {
     recordedUri: 'file:///data/user/0/com.tq482.app/cache/recording-17000123.aac',
     stopFails: false,
     renameFails: false,
-    gallery: undefined as Picked | undefined,
   };
 });
 
@@ -33,9 +28,11 @@ vi.mock('@capacitor/filesystem', () => ({
       calls.push(`rename ${options.from} -> ${options.to}`);
       if (plugin.renameFails) throw new Error('File does not exist');
     },
-    copy: async (options: { from: string; to: string }) => {
-      calls.push(`copy ${options.from} -> ${options.to}`);
-      return { uri: `file://${options.to}` };
+    writeFile: async (options: { path: string; directory: string; data: string; recursive?: boolean }) => {
+      calls.push(
+        `writeFile ${options.directory} ${options.path} ${options.data} recursive=${options.recursive}`,
+      );
+      return { uri: `file:///data/user/0/com.tq482.app/cache/${options.path}` };
     },
   },
 }));
@@ -73,27 +70,7 @@ vi.mock('@independo/capacitor-voice-recorder', () => ({
     getCurrentStatus: async () => ({ status: plugin.status }),
   },
 }));
-vi.mock('@capacitor/camera', () => ({
-  MediaTypeSelection: { Photo: 0 },
-  Camera: {
-    chooseFromGallery: async (options: Record<string, unknown>) => {
-      calls.push(`chooseFromGallery ${JSON.stringify(options)}`);
-      if (!plugin.gallery) throw new Error('User cancelled photos app');
-      return {
-        results: [
-          {
-            type: 0,
-            uri: plugin.gallery.uri,
-            saved: false,
-            metadata: plugin.gallery.format ? { format: plugin.gallery.format } : undefined,
-          },
-        ],
-      };
-    },
-  },
-}));
-
-const { nativeAudioRecorder, nativeMediaPicker } = await import('./native_media');
+const { nativeAudioRecorder, createNativeMediaPicker } = await import('./native_media');
 const { nativeFiles } = await import('./native_files');
 
 beforeEach(() => {
@@ -105,7 +82,6 @@ beforeEach(() => {
     recordedUri: 'file:///data/user/0/com.tq482.app/cache/recording-17000123.aac',
     stopFails: false,
     renameFails: false,
-    gallery: { uri: 'file:///data/user/0/com.tq482.app/cache/ion/IMG_1.heic', format: 'heic' },
   });
 });
 
@@ -152,25 +128,19 @@ describe('the Android recorder', () => {
 });
 
 describe('the Android gallery', () => {
-  it('asks for the picture untouched and copies it into the cache under its type', async () => {
-    const picked = await nativeMediaPicker.pickImage();
-    expect(picked?.path).toMatch(/^\/data\/user\/0\/com\.tq482\.app\/cache\/picture_\d+\.heic$/);
-    const asked = JSON.parse(calls[0]!.slice('chooseFromGallery '.length)) as Record<string, unknown>;
-    expect(asked).toMatchObject({
-      quality: 100,
-      correctOrientation: false,
-      editable: 'no',
-      allowMultipleSelection: false,
+  it('writes the chosen picture into the cache byte for byte, under its own name', async () => {
+    const photo = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'IMG_20250305.heic', {
+      type: 'image/heic',
     });
-    expect(calls.at(-1)).toBe(
-      `copy file:///data/user/0/com.tq482.app/cache/ion/IMG_1.heic -> ${picked?.path}`,
-    );
+    const picked = await createNativeMediaPicker(async () => photo).pickImage();
+    expect(picked?.path).toMatch(/^\/data\/user\/0\/com\.tq482\.app\/cache\/picked_\d+\/IMG_20250305\.heic$/);
+    expect(calls).toEqual([
+      expect.stringMatching(/^writeFile CACHE picked_\d+\/IMG_20250305\.heic \/9j\/4A== recursive=true$/),
+    ]);
   });
 
-  it('names a JPEG with its usual extension, and picks nothing when the picker is closed', async () => {
-    plugin.gallery = { uri: 'file:///data/user/0/com.tq482.app/cache/ion/IMG_2', format: 'JPEG' };
-    expect((await nativeMediaPicker.pickImage())?.path).toMatch(/picture_\d+\.jpg$/);
-    plugin.gallery = undefined;
-    await expect(nativeMediaPicker.pickImage()).resolves.toBeUndefined();
+  it('picks nothing when the chooser is closed', async () => {
+    await expect(createNativeMediaPicker(async () => undefined).pickImage()).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { VoiceRecorder } from '@independo/capacitor-voice-recorder';
+import { chooseImageFile, safeFileName } from '../file_chooser';
 import type { AudioRecorder, MediaPicker } from '../types';
-import { filePath, nativeFiles } from './native_files';
+import { filePath } from './native_files';
 
 /**
  * Android's MediaRecorder through the voice recorder plugin, which writes AAC in ADTS framing
@@ -50,39 +50,35 @@ export const nativeAudioRecorder: AudioRecorder = (() => {
   };
 })();
 
-/** Extensions of the formats the gallery answers with, where they differ from the format's name. */
-const extensionOf: Record<string, string> = { jpeg: 'jpg' };
+/** The file's bytes as base64, which is how the filesystem plugin takes them across the bridge. */
+async function base64Of(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return btoa(binary);
+}
 
 /**
- * The system's photo picker through the camera plugin, asked for the picture as it is (full
- * quality, no editing, no turning); it is copied into the cache under a name with its extension.
+ * The WebView's file chooser, which Capacitor hands to Android's own picker (no permission
+ * asked); the picture is written, byte for byte, into the app's cache under its own name.
  */
-export const nativeMediaPicker: MediaPicker = {
-  async pickImage() {
-    let picked;
-    try {
-      picked = await Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: false,
-        includeMetadata: true,
-        editable: 'no',
-        quality: 100,
-        correctOrientation: false,
+export function createNativeMediaPicker(
+  choose: () => Promise<File | undefined> = chooseImageFile,
+): MediaPicker {
+  return {
+    async pickImage() {
+      const file = await choose();
+      if (!file) return undefined;
+      // A folder of its own keeps the picture's name and never overwrites an earlier one.
+      const { uri } = await Filesystem.writeFile({
+        path: `picked_${Date.now()}/${safeFileName(file.name)}`,
+        directory: Directory.Cache,
+        data: await base64Of(file),
+        recursive: true,
       });
-    } catch {
-      // Closing the picker without a choice rejects the call.
-      return undefined;
-    }
-    const uri = picked.results[0]?.uri;
-    if (!uri) return undefined;
-    const format = picked.results[0]?.metadata?.format.toLowerCase();
-    if (!format) return { path: filePath(uri) };
-    const path = `${await nativeFiles.temporaryDirectory()}/picture_${Date.now()}.${extensionOf[format] ?? format}`;
-    try {
-      await Filesystem.copy({ from: uri, to: path });
-      return { path };
-    } catch {
       return { path: filePath(uri) };
-    }
-  },
-};
+    },
+  };
+}

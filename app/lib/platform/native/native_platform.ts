@@ -5,7 +5,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { bundledAssets } from '../bundled_assets';
 import { nativeFiles } from './native_files';
-import { nativeAudioRecorder, nativeMediaPicker } from './native_media';
+import { createNativeMediaPicker, nativeAudioRecorder } from './native_media';
 import { elementAudioPlayer } from '../element_audio';
 import { nativeInstaller } from './native_installer';
 import { nativeLocalNotifications } from './native_local_notifications';
@@ -184,6 +184,6 @@ export function createNativePlatform(): PlatformServices {
     files: nativeFiles,
     audioRecorder: nativeAudioRecorder,
     audioPlayer: elementAudioPlayer,
-    mediaPicker: nativeMediaPicker,
+    mediaPicker: createNativeMediaPicker(),
   };
 }

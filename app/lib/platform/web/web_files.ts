@@ -21,11 +21,6 @@ export function keepFile(path: string, blob: Blob): string {
   return path;
 }
 
-/** A name that stays one segment of a path, whatever the picked file was called. */
-export function safeFileName(name: string): string {
-  return name.replace(/[/\\]/g, '_') || 'file';
-}
-
 export const webFiles: DeviceFiles = {
   async read(path) {
     const file = kept.get(path);
