@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { downloadWithProgress } from '@lib/platform/download';
 import { cssColor, AppColor } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { ProgressCircle } from '@lib/apps/common/progress_circle';
@@ -18,31 +19,20 @@ function useDownload(url: string): Download {
   });
   useEffect(() => {
     if (downloaded.has(url)) return;
-    const abort = new AbortController();
-    void (async () => {
-      try {
-        const reply = await fetch(url, { signal: abort.signal });
-        if (!reply.ok || !reply.body) throw new Error(`HTTP ${reply.status}`);
-        const total = Number(reply.headers.get('Content-Length')) || undefined;
-        const reader = reply.body.getReader();
-        const chunks: Uint8Array<ArrayBuffer>[] = [];
-        let received = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.byteLength;
-          if (total) setDownload({ kind: 'loading', fraction: Math.min(1, received / total) });
-        }
-        const type = reply.headers.get('Content-Type') ?? '';
-        const src = URL.createObjectURL(new Blob(chunks, { type }));
+    let shown = true;
+    downloadWithProgress(url, ({ received, total }) => {
+      if (shown && total) setDownload({ kind: 'loading', fraction: Math.min(1, received / total) });
+    }).then(
+      (chunks) => {
+        const src = URL.createObjectURL(new Blob(chunks as BlobPart[]));
         downloaded.set(url, src);
-        setDownload({ kind: 'loaded', src });
-      } catch {
-        if (!abort.signal.aborted) setDownload({ kind: 'failed' });
-      }
-    })();
-    return () => abort.abort();
+        if (shown) setDownload({ kind: 'loaded', src });
+      },
+      () => shown && setDownload({ kind: 'failed' }),
+    );
+    return () => {
+      shown = false;
+    };
   }, [url]);
   return download;
 }
