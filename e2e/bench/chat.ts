@@ -147,6 +147,9 @@ async function oneRun(
     hasTouch: true,
     permissions: ['geolocation'],
     geolocation: { latitude: 19.076, longitude: 72.8777 },
+    // The web build's offline worker installs itself right after the first load; the phone's
+    // app has none, and its first install is no part of the chat.
+    serviceWorkers: 'block',
   });
   try {
     const page = await context.newPage();
