@@ -90,6 +90,9 @@ test('a chat with the agent: text, picture and voice, typing, reading, a status 
   const timer = chat(page).getByRole('timer', { name: 'Recorded' });
   await expect(timer).toHaveText('00:02', { timeout: 5000 });
   await shoot('chat_recording');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await shoot('chat_recording_320');
+  await page.setViewportSize({ width: 390, height: 844 });
   await chat(page).getByRole('button', { name: 'Send the recording' }).click();
   await expect(timer).toBeHidden();
   const voice = messages(page)
@@ -144,6 +147,8 @@ test('a chat with the agent: text, picture and voice, typing, reading, a status 
   await expect(chat(page).getByText('Closed', { exact: true })).toBeVisible();
   await expect(chat(page).getByRole('textbox', { name: 'Message' })).toHaveCount(0);
   await shoot('chat_closed');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await shoot('chat_closed_320');
 });
 
 test('a service restart in the middle of a chat loses and doubles nothing on screen', async ({
