@@ -1,9 +1,9 @@
 import type { Page, WebSocket } from '@playwright/test';
 import { startTestService, type Json, type TestService } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
-import { expect, test } from '../support/fixtures';
+import { expect, test, topPage } from '../support/fixtures';
 import { appDist } from '../support/paths';
-import { mumbai, topPage } from './sign_in_steps';
+import { mumbai } from './sign_in_steps';
 
 // Chromium's own stand-in microphone (a tone), granted without asking.
 test.use({

@@ -74,6 +74,8 @@ describe('the chat screen by state', () => {
   it('follows the status: "Active" without the banner once an agent takes it, the closed bar at the end', async () => {
     const { server, chat } = await openChat();
     await chat().findByText('Waiting for agent...');
+    // Pushed once the app has joined the conversation's room.
+    await waitFor(() => expect(server.emitted('join_conversation')).toHaveLength(1));
     server.toConversation('conversation_status_updated', {
       conversationId: 'conv-1',
       status: 'open',
