@@ -26,6 +26,12 @@ const picture = Buffer.from(
   'base64',
 );
 
+/** The seconds of a "mm:ss" clock. */
+const seconds = (clock: string | null) => {
+  const [minutes, rest] = (clock ?? '').split(':').map(Number);
+  return (minutes ?? 0) * 60 + (rest ?? 0);
+};
+
 /** From the home screen through the side menu's support entry. */
 async function openChat(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -93,13 +99,18 @@ test('a chat with the agent: text, picture and voice, typing, reading, a status 
   await page.setViewportSize({ width: 320, height: 640 });
   await shoot('chat_recording_320');
   await page.setViewportSize({ width: 390, height: 844 });
+  const recordedFor = seconds(await timer.textContent());
   await chat(page).getByRole('button', { name: 'Send the recording' }).click();
   await expect(timer).toBeHidden();
   const voice = messages(page)
     .locator('[data-message]')
     .filter({ has: page.getByRole('button', { name: 'Play' }) });
   await expect(voice.getByRole('img', { name: 'Delivered' })).toBeVisible();
-  await expect(voice.locator('[data-clock]')).toHaveText(/^00:0[2-3]$/);
+  // Its player tells the length recorded, as the timer counted it (within the second it stopped in).
+  await expect
+    .poll(async () => seconds(await voice.locator('[data-clock]').textContent()))
+    .toBeGreaterThanOrEqual(recordedFor);
+  expect(seconds(await voice.locator('[data-clock]').textContent())).toBeLessThanOrEqual(recordedFor + 1);
 
   const stored = ((await conversationOf(service, user.mobile)).messages as Json[]).map((m) => [
     m.messageType,
