@@ -70,6 +70,10 @@ const icons = {
   done: ['done'],
   done_all: ['done_all'],
   broken_image: ['broken_image'],
+  // Wallet and bank screens
+  warning: ['warning'],
+  zero_fee: ['money_off'],
+  info: ['info'],
 };
 
 mkdirSync(join(assets, 'icons'), { recursive: true });

@@ -63,6 +63,10 @@ export const AppAssets = {
   done: 'assets/icons/done.svg',
   doneAll: 'assets/icons/done_all.svg',
   brokenImage: 'assets/icons/broken_image.svg',
+  // Wallet and bank screens
+  warning: 'assets/icons/warning.svg',
+  zeroFee: 'assets/icons/zero_fee.svg',
+  info: 'assets/icons/info.svg',
   appIcon: 'assets/logo/app_icon.png',
   horizontalLogo: 'assets/logo/tq_482_h_logo.png',
   whiteLogo: 'assets/logo/tq_482_white.png',

@@ -9,6 +9,7 @@ import { createNativeMediaPicker, nativeAudioRecorder } from './native_media';
 import { elementAudioPlayer } from '../element_audio';
 import { nativeInstaller } from './native_installer';
 import { nativeLocalNotifications } from './native_local_notifications';
+import { nativeHostedWebView, nativeUpiChannel } from './native_payments';
 import { nativeSystemBars } from './native_system_bars';
 import {
   nativeGeolocation,
@@ -185,5 +186,7 @@ export function createNativePlatform(): PlatformServices {
     audioRecorder: nativeAudioRecorder,
     audioPlayer: elementAudioPlayer,
     mediaPicker: createNativeMediaPicker(),
+    hostedWebView: nativeHostedWebView,
+    upiChannel: nativeUpiChannel,
   };
 }
