@@ -43,6 +43,7 @@ export class ChatSocketService implements ChatSocket {
   private readonly closedConversations = new Broadcast<string>();
   private readonly statusUpdates = new Broadcast<JsonObject>();
   private readonly connections = new Broadcast<void>();
+  private readonly reconnections = new Broadcast<void>();
   private readonly givingUp = new Broadcast<void>();
 
   connect(): void {
@@ -60,9 +61,12 @@ export class ChatSocketService implements ChatSocket {
       randomizationFactor: 0,
       forceNew: true,
     });
+    let connectedBefore = false;
     socket.on('connect', () => {
       this.rejoinAndFlush(socket);
       this.connections.publish();
+      if (connectedBefore) this.reconnections.publish();
+      connectedBefore = true;
     });
     socket.io.on('reconnect_failed', () => {
       debugLog('reconnection attempts used up');
@@ -151,6 +155,14 @@ export class ChatSocketService implements ChatSocket {
   /** Every reconnection attempt failed; nothing is sent until the next `connect`. */
   onGaveUp(listener: () => void): () => void {
     return this.givingUp.listen(listener);
+  }
+
+  /**
+   * The connection came back after it was lost: whatever the server pushed meanwhile never
+   * reached this socket.
+   */
+  onReconnected(listener: () => void): () => void {
+    return this.reconnections.listen(listener);
   }
 
   private emit(event: string, payload: JsonObject): void {

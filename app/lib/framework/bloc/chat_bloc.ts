@@ -3,7 +3,7 @@ import { Authorization } from '../authorization/authorization';
 import type { ChatConversation } from '../models/chat_conversation';
 import { ChatMessage, type ChatMessageType } from '../models/chat_message';
 import { ChatReady } from '../models/chat_ready';
-import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
+import { StateEmitter, valuesEqual } from '@lib/basekit/bloc/state_emitter';
 import { ChatRepository, chatPageSize } from '../repository/chat_repository';
 import type { ChatSocket } from './chat_socket';
 
@@ -93,6 +93,9 @@ export class ChatConnectionGaveUpEvent extends ChatEvent {}
 /** The user asks to send again the messages shown as not sent. */
 export class ResendMessagesEvent extends ChatEvent {}
 
+/** The chat socket came back after it was lost: the newest page is read again. */
+export class ChatReconnectedEvent extends ChatEvent {}
+
 export class ChatInitial {}
 /** The conversation is being started. */
 export class ChatStartLoading {}
@@ -117,6 +120,15 @@ function sender(): { id: string; name: string } {
   return { id: user?.id ?? '', name: user?.fullName || user?.mobileNo || 'Me' };
 }
 
+/**
+ * A message from the service is the echo of a local copy when it carries the copy's client id, or,
+ * from a sender that names none, when type and content are the same.
+ */
+function echoes(received: ChatMessage, local: ChatMessage): boolean {
+  if (received.clientId !== undefined) return received.clientId === local.clientId;
+  return received.messageType === local.messageType && received.content === local.content;
+}
+
 /** A message on its way to the service, kept until its echo comes back. */
 interface Outgoing {
   content: string;
@@ -135,13 +147,39 @@ function placeOf(messages: readonly ChatMessage[], received: ChatMessage): numbe
     const known = messages.findIndex((message) => !message.isLocal && message.id === received.id);
     if (known >= 0) return known;
   }
-  if (received.clientId !== undefined) {
-    return messages.findIndex((message) => message.isLocal && message.clientId === received.clientId);
+  return messages.findIndex((message) => message.isLocal && echoes(received, message));
+}
+
+/** When a message was written; one without a time keeps its place. */
+const writtenAt = (message: ChatMessage) => message.createdAt?.getTime() ?? Number.NaN;
+
+/**
+ * The list once the newest page has been read again after the socket was away: the page brings
+ * what was pushed meanwhile and the records' latest marks, each message once, in the order they
+ * were written; a pending copy whose message the page holds gives way to it, the others stay
+ * pending at the end.
+ */
+export function withNewestPage(
+  messages: readonly ChatMessage[],
+  page: readonly ChatMessage[],
+): readonly ChatMessage[] {
+  const shown = new Set(messages.map((message) => message.id));
+  const fresh = new Map(page.map((message) => [message.id, message]));
+  const pending = messages.filter((message) => message.isLocal);
+  for (const arrived of page) {
+    if (shown.has(arrived.id) || !arrived.isFromCustomer) continue;
+    const copy = pending.findIndex((message) => echoes(arrived, message));
+    if (copy >= 0) pending.splice(copy, 1);
   }
-  return messages.findIndex(
-    (message) =>
-      message.isLocal && message.messageType === received.messageType && message.content === received.content,
-  );
+  const stored = messages
+    .filter((message) => !message.isLocal)
+    .map((message) => fresh.get(message.id) ?? message);
+  const added = page.filter((message) => !shown.has(message.id));
+  const merged = [...[...stored, ...added].sort((a, b) => writtenAt(a) - writtenAt(b) || 0), ...pending];
+  // Nothing new, nothing changed: the list stays the one drawn.
+  return merged.length === messages.length && merged.every((m, i) => valuesEqual(m, messages[i]))
+    ? messages
+    : merged;
 }
 
 /**
@@ -277,6 +315,19 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
       this.resendUnconfirmed(emit);
     });
 
+    this.on(ChatReconnectedEvent, async (_event, emit) => {
+      const before = this.state;
+      if (!(before instanceof ChatReady)) return;
+      const page = await ChatRepository.getMessages(before.conversation.id);
+      const current = this.state;
+      if (!page.data || !(current instanceof ChatReady)) return;
+      const messages = withNewestPage(current.messages, page.data);
+      if (messages === current.messages) return;
+      this.forgetEchoed(messages);
+      emit(current.copyWith({ messages }));
+      this.socket.markRead(current.conversation.id);
+    });
+
     this.on(TypingReceivedEvent, (event, emit) => {
       const ready = this.readyFor(event.conversationId);
       if (!ready || event.senderType === 'customer') return;
@@ -307,6 +358,15 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
     this.cancelSubscriptions();
     this.socket.disconnect();
     super.close();
+  }
+
+  /** Messages whose local copy has given way to the stored one are no longer waited for. */
+  private forgetEchoed(messages: readonly ChatMessage[]): void {
+    const waiting = new Set(
+      messages.flatMap((message) => (message.isLocal && message.clientId ? [message.clientId] : [])),
+    );
+    for (const clientId of this.unconfirmed.keys())
+      if (!waiting.has(clientId)) this.unconfirmed.delete(clientId);
   }
 
   private send(clientId: string, message: Outgoing): void {
@@ -362,6 +422,7 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
       ),
       this.socket.onConnected(() => this.add(new ChatConnectedEvent())),
       this.socket.onGaveUp(() => this.add(new ChatConnectionGaveUpEvent())),
+      this.socket.onReconnected(() => this.add(new ChatReconnectedEvent())),
       this.socket.onConversationStatusUpdated((status: JsonObject) =>
         this.add(
           new ConversationStatusUpdatedEvent(

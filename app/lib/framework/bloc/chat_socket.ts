@@ -34,4 +34,6 @@ export interface ChatSocket {
   onConnected(listener: () => void): () => void;
   /** The connection was lost and every attempt to get it back failed; it stays down until `connect`. */
   onGaveUp(listener: () => void): () => void;
+  /** The connection came back after it was lost: what was pushed meanwhile never arrived. */
+  onReconnected(listener: () => void): () => void;
 }
