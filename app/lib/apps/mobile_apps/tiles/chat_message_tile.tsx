@@ -16,6 +16,7 @@ import { ChatPicture } from './chat_picture';
 import styles from './chat_message_tile.module.css';
 
 const marks: Record<DeliveryMark, { asset: string; tint: number; label: string }> = {
+  failed: { asset: AppAssets.warning, tint: AppColor.redBox, label: 'Not sent' },
   pending: { asset: AppAssets.time, tint: AppColor.chatMutedText, label: 'Sending' },
   sent: { asset: AppAssets.done, tint: AppColor.chatMutedText, label: 'Delivered' },
   read: { asset: AppAssets.doneAll, tint: AppColor.redBox, label: 'Read' },
@@ -43,6 +44,8 @@ export interface ChatMessageTileProps {
   time: ChatTime | undefined;
   /** The label of the day this message opens, when it opens one. */
   divider?: string;
+  /** Sends again the user's messages that could not be sent. */
+  onRetry?: () => void;
 }
 
 /**
@@ -53,6 +56,7 @@ export const ChatMessageTile = memo(function ChatMessageTile({
   message,
   time,
   divider,
+  onRetry,
 }: ChatMessageTileProps) {
   const mine = message.isFromCustomer;
   const media = message.isImage || message.isAudio;
@@ -80,6 +84,11 @@ export const ChatMessageTile = memo(function ChatMessageTile({
       <span className={styles.meta}>
         {messageTimeLabel(time)}
         {mark && <SvgIcon asset={mark.asset} size={14} tint={mark.tint} label={mark.label} />}
+        {mine && message.sendFailed && onRetry && (
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            Not sent · Tap to retry
+          </button>
+        )}
       </span>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type Ref } from 'react';
+import { useCallback, useMemo, useRef, type Ref } from 'react';
 import type { ChatMessage } from '@lib/framework/models/chat_message';
 import { clock } from '@lib/utils/clock';
 import { VirtualList, type VirtualListHandle } from '@lib/apps/common/virtual_list';
@@ -52,20 +52,28 @@ function useRows(messages: readonly ChatMessage[]): Row[] {
 const rowHeightGuessPx = 76;
 
 const rowKey = (row: Row) => row.message.id;
-const drawRow = (row: Row) => <ChatMessageTile message={row.message} time={row.time} divider={row.divider} />;
 
 /** The conversation, oldest at the top; scrolled near its top, it asks for the page before. */
 export function ChatMessageList({
   messages,
   onStartReached,
+  onRetry,
   ref,
 }: {
   messages: readonly ChatMessage[];
   /** Given only while an older page may exist and none is loading. */
   onStartReached?: () => void;
+  /** Sends again the messages shown as not sent. */
+  onRetry: () => void;
   ref: Ref<VirtualListHandle>;
 }) {
   const rows = useRows(messages);
+  const drawRow = useCallback(
+    (row: Row) => (
+      <ChatMessageTile message={row.message} time={row.time} divider={row.divider} onRetry={onRetry} />
+    ),
+    [onRetry],
+  );
   return (
     <VirtualList
       ref={ref}

@@ -62,7 +62,9 @@ describe('the marks of the user’s own messages', () => {
   const message = (readAt?: string) =>
     ChatMessage.fromJson({ _id: 'm', content: 'hi', ...(readAt ? { readAt } : {}) });
   it('is a clock while local, one tick once delivered and two once read', () => {
-    expect(deliveryMark(ChatMessage.localMessage('hi', 'c', 'text', 'u', 'Ravi'))).toBe('pending');
+    const local = ChatMessage.localMessage('hi', 'c', 'text', 'u', 'Ravi');
+    expect(deliveryMark(local)).toBe('pending');
+    expect(deliveryMark(local.withSendFailed(true))).toBe('failed');
     expect(deliveryMark(message())).toBe('sent');
     expect(deliveryMark(message('2025-03-07T10:00:00Z'))).toBe('read');
   });

@@ -46,10 +46,14 @@ export function messageTimeLabel(time: ChatTime | undefined): string {
   return time ? formatDate(time.date, 'HH:mm', time.utc) : '';
 }
 
-export type DeliveryMark = 'pending' | 'sent' | 'read';
+export type DeliveryMark = 'failed' | 'pending' | 'sent' | 'read';
 
-/** The mark after the user's own message: a clock until the server has it, then one or two ticks. */
+/**
+ * The mark after the user's own message: a clock until the server has it, then one or two ticks;
+ * "not sent" when the connection stayed away.
+ */
 export function deliveryMark(message: ChatMessage): DeliveryMark {
+  if (message.sendFailed) return 'failed';
   if (message.isLocal) return 'pending';
   return message.readAt ? 'read' : 'sent';
 }

@@ -118,7 +118,12 @@ describe('typing and sending text', () => {
     fireEvent.click(chat().getByRole('button', { name: 'Send' }));
     await waitFor(() =>
       expect(server.emitted('send_message')).toEqual([
-        { conversationId: 'conv-1', messageType: 'text', content: 'Where is my deposit?' },
+        {
+          conversationId: 'conv-1',
+          messageType: 'text',
+          content: 'Where is my deposit?',
+          clientId: expect.any(String) as unknown,
+        },
       ]),
     );
     expect(typing()).toEqual([true, false, true, false]);

@@ -6,6 +6,7 @@ import {
   ChatMessagesLoading,
   ChatReady,
   LoadMessagesEvent,
+  ResendMessagesEvent,
   StartChatEvent,
   type ChatState,
 } from '@lib/framework/bloc/chat_bloc';
@@ -141,6 +142,8 @@ function OpenChat({
     }
   }, [bloc, conversationId]);
 
+  const resend = useCallback(() => bloc.add(new ResendMessagesEvent()), [bloc]);
+
   // What the user sent is shown: the list glides to its end once the new row is drawn.
   const onSent = useCallback(() => {
     requestAnimationFrame(() => requestAnimationFrame(() => list.current?.scrollToEnd(true)));
@@ -161,6 +164,7 @@ function OpenChat({
           ref={list}
           messages={messages}
           onStartReached={hasMore && !isLoadingMore ? loadOlder : undefined}
+          onRetry={resend}
         />
       )}
       {agentTyping && <TypingIndicator />}
