@@ -13,7 +13,7 @@ describe('a small seeded soak', () => {
       journeys: 120,
       seed: 482,
       concurrency: 4,
-      restartEveryMs: [2000, 5000],
+      restartEveryMs: [1000, 3000],
       faultEveryMs: 150,
       worldEvery: 20,
     });
