@@ -22,12 +22,16 @@ describe('AppGlobal dates', () => {
     expect(AppGlobal.getDate(text)).toBe(expected);
   });
 
-  it('reads a time stamp in UTC when it ends in Z', () => {
+  // Each of these instants falls on another local day in the players' zone or west of UTC than
+  // in UTC itself: a time stamp read in the local zone gets one of them wrong in either zone.
+  it.each([
+    ['2026-12-18T20:00:00Z', 'Yesterday'],
+    ['2026-12-19T02:00:00Z', 'Today'],
+    ['2026-12-16T20:00:00Z', '16 Dec 2026'],
+    ['2026-12-17T02:00:00Z', '17 Dec 2026'],
+  ])('reads %s in UTC, as it ends in Z: %s', (text, expected) => {
     at('2026-12-19T20:30:00');
-    const utcToday = new Date('2026-12-19T20:30:00').toISOString().slice(0, 10);
-    expect(AppGlobal.getDate(`${utcToday}T00:00:00Z`)).toBe(
-      utcToday === '2026-12-19' ? 'Today' : utcToday === '2026-12-18' ? 'Yesterday' : '20 Dec 2026',
-    );
+    expect(AppGlobal.getDate(text)).toBe(expected);
   });
 
   it('compareDates tells a new day apart', () => {
