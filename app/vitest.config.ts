@@ -39,7 +39,8 @@ export default defineConfig({
   server: { fs: { deny: devServerDeny } },
   test: {
     passWithNoTests: true,
-    // Each test file runs in a process of its own, so that each can have its own zone.
+    // Test files run in child processes, each set to its project's zone: threads of one process
+    // would share one.
     pool: 'forks',
     projects: [
       { extends: true, test: { ...unit, name: 'unit', env: { TZ: playersZone } } },
