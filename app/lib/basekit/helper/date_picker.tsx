@@ -77,6 +77,7 @@ function DatePickerDialog({ initial, first, last, theme }: DatePickerDialogProps
   );
 }
 
+/** The date field opens the platform's own picker; a calendar library would only draw one of its own. */
 export const DatePicker = {
   /**
    * The date picker from `first` to `last`, starting at `initial` (at `first` when `initial` lies

@@ -29,7 +29,11 @@ interface SlidePagerProps {
   pagerRef: RefObject<HTMLDivElement | null>;
 }
 
-/** A horizontal pager of slides that can be swiped by hand and bounces at both ends. */
+/**
+ * A horizontal pager of slides that can be swiped by hand and bounces at both ends. Ours rather
+ * than a carousel library's: those animate a change with physics of their own, not the slide's
+ * 450 ms curve, and weigh several times as much.
+ */
 export function SlidePager({ pages, index, onSwiped, pagerRef }: SlidePagerProps) {
   const drag = useRef<Drag | undefined>(undefined);
   const [dragOffset, setDragOffset] = useState<number | undefined>(undefined);
