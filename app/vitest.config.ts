@@ -35,7 +35,18 @@ const dom = { environment: 'jsdom', include: ['lib/**/*.test.tsx'], setupFiles: 
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@lib': fileURLToPath(new URL('lib', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@lib': fileURLToPath(new URL('lib', import.meta.url)),
+      '@assets': fileURLToPath(new URL('assets', import.meta.url)),
+      '@test': fileURLToPath(new URL('test', import.meta.url)),
+      // Node would load the messaging plugin's CommonJS build, which requires the Firebase web
+      // SDK that the app leaves out; its module build loads that only in a browser.
+      '@capacitor-firebase/messaging': fileURLToPath(
+        new URL('../node_modules/@capacitor-firebase/messaging/dist/esm/index.js', import.meta.url),
+      ),
+    },
+  },
   server: { fs: { deny: devServerDeny } },
   test: {
     passWithNoTests: true,
@@ -52,6 +63,15 @@ export default defineConfig({
       {
         extends: true,
         test: { ...dom, name: 'dom, west of UTC', include: datesIn('tsx'), env: { TZ: zoneWestOfUtc } },
+      },
+      {
+        // The lint config's layer rules, run on a fixture tree outside the app.
+        test: {
+          name: 'lint',
+          root: fileURLToPath(new URL('..', import.meta.url)),
+          environment: 'node',
+          include: ['scripts/**/*.test.mjs'],
+        },
       },
     ],
   },

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
 import { appDist, artifactsDir } from './paths';
 
@@ -19,6 +19,20 @@ interface Fixtures {
 
 const mobile = '9876543210';
 
+/** Stores a signed-in session in every page of `context`, where the app finds it on start. */
+export async function storeSession(context: BrowserContext, { token, user }: SignedIn): Promise<void> {
+  // The app keeps the token as a secret and the user record as a JSON-encoded preference.
+  await context.addInitScript(
+    (session) => {
+      // A window's first blank page has no storage of its own.
+      if (location.protocol === 'about:') return;
+      localStorage.setItem('tq482.secret.prefKeyToken', session.token);
+      localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
+    },
+    { token, user },
+  );
+}
+
 export const test = base.extend<Fixtures>({
   // Playwright reads a fixture's dependencies from its first parameter, which this one has none of.
   // eslint-disable-next-line no-empty-pattern
@@ -30,14 +44,7 @@ export const test = base.extend<Fixtures>({
 
   user: async ({ service, context }, use) => {
     const signedIn = await service.control.signIn(mobile, { fullName: 'Ravi Kumar' });
-    // The app keeps the token as a secret and the user record as a JSON-encoded preference.
-    await context.addInitScript(
-      ({ token, user }) => {
-        localStorage.setItem('tq482.secret.prefKeyToken', token);
-        localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(user)));
-      },
-      { token: signedIn.token, user: signedIn.user },
-    );
+    await storeSession(context, signedIn);
     await use({ ...signedIn, mobile });
   },
 

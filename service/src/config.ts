@@ -1,3 +1,5 @@
+import type { ConnectionLimits } from './http/connection_guard.js';
+
 export type ServiceMode = 'dev' | 'test' | 'production';
 
 export interface ServiceOptions {
@@ -17,8 +19,12 @@ export interface ServiceOptions {
   uploadSecret?: string;
   /** Extra origins allowed to call the API from a browser (for example a Vite dev server). */
   corsOrigins?: string[];
+  /** Minutes after which a deposit nobody approved or declined fails, as a gateway gives up on it. */
+  paymentExpiryMinutes?: number;
   /** Bytes of the dummy update package served to the in-app updater. */
   updatePackageBytes?: number;
+  /** How long a client may take to send a request, and how many may keep the service waiting. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export interface Service {

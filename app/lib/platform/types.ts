@@ -105,6 +105,8 @@ export interface LocalNotification {
   title: string;
   body: string;
   channel: NotificationChannel;
+  /** The importance of the channel when the notification has to create it. */
+  importance: NotificationChannel['importance'];
   style: LocalNotificationStyle;
   smallIcon: string;
   ticker: string;
@@ -161,15 +163,10 @@ export interface DownloadProgress {
 export interface PackageInstaller {
   requestPermission(permission: InstallPermission): Promise<boolean>;
   /**
-   * Downloads `url` into `folder` under `fileName`, reporting the bytes received; resolves with
-   * the saved file's path and rejects when the download fails.
+   * Downloads `url` under `fileName` into the app's own storage, reporting the bytes received;
+   * resolves with the saved file's path and rejects when the download fails.
    */
-  download(
-    url: string,
-    folder: string,
-    fileName: string,
-    onProgress: (progress: DownloadProgress) => void,
-  ): Promise<string>;
+  download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<string>;
   /** Hands the saved package to the system's installer, which checks its signature. */
   install(path: string): Promise<void>;
 }

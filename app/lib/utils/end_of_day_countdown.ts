@@ -1,4 +1,4 @@
-import { parseDateTime } from '../basekit/extensions/date_format';
+import { parseDateTime } from '@lib/basekit/extensions/date_format';
 import { clock } from './clock';
 
 interface HourMinute {

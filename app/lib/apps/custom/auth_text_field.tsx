@@ -1,9 +1,10 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
-import { useLocalizations } from '../../localization/localization_provider';
-import { AppColor } from '../../style/app_color';
-import { AppAssets } from '../../style/app_assets';
-import { AppTheme } from '../../style/app_theme';
-import type { TextStyle } from '../../style/fonts';
+import { useCallback, useState } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor } from '@lib/style/app_color';
+import { AppAssets } from '@lib/style/app_assets';
+import { AppTheme } from '@lib/style/app_theme';
+import type { TextStyle } from '@lib/style/fonts';
 import { IconButtonView } from '../common/icon_button_view';
 import { SvgIcon } from '../common/svg_icon';
 import { authFieldKinds, filterInput, type AuthTextFieldType } from './auth_text_field_type';
@@ -32,7 +33,7 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const localizations = useLocalizations();
   const kind = authFieldKinds[type];
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useObservable(controller);
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
   const validate = kind.validator;

@@ -1,16 +1,9 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type HTMLAttributes,
-  type ReactNode,
-} from 'react';
-import { AppColor, cssColor } from '../../style/app_color';
-import { AppTheme } from '../../style/app_theme';
-import { Fonts, type TextStyle } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
+import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
+import { AppColor, cssColor } from '@lib/style/app_color';
+import { AppTheme } from '@lib/style/app_theme';
+import { Fonts, type TextStyle } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
 import type { Keyboard } from './auth_text_field_type';
 import type { FocusHandle, TextController } from './text_controller';
 import styles from './text_field_view.module.css';
@@ -77,7 +70,7 @@ export function TextFieldView({
   textStyle,
 }: TextFieldViewProps) {
   const screen = useScreen();
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useObservable(controller);
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
   useEffect(() => {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../test/app_harness';
-import { drawnPages, renderScreen, topPage } from '../../../test/render_screen';
-import { navigatorKey } from '../../basekit/helper/navigator';
-import { Navigators } from '../../basekit/helper/navigators';
-import type { FakePlatform } from '../../platform/testing/fake_platform';
+import { startAppCore } from '@test/app_harness';
+import { drawnPages, renderScreen, topPage } from '@test/render_screen';
+import { navigatorKey } from '@lib/basekit/helper/navigator';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { AppRestrictDialog } from './app_restrict_dialog';
 import { openLocationDialog } from './location_dialog';
 import { UpdateAppDialog } from './update_app_dialog';
@@ -126,7 +126,7 @@ describe('UpdateAppDialog', () => {
 
     downloads.resume();
     await vi.waitFor(() => expect(device.device.installed).toHaveLength(1));
-    expect(device.device.installed[0]).toMatch(/^\/storage\/emulated\/0\/Download\/vantra_208\d+\.apk$/);
+    expect(device.device.installed[0]).toMatch(/^app-cache\/vantra_208\d+\.apk$/);
     await settle();
     expect(drawnPages()).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import type { MarketData } from '../../framework/models/market_data';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import type { MarketData } from '@lib/framework/models/market_data';
 
 /** The tabs of the wallet management screen. */
 export type WalletTab = 0 | 1 | 2;
@@ -69,6 +69,8 @@ export const AppRoutes = {
   /** Every screen closes under the login screen (the session has ended). */
   login: (referralCode: string) =>
     open('login', { referralCode }, (navigators) => navigators.removeAllAndOpen()),
+  /** The OTP screen gives way to a fresh login screen, without the referral code it was given. */
+  changeNumber: () => open('login', { referralCode: '' }, (navigators) => navigators.replace()),
   appRestrictDialog: () => open('appRestrictDialog', undefined, (navigators) => navigators.openDialog()),
   updateDialog: (link: string) => open('updateDialog', { link }, (navigators) => navigators.openDialog()),
   /** Every screen closes; a fresh home screen is left alone. */

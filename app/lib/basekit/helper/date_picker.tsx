@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { ThemeData } from '../../style/app_theme';
-import { cssColor } from '../../style/app_color';
+import type { ThemeData } from '@lib/style/app_theme';
+import { cssColor } from '@lib/style/app_color';
 import { formatDate } from '../extensions/date_format';
 import styles from './date_picker.module.css';
 import { Navigators } from './navigators';

@@ -227,9 +227,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       async requestPermission(permission) {
         return device.grantedInstallPermissions.has(permission);
       },
-      async download(url, folder, fileName, onProgress) {
+      async download(url, fileName, onProgress) {
         const chunks = await downloadWithProgress(url, onProgress);
-        const path = folder + fileName;
+        const path = `app-cache/${fileName}`;
         files.set(path, new Uint8Array(Buffer.concat(chunks)));
         return path;
       },

@@ -85,7 +85,7 @@ export const webInstaller: PackageInstaller = {
   async requestPermission() {
     return true;
   },
-  async download(url, _folder, fileName, onProgress) {
+  async download(url, fileName, onProgress) {
     const chunks = await downloadWithProgress(url, onProgress);
     const file = new File(chunks as BlobPart[], fileName, {
       type: 'application/vnd.android.package-archive',

@@ -1,9 +1,10 @@
-import { createContext, memo, useContext, useSyncExternalStore } from 'react';
-import { cssColor } from '../../../style/app_color';
-import { countdownChip } from '../../../utils/end_of_day_countdown';
-import type { ObservableValue } from '../../../utils/observable_value';
-import { useScreen } from '../../../style/screen_scope';
-import { scaledSize } from '../../../style/size_rules';
+import { createContext, memo, useContext } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
+import { cssColor } from '@lib/style/app_color';
+import { countdownChip } from '@lib/utils/end_of_day_countdown';
+import type { ObservableValue } from '@lib/utils/observable_value';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledSize } from '@lib/style/size_rules';
 import styles from './home_tile.module.css';
 import { clockIcon } from './tile_icons';
 
@@ -22,7 +23,7 @@ export const ListArrival = createContext<Date | undefined>(undefined);
 
 /** The time left until the market closes today, as of the tile's last tick. */
 export const CountdownChip = memo(function CountdownChip({ endTime, tick }: CountdownChipProps) {
-  const tickTime = useSyncExternalStore(tick.subscribe, tick.getSnapshot);
+  const tickTime = useObservable(tick);
   const arrival = useContext(ListArrival);
   const chip = countdownChip(endTime, arrival && arrival > tickTime ? arrival : tickTime);
   const screen = useScreen();

@@ -1,26 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { Navigators } from '../../../../basekit/helper/navigators';
-import { Authorization } from '../../../../framework/authorization/authorization';
-import { AuthRepository } from '../../../../framework/repository/auth_repository';
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppColor, white } from '../../../../style/app_color';
-import { Fonts, fontFamily } from '../../../../style/fonts';
-import { useScreen } from '../../../../style/screen_scope';
-import { font } from '../../../../style/size_rules';
-import { alert } from '../../../../utils/alert';
-import { AppGlobal } from '../../../../utils/app_global';
-import { AnimatedButton } from '../../../common/animated_button';
-import { AnimatedButtonStatus, AnimatedButtonStream } from '../../../common/animated_button_status';
-import { DoubleTapToBack } from '../../../common/double_tap_to_back';
-import { HeroView } from '../../../common/hero_view';
-import { KeyboardHideView } from '../../../common/keyboard_hide_view';
-import { AuthTextField } from '../../../custom/auth_text_field';
-import { AuthTextFieldType } from '../../../custom/auth_text_field_type';
-import { Form, FormController } from '../../../custom/form_controller';
-import { useTextController } from '../../../custom/text_controller';
-import { AppRoutes } from '../../routes';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { AuthRepository } from '@lib/framework/repository/auth_repository';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor, white } from '@lib/style/app_color';
+import { Fonts, fontFamily } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { font } from '@lib/style/size_rules';
+import { alert } from '@lib/utils/alert';
+import { AppGlobal } from '@lib/framework/application/app_global';
+import { AnimatedButton } from '@lib/apps/common/animated_button';
+import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
+import { DoubleTapToBack } from '@lib/apps/common/double_tap_to_back';
+import { HeroView } from '@lib/apps/common/hero_view';
+import { KeyboardHideView } from '@lib/apps/common/keyboard_hide_view';
+import { AuthTextField } from '@lib/apps/custom/auth_text_field';
+import { AuthTextFieldType } from '@lib/apps/custom/auth_text_field_type';
+import { Form, FormController } from '@lib/apps/custom/form_controller';
+import { useTextController } from '@lib/apps/custom/text_controller';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { AuthPage } from './auth_page';
-import { LoginScreen } from './login_screen';
 import { ResendCountdown } from './resend_countdown';
 import { ResendLine } from './resend_line';
 import { useBlackStatusBar, useContinuousValidation } from './sign_in_effects';
@@ -135,7 +133,7 @@ export function OtpVerificationScreen({
             {`Sent code to +91 ${mobile}  `}
             <button
               type="button"
-              onClick={() => void new Navigators(<LoginScreen referralCode="" />).replace()}
+              onClick={AppRoutes.changeNumber}
               style={{
                 border: 'none',
                 background: 'none',

@@ -1,16 +1,17 @@
-import { memo, useRef, useSyncExternalStore } from 'react';
-import { date } from '../../../../basekit/extensions/date_format';
-import { Application } from '../../../../framework/application/application';
-import { GetMarketListEvent } from '../../../../framework/bloc/game_bloc';
-import type { MarketData } from '../../../../framework/models/market_data';
-import { mayOpenGameSelection } from '../../../../framework/models/market_rules';
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppColor } from '../../../../style/app_color';
-import { clock } from '../../../../utils/clock';
-import type { ObservableValue } from '../../../../utils/observable_value';
-import { NoFoundTile } from '../../../common/no_found_tile';
-import { loader } from '../../../common/progress_circle';
-import { AppRoutes } from '../../routes';
+import { memo, useRef } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
+import { date } from '@lib/basekit/extensions/date_format';
+import { Application } from '@lib/framework/application/application';
+import { GetMarketListEvent } from '@lib/framework/bloc/game_bloc';
+import type { MarketData } from '@lib/framework/models/market_data';
+import { mayOpenGameSelection } from '@lib/framework/models/market_rules';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor } from '@lib/style/app_color';
+import { clock } from '@lib/utils/clock';
+import type { ObservableValue } from '@lib/utils/observable_value';
+import { NoFoundTile } from '@lib/apps/common/no_found_tile';
+import { loader } from '@lib/apps/common/progress_circle';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import styles from './home_screen.module.css';
 import type { MarketList as MarketListState } from './market_list_view';
 import { PullToRefresh } from './pull_to_refresh';
@@ -34,7 +35,7 @@ function refresh(): void {
 /** Today's markets in the server's order, pulled down to load them again. */
 export const MarketList = memo(function MarketList({ list }: { list: ObservableValue<MarketListState> }) {
   const localizations = useLocalizations();
-  const shown = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const shown = useObservable(list);
   const scroller = useRef<HTMLDivElement>(null);
   // What the last list measured, so that the next one is drawn right the first time.
   const geometry = useRef<TileGeometry>({ pitch: 0, viewport: 0 });

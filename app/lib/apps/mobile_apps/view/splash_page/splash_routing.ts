@@ -1,7 +1,7 @@
-import { Application } from '../../../../framework/application/application';
-import { Authorization } from '../../../../framework/authorization/authorization';
-import { clock } from '../../../../utils/clock';
-import { AppRoutes } from '../../routes';
+import { ApplicationSetup } from '@lib/framework/application/application_setup';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { clock } from '@lib/utils/clock';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 
 /** The splash shows at least this long, however fast the start-up is. */
 export const minimumSplashMs = 2600;
@@ -15,7 +15,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export async function routeFromSplash(isShown: () => boolean): Promise<void> {
   const started = clock.now().getTime();
-  await Application.initialize();
+  await ApplicationSetup.initialize();
   const elapsed = clock.now().getTime() - started;
   if (elapsed < minimumSplashMs) await wait(minimumSplashMs - elapsed);
   if (!isShown()) return;

@@ -1,14 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../style/global.css';
-import { AppNavigator } from '../../basekit/helper/navigator';
-import { LocalizationScope } from '../../localization/localization_provider';
-import { startApp } from '../../startup';
-import { ScreenProvider } from '../../style/screen_scope';
-import { ToastHost } from '../common/toast_host';
-import { appScreens } from '../mobile_apps/routes';
-import { KitPage } from './kit_page';
-import { registerShellDemoScreens } from './shell_demo';
+import '@lib/style/global.css';
+import { ToastHost } from '@lib/apps/common/toast_host';
+import { KitPage } from '@lib/apps/kit/kit_page';
+import { registerShellDemoScreens } from '@lib/apps/kit/shell_demo';
+import { appScreens } from '@lib/apps/mobile_apps/routes';
+import { AppNavigator } from '@lib/basekit/helper/navigator';
+import { LocalizationScope } from '@lib/localization/localization_provider';
+import { startApp } from './startup';
+import { ScreenProvider } from '@lib/style/screen_scope';
 
 // "#shell" starts on a stand-in home screen inside the real shell; otherwise the kit page.
 const shell = location.hash === '#shell';

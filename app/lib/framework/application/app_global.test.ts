@@ -1,9 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobal } from './app_global';
-import { clock } from './clock';
+import { clock } from '@lib/utils/clock';
 
 let restore: () => void = () => undefined;
-afterEach(() => restore());
+let restoreZone: () => void = () => undefined;
+afterEach(() => {
+  restore();
+  restoreZone();
+});
+
+/** Runs the rest of the test in `zone`; the process reads TZ again at each change. */
+function inZone(zone: string): void {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  restoreZone = () => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  };
+}
 
 function at(local: string): void {
   restore = clock.set(() => new Date(local));
@@ -22,15 +36,13 @@ describe('AppGlobal dates', () => {
     expect(AppGlobal.getDate(text)).toBe(expected);
   });
 
-  // Each of these instants falls on another local day in the players' zone or west of UTC than
-  // in UTC itself: a time stamp read in the local zone gets one of them wrong in either zone.
+  // Each time stamp falls on another day in the zone than in UTC, whatever zone the tests run in.
   it.each([
-    ['2026-12-18T20:00:00Z', 'Yesterday'],
-    ['2026-12-19T02:00:00Z', 'Today'],
-    ['2026-12-16T20:00:00Z', '16 Dec 2026'],
-    ['2026-12-17T02:00:00Z', '17 Dec 2026'],
-  ])('reads %s in UTC, as it ends in Z: %s', (text, expected) => {
-    at('2026-12-19T20:30:00');
+    ['east of UTC', 'Asia/Kolkata', '2026-12-20T12:00:00', '2026-12-19T20:00:00Z', 'Yesterday'],
+    ['west of UTC', 'America/New_York', '2026-12-19T12:00:00', '2026-12-20T02:00:00Z', '20 Dec 2026'],
+  ])('reads a time stamp ending in Z in UTC, %s', (_name, zone, now, text, expected) => {
+    inZone(zone);
+    at(now);
     expect(AppGlobal.getDate(text)).toBe(expected);
   });
 
