@@ -3,9 +3,10 @@ import { MyLocalizationsDelegate, type MyLocalizations } from '@lib/localization
 import { loadPlatform } from '@lib/platform';
 import type { PlatformServices } from '@lib/platform/types';
 import { firebaseMessagingBackgroundHandler, setupNotifications } from '@lib/services/push_notifications';
+import { AppColor } from '@lib/style/app_color';
 import { Environment } from '@lib/utils/environment';
 
-export const brandStatusBarColor = 0xffd1001f;
+export const brandStatusBarColor = AppColor.redBox;
 
 /**
  * A phone service that refuses (a bar colour the system does not take, a notification channel

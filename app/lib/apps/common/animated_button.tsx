@@ -6,7 +6,7 @@ import { fontFamily } from '@lib/style/fonts';
 import { useScreen } from '@lib/style/screen_scope';
 import { font } from '@lib/style/size_rules';
 import type { AnimatedButtonStream } from './animated_button_status';
-import { buttonBox } from './primary_button';
+import { buttonBox, buttonClass } from './primary_button';
 import { ProgressCircle } from './progress_circle';
 
 interface AnimatedButtonProps {
@@ -48,14 +48,9 @@ export function AnimatedButton({
       aria-busy={status.name === 'loading'}
       aria-disabled={status.name === 'normal' ? undefined : true}
       data-status={status.name}
+      className={buttonClass(true)}
       style={{
-        ...buttonBox(screen, {
-          background: background ?? status.background,
-          radius: 2,
-          height,
-          width,
-          shadow: true,
-        }),
+        ...buttonBox(screen, { background: background ?? status.background, radius: 2, height, width }),
         color: cssColor(color),
         fontFamily: fontFamily('AppSemiBold'),
         fontSize: font(screen, fontSize),

@@ -11,6 +11,7 @@ import { authFieldKinds, filterInput, type AuthTextFieldType } from './auth_text
 import { useFormValidation } from './form_controller';
 import type { FocusHandle, TextController } from './text_controller';
 import { TextFieldView } from './text_field_view';
+import styles from './auth_text_field.module.css';
 
 interface AuthTextFieldProps {
   hint: string;
@@ -45,7 +46,7 @@ export function AuthTextField({
   const filter = useCallback((value: string) => filterInput(type, value), [type]);
 
   return (
-    <div onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} style={{ width: '100%' }}>
+    <div onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} className={styles.field}>
       <TextFieldView
         controller={controller}
         hint={hint}
