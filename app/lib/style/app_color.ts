@@ -34,6 +34,32 @@ export const AppColor = {
   shadowColor: 0x14000000,
   darkShadowColor: 0x33000000,
 
+  // Wallet, deposit, withdrawal and bank screens
+  walletDarkText: 0xff111827,
+  walletCardBorder: 0xffeef0f3,
+  walletSelectorTrack: 0xffeceff3,
+  walletGreenStart: 0xff00c84a,
+  walletGreenEnd: 0xff009635,
+  walletRedStart: 0xffe51b32,
+  walletRedEnd: 0xff9e0015,
+  walletWinningsText: 0xffd97706,
+  walletAmberNote: 0xfffff7e0,
+  walletAmberNoteText: 0xff92400e,
+  walletBlueNote: 0xffeaf2ff,
+  walletBlueNoteText: 0xff1e40af,
+  walletPayoutStart: 0xff1b5e20,
+  walletPayoutEnd: 0xff2e7d32,
+  walletLinkedBackground: 0xffecfdf3,
+  walletLinkedText: 0xff047857,
+  walletUnlinkedBackground: 0xfffffbeb,
+  walletUnlinkedText: 0xffb45309,
+  walletLinkButton: 0xfff59e0b,
+  walletChipSelected: 0xfffde8eb,
+  walletBadgeGreen: 0xff16a34a,
+  walletBadgePale: 0xffe8f8ee,
+  walletIconTint: 0xfffdecee,
+  walletDisabled: 0xff9ca3af,
+
   /** The soft shadow under cards. */
   shadow(screen: ScreenMetrics): string {
     return `0 4px 10px ${cssColor(screen.dark ? 0x33000000 : 0x0f000000)}`;

@@ -31,3 +31,34 @@ appScreens.login = ({ referralCode }) => login.render({ referralCode });
 appScreens.appRestrictDialog = () => appRestrictDialog.render({});
 appScreens.updateDialog = ({ link }) => updateDialog.render({ link });
 appScreens.home = () => home.render({});
+
+// Wallet, deposit and bank screens
+const wallet = deferredScreen(() =>
+  import('./view/wallet/wallet_screen').then((module) => module.WalletScreen),
+);
+const walletManage = deferredScreen(() =>
+  import('./view/wallet/wallet_manage_screen').then((module) => module.WalletManageScreen),
+);
+const checkout = deferredScreen(() =>
+  import('./view/wallet/magic_pay_checkout_screen').then((module) => module.MagicPayCheckoutScreen),
+);
+const profile = deferredScreen(() =>
+  import('./view/profile/user_profile_screen').then((module) => module.UserProfileScreen),
+);
+const addBank = deferredScreen(() =>
+  import('./view/bank/add_bank_details_screen').then((module) => module.AddBankDetailsScreen),
+);
+const changeBank = deferredScreen(() =>
+  import('./view/bank/change_bank_details_screen').then((module) => module.ChangeBankDetailsScreen),
+);
+const bankDisplay = deferredScreen(() =>
+  import('./view/bank/bank_display_data_page').then((module) => module.BankDisplayDataPage),
+);
+appScreens.wallet = () => wallet.render({});
+appScreens.walletManage = ({ tab, paymentStatus }) =>
+  walletManage.render({ initialTab: tab, showPaymentStatus: paymentStatus ?? false });
+appScreens.checkout = ({ page }) => checkout.render({ page });
+appScreens.profile = () => profile.render({});
+appScreens.addBank = () => addBank.render({});
+appScreens.changeBank = ({ bank }) => changeBank.render({ bank });
+appScreens.bankDisplay = ({ bank }) => bankDisplay.render({ bank });

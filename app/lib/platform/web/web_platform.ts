@@ -44,5 +44,13 @@ export function createWebPlatform(): PlatformServices {
     urlLauncher: webUrlLauncher,
     installer: webInstaller,
     files: webFiles,
+    // The payment stand-ins load when a deposit first needs them, not with the first screen.
+    hostedWebView: {
+      drawsCloseControl: false,
+      open: async (options) => (await import('./web_hosted_web_view')).webHostedWebView.open(options),
+    },
+    upiChannel: {
+      upi: async (args) => (await import('./web_upi_channel')).webUpiChannel.upi(args),
+    },
   };
 }
