@@ -179,7 +179,8 @@ function installFaults(app: FastifyInstance, ctx: Context): void {
           reply.code(fault.status ?? 500);
           return done(null, JSON.stringify(fault.body ?? failure('Injected fault')));
         case 'malformed': {
-          const text = typeof payload === 'string' ? payload : String(payload ?? '');
+          const text =
+            typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
           return done(null, text.slice(0, Math.floor(text.length / 2)));
         }
         case 'drop':
