@@ -45,6 +45,20 @@ export const AppColor = {
   buttonShadow(screen: ScreenMetrics): string {
     return `0 2px 3px 1px ${cssColor(screen.dark ? AppColor.darkShadowColor : AppColor.shadowColor)}`;
   },
+
+  // Betting: game selection, game details, bid entry, the live bids sheet and game ratios.
+  betPaleRed: 0xfffee8ea,
+  betGreyFill: 0xfff3f4f6,
+  betInk: 0xff111827,
+  betGreen: 0xff00c84a,
+  betGreenGlow: 0x4000c84a,
+  betPaleGreen: 0xffecfdf5,
+  betDarkGreen: 0xff065f46,
+  betClosedText: 0xffdc2626,
+  betClosedFill: 0xfffee2e2,
+  betTimerFill: 0x1ad1001f,
+  betCardShadow: 0x0f000000,
+  betBarShadow: 0x0a000000,
 };
 
 /**

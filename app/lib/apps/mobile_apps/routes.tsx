@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { Navigators } from '../../basekit/helper/navigators';
+import type { GameType } from '../../framework/models/game_type';
 import type { MarketData } from '../../framework/models/market_data';
+import type { SubGameType } from '../../framework/models/sub_game_type';
 
 /** The tabs of the wallet management screen. */
 export type WalletTab = 0 | 1 | 2;
@@ -26,6 +28,10 @@ export interface ScreenParams {
   logoutDialog: undefined;
   /** Game type selection for a market tapped on the home screen. */
   gameTypes: { market: MarketData };
+  /** The open or close side of a game; `openBidsFlag` is the market's flag at the tap. */
+  gameDetails: { market: MarketData; gameType: GameType; openBidsFlag: number };
+  /** Bid entry for one market and one sub game type. */
+  enterBidAmount: { market: MarketData; gameType: GameType; subGameType: SubGameType };
 }
 
 export type ScreenName = keyof ScreenParams;
@@ -86,4 +92,6 @@ export const AppRoutes = {
   supportChat: () => open('supportChat', undefined, onTop),
   logoutDialog: () => open('logoutDialog', undefined, (navigators) => navigators.openDialog()),
   gameTypes: (market: MarketData) => open('gameTypes', { market }, onTop),
+  gameDetails: (params: ScreenParams['gameDetails']) => open('gameDetails', params, onTop),
+  enterBidAmount: (params: ScreenParams['enterBidAmount']) => open('enterBidAmount', params, onTop),
 };

@@ -17,6 +17,18 @@ const updateDialog = deferredScreen(() =>
   import('../dialogbox/update_app_dialog').then((module) => module.UpdateAppDialog),
 );
 const home = deferredScreen(() => import('./view/home/home_screen').then((module) => module.HomeScreen));
+const gameTypes = deferredScreen(() =>
+  import('./view/game/select_game_type_screen').then((module) => module.SelectGameTypeScreen),
+);
+const gameDetails = deferredScreen(() =>
+  import('./view/game/game_details_screen').then((module) => module.GameDetailsScreen),
+);
+const enterBidAmount = deferredScreen(() =>
+  import('./view/bid/enter_bid_amount_screen').then((module) => module.EnterBidAmountScreen),
+);
+const gameRatio = deferredScreen(() =>
+  import('./view/game/game_ratio_screen').then((module) => module.GameRatioScreen),
+);
 
 // The screen the splash gives way to, and the faces it draws with, are fetched while it shows, so
 // it appears at once and in its own type; only once the brand is up, so that they do not hold back
@@ -31,3 +43,7 @@ appScreens.login = ({ referralCode }) => login.render({ referralCode });
 appScreens.appRestrictDialog = () => appRestrictDialog.render({});
 appScreens.updateDialog = ({ link }) => updateDialog.render({ link });
 appScreens.home = () => home.render({});
+appScreens.gameTypes = ({ market }) => gameTypes.render({ market });
+appScreens.gameDetails = (params) => gameDetails.render(params);
+appScreens.enterBidAmount = (params) => enterBidAmount.render(params);
+appScreens.gameRatio = () => gameRatio.render({});
