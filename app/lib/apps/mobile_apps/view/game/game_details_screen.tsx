@@ -50,7 +50,7 @@ export function GameDetailsScreen({ market, gameType, openBidsFlag }: GameDetail
           <div className={styles.tile}>
             <GameTypeTile gameType={gameType} openBidsFlag={openBidsFlag} />
           </div>
-          <div className={styles.buttons}>
+          <div className={styles.buttons} role="group" aria-label="Open or close">
             <button
               type="button"
               className={`${styles.side} ${openBidsFlag === 0 ? styles.idle : ''}`}
