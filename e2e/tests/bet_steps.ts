@@ -67,13 +67,23 @@ export async function searchFor(page: Page, text: string): Promise<void> {
   await topPage(page).getByLabel('Search').fill(text);
 }
 
-/** Fills a sangam form and adds it; resolves once the entry is confirmed and the form cleared. */
-export async function addSangam(page: Page, fields: Record<string, string>): Promise<void> {
+/**
+ * Fills a sangam form and adds it; resolves once the entry is confirmed and the form cleared.
+ * A page whose clock is stopped is moved past the confirmation's wait.
+ */
+export async function addSangam(
+  page: Page,
+  fields: Record<string, string>,
+  stoppedClock = false,
+): Promise<void> {
   for (const [label, value] of Object.entries(fields)) {
     await topPage(page).getByLabel(label, { exact: true }).fill(value);
   }
   await topPage(page).getByRole('button', { name: 'Add to Bid List' }).click();
+  if (stoppedClock) await page.clock.runFor(600);
   await expect(topPage(page).getByLabel('Amount', { exact: true })).toHaveValue('');
+  // Its toast would stay over the controls below it.
+  if (stoppedClock) await page.clock.runFor(2000);
 }
 
 export async function viewBids(page: Page): Promise<Locator> {
