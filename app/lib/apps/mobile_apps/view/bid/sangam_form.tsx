@@ -43,7 +43,7 @@ export function SangamForm({ gameType, openedCode, lists }: SangamFormProps) {
   const localizations = useLocalizations();
   const screen = useScreen();
   // The half sangam's two fields share a row: a smaller face keeps their hints whole.
-  const rowField = Fonts.txtRegular15(screen);
+  const rowField = Fonts.txtRegular13(screen);
   const [code, setCode] = useState(openedCode);
   const first = useTextController();
   const second = useTextController();
