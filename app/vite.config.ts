@@ -47,6 +47,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@lib': fileURLToPath(new URL('lib', import.meta.url)),
+      '@assets': fileURLToPath(new URL('assets', import.meta.url)),
       'firebase/messaging': fileURLToPath(
         new URL('lib/platform/native/firebase_web_unused.ts', import.meta.url),
       ),

@@ -5,7 +5,13 @@ import { devServerDeny } from './shipped_env_files';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@lib': fileURLToPath(new URL('lib', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@lib': fileURLToPath(new URL('lib', import.meta.url)),
+      '@assets': fileURLToPath(new URL('assets', import.meta.url)),
+      '@test': fileURLToPath(new URL('test', import.meta.url)),
+    },
+  },
   server: { fs: { deny: devServerDeny } },
   test: {
     passWithNoTests: true,

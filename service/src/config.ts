@@ -17,6 +17,8 @@ export interface ServiceOptions {
   uploadSecret?: string;
   /** Extra origins allowed to call the API from a browser (for example a Vite dev server). */
   corsOrigins?: string[];
+  /** Minutes after which a deposit nobody approved or declined fails, as a gateway gives up on it. */
+  paymentExpiryMinutes?: number;
   /** Bytes of the dummy update package served to the in-app updater. */
   updatePackageBytes?: number;
 }

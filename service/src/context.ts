@@ -10,6 +10,7 @@ import type { Notifications } from './domain/notifications.js';
 import type { OtpService } from './domain/otp.js';
 import type { Payments } from './domain/payments.js';
 import type { PushRegistry } from './domain/push.js';
+import type { Results } from './domain/results.js';
 import type { SettingsStore } from './domain/settings.js';
 import type { Uploads } from './domain/uploads.js';
 import type { Tokens, Users } from './domain/users.js';
@@ -30,6 +31,7 @@ export interface Context {
   markets: Markets;
   wallets: Wallets;
   bids: Bids;
+  results: Results;
   payments: Payments;
   banks: Banks;
   withdrawals: Withdrawals;

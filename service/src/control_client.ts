@@ -34,6 +34,18 @@ export interface WalletView {
   ledger: Record<'wallet' | 'wallet_wining' | 'wallet_bonus' | 'tot_wallet_amount', number>;
 }
 
+export interface PaymentView {
+  id: string;
+  order_id: string;
+  gateway: string;
+  amount: number;
+  upi_id: string | null;
+  status: 'pending' | 'credited' | 'declined' | 'expired';
+  payment_app: string;
+  created_at: string;
+  decided_at: string | null;
+}
+
 export type Json = Record<string, unknown>;
 
 export class ControlError extends Error {}
@@ -217,6 +229,11 @@ export class ControlClient {
 
   verifyBank(mobile: string, verified = true): Promise<Json> {
     return this.post('/_control/bank/verify', { mobile, verified });
+  }
+
+  /** The user's payments, the newest first: id (the transaction the app checks), gateway, amount, status. */
+  payments(mobile: string): Promise<PaymentView[]> {
+    return this.get(`/_control/payments?mobile=${mobile}`).then((a) => a.payments as PaymentView[]);
   }
 
   decidePayment(txnId: string, approve: boolean, app = ''): Promise<Json> {

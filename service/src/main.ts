@@ -14,6 +14,12 @@ if (!MODES.includes(mode)) throw new Error(`TQ_MODE must be one of ${MODES.join(
 const port = Number(setting('PORT') ?? 3000);
 if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT must be a port number');
 
+const expiry = setting('TQ_PAYMENT_EXPIRY_MINUTES');
+const paymentExpiryMinutes = expiry === undefined ? undefined : Number(expiry);
+if (paymentExpiryMinutes !== undefined && !(paymentExpiryMinutes > 0)) {
+  throw new Error('TQ_PAYMENT_EXPIRY_MINUTES must be a number of minutes above 0');
+}
+
 const service = await createService({
   port,
   host: setting('TQ_HOST') ?? '127.0.0.1',
@@ -22,6 +28,7 @@ const service = await createService({
   appDir: setting('TQ_APP_DIR') ?? DEFAULT_APP_DIR,
   fixedOtp: setting('TQ_FIXED_OTP'),
   uploadSecret: setting('TQ_UPLOAD_SECRET'),
+  paymentExpiryMinutes,
   corsOrigins:
     setting('TQ_CORS_ORIGINS')
       ?.split(',')

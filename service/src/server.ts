@@ -15,8 +15,10 @@ import { newSecret } from './domain/ids.js';
 import { Markets } from './domain/markets.js';
 import { Notifications } from './domain/notifications.js';
 import { OtpService } from './domain/otp.js';
-import { Payments } from './domain/payments.js';
+import { DEFAULT_PAYMENT_EXPIRY_MINUTES, Payments } from './domain/payments.js';
 import { PushRegistry } from './domain/push.js';
+import { ReferralBonus } from './domain/referral_bonus.js';
+import { Results } from './domain/results.js';
 import { SettingsStore } from './domain/settings.js';
 import { Uploads } from './domain/uploads.js';
 import { Tokens, Users } from './domain/users.js';
@@ -28,7 +30,7 @@ import { ApiRouter } from './routes/api_router.js';
 import { appRoutes } from './routes/app_routes.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { chatRoutes } from './routes/chat_routes.js';
-import { controlRoutes } from './routes/control_routes.js';
+import { controlRoutes } from './routes/control/index.js';
 import { fileRoutes } from './routes/file_routes.js';
 import { gameRoutes } from './routes/game_routes.js';
 import { historyRoutes } from './routes/history_routes.js';
@@ -54,6 +56,16 @@ function buildContext(options: ServiceOptions): Context {
   const wallets = new Wallets(db, nowIso);
   const banks = new Banks(db, nowIso);
   const notifications = new Notifications(db, nowIso);
+  const bids = new Bids(db, markets, wallets, nowIso);
+  const payments = new Payments(
+    db,
+    wallets,
+    new ReferralBonus(db, wallets, users, settings),
+    settings,
+    () => clock.nowMs(),
+    (options.paymentExpiryMinutes ?? DEFAULT_PAYMENT_EXPIRY_MINUTES) * 60_000,
+  );
+  payments.creditApproved();
   if (!isSeeded(db)) seedDatabase(db, clock.now(), { settings, markets, notifications });
   return {
     mode: options.mode ?? 'dev',
@@ -66,8 +78,9 @@ function buildContext(options: ServiceOptions): Context {
     settings,
     markets,
     wallets,
-    bids: new Bids(db, markets, wallets, nowIso),
-    payments: new Payments(db, wallets, users, settings, nowIso),
+    bids,
+    results: new Results(db, markets, bids),
+    payments,
     banks,
     withdrawals: new Withdrawals(db, wallets, banks, settings, nowIso),
     history: new History(db),

@@ -3,7 +3,15 @@ import type { Service, ServiceOptions } from './config.js';
 import { createService } from './server.js';
 
 export { ControlClient, ControlError } from './control_client.js';
-export type { FaultSpec, Json, PushSpec, SignInOptions, SignedIn, WalletView } from './control_client.js';
+export type {
+  FaultSpec,
+  Json,
+  PaymentView,
+  PushSpec,
+  SignInOptions,
+  SignedIn,
+  WalletView,
+} from './control_client.js';
 
 export interface TestService extends Service {
   control: ControlClient;

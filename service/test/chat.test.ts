@@ -216,6 +216,17 @@ describe('media uploads', () => {
     });
   });
 
+  it.each(['image/jpeg', 'image/heic', 'image/heif', 'image/webp', 'image/avif'])(
+    'takes a phone’s %s picture',
+    async (contentType) => {
+      const { token } = await customer();
+      const grant = await uploadUrl(token, contentType);
+      expect(grant.publicUrl).toMatch(/\/uploads\/[A-Za-z0-9_-]{24}\.[a-z]{3,4}$/);
+      expect((await put(grant.uploadUrl, png, contentType)).status).toBe(200);
+      expect((await fetch(grant.publicUrl)).headers.get('content-type')).toBe(contentType);
+    },
+  );
+
   it.each([
     ['another content type', (g: { uploadUrl: string }) => put(g.uploadUrl, png, 'text/html'), 403],
     [

@@ -163,40 +163,35 @@ describe('placing bids', () => {
     expect(reply.body.status).toBe(status);
   });
 
-  it('debits the wallet and returns the balance after the bids', async () => {
-    const { mobile, token } = await player(100);
-    const market = await openMarket(token);
-    const reply = await call(
+  /** One placement of Single Open bids on 1, 2, … with these stakes. */
+  const placeSingles = (token: string, market: Market, stakes: number[]) =>
+    call(
       service(),
       'user/place-bid',
       {
         market_id: market._id,
         game_type_id: '0',
-        bid_details: [detail({ bid_digit: 1, bid_amount: 10.0 }), detail({ bid_digit: 2, bid_amount: 25.5 })],
+        bid_details: stakes.map((amount, i) => detail({ bid_digit: i + 1, bid_amount: amount })),
       },
       token,
     );
+
+  it('debits the wallet and returns the balance after the bids', async () => {
+    const { mobile, token } = await player(100);
+    const market = await openMarket(token);
+    const reply = await placeSingles(token, market, [10.0, 25.0]);
     expect(reply.body).toMatchObject({
       status: 1,
       message: 'Bid Placed Successfully',
-      data: { post_balance: 64.5 },
+      data: { post_balance: 65 },
     });
-    expect((await service().control.wallet(mobile)).balances.tot_wallet_amount).toBe(64.5);
+    expect((await service().control.wallet(mobile)).balances.tot_wallet_amount).toBe(65);
   });
 
   it('refuses what the wallet cannot cover and writes nothing', async () => {
     const { mobile, token } = await player(30);
     const market = await openMarket(token);
-    const reply = await call(
-      service(),
-      'user/place-bid',
-      {
-        market_id: market._id,
-        game_type_id: '0',
-        bid_details: [detail({ bid_digit: 1, bid_amount: 20.0 }), detail({ bid_digit: 2, bid_amount: 20.0 })],
-      },
-      token,
-    );
+    const reply = await placeSingles(token, market, [20.0, 20.0]);
     expect(reply.body).toEqual({
       status: 0,
       message: 'Insufficient wallet balance: the bids need ₹40, your wallet has ₹30',
@@ -209,6 +204,19 @@ describe('placing bids', () => {
       token,
     );
     expect(listOf(statements)).toEqual([]);
+  });
+
+  it.each([
+    ['a stake above the maximum', 100001.0, 'Maximum bid amount is ₹100000'],
+    ['a stake of 999999 typed into a cell', 999999.0, 'Maximum bid amount is ₹100000'],
+    ['a stake that is not whole rupees', 10.5, 'Bid amounts must be whole rupees'],
+    ['a stake below the minimum', 9.0, 'Minimum bid amount is ₹10'],
+  ])('refuses %s in a sentence and debits nothing', async (_name, amount, message) => {
+    const { mobile, token } = await player(200_000);
+    const market = await openMarket(token);
+    const reply = await placeSingles(token, market, [20.0, amount]);
+    expect(reply.body).toEqual({ status: 0, message });
+    expect((await service().control.wallet(mobile)).balances.tot_wallet_amount).toBe(200_000);
   });
 
   describe('timing', () => {
@@ -297,13 +305,14 @@ describe('placing bids', () => {
 });
 
 describe('results and settlement', () => {
-  it('settles open bids at the open result and the rest at the close result', async () => {
+  /** A player with ₹1000 at noon of a freshly laid out day, placing one bid at a time on a market. */
+  async function playerAtNoon(marketName: string, stake: number) {
     now = new Date(2025, 2, 5, 12, 0, 0);
     await service().control.reseedMarkets(now);
     const mobile = freshMobile();
     const { token } = await service().control.signIn(mobile);
     await service().control.creditWallet(mobile, 'deposit', 1000);
-    const market = (await markets(token)).find((m) => m.name === 'Diamond')!;
+    const market = (await markets(token)).find((m) => m.name === marketName)!;
     const place = (code: string, fields: Record<string, unknown>) =>
       call(
         service(),
@@ -311,10 +320,15 @@ describe('results and settlement', () => {
         {
           market_id: market._id,
           game_type_id: code,
-          bid_details: [detail({ bid_amount: 100.0, ...fields })],
+          bid_details: [detail({ bid_amount: stake, ...fields })],
         },
         token,
       );
+    return { mobile, token, market, place };
+  }
+
+  it('settles open bids at the open result and the rest at the close result', async () => {
+    const { mobile, token, market, place } = await playerAtNoon('Diamond', 100.0);
     // Open 128 (digit 1), close 579 (digit 1): jodi 11.
     await place('0', { bid_digit: 1 }); // wins 950
     await place('0', { bid_digit: 2 }); // loses
@@ -364,6 +378,53 @@ describe('results and settlement', () => {
       market_id: market._id,
       amount: 100,
     });
+  });
+
+  it('takes no bid on a session whose result is out, and settles every bid it took', async () => {
+    // Royal Day opens in 45 minutes, so the clock alone would still take open bids.
+    const { mobile, token, market, place } = await playerAtNoon('Royal Day', 10.0);
+    const flags = async () => {
+      const m = (await markets(token)).find((x) => x._id === market._id)! as Market & Record<string, number>;
+      return [m.allowOpen, m.allowClose];
+    };
+    expect((await place('0', { bid_digit: 3 })).body.status).toBe(1);
+    expect(await flags()).toEqual([1, 1]);
+
+    await service().control.declareResult(market._id, 'open', '128');
+    const openClosed = 'The open result of Royal Day is declared, only close bids are allowed now';
+    for (const [code, fields] of [
+      ['0', { bid_digit: 1 }], // the digit just drawn
+      ['3', { bid_digit: 128 }],
+      ['2', { bid_digit: 11 }],
+      ['10', { panna: '579', digit: '1', game_type_id: '10' }],
+      ['9', { panna: '128', digit: '1', game_type_id: '9' }],
+      ['11', { open_panna: '128', close_panna: '579' }],
+    ] as const) {
+      expect((await place(code, fields)).body).toEqual({ status: 0, message: openClosed });
+    }
+    expect((await place('1', { bid_digit: 1 })).body.status).toBe(1);
+    expect((await place('6', { bid_digit: 579 })).body.status).toBe(1);
+    expect(await flags()).toEqual([0, 1]);
+
+    await service().control.declareResult(market._id, 'close', '579');
+    expect((await place('1', { bid_digit: 5 })).body).toEqual({
+      status: 0,
+      message: 'The results of Royal Day are declared, bidding is closed for today',
+    });
+    expect(await flags()).toEqual([0, 0]);
+
+    const statements = listOf(
+      await call(
+        service(),
+        'user/get-bids-v4-new',
+        { is_filter: 1, is_win: 0, is_loss: 0, is_refund: 0, market_ids: market._id, date: '', page: 1 },
+        token,
+      ),
+    );
+    expect(statements.map((s) => s.res_msg).sort()).toEqual(['Lost', 'Won', 'Won']);
+    const wallet = await service().control.wallet(mobile);
+    expect(wallet.balances.wallet).toBe(970);
+    expect(wallet.ledger).toEqual(wallet.balances);
   });
 
   it('refuses a close result before the open result, and refunds unsettled stakes to their wallets', async () => {

@@ -75,19 +75,24 @@ describe('money is never lost or invented', () => {
     expect(statements.reduce((sum, s) => sum + Number(s.amount), 0)).toBe(staked);
   });
 
-  it('credits a deposit confirmed twice, or at the same moment, only once', async () => {
+  it('credits an approved deposit at the decision, once, however the app checks it', async () => {
     const { mobile, token } = await player();
     const answer = dataOf(
       await call(service(), 'user/get-payment-url-amez-world', { amount: 500.0, type: 'AMEZ_WORLD' }, token),
     );
     const txnId = answer.apitxnid as string;
-    const confirm = () =>
+    const check = () =>
       call(service(), 'user/add-wallet-amount', { amount: '500.0', txnId, status: 0, order_id: null }, token);
-    expect((await confirm()).body.message).toBe('Payment is not confirmed yet, it will be added once it is');
-    await service().control.decidePayment(txnId, true, 'PHONE_PE');
-    const replies = await Promise.all([confirm(), confirm(), confirm()]);
-    expect(replies.map((r) => r.body.status).sort()).toEqual([0, 0, 1]);
-    expect((await confirm()).body.message).toBe('This payment has already been added to your wallet');
+    // The app checks once on its return and then forgets the payment; the approval comes later.
+    expect((await check()).body.message).toBe('Payment is not confirmed yet, it will be added once it is');
+    const decisions = await Promise.allSettled([
+      service().control.decidePayment(txnId, true, 'PHONE_PE'),
+      service().control.decidePayment(txnId, true, 'PHONE_PE'),
+    ]);
+    expect(decisions.map((d) => d.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect((await service().control.wallet(mobile)).balances.wallet).toBe(500);
+    const replies = await Promise.all([check(), check(), check()]);
+    for (const r of replies) expect(r.body).toEqual({ status: 1, message: '₹500 added to your wallet' });
     const wallet = await service().control.wallet(mobile);
     expect(wallet.balances.wallet).toBe(500);
     expect(wallet.ledger).toEqual(wallet.balances);
@@ -115,7 +120,7 @@ describe('money is never lost or invented', () => {
     ['a declined payment', { decline: true }, 'Payment failed, no money was added'],
     ['another user’s transaction', { stranger: true }, 'Transaction not found'],
     ['an empty transaction id', { txnId: '' }, 'Transaction not found'],
-  ])('credits nothing for %s', async (_name, variant, message) => {
+  ])('moves no money on a check of %s', async (_name, variant, message) => {
     const owner = await player();
     const answer = dataOf(
       await call(
@@ -126,7 +131,8 @@ describe('money is never lost or invented', () => {
       ),
     );
     const txnId = answer.reference_no as string;
-    await service().control.decidePayment(txnId, !('decline' in variant));
+    const approved = !('decline' in variant);
+    await service().control.decidePayment(txnId, approved);
     const caller = 'stranger' in variant ? await player() : owner;
     const reply = await call(
       service(),
@@ -140,8 +146,38 @@ describe('money is never lost or invented', () => {
       caller.token,
     );
     expect(reply.body).toEqual({ status: 0, message });
-    expect((await service().control.wallet(owner.mobile)).balances.wallet).toBe(0);
-    expect((await service().control.wallet(caller.mobile)).balances.wallet).toBe(0);
+    expect((await service().control.wallet(owner.mobile)).balances.wallet).toBe(approved ? 500 : 0);
+    if (caller !== owner) expect((await service().control.wallet(caller.mobile)).balances.wallet).toBe(0);
+  });
+
+  it('fails a deposit nobody decided within 15 minutes, and lets no later approval credit it', async () => {
+    const { mobile, token } = await player();
+    const start = now;
+    const open = async () =>
+      dataOf(await call(service(), 'user/get-payment-url', { amount: 400.0 }, token))
+        .transaction_id as string;
+    const abandoned = await open();
+    now = new Date(start.getTime() + 5 * 60_000);
+    const late = await open();
+    now = new Date(start.getTime() + 15 * 60_000 + 1000);
+    await expect(service().control.decidePayment(abandoned, true)).rejects.toThrow(
+      'This payment has expired',
+    );
+    const check = await call(
+      service(),
+      'user/add-wallet-amount',
+      { amount: '400.0', txnId: abandoned, status: 0, order_id: null },
+      token,
+    );
+    expect(check.body).toEqual({ status: 0, message: 'This payment has expired, no money was added' });
+    await service().control.decidePayment(late, true);
+    const history = listOf(await call(service(), 'user/get-wallet-history', { date: '', page: 1 }, token));
+    expect(history.map((h) => [h.transaction_id, h.status])).toEqual([
+      [late, 1],
+      [abandoned, 2],
+    ]);
+    expect((await service().control.wallet(mobile)).balances.wallet).toBe(400);
+    now = start;
   });
 
   it('gives both friends a bonus on the first deposit of a referred user, once', async () => {
@@ -169,6 +205,39 @@ describe('money is never lost or invented', () => {
     expect(bonus).toEqual([
       expect.objectContaining({ entry_type: 1, final_amount: 50, status: 1, wallet_type: 3 }),
     ]);
+  });
+});
+
+describe('the share and earn list', () => {
+  async function referredDeposit(referralCode: string, fullName?: string) {
+    const mobile = freshMobile();
+    const { token } = await service().control.signIn(mobile, { referralCode, fullName });
+    const answer = dataOf(await call(service(), 'user/get-payment-url', { amount: 500.0 }, token));
+    await service().control.decidePayment(answer.transaction_id as string, true);
+    return { mobile, token };
+  }
+
+  it('lists each referral bonus with the friend who earned it, and nothing else of the bonus wallet', async () => {
+    const referrer = await player();
+    const first = await referredDeposit(referrer.user.referral_code);
+    const second = await referredDeposit(referrer.user.referral_code, 'Meena Shah');
+    await service().control.creditWallet(referrer.mobile, 'bonus', 30);
+    const stake = await call(
+      service(),
+      'user/place-bid',
+      { market_id: await runningMarketId(referrer.token), game_type_id: '0', bid_details: [bid(20)] },
+      referrer.token,
+    );
+    expect(stake.body.status).toBe(1);
+
+    const bonusList = (token: string) =>
+      call(service(), 'user/get-bonus-wallet-history', { date: '', page: 1 }, token).then(listOf);
+    expect(await bonusList(referrer.token)).toEqual([
+      expect.objectContaining({ user: `Meena Shah +91${second.mobile}`, entry_type: 1, final_amount: 50 }),
+      expect.objectContaining({ user: `+91${first.mobile}`, entry_type: 1, final_amount: 50 }),
+    ]);
+    // The friends' own welcome bonuses are no referrals of theirs.
+    expect(await bonusList(second.token)).toEqual([]);
   });
 });
 
@@ -252,5 +321,73 @@ describe('withdrawals', () => {
     await service().control.verifyBank(mobile);
     expect(dataOf(await call(service(), 'user/get-bank', {}, token))).toMatchObject({ is_verified: 1 });
     expect((await call(service(), 'user/withdraw-request', withdraw(1000.0), token)).body.status).toBe(1);
+  });
+});
+
+describe('bank accounts', () => {
+  it.each([
+    ['an eight-digit account', { acc_no: '12345678' }],
+    ['a short account with a leading zero', { acc_no: '007' }],
+    ['an eighteen-digit account', { acc_no: '123456789012345678' }],
+    ['a name with an accent and an apostrophe', { user_name: "Zoë D'Souza" }],
+  ])('saves %s as it was typed', async (_name, fields) => {
+    const { token } = await player();
+    const saved = dataOf(await call(service(), 'user/save-bank', { ...bank, ...fields }, token));
+    expect(saved).toMatchObject({ ...fields, is_verified: 1 });
+    expect(dataOf(await call(service(), 'user/get-bank', {}, token))).toMatchObject(fields);
+  });
+
+  it('saves an account at the sandbox bank unverified, found by the lookup, until the control API verifies it', async () => {
+    const { mobile, token } = await player(0, 5000);
+    const lookup = await fetch(`${service().origin}/ifsc/TQSB0000482`);
+    expect(await lookup.json()).toMatchObject({ IFSC: 'TQSB0000482', BANK: 'TQ Sandbox Bank' });
+    const saved = await call(service(), 'user/save-bank', { ...bank, ifsc_code: 'TQSB0000482' }, token);
+    expect(saved.body).toMatchObject({
+      status: 1,
+      message: 'Bank account saved, verification pending',
+      data: { is_verified: 0, bank_name: 'TQ Sandbox Bank', verified_at: null },
+    });
+    expect((await call(service(), 'user/withdraw-request', withdraw(1000.0), token)).body.message).toBe(
+      'Your bank account is not verified yet',
+    );
+    await service().control.verifyBank(mobile);
+    expect(dataOf(await call(service(), 'user/get-bank', {}, token))).toMatchObject({ is_verified: 1 });
+  });
+
+  it.each([
+    [
+      'a nineteen-digit account',
+      { acc_no: '1234567890123456789' },
+      'The account number can have at most 18 digits',
+    ],
+    ['an account with a space', { acc_no: '1234 5678' }, 'The account number may hold digits only'],
+    ['a blank name', { user_name: '  ' }, 'Please enter the account holder name'],
+    [
+      'a name with a digit',
+      { user_name: 'Asha R4o' },
+      'The account holder name may hold letters, spaces, dots, apostrophes and hyphens only',
+    ],
+    [
+      'a name of 101 letters',
+      { user_name: 'A'.repeat(101) },
+      'The account holder name can have at most 100 characters',
+    ],
+    [
+      'a bank name of 101 letters',
+      { bank_name: 'B'.repeat(101) },
+      'The bank name can have at most 100 characters',
+    ],
+    ['a NUL in the branch', { branch: 'Main\u0000Road' }, 'The branch has characters that are not allowed'],
+    [
+      'a right-to-left override in the city',
+      { city: 'Pune\u202e' },
+      'The city has characters that are not allowed',
+    ],
+    ['a ten-character IFSC code', { ifsc_code: 'SBIN000482' }, 'Invalid IFSC code'],
+  ])('refuses %s with a sentence and stores nothing', async (_name, fields, message) => {
+    const { token } = await player();
+    const reply = await call(service(), 'user/save-bank', { ...bank, ...fields }, token);
+    expect(reply.body).toEqual({ status: 0, message });
+    expect(dataOf(await call(service(), 'user/get-bank', {}, token))).toBeNull();
   });
 });

@@ -71,11 +71,13 @@ describe('gateway answers', () => {
   it.each([
     ['INDPAY', 'result.payment_url', '/payment/ind-pay/redirect', true],
     ['MAGICPAY', 'data.sdkUrl', '/payment/magic-pay/redirect?orderId=', true],
-    ['ZUNEPPAY', 'payment_link', '/payment/zunep-pay/redirect', false],
+    ['ZUNEPPAY', 'payment_link', '/payment/zunep-pay/redirect', true],
     ['WOWPAY', 'url', '/payment/wow-pay/redirect', false],
+    ['TURBOPAY', 'paymentUrl', '/payment/gateway/return/', true],
+    ['TURBOPAY', 'paymentUrl', '/payment/gateway/failed/', false],
   ])(
-    '%s opens a hosted checkout that ends on its return address',
-    async (type, pageKey, returnPath, settlesItself) => {
+    '%s opens a hosted checkout that credits on approval and ends on %s',
+    async (type, pageKey, returnPath, approve) => {
       const { mobile, token } = await player();
       const answer = dataOf(
         await call(service(), 'user/get-payment-url-amez-world', { amount: 300.0, type }, token),
@@ -88,12 +90,13 @@ describe('gateway answers', () => {
         await fetch(`${pageUrl}/decide`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: '{"approve":true}',
+          body: JSON.stringify({ approve }),
         })
       ).json()) as { redirect: string };
       expect(decided.redirect).toContain(`${service().origin}${returnPath}`);
       expect((await fetch(decided.redirect)).status).toBe(200);
-      expect((await service().control.wallet(mobile)).balances.wallet).toBe(settlesItself ? 300 : 0);
+      // Inside the web view the app cannot check the payment, so the approval alone must credit it.
+      expect((await service().control.wallet(mobile)).balances.wallet).toBe(approve ? 300 : 0);
     },
   );
 
@@ -186,8 +189,26 @@ describe('gateway answers', () => {
   });
 });
 
+describe('payments seen from the control API', () => {
+  it('lists a player’s payments, the newest first, for a test to decide', async () => {
+    const { mobile, token } = await player();
+    const open = async (amount: number) =>
+      dataOf(await call(service(), 'user/get-payment-url-amez-world', { amount, type: 'AMEZ_WORLD' }, token))
+        .apitxnid as string;
+    const first = await open(200.0);
+    const second = await open(300.0);
+    const listed = await service().control.payments(mobile);
+    expect(listed.map((p) => [p.id, p.gateway, p.amount, p.status])).toEqual([
+      [second, 'AMEZ_WORLD', 300, 'pending'],
+      [first, 'AMEZ_WORLD', 200, 'pending'],
+    ]);
+    await service().control.decidePayment(listed[1]!.id, false);
+    expect((await service().control.payments(mobile)).map((p) => p.status)).toEqual(['pending', 'declined']);
+  });
+});
+
 describe('the native payment bridge', () => {
-  it('captures a payment on the sandbox bridge page that add-wallet-amount then credits', async () => {
+  it('credits a payment captured on the sandbox bridge page, which add-wallet-amount then finds', async () => {
     const { mobile, token } = await player();
     const settings = dataOf(await call(service(), 'user/get-game-setting'));
     const config = settings.switch_pay_configuration as { token: string };
@@ -206,6 +227,7 @@ describe('the native payment bridge', () => {
     const answer = await decide({ ...args, approve: true });
     expect(answer).toMatchObject({ bridgeStatus: 'captured', transaction_id: expect.any(String) as unknown });
     expect((await decide({ ...args, approve: true })).message).toBe('This order has already been paid');
+    expect((await service().control.wallet(mobile)).balances.wallet).toBe(500);
     const confirmed = await call(
       service(),
       'user/add-wallet-amount',
@@ -214,6 +236,22 @@ describe('the native payment bridge', () => {
     );
     expect(confirmed.body).toEqual({ status: 1, message: '₹500 added to your wallet' });
     expect((await service().control.wallet(mobile)).balances.wallet).toBe(500);
+  });
+
+  it.each([
+    ['1.0', 'Minimum deposit amount is ₹100'],
+    ['50001.0', 'Maximum deposit amount is ₹50000'],
+  ])('refuses to capture ₹%s on the bridge page', async (amount, message) => {
+    const { mobile } = await player();
+    const settings = dataOf(await call(service(), 'user/get-game-setting'));
+    const { token } = settings.switch_pay_configuration as { token: string };
+    const reply = await fetch(`${service().origin}/sandbox/bridge/decide`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ amount, order_id: `ORD${mobile}`, mobile, bearer_token: token, approve: true }),
+    });
+    expect(await reply.json()).toEqual({ status: 0, message });
+    expect((await service().control.wallet(mobile)).balances.wallet).toBe(0);
   });
 });
 

@@ -49,6 +49,15 @@ describe('access checks', () => {
     expect(dataOf(await call(service(), 'user/check-app-version', { version: '12' })).is_update).toBe(1);
   });
 
+  it('ends the invitation with an address of the service that downloads the app', async () => {
+    const { download_apk_url: link } = dataOf(await call(service(), 'user/get-game-setting'));
+    expect(link).toBe(`${service().origin}/downloads/tq482-update.apk`);
+    const download = await fetch(link as string);
+    expect(download.status).toBe(200);
+    expect(download.headers.get('content-disposition')).toContain('tq482-update.apk');
+    await download.arrayBuffer();
+  });
+
   it('changes the settings the app reads', async () => {
     await service().control.setSettings({ minimum_deposit_amount: 200, is_live_chat_enabled: 0 });
     expect(dataOf(await call(service(), 'user/get-game-setting'))).toMatchObject({

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../test/app_harness';
-import { startChatServer, type ChatServer } from '../../test/chat_server';
+import { startAppCore } from '@test/app_harness';
+import { startChatServer, type ChatServer } from '@test/chat_server';
 import type { JsonObject } from '../basekit/network/json_reader';
 import { Authorization } from '../framework/authorization/authorization';
 import type { ChatMessage } from '../framework/models/chat_message';

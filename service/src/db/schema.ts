@@ -114,12 +114,12 @@ CREATE TABLE IF NOT EXISTS payments (
   amount INTEGER NOT NULL CHECK (amount > 0),
   upi_id TEXT,
   status TEXT NOT NULL DEFAULT 'pending',
-  settles_on_approval INTEGER NOT NULL DEFAULT 0,
   payment_app TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL,
   decided_at TEXT
 );
 CREATE INDEX IF NOT EXISTS payments_user ON payments (user_id, created_at);
+CREATE INDEX IF NOT EXISTS payments_pending ON payments (created_at) WHERE status = 'pending';
 
 CREATE TABLE IF NOT EXISTS withdrawals (
   id TEXT PRIMARY KEY,

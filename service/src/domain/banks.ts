@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
-import { lookupIfsc } from './ifsc_table.js';
+import { lookupIfsc, verifiesLater } from './ifsc_table.js';
 import { newId } from './ids.js';
 
 export interface BankRow {
@@ -50,7 +50,8 @@ export function bankJson(bank: BankRow): Record<string, unknown> {
 
 /**
  * The one payout account of a user. A code found in the IFSC table is verified at once (the sandbox
- * stands in for the bank's check); any other code waits for a tester to verify it.
+ * stands in for the bank's check); the sandbox bank's codes and unknown codes wait for a tester to
+ * verify them.
  */
 export class Banks {
   constructor(
@@ -64,6 +65,7 @@ export class Banks {
 
   save(userId: string, input: BankInput): BankRow {
     const known = lookupIfsc(input.ifsc_code);
+    const verified = known !== undefined && !verifiesLater(input.ifsc_code);
     const now = this.nowIso();
     const current = this.of(userId);
     const record = {
@@ -75,8 +77,8 @@ export class Banks {
       ifsc: input.ifsc_code.toUpperCase(),
       branch: known?.BRANCH ?? input.branch,
       city: known?.CITY ?? input.city,
-      verified: known ? 1 : 0,
-      verifiedAt: known ? now : null,
+      verified: verified ? 1 : 0,
+      verifiedAt: verified ? now : null,
       now,
     };
     if (current) {

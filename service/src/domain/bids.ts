@@ -12,7 +12,8 @@ import {
   type SubGameCode,
 } from './game_rules.js';
 import { newCode, newId } from './ids.js';
-import { marketTimes, takesCloseBids, takesOpenBids, type MarketRow, type Markets } from './markets.js';
+import { marketTimes, takesCloseBids, takesOpenBids } from './market_times.js';
+import type { MarketRow, Markets } from './markets.js';
 import { formatRupees, type Paise } from './money.js';
 import { splitStake, total, type Wallets } from './wallet.js';
 
@@ -74,6 +75,22 @@ export class Bids {
     }
   }
 
+  /**
+   * A session whose result is out takes no more bids: they could only be placed on a known number,
+   * and settlement, which runs once per session, would never reach them.
+   */
+  checkResults(market: MarketRow, entries: BidEntry[], date: string): void {
+    const result = this.markets.result(market.id, date);
+    if (result?.closePanna) {
+      throw new BusinessError(`The results of ${market.name} are declared, bidding is closed for today`);
+    }
+    if (result?.openPanna && entries.some((e) => needsOpenSession(e.code))) {
+      throw new BusinessError(
+        `The open result of ${market.name} is declared, only close bids are allowed now`,
+      );
+    }
+  }
+
   /** Places every entry or none, and resolves to the wallet total after the stake once it is committed. */
   place(userId: string, marketId: string, entries: BidEntry[], now: Date): Promise<Paise> {
     const market = this.markets.require(marketId);
@@ -83,6 +100,8 @@ export class Bids {
   }
 
   private debitAndRecord(userId: string, market: MarketRow, entries: BidEntry[], date: string): Paise {
+    // Checked in the placement's own transaction, so a result declared meanwhile is seen.
+    this.checkResults(market, entries, date);
     const stake = entries.reduce((sum, e) => sum + e.amount, 0);
     const balances = this.wallets.balances(userId);
     if (!splitStake(balances, stake)) {

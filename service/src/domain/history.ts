@@ -162,7 +162,7 @@ export class History {
       `SELECT * FROM (
          SELECT created_at AS createdAt, 'Deposit via ' || gateway AS details, 1 AS entry_type,
                 amount / 100 AS final_amount,
-                CASE status WHEN 'credited' THEN 1 WHEN 'declined' THEN 2 ELSE 0 END AS status,
+                CASE status WHEN 'credited' THEN 1 WHEN 'declined' THEN 2 WHEN 'expired' THEN 2 ELSE 0 END AS status,
                 payment_app AS payment_type, id AS transaction_id, 1 AS wallet_type
          FROM payments WHERE user_id = ?
          UNION ALL
@@ -172,20 +172,33 @@ export class History {
     ).all(userId, userId, PAGE_SIZE, offset(page));
   }
 
-  bonusLedger(userId: string, page: number): Record<string, unknown>[] {
-    const rows = prepared<[string, number, number], LedgerRow>(
+  /**
+   * The bonuses the player earned by referring friends, each with the friend whose first deposit
+   * earned it, as "<name> +91<mobile>". The friend's own welcome bonus, bids paid from the bonus
+   * wallet and credits by the support team are not referrals.
+   */
+  referralBonuses(userId: string, page: number): Record<string, unknown>[] {
+    const rows = prepared<
+      [string, number, number],
+      LedgerRow & { friend_name: string; friend_mobile: string }
+    >(
       this.db,
-      'SELECT * FROM ledger WHERE user_id = ? AND wallet_type = 3 ORDER BY id DESC LIMIT ? OFFSET ?',
+      `SELECT ledger.*, friends.full_name AS friend_name, friends.mobile AS friend_mobile
+       FROM ledger
+       JOIN payments ON payments.id = ledger.reference
+       JOIN users AS friends ON friends.id = payments.user_id AND friends.id <> ledger.user_id
+       WHERE ledger.user_id = ? AND ledger.kind = 'referral_bonus'
+       ORDER BY ledger.id DESC LIMIT ? OFFSET ?`,
     ).all(userId, PAGE_SIZE, offset(page));
     return rows.map((row) => ({
       _id: String(row.id),
       createdAt: row.created_at,
       details: row.details,
-      entry_type: row.amount > 0 ? 1 : 2,
-      final_amount: wholeRupees(Math.abs(row.amount)),
+      entry_type: 1,
+      final_amount: wholeRupees(row.amount),
       status: 1,
       payment_type: '',
-      user: row.user_id,
+      user: `${row.friend_name} +91${row.friend_mobile}`.trim(),
       wallet_type: row.wallet_type,
     }));
   }

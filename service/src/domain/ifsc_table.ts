@@ -1,4 +1,7 @@
-/** A small table of branch codes that the sandbox lookup knows; every other code is unknown. */
+/**
+ * A small table of branch codes that the sandbox lookup knows, and the sandbox bank whose branches all
+ * exist but whose accounts the bank checks later; every other code is unknown.
+ */
 export interface IfscRecord {
   BANK: string;
   BANKCODE: string;
@@ -56,33 +59,54 @@ const ROWS: Row[] = [
 
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
-const TABLE = new Map<string, IfscRecord & { IFSC: string; ISO3166: string }>(
-  ROWS.map(([code, bank, branch, city, district, state, micr]) => [
-    code,
-    {
-      IFSC: code,
-      BANK: bank,
-      BANKCODE: code.slice(0, 4),
-      BRANCH: branch,
-      CENTRE: district,
-      CITY: city,
-      DISTRICT: district,
-      STATE: state,
-      ISO3166: 'IN',
-      ADDRESS: `${branch}, ${city}, ${state}`,
-      CONTACT: '+911800482482',
-      MICR: micr,
-      SWIFT: '',
-      IMPS: true,
-      NEFT: true,
-      RTGS: true,
-      UPI: true,
-    },
-  ]),
-);
+/** Branches of the sandbox bank: every code "TQSB0" and six letters or digits, as "TQSB0000482". */
+const VERIFIES_LATER = /^TQSB0[A-Z0-9]{6}$/;
 
-export function lookupIfsc(code: string): (IfscRecord & { IFSC: string; ISO3166: string }) | undefined {
-  return TABLE.get(code.trim().toUpperCase());
+type LookupRecord = IfscRecord & { IFSC: string; ISO3166: string };
+
+function record([code, bank, branch, city, district, state, micr]: Row): LookupRecord {
+  return {
+    IFSC: code,
+    BANK: bank,
+    BANKCODE: code.slice(0, 4),
+    BRANCH: branch,
+    CENTRE: district,
+    CITY: city,
+    DISTRICT: district,
+    STATE: state,
+    ISO3166: 'IN',
+    ADDRESS: `${branch}, ${city}, ${state}`,
+    CONTACT: '+911800482482',
+    MICR: micr,
+    SWIFT: '',
+    IMPS: true,
+    NEFT: true,
+    RTGS: true,
+    UPI: true,
+  };
+}
+
+const TABLE = new Map(ROWS.map((row) => [row[0], record(row)]));
+
+export function lookupIfsc(code: string): LookupRecord | undefined {
+  const upper = code.trim().toUpperCase();
+  if (VERIFIES_LATER.test(upper)) {
+    return record([
+      upper,
+      'TQ Sandbox Bank',
+      `Branch ${upper.slice(5)}`,
+      'Pune',
+      'Pune',
+      'Maharashtra',
+      '411482000',
+    ]);
+  }
+  return TABLE.get(upper);
+}
+
+/** Accounts at the sandbox bank are saved unverified, until the control API verifies them. */
+export function verifiesLater(code: string): boolean {
+  return VERIFIES_LATER.test(code.trim().toUpperCase());
 }
 
 export function knownIfscCodes(): string[] {

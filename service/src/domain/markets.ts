@@ -1,8 +1,10 @@
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/statements.js';
-import { localDateText, localDayOf, localTimeText, startOfLocalDay } from '../clock.js';
+import { localDateText, localDayOf, localTimeText } from '../clock.js';
 import { BusinessError } from '../http/envelope.js';
-import { pannaDigit, type Result } from './game_rules.js';
+import type { Result } from './game_rules.js';
+import { planDay } from './market_plan.js';
+import { marketTimes, nextBiddingChange, type MarketTimes } from './market_times.js';
 
 export interface MarketRow {
   id: string;
@@ -22,157 +24,16 @@ interface ResultRow {
   close_panna: string | null;
 }
 
-/** Bids on the open result stop this long before the open time. */
-export const OPEN_BIDS_CUTOFF_MS = 60_000;
-
-const HOUR = 3_600_000;
-const MINUTE = 60_000;
-
-interface MarketPlan {
-  id: string;
-  name: string;
-  start: Date;
-  end: Date;
-  status: number;
-  marketStatus: number;
-  result?: { open: string; close?: string };
+/** One market of a day with its result so far and its bidding windows. */
+export interface MarketOfDay {
+  market: MarketRow;
+  result: Result | undefined;
+  times: MarketTimes;
 }
 
-/**
- * Today's markets laid out around `now` so that every state of the home tile occurs. Offsets shrink
- * near midnight (a fraction of the time left in the day or already gone), so the times always fall on
- * the current local day and keep their order.
- */
-export function planDay(now: Date): MarketPlan[] {
-  const midnight = startOfLocalDay(now).getTime();
-  const elapsed = now.getTime() - midnight;
-  const remaining = midnight + 24 * HOUR - 1000 - now.getTime();
-  const future = (preferred: number, fraction: number) =>
-    new Date(now.getTime() + Math.max(1000, Math.min(preferred, remaining * fraction)));
-  const past = (preferred: number, fraction: number) =>
-    new Date(now.getTime() - Math.max(1000, Math.min(preferred, elapsed * fraction)));
-  const afterMidnightEnd = new Date(midnight + Math.min(2 * HOUR, elapsed / 2));
-  return [
-    {
-      id: 'mkt-sunrise',
-      name: 'Sunrise',
-      start: past(6 * HOUR, 0.6),
-      end: past(4 * HOUR, 0.4),
-      status: 1,
-      marketStatus: 1,
-      result: { open: '128', close: '579' },
-    },
-    {
-      id: 'mkt-lotus-day',
-      name: 'Lotus Day',
-      start: past(HOUR, 0.3),
-      end: future(2 * HOUR, 0.5),
-      status: 1,
-      marketStatus: 1,
-      result: { open: '370' },
-    },
-    {
-      id: 'mkt-royal-day',
-      name: 'Royal Day',
-      start: future(45 * MINUTE, 0.2),
-      end: future(3 * HOUR, 0.55),
-      status: 1,
-      marketStatus: 1,
-    },
-    {
-      id: 'mkt-morning-star',
-      name: 'Morning Star',
-      start: future(HOUR, 0.25),
-      end: future(3 * HOUR, 0.6),
-      status: 1,
-      marketStatus: 0,
-    },
-    {
-      id: 'mkt-golden-day',
-      name: 'Golden Day',
-      start: future(90 * MINUTE, 0.3),
-      end: future(4 * HOUR, 0.65),
-      status: 0,
-      marketStatus: 1,
-    },
-    {
-      id: 'mkt-diamond',
-      name: 'Diamond',
-      start: future(2 * HOUR, 0.4),
-      end: future(5 * HOUR, 0.8),
-      status: 1,
-      marketStatus: 1,
-    },
-    {
-      id: 'mkt-moonlight',
-      name: 'Moonlight',
-      start: future(3 * HOUR, 0.5),
-      end: afterMidnightEnd,
-      status: 1,
-      marketStatus: 1,
-    },
-    {
-      id: 'mkt-silver-night',
-      name: 'Silver Night',
-      start: future(4 * HOUR, 0.6),
-      end: future(6 * HOUR, 0.9),
-      status: 1,
-      marketStatus: 1,
-    },
-    {
-      id: 'mkt-city-night',
-      name: 'City Night',
-      start: future(5 * HOUR, 0.7),
-      end: future(7 * HOUR, 0.95),
-      status: 1,
-      marketStatus: 1,
-    },
-  ];
-}
-
-export function resultCode(result: Result | undefined): string | null {
-  if (!result?.openPanna) return null;
-  const open = `${result.openPanna}-${pannaDigit(result.openPanna)}`;
-  if (!result.closePanna) return `${open}*-***`;
-  return `${open}${pannaDigit(result.closePanna)}-${result.closePanna}`;
-}
-
-/** A market's open and close instants on a day, in epoch milliseconds. */
-export interface MarketTimes {
-  startMs: number;
-  closeMs: number;
-}
-
-/** A close time on the clock before the open time means the draw closes after midnight. */
-export function marketTimes(market: MarketRow, now: Date): MarketTimes {
-  const day = localDayOf(now);
-  const startMs = day.at(market.start_time);
-  const closeMs = day.at(market.end_time);
-  return { startMs, closeMs: closeMs > startMs ? closeMs : day.at(market.end_time, true) };
-}
-
-/** Bids on the open result are taken until a minute before the open time. */
-export function takesOpenBids(times: MarketTimes, nowMs: number): boolean {
-  return times.startMs - nowMs >= OPEN_BIDS_CUTOFF_MS;
-}
-
-/** Bids on the close result are taken until the close time. */
-export function takesCloseBids(times: MarketTimes, nowMs: number): boolean {
-  return nowMs < times.closeMs;
-}
-
-/** The first instant after `nowMs` at which takesOpenBids or takesCloseBids changes its answer. */
-function nextBiddingChange(times: MarketTimes, nowMs: number): number {
-  const openBidsEnd = times.startMs - OPEN_BIDS_CUTOFF_MS + 1;
-  return Math.min(
-    openBidsEnd > nowMs ? openBidsEnd : Infinity,
-    times.closeMs > nowMs ? times.closeMs : Infinity,
-  );
-}
-
-/** The market list as the client reads it at one instant, and the instant at which it would first differ. */
-export interface MarketListing {
-  markets: Record<string, unknown>[];
+/** The day's markets at one instant, and the instant at which their bidding windows first change. */
+export interface MarketDay {
+  markets: MarketOfDay[];
   validUntilMs: number;
 }
 
@@ -210,7 +71,7 @@ export class Markets {
   }
 
   /** The day's markets at `now`: each with its result and bidding windows. */
-  listing(now: Date): MarketListing {
+  dayAt(now: Date): MarketDay {
     const day = localDayOf(now);
     const nowMs = now.getTime();
     const results = this.resultsOn(day.date);
@@ -218,7 +79,7 @@ export class Markets {
     const markets = this.all().map((market) => {
       const times = marketTimes(market, now);
       validUntilMs = Math.min(validUntilMs, nextBiddingChange(times, nowMs));
-      return marketJson(market, results.get(market.id), times, nowMs);
+      return { market, result: results.get(market.id), times };
     });
     return { markets, validUntilMs };
   }
@@ -296,28 +157,4 @@ export class Markets {
       });
     })();
   }
-}
-
-/** One market as the client reads it. */
-function marketJson(
-  market: MarketRow,
-  result: Result | undefined,
-  times: MarketTimes,
-  nowMs: number,
-): Record<string, unknown> {
-  return {
-    _id: market.id,
-    name: market.name,
-    startTime: market.start_time,
-    endTime: market.end_time,
-    marketNumberCode: resultCode(result),
-    market_status: market.market_status,
-    status: market.status,
-    allowOpen: takesOpenBids(times, nowMs) ? 1 : 0,
-    allowClose: takesCloseBids(times, nowMs) ? 1 : 0,
-    first_letter: market.first_letter,
-    second_letter: market.second_letter,
-    isSelected: false,
-    timeLeft: '',
-  };
 }

@@ -20,6 +20,9 @@ export const GATEWAYS = [
 ] as const;
 export type Gateway = (typeof GATEWAYS)[number];
 
+/** The app's package on this service, offered to updaters and to invited friends. */
+export const APP_PACKAGE_PATH = '/downloads/tq482-update.apk';
+
 export interface ActivePayment {
   code: string;
   name: string;
@@ -87,7 +90,8 @@ function defaultGameSettings(): GameSettings {
       description: 'TQ 482 wallet deposit',
     },
     whatsapp_no: '919000000482',
-    download_apk_url: '',
+    // A path is answered as an address on the origin the app reached the service on.
+    download_apk_url: APP_PACKAGE_PATH,
     is_intent: true,
     is_collect: true,
     is_whatsapp_enabled: 1,

@@ -8,11 +8,16 @@ export const UPLOAD_TTL_MS = 10 * 60 * 1000;
 export const MAX_UPLOAD_BYTES = { image: 10 * 1024 * 1024, audio: 10 * 1024 * 1024 } as const;
 export type MediaType = keyof typeof MAX_UPLOAD_BYTES;
 
+// The pictures phones take, save and share: cameras write JPEG or HEIC/HEIF (HEIF on some Androids),
+// screenshots PNG, messengers JPEG, WebP and GIF, newer galleries AVIF.
 const EXTENSIONS: Record<string, { media: MediaType; ext: string }> = {
   'image/jpeg': { media: 'image', ext: 'jpg' },
   'image/png': { media: 'image', ext: 'png' },
   'image/webp': { media: 'image', ext: 'webp' },
   'image/gif': { media: 'image', ext: 'gif' },
+  'image/heic': { media: 'image', ext: 'heic' },
+  'image/heif': { media: 'image', ext: 'heif' },
+  'image/avif': { media: 'image', ext: 'avif' },
   'audio/aac': { media: 'audio', ext: 'aac' },
   'audio/mp4': { media: 'audio', ext: 'm4a' },
   'audio/x-m4a': { media: 'audio', ext: 'm4a' },

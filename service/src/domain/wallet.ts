@@ -84,6 +84,22 @@ export class Wallets {
     });
   }
 
+  /** A credit by the support team, with its ledger row. */
+  adjust(userId: string, wallet: WalletKind, amount: Paise): void {
+    this.db.transaction(() =>
+      this.move({
+        userId,
+        wallet,
+        amount,
+        kind: 'adjustment',
+        title: 'Wallet adjustment',
+        details: 'Credited by the support team',
+        statusMsg: 'Success',
+        reference: 'control',
+      }),
+    )();
+  }
+
   /** Sum of the ledger per wallet, the figure the balances must always equal. */
   ledgerSums(userId: string): Balances {
     const rows = prepared<[string], { wallet_type: number; sum: number }>(

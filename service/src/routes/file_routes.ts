@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import { BusinessError, failure } from '../http/envelope.js';
 import { MAX_UPLOAD_BYTES } from '../domain/uploads.js';
-import { UPDATE_PACKAGE_PATH } from './settings_routes.js';
+import { APP_PACKAGE_PATH } from '../domain/settings.js';
 import { prepared } from '../db/statements.js';
 
 const SLIDE_COLOURS = ['#d1001f', '#2563eb', '#00b341', '#d97706'];
@@ -65,9 +65,9 @@ export function fileRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  app.get(UPDATE_PACKAGE_PATH, async (request, reply) => {
+  app.get(APP_PACKAGE_PATH, async (request, reply) => {
     const pkg = ctx.updatePackage;
-    const fault = ctx.faults.take(UPDATE_PACKAGE_PATH, (f) => f.kind === 'cut');
+    const fault = ctx.faults.take(APP_PACKAGE_PATH, (f) => f.kind === 'cut');
     reply.hijack();
     reply.raw.writeHead(200, {
       'content-type': 'application/vnd.android.package-archive',

@@ -1,20 +1,27 @@
 import type { Context } from '../context.js';
-import type { BidEntry } from '../domain/bids.js';
-import { gridNumber, isSubGameCode, pannaKind, SUB_GAMES, type SubGameCode } from '../domain/game_rules.js';
-import { toPaise, toRupees } from '../domain/money.js';
+import { MAX_BIDS_PER_PLACEMENT, toEntry, type BidDetail } from '../domain/bid_entries.js';
+import { isSubGameCode } from '../domain/game_rules.js';
+import { toRupees } from '../domain/money.js';
 import { BusinessError, ok } from '../http/envelope.js';
 import { DATE_OR_ALL, ID } from '../http/fields.js';
-import { decimal, integer, integerText, list, nullable, object, readBody, text } from '../http/validate.js';
+import {
+  decimal,
+  integer,
+  integerText,
+  list,
+  nullable,
+  object,
+  readBody,
+  text,
+  type FieldReader,
+} from '../http/validate.js';
 import type { ApiRouter } from './api_router.js';
 import { MarketListReply } from './market_list_reply.js';
 import { prepared } from '../db/statements.js';
 
-export const MIN_BID_RUPEES = 10;
-export const MAX_BID_RUPEES = 100_000;
-const MAX_BIDS_PER_PLACEMENT = 200;
-
-const BID_DETAIL = object({
-  bid_amount: decimal({ min: 0, max: MAX_BID_RUPEES }),
+const BID_DETAIL: FieldReader<BidDetail> = object({
+  // Any number; the stake rules say in a sentence what is wrong with it.
+  bid_amount: decimal({ min: -Infinity, max: Infinity }),
   bid_digit: nullable(integer({ min: 0, max: 999 })),
   panna: nullable(text({ max: 3 })),
   digit: nullable(text({ max: 1 })),
@@ -22,38 +29,6 @@ const BID_DETAIL = object({
   open_panna: nullable(text({ max: 3 })),
   close_panna: nullable(text({ max: 3 })),
 });
-type BidDetail = ReturnType<typeof BID_DETAIL>;
-
-function panna(value: string | null, label: string): string {
-  if (value === null || pannaKind(value) === null) throw new BusinessError(`Invalid ${label}`);
-  return value;
-}
-
-/** Turns one "bid_details" element into a stored entry, refusing numbers the game does not offer. */
-function toEntry(code: SubGameCode, detail: BidDetail): BidEntry {
-  if (detail.bid_amount < MIN_BID_RUPEES) throw new BusinessError(`Minimum bid amount is ₹${MIN_BID_RUPEES}`);
-  const amount = toPaise(detail.bid_amount, 'bid_amount');
-  if (code === 11) {
-    return {
-      code,
-      number: `${panna(detail.open_panna, 'open panna')}-${panna(detail.close_panna, 'close panna')}`,
-      amount,
-    };
-  }
-  if (code === 9 || code === 10) {
-    const own = detail.game_type_id ?? String(code);
-    if (own !== '9' && own !== '10') throw new BusinessError('Invalid half sangam game type');
-    const digit = detail.digit;
-    if (digit === null || !/^\d$/.test(digit)) throw new BusinessError('Invalid digit');
-    const p = panna(detail.panna, 'panna');
-    return own === '10'
-      ? { code: 10, number: `${p}-${digit}`, amount }
-      : { code: 9, number: `${digit}-${p}`, amount };
-  }
-  const number = detail.bid_digit === null ? null : gridNumber(code, detail.bid_digit);
-  if (number === null) throw new BusinessError(`Invalid bid number for ${SUB_GAMES[code].label}`);
-  return { code, number, amount };
-}
 
 export function gameRoutes(api: ApiRouter, ctx: Context): void {
   const marketList = new MarketListReply(ctx.markets);

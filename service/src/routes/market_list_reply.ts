@@ -1,5 +1,6 @@
 import type { Markets } from '../domain/markets.js';
 import { ok, SerializedEnvelope } from '../http/envelope.js';
+import { marketJson } from './market_json.js';
 
 interface Snapshot {
   version: number;
@@ -30,8 +31,8 @@ export class MarketListReply {
       return current.reply;
     }
     const version = this.markets.version;
-    const { markets, validUntilMs } = this.markets.listing(now);
-    const reply = new SerializedEnvelope(ok(markets));
+    const { markets, validUntilMs } = this.markets.dayAt(now);
+    const reply = new SerializedEnvelope(ok(markets.map((m) => marketJson(m, nowMs))));
     this.snapshot = { version, fromMs: nowMs, untilMs: validUntilMs, reply };
     return reply;
   }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import { toRupees } from '../domain/money.js';
-import { paymentAppOf, returnAddress, type PaymentRow } from '../domain/payments.js';
+import { paymentAppOf, returnAddress } from '../domain/gateways.js';
+import type { PaymentRow } from '../domain/payments.js';
 import { BusinessError } from '../http/envelope.js';
 import { requestOrigin } from '../http/origin.js';
 import { boolean, decimal, optional, readBody, text } from '../http/validate.js';
@@ -144,7 +145,10 @@ ${decisionButtons(`decide('/sandbox/checkout/${id}/decide', { approve: APPROVE }
 <script>
 const bridgeArgs = ${args};
 function finish(answer) {
-  const result = { status: answer.bridgeStatus || 'failed', transaction_id: answer.transaction_id || '' };
+  // A refused payment (an amount outside the limits, say) was never made, so it has no transaction.
+  const result = answer.transaction_id
+    ? { status: answer.bridgeStatus, transaction_id: answer.transaction_id }
+    : { status: 'failed' };
   const message = { source: 'tq482-upi-bridge', order_id: bridgeArgs.order_id, result };
   if (window.parent !== window) window.parent.postMessage(message, '*');
   if (window.opener) window.opener.postMessage(message, '*');
@@ -162,22 +166,19 @@ ${decisionButtons(`decide('/sandbox/bridge/decide', { ...bridgeArgs, approve: AP
       bearer_token: text({ max: 200 }),
       approve: boolean(),
     });
-    const config = ctx.settings.game().switch_pay_configuration as { token?: string } | undefined;
-    if (!config?.token || input.bearer_token !== config.token)
-      throw new BusinessError('The bridge was called with a wrong merchant token');
     const user = ctx.users.byMobile(input.mobile);
     if (!user) throw new BusinessError('Unknown mobile number');
-    const payment = ctx.payments.createWithOrder(
+    const decided = ctx.payments.payByBridge(
       user.id,
-      'SWITCHPAY',
-      Math.round(input.amount * 100),
+      input.amount,
       input.order_id,
+      input.bearer_token,
+      input.approve,
     );
-    const decided = ctx.payments.decide(payment.id, input.approve);
     return {
       status: 1,
       message: input.approve ? 'Payment captured' : 'Payment failed',
-      bridgeStatus: decided.status === 'approved' ? 'captured' : 'failed',
+      bridgeStatus: decided.status === 'credited' ? 'captured' : 'failed',
       transaction_id: decided.id,
     };
   });

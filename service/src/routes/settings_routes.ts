@@ -1,12 +1,19 @@
 import type { Context } from '../context.js';
+import { APP_PACKAGE_PATH, type GameSettings } from '../domain/settings.js';
 import { BusinessError, ok } from '../http/envelope.js';
 import { decimal, readBody, text } from '../http/validate.js';
 import type { ApiRouter } from './api_router.js';
 
-export const UPDATE_PACKAGE_PATH = '/downloads/tq482-update.apk';
+/** The settings with the service's own addresses made absolute for the app that asked. */
+function settingsJson(settings: GameSettings, origin: string): GameSettings {
+  const link = settings.download_apk_url;
+  return typeof link === 'string' && link.startsWith('/')
+    ? { ...settings, download_apk_url: `${origin}${link}` }
+    : settings;
+}
 
 export function settingsRoutes(api: ApiRouter, ctx: Context): void {
-  api.publicPost('user/get-game-setting', () => ok(ctx.settings.game()));
+  api.publicPost('user/get-game-setting', ({ origin }) => ok(settingsJson(ctx.settings.game(), origin)));
 
   api.publicPost('user/check-region', ({ body }) => {
     const { latitude, longitude } = readBody(body, {
@@ -34,6 +41,6 @@ export function settingsRoutes(api: ApiRouter, ctx: Context): void {
     if (!/^\d+$/.test(version)) throw new BusinessError('version is invalid');
     const rule = ctx.settings.version();
     const accepted = Number(version) >= rule.minBuild;
-    return ok({ is_update: accepted ? 1 : 0, link: rule.link ?? `${origin}${UPDATE_PACKAGE_PATH}` });
+    return ok({ is_update: accepted ? 1 : 0, link: rule.link ?? `${origin}${APP_PACKAGE_PATH}` });
   });
 }

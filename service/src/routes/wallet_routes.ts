@@ -1,14 +1,14 @@
 import type { Context } from '../context.js';
 import { bankJson } from '../domain/banks.js';
-import { IFSC_PATTERN } from '../domain/ifsc_table.js';
-import { parseAmountText, toPaise, toRupees } from '../domain/money.js';
-import { gatewayAnswer } from '../domain/payments.js';
-import { depositLimits, GATEWAYS } from '../domain/settings.js';
-import { total } from '../domain/wallet.js';
+import { parseAmountText, toPaise } from '../domain/money.js';
+import { GATEWAYS } from '../domain/settings.js';
 import { BusinessError, ok } from '../http/envelope.js';
 import { DATE_OR_ALL, PAGE } from '../http/fields.js';
 import { decimal, integer, nullable, optional, readBody, text, type FieldReader } from '../http/validate.js';
 import type { ApiRouter } from './api_router.js';
+import { BANK_FORM } from './bank_fields.js';
+import { gatewayAnswer } from './gateway_answers.js';
+import { balancesJson } from './wallet_json.js';
 
 const AMOUNT = decimal({ min: 0, max: 10_000_000 });
 const UPI_ID = text({ max: 50, pattern: /^[A-Za-z0-9._-]{2,40}@[A-Za-z]{2,20}$/ });
@@ -19,38 +19,26 @@ const ZERO_CHARGE: FieldReader<number> = (value, field) => {
   return paise;
 };
 
-function depositAmount(ctx: Context, rupees: number): number {
-  const { min, max } = depositLimits(ctx.settings.game());
-  if (rupees < min) throw new BusinessError(`Minimum deposit amount is ₹${Math.trunc(min)}`);
-  if (rupees > max) throw new BusinessError(`Maximum deposit amount is ₹${Math.trunc(max)}`);
-  return toPaise(rupees);
-}
-
 export function walletRoutes(api: ApiRouter, ctx: Context): void {
   api.post('user/get-wallet-amount', ({ user }) => {
-    const b = ctx.wallets.balances(user.id);
-    return ok({
-      tot_wallet_amount: toRupees(total(b)),
-      wallet: toRupees(b.deposit),
-      wallet_wining: toRupees(b.winning),
-      wallet_bonus: toRupees(b.bonus),
-    });
+    return ok(balancesJson(ctx.wallets.balances(user.id)));
   });
 
   api.post('user/get-wallet-history', ({ body, user }) => {
     const { page } = readBody(body, { date: DATE_OR_ALL, page: PAGE });
+    ctx.payments.expireStale();
     return ok(ctx.history.walletTransactions(user.id, page));
   });
 
   api.post('user/get-bonus-wallet-history', ({ body, user }) => {
     const { page } = readBody(body, { date: DATE_OR_ALL, page: PAGE });
-    return ok(ctx.history.bonusLedger(user.id, page));
+    return ok(ctx.history.referralBonuses(user.id, page));
   });
 
   api.post('user/get-payment-url', ({ body, user, origin }) => {
     const { amount } = readBody(body, { amount: AMOUNT });
     ctx.payments.checkGateway('ANILEX');
-    const payment = ctx.payments.create(user.id, 'ANILEX', depositAmount(ctx, amount));
+    const payment = ctx.payments.create(user.id, 'ANILEX', amount);
     return ok(gatewayAnswer('ANILEX', payment, origin));
   });
 
@@ -68,7 +56,7 @@ export function walletRoutes(api: ApiRouter, ctx: Context): void {
     if (!(GATEWAYS as readonly string[]).includes(gateway) && gateway !== 'OTHER') {
       throw new BusinessError('This payment method is not available');
     }
-    const payment = ctx.payments.create(user.id, gateway, depositAmount(ctx, input.amount), input.upi_id);
+    const payment = ctx.payments.create(user.id, gateway, input.amount, input.upi_id);
     return ok(gatewayAnswer(gateway, payment, origin));
   });
 
@@ -103,18 +91,7 @@ export function walletRoutes(api: ApiRouter, ctx: Context): void {
   });
 
   api.post('user/save-bank', ({ body, user }) => {
-    const input = readBody(body, {
-      user_name: text({ min: 2, max: 60, pattern: /^[\p{L}][\p{L} .'-]*$/u }),
-      bank_name: text({ min: 0, max: 100 }),
-      acc_no: text({ min: 9, max: 18, pattern: /^\d+$/ }),
-      ifsc_code: (v, f) => {
-        const code = text({ max: 11 })(v, f).toUpperCase();
-        if (!IFSC_PATTERN.test(code)) throw new BusinessError('Invalid IFSC code');
-        return code;
-      },
-      branch: text({ min: 0, max: 100 }),
-      city: text({ min: 0, max: 100 }),
-    });
+    const input = readBody(body, BANK_FORM);
     const bank = ctx.banks.save(user.id, input);
     return ok(
       bankJson(bank),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { phoneMetrics, ScreenScope } from '../../style/screen_scope';
+import { phoneMetrics, ScreenScope } from '@lib/style/screen_scope';
 import { AnimatedButton } from './animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from './animated_button_status';
 

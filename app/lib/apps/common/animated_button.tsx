@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Utility } from '../../basekit/helper/utility';
-import { cssColor } from '../../style/app_color';
-import { fontFamily } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
-import { font } from '../../style/size_rules';
+import { Utility } from '@lib/basekit/helper/utility';
+import { cssColor } from '@lib/style/app_color';
+import { fontFamily } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { font } from '@lib/style/size_rules';
 import { AnimatedButtonStatus, type AnimatedButtonStream } from './animated_button_status';
 import { buttonBox } from './primary_button';
 import { ProgressCircle } from './progress_circle';

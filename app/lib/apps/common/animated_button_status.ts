@@ -1,5 +1,5 @@
-import { BroadcastStream } from '../../basekit/helper/simple_stream';
-import { AppColor, black, white } from '../../style/app_color';
+import { BroadcastStream } from '@lib/basekit/helper/simple_stream';
+import { AppColor, black, white } from '@lib/style/app_color';
 
 export interface AnimatedButtonStatus {
   readonly name: 'normal' | 'loading' | 'disable';

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import { useScreen } from '../../style/screen_scope';
-import { BRadius, scaledSize } from '../../style/size_rules';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { useScreen } from '@lib/style/screen_scope';
+import { BRadius, scaledSize } from '@lib/style/size_rules';
 import styles from './bottom_sheets.module.css';
 
 /** The frame of a sheet: rounded top, grab handle, content that scrolls and rises with the keyboard. */

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderScreen } from '../../../test/render_screen';
-import { recordToasts } from '../../../test/toasts';
-import { clock } from '../../utils/clock';
+import { renderScreen } from '@test/render_screen';
+import { recordToasts } from '@test/toasts';
+import { clock } from '@lib/utils/clock';
 import { DoubleTapToBack } from './double_tap_to_back';
 
 let restoreClock = () => undefined as void;

@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import { useBackHandler } from '../../basekit/helper/navigator';
-import { Alert } from '../../basekit/network/alert';
-import { platform } from '../../platform';
-import { AppColor } from '../../style/app_color';
-import { clock } from '../../utils/clock';
+import { useBackHandler } from '@lib/basekit/helper/navigator';
+import { Alert } from '@lib/basekit/network/alert';
+import { platform } from '@lib/platform';
+import { AppColor } from '@lib/style/app_color';
+import { clock } from '@lib/utils/clock';
 
 const exitWindowMs = 2000;
 const exitHint = new Alert(AppColor.redBox);

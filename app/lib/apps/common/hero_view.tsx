@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { usePage } from '../../basekit/helper/navigator';
-import { enterDurationMs } from '../../basekit/helper/page_stack';
+import { usePage } from '@lib/basekit/helper/navigator';
+import { enterDurationMs } from '@lib/basekit/helper/page_stack';
 
 interface HeroRecord {
   element: HTMLElement;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../style/app_color';
-import { useScreen } from '../../style/screen_scope';
-import { scaledRadius, scaledSize } from '../../style/size_rules';
+import { cssColor } from '@lib/style/app_color';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledRadius, scaledSize } from '@lib/style/size_rules';
 
 interface IconButtonViewProps {
   label: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { isTextField, Utility } from '../../basekit/helper/utility';
+import { isTextField, Utility } from '@lib/basekit/helper/utility';
 
 /** Wraps a screen so that a tap outside its fields closes the keyboard. */
 export function KeyboardHideView({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
-import { useScreen } from '../../style/screen_scope';
-import { scaledRadius } from '../../style/size_rules';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledRadius } from '@lib/style/size_rules';
 import styles from './loader_view.module.css';
 
 /** A placeholder block that pulses while its content loads. */

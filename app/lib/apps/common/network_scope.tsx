@@ -1,5 +1,5 @@
 import { createContext, use, useState, type ReactNode } from 'react';
-import { NetworkBloc, NetworkObserve } from '../../basekit/network/network_bloc';
+import { NetworkBloc, NetworkObserve } from '@lib/basekit/network/network_bloc';
 
 type NetworkBlocSource = () => NetworkBloc;
 

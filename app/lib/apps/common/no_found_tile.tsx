@@ -1,5 +1,5 @@
-import { Fonts } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
+import { Fonts } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
 
 /** The empty-list view of every list screen. */
 export function NoFoundTile({ message }: { message: string }) {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, AppColor, white } from '../../style/app_color';
-import { fontFamily, type FontFamily } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
+import { cssColor, AppColor, white } from '@lib/style/app_color';
+import { fontFamily, type FontFamily } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
 import {
   buttonHeight,
   buttonWidth,
@@ -9,7 +9,7 @@ import {
   scaledRadius,
   scaledSize,
   type ScreenMetrics,
-} from '../../style/size_rules';
+} from '@lib/style/size_rules';
 
 export interface PrimaryButtonProps {
   label: ReactNode;

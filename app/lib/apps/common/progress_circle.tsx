@@ -1,4 +1,4 @@
-import { cssColor } from '../../style/app_color';
+import { cssColor } from '@lib/style/app_color';
 import styles from './progress_circle.module.css';
 
 const blueAccent = 0xff448aff;

@@ -1,16 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { HistoryDetails } from '../../framework/models/history_details';
-import { PaymentOption } from '../../framework/models/payment_option';
-import { StatementDetails } from '../../framework/models/statement_details';
-import { Transaction } from '../../framework/models/transaction';
-import table from '../../localization/lang/en.json';
-import { LocalizationScope } from '../../localization/localization_provider';
-import { MyLocalizations } from '../../localization/my_localizations';
-import { installPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
-import { phoneMetrics, ScreenScope } from '../../style/screen_scope';
+import { HistoryDetails } from '@lib/framework/models/history_details';
+import { PaymentOption } from '@lib/framework/models/payment_option';
+import { StatementDetails } from '@lib/framework/models/statement_details';
+import { Transaction } from '@lib/framework/models/transaction';
+import table from '@lib/localization/lang/en.json';
+import { LocalizationScope } from '@lib/localization/localization_provider';
+import { MyLocalizations } from '@lib/localization/my_localizations';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform } from '@lib/platform/testing/fake_platform';
+import { phoneMetrics, ScreenScope } from '@lib/style/screen_scope';
 import { PaymentOptionView, StatementStatusView, TransactionStatusView } from './record_views';
 
 let localizations: MyLocalizations;

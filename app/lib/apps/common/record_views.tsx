@@ -1,10 +1,10 @@
-import type { PaymentOption } from '../../framework/models/payment_option';
-import type { StatementStatus } from '../../framework/models/statement_status';
-import type { TransactionStatus } from '../../framework/models/transaction_status';
-import { Translation } from '../../localization/translation';
-import { fontFamily } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
-import { font } from '../../style/size_rules';
+import type { PaymentOption } from '@lib/framework/models/payment_option';
+import type { StatementStatus } from '@lib/framework/models/statement_status';
+import type { TransactionStatus } from '@lib/framework/models/transaction_status';
+import { Translation } from '@lib/localization/translation';
+import { fontFamily } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { font } from '@lib/style/size_rules';
 import { StatusView } from './status_view';
 import { SvgIcon } from './svg_icon';
 

@@ -1,5 +1,5 @@
 import { createContext, use, useState, type ReactNode } from 'react';
-import { useBackHandler } from '../../basekit/helper/navigator';
+import { useBackHandler } from '@lib/basekit/helper/navigator';
 import styles from './screen_frame.module.css';
 
 interface FrameDrawer {

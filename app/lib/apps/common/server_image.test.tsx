@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppAssets, assetUrl } from '../../style/app_assets';
-import { phoneMetrics, ScreenScope } from '../../style/screen_scope';
+import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { phoneMetrics, ScreenScope } from '@lib/style/screen_scope';
 import { ServerImage } from './server_image';
 
 const remote = 'https://images.example.test/slide.png';

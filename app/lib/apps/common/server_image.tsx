@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { cssColor } from '../../style/app_color';
-import { AppAssets, assetUrl } from '../../style/app_assets';
-import { useScreen } from '../../style/screen_scope';
-import { scaledRadius } from '../../style/size_rules';
+import { cssColor } from '@lib/style/app_color';
+import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledRadius } from '@lib/style/size_rules';
 import { LoaderView } from './loader_view';
 
 interface ServerImageProps {

@@ -1,9 +1,9 @@
-import { useLocalizations } from '../../localization/localization_provider';
-import type { Translation } from '../../localization/translation';
-import { cssColor } from '../../style/app_color';
-import { fontFamily } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
-import { font } from '../../style/size_rules';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import type { Translation } from '@lib/localization/translation';
+import { cssColor } from '@lib/style/app_color';
+import { fontFamily } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { font } from '@lib/style/size_rules';
 
 /** A status label: `text` when given, else the text of `translationKey`. */
 export function StatusView({

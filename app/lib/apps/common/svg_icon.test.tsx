@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { phoneMetrics, ScreenScope } from '../../style/screen_scope';
+import { phoneMetrics, ScreenScope } from '@lib/style/screen_scope';
 import { inlineIcons, SvgIcon } from './svg_icon';
 
 const draw = (icon: React.ReactElement) =>

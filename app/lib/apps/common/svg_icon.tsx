@@ -1,7 +1,7 @@
-import { cssColor } from '../../style/app_color';
-import { assetUrl } from '../../style/app_assets';
-import { useScreen } from '../../style/screen_scope';
-import { scaledSize } from '../../style/size_rules';
+import { cssColor } from '@lib/style/app_color';
+import { assetUrl } from '@lib/style/app_assets';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledSize } from '@lib/style/size_rules';
 
 interface SvgIconProps {
   asset: string;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { toastCenter, type Toast } from '../../basekit/helper/toast_center';
-import { cssHex } from '../../platform/color';
+import { toastCenter, type Toast } from '@lib/basekit/helper/toast_center';
+import { cssHex } from '@lib/platform/color';
 
 const toastDurationMs = 2000;
 

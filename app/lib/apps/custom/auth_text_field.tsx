@@ -1,9 +1,9 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { useLocalizations } from '../../localization/localization_provider';
-import { AppColor } from '../../style/app_color';
-import { AppAssets } from '../../style/app_assets';
-import { AppTheme } from '../../style/app_theme';
-import type { TextStyle } from '../../style/fonts';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor } from '@lib/style/app_color';
+import { AppAssets } from '@lib/style/app_assets';
+import { AppTheme } from '@lib/style/app_theme';
+import type { TextStyle } from '@lib/style/fonts';
 import { IconButtonView } from '../common/icon_button_view';
 import { SvgIcon } from '../common/svg_icon';
 import { authFieldKinds, filterInput, type AuthTextFieldType } from './auth_text_field_type';

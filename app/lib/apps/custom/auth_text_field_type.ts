@@ -1,6 +1,6 @@
-import { Regex, Validation } from '../../helper/validation_helper';
-import type { MyLocalizations } from '../../localization/my_localizations';
-import { Translation } from '../../localization/translation';
+import { Regex, Validation } from '@lib/helper/validation_helper';
+import type { MyLocalizations } from '@lib/localization/my_localizations';
+import { Translation } from '@lib/localization/translation';
 
 export const AuthTextFieldType = {
   NAME: 'NAME',

@@ -7,10 +7,10 @@ import {
   type HTMLAttributes,
   type ReactNode,
 } from 'react';
-import { AppColor, cssColor } from '../../style/app_color';
-import { AppTheme } from '../../style/app_theme';
-import { Fonts, type TextStyle } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
+import { AppColor, cssColor } from '@lib/style/app_color';
+import { AppTheme } from '@lib/style/app_theme';
+import { Fonts, type TextStyle } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
 import type { Keyboard } from './auth_text_field_type';
 import type { FocusHandle, TextController } from './text_controller';
 import styles from './text_field_view.module.css';

@@ -1,8 +1,8 @@
-import { useBackHandler } from '../../basekit/helper/navigator';
-import { useLocalizations } from '../../localization/localization_provider';
-import { platform } from '../../platform';
-import { Fonts } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
+import { useBackHandler } from '@lib/basekit/helper/navigator';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { platform } from '@lib/platform';
+import { Fonts } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
 import { BorderedDialogBox } from './bordered_dialog_box';
 import { DialogBackgroundView } from './dialog_background_view';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppColor, cssColor } from '../../style/app_color';
-import { AppTheme } from '../../style/app_theme';
-import { useScreen } from '../../style/screen_scope';
-import { scaledRadius, scaledSize } from '../../style/size_rules';
+import { AppColor, cssColor } from '@lib/style/app_color';
+import { AppTheme } from '@lib/style/app_theme';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledRadius, scaledSize } from '@lib/style/size_rules';
 
 /** The box of the sign-in and access dialogs: brand-red border on the page colour, content centred. */
 export function BorderedDialogBox({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigators } from '../../basekit/helper/navigators';
-import { drawnPages, renderScreen, topPage } from '../../../test/render_screen';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { drawnPages, renderScreen, topPage } from '@test/render_screen';
 import { CommonDialog } from './common_dialog';
 import { DialogBackgroundView } from './dialog_background_view';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import { useLocalizations } from '../../localization/localization_provider';
-import { AppTheme } from '../../style/app_theme';
-import { AppColor, cssColor } from '../../style/app_color';
-import { Fonts } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
-import { scaledRadius, scaledSize } from '../../style/size_rules';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppTheme } from '@lib/style/app_theme';
+import { AppColor, cssColor } from '@lib/style/app_color';
+import { Fonts } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledRadius, scaledSize } from '@lib/style/size_rules';
 import { PrimaryButton } from '../common/primary_button';
 import { SvgIcon } from '../common/svg_icon';
 import { DialogBackgroundView } from './dialog_background_view';

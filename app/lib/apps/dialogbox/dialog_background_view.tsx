@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../../basekit/helper/navigator';
-import { Navigators } from '../../basekit/helper/navigators';
+import { useBackHandler } from '@lib/basekit/helper/navigator';
+import { Navigators } from '@lib/basekit/helper/navigators';
 import styles from './dialog_background_view.module.css';
 
 /**

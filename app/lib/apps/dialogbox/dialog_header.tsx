@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import { useLocalizations } from '../../localization/localization_provider';
-import { AppColor, withOpacity } from '../../style/app_color';
-import { AppAssets } from '../../style/app_assets';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor, withOpacity } from '@lib/style/app_color';
+import { AppAssets } from '@lib/style/app_assets';
 import { IconButtonView } from '../common/icon_button_view';
 import { SvgIcon } from '../common/svg_icon';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPreferences, startAppCore } from '../../../test/app_harness';
-import { drawnPages, renderScreen, topPage } from '../../../test/render_screen';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted_server';
-import { recordToasts } from '../../../test/toasts';
-import { Authorization } from '../../framework/authorization/authorization';
-import { User } from '../../framework/models/user';
-import type { FakePlatform } from '../../platform/testing/fake_platform';
-import { prefUserModel } from '../../utils/constants';
+import { flushPreferences, startAppCore } from '@test/app_harness';
+import { drawnPages, renderScreen, topPage } from '@test/render_screen';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { recordToasts } from '@test/toasts';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { User } from '@lib/framework/models/user';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
+import { prefUserModel } from '@lib/utils/constants';
 import { openFullNameDialog } from './full_name_dialog';
 
 let server: ScriptedServer;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import { Authorization } from '../../framework/authorization/authorization';
-import { AuthRepository } from '../../framework/repository/auth_repository';
-import { useLocalizations } from '../../localization/localization_provider';
-import { Fonts } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
-import { alert } from '../../utils/alert';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { AuthRepository } from '@lib/framework/repository/auth_repository';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { Fonts } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { alert } from '@lib/utils/alert';
 import { AnimatedButton } from '../common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '../common/animated_button_status';
 import { AuthTextField } from '../custom/auth_text_field';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import { useLocalizations } from '../../localization/localization_provider';
-import { Fonts } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { Fonts } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
 import { AnimatedButton } from '../common/animated_button';
 import { AnimatedButtonStream } from '../common/animated_button_status';
 import { BorderedDialogBox } from './bordered_dialog_box';

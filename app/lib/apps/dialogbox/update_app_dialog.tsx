@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import { upper } from '../../basekit/extensions/text_format';
-import { buildTranslate } from '../../localization/my_localizations';
-import { useLocalizations } from '../../localization/localization_provider';
-import { downloadAndInstall } from '../../services/app_update';
-import { AppColor, cssColor, white } from '../../style/app_color';
-import { Fonts } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
-import { scaledRadius, scaledSize, screenWidth } from '../../style/size_rules';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { upper } from '@lib/basekit/extensions/text_format';
+import { buildTranslate } from '@lib/localization/my_localizations';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { downloadAndInstall } from '@lib/services/app_update';
+import { AppColor, cssColor, white } from '@lib/style/app_color';
+import { Fonts } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledRadius, scaledSize, screenWidth } from '@lib/style/size_rules';
 import { PrimaryButton } from '../common/primary_button';
 import { DialogBackgroundView } from './dialog_background_view';
 

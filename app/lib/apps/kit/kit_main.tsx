@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../style/global.css';
-import { AppNavigator } from '../../basekit/helper/navigator';
-import { LocalizationScope } from '../../localization/localization_provider';
-import { startApp } from '../../startup';
-import { ScreenProvider } from '../../style/screen_scope';
+import '@lib/style/global.css';
+import { AppNavigator } from '@lib/basekit/helper/navigator';
+import { LocalizationScope } from '@lib/localization/localization_provider';
+import { startApp } from '@lib/startup';
+import { ScreenProvider } from '@lib/style/screen_scope';
 import { ToastHost } from '../common/toast_host';
 import { appScreens } from '../mobile_apps/routes';
 import { KitPage } from './kit_page';

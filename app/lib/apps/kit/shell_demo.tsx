@@ -1,5 +1,5 @@
-import { Fonts } from '../../style/fonts';
-import { useScreen } from '../../style/screen_scope';
+import { Fonts } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
 import { appScreens } from '../mobile_apps/routes';
 import { BottomNavBarScreen, NavTab } from '../mobile_apps/view/bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../mobile_apps/view/header/header_screen';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { Navigators } from '../../basekit/helper/navigators';
-import type { GameType } from '../../framework/models/game_type';
-import type { MarketData } from '../../framework/models/market_data';
-import type { SubGameType } from '../../framework/models/sub_game_type';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import type { GameType } from '@lib/framework/models/game_type';
+import type { MarketData } from '@lib/framework/models/market_data';
+import type { SubGameType } from '@lib/framework/models/sub_game_type';
 
 /** The tabs of the wallet management screen. */
 export type WalletTab = 0 | 1 | 2;

@@ -1,5 +1,5 @@
-import { Authorization } from '../../framework/authorization/authorization';
-import { loadFonts, screenFonts } from '../../style/font_loading';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { loadFonts, screenFonts } from '@lib/style/font_loading';
 import { deferredScreen } from './deferred_screen';
 import { appScreens } from './routes';
 // The first screen of every start is part of the entry: loading it lazily would hold back the first paint.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '../../../test/render_screen';
-import { AppTheme } from '../../style/app_theme';
+import { renderScreen } from '@test/render_screen';
+import { AppTheme } from '@lib/style/app_theme';
 import { DatePicker } from './date_picker';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));

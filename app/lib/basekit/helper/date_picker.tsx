@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ThemeData } from '../../style/app_theme';
-import { cssColor } from '../../style/app_color';
+import type { ThemeData } from '@lib/style/app_theme';
+import { cssColor } from '@lib/style/app_color';
 import { formatDate } from '../extensions/date_format';
 import { Navigators } from './navigators';
 import { Utility } from './utility';

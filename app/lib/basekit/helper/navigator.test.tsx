@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform, type FakePlatform } from '@lib/platform/testing/fake_platform';
 import { AppNavigator, navigatorKey, useBackHandler } from './navigator';
 import { Navigators } from './navigators';
 

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { platform } from '../../platform';
+import { platform } from '@lib/platform';
 import styles from './navigator.module.css';
 import {
   enterDurationMs,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clock } from '../../utils/clock';
+import { clock } from '@lib/utils/clock';
 import { TimeAgo } from './time_ago';
 
 const now = new Date('2026-12-19T12:00:00Z');

@@ -1,4 +1,4 @@
-import { clock } from '../../utils/clock';
+import { clock } from '@lib/utils/clock';
 
 const second = 1000;
 const minute = 60 * second;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform, type FakePlatform } from '@lib/platform/testing/fake_platform';
 import { canLaunch, launch, launchExternalApplication } from './url_launch';
 
 let fake: FakePlatform;

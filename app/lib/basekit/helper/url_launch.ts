@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@lib/platform';
 
 /** Opens `url` in the app that handles its scheme; the empty address does nothing. */
 export async function launch(url: string): Promise<void> {

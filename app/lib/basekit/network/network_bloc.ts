@@ -1,6 +1,6 @@
-import { StateEmitter } from '../../framework/state_emitter';
-import { platform } from '../../platform';
-import type { ConnectionType } from '../../platform/types';
+import { StateEmitter } from '@lib/framework/state_emitter';
+import { platform } from '@lib/platform';
+import type { ConnectionType } from '@lib/platform/types';
 import { NetworkHelper } from './network_helper';
 
 export abstract class NetworkEvent {}

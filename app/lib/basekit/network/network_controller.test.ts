@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { installPlatform } from '../../platform';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted_server';
-import { recordToasts } from '../../../test/toasts';
+import { createFakePlatform, type FakePlatform } from '@lib/platform/testing/fake_platform';
+import { installPlatform } from '@lib/platform';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { recordToasts } from '@test/toasts';
 import { asJsonObject, readInt, readText } from './json_reader';
 import { jsonDouble } from './json_writer';
 import { MethodType } from './method_type';

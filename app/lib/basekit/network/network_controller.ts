@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@lib/platform';
 import { Alert } from './alert';
 import { APIResponse, APIResponseForThirdParty, ResponseError } from './api_response';
 import { isJsonObject } from './json_reader';

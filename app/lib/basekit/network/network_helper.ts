@@ -1,4 +1,4 @@
-import type { ConnectionType } from '../../platform/types';
+import type { ConnectionType } from '@lib/platform/types';
 
 const connectedTypes: ReadonlySet<ConnectionType> = new Set<ConnectionType>([
   'mobile',

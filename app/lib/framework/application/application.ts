@@ -1,6 +1,6 @@
-import { NetworkController } from '../../basekit/network/network_controller';
-import { SharedPref } from '../../helper/shared_pref';
-import { Environment } from '../../utils/environment';
+import { NetworkController } from '@lib/basekit/network/network_controller';
+import { SharedPref } from '@lib/helper/shared_pref';
+import { Environment } from '@lib/utils/environment';
 import { Authorization } from '../authorization/authorization';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { GameBloc } from '../bloc/game_bloc';

@@ -1,12 +1,12 @@
-import { isJsonObject } from '../../basekit/network/json_reader';
-import { NetworkController } from '../../basekit/network/network_controller';
-import { SharedPref, ValueType } from '../../helper/shared_pref';
+import { isJsonObject } from '@lib/basekit/network/json_reader';
+import { NetworkController } from '@lib/basekit/network/network_controller';
+import { SharedPref, ValueType } from '@lib/helper/shared_pref';
 import {
   placeholderMailDomain,
   prefKeyPushNotification,
   prefKeyToken,
   prefUserModel,
-} from '../../utils/constants';
+} from '@lib/utils/constants';
 import { appNavigation } from '../application/app_navigation';
 import { User } from '../models/user';
 import { AppSettings } from './app_settings';

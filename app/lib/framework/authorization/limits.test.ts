@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../basekit/network/json_reader';
+import type { JsonObject } from '@lib/basekit/network/json_reader';
 import { Settings } from '../models/settings';
 import { AppSettings } from './app_settings';
 import { Authorization } from './authorization';

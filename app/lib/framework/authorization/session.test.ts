@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted_server';
-import { flushPreferences, startAppCore } from '../../../test/app_harness';
-import { MethodType } from '../../basekit/network/method_type';
-import { AppGlobal, notificationToggle } from '../../utils/app_global';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { flushPreferences, startAppCore } from '@test/app_harness';
+import { MethodType } from '@lib/basekit/network/method_type';
+import { AppGlobal, notificationToggle } from '@lib/utils/app_global';
 import { Application } from '../application/application';
 import { provideAppNavigation } from '../application/app_navigation';
 import { User } from '../models/user';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../test/app_harness';
-import { startScriptedServer, type ScriptedServer, type ScriptedReply } from '../../../test/scripted_server';
-import { recordToasts } from '../../../test/toasts';
-import { ResponseError } from '../../basekit/network/api_response';
+import { startAppCore } from '@test/app_harness';
+import { startScriptedServer, type ScriptedServer, type ScriptedReply } from '@test/scripted_server';
+import { recordToasts } from '@test/toasts';
+import { ResponseError } from '@lib/basekit/network/api_response';
 import { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
 import { StatementParams } from '../models/param/statement_params';
 import { valuesEqual, type StateEmitter } from '../state_emitter';

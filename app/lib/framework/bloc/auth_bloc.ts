@@ -1,4 +1,4 @@
-import { ResponseError } from '../../basekit/network/api_response';
+import { ResponseError } from '@lib/basekit/network/api_response';
 import { emitCall } from './call_states';
 import { StateEmitter } from '../state_emitter';
 import type { Bonus } from '../models/bonus';

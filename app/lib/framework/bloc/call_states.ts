@@ -1,4 +1,4 @@
-import { ResponseError, type APIResponse } from '../../basekit/network/api_response';
+import { ResponseError, type APIResponse } from '@lib/basekit/network/api_response';
 import type { Emit } from '../state_emitter';
 
 /**

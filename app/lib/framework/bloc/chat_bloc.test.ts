@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../test/app_harness';
-import { startChatServer, type ChatServer } from '../../../test/chat_server';
+import { startAppCore } from '@test/app_harness';
+import { startChatServer, type ChatServer } from '@test/chat_server';
 import { Authorization } from '../authorization/authorization';
 import { User } from '../models/user';
 import {

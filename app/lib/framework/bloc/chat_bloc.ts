@@ -1,5 +1,5 @@
-import { Cast, type JsonObject } from '../../basekit/network/json_reader';
-import { ChatSocketService } from '../../services/chat_socket_service';
+import { Cast, type JsonObject } from '@lib/basekit/network/json_reader';
+import { ChatSocketService } from '@lib/services/chat_socket_service';
 import { Authorization } from '../authorization/authorization';
 import type { ChatConversation } from '../models/chat_conversation';
 import { ChatMessage, type ChatMessageType } from '../models/chat_message';

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ControlClient, startTestService, type TestService } from '@tq482/service/testing';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../test/app_harness';
+import { startAppCore } from '@test/app_harness';
 import { Authorization } from '../authorization/authorization';
 import { User } from '../models/user';
 import {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAppCore } from '../../../test/app_harness';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted_server';
-import { ResponseError } from '../../basekit/network/api_response';
+import { startAppCore } from '@test/app_harness';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { ResponseError } from '@lib/basekit/network/api_response';
 import { BidAmountModel } from '../models/bid_amount_model';
 import { BidItem } from '../models/bid_item';
 import type { GetSimpleMarketListSuccessState, RemoveLiveBidItemState } from './game_bloc';

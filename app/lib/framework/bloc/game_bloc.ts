@@ -1,5 +1,5 @@
-import type { ResponseError } from '../../basekit/network/api_response';
-import { platform } from '../../platform';
+import type { ResponseError } from '@lib/basekit/network/api_response';
+import { platform } from '@lib/platform';
 import { emitCall } from './call_states';
 import { StateEmitter, type ValueEquality } from '../state_emitter';
 import type { BidAmountModel } from '../models/bid_amount_model';

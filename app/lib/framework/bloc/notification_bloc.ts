@@ -1,4 +1,4 @@
-import { ResponseError } from '../../basekit/network/api_response';
+import { ResponseError } from '@lib/basekit/network/api_response';
 import { StateEmitter } from '../state_emitter';
 import type { NotificationData } from '../models/notification_data';
 import { NotificationRepository } from '../repository/notification_repository';

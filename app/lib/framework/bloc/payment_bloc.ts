@@ -1,4 +1,4 @@
-import type { ResponseError } from '../../basekit/network/api_response';
+import type { ResponseError } from '@lib/basekit/network/api_response';
 import { emitCall } from './call_states';
 import { StateEmitter } from '../state_emitter';
 import type { BankDetailsResponse } from '../models/bank_details_response';

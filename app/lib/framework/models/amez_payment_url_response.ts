@@ -4,7 +4,7 @@ import {
   readObject,
   readText,
   type JsonObject,
-} from '../../basekit/network/json_reader';
+} from '@lib/basekit/network/json_reader';
 
 /** The hosted page of the INDPAY gateway. */
 export class INDPAYDetails {

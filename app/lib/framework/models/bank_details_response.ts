@@ -1,4 +1,4 @@
-import { readBool, readInt, readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readBool, readInt, readText, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /** The bank account linked to the user for withdrawals. */
 export class BankDetailsResponse {

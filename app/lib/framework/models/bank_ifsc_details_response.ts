@@ -1,4 +1,4 @@
-import { readBool, readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readBool, readText, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /** The IFSC lookup service's description of a bank branch. */
 export class BankIFSCDetailsResponse {

@@ -1,4 +1,4 @@
-import { ObservableValue } from '../../utils/observable_value';
+import { ObservableValue } from '@lib/utils/observable_value';
 
 /**
  * One bid number with its amount: a cell of the entry grid, or an entry of the bid list. Grid

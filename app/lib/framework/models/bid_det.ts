@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readText, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /** The bid behind a passbook entry. */
 export class BidDet {

@@ -1,6 +1,6 @@
-import { commaFormatWithoutDecimal } from '../../basekit/extensions/number_format';
-import type { MyLocalizations } from '../../localization/my_localizations';
-import { Translation } from '../../localization/translation';
+import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
+import type { MyLocalizations } from '@lib/localization/my_localizations';
+import { Translation } from '@lib/localization/translation';
 import { BidAmountModel } from './bid_amount_model';
 import { isValidPanna } from './panna_tables';
 import { fullSangamCode } from './sub_game_type';

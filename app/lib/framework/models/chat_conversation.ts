@@ -1,4 +1,4 @@
-import { readAnyText, readTruncatedInt, type JsonObject } from '../../basekit/network/json_reader';
+import { readAnyText, readTruncatedInt, type JsonObject } from '@lib/basekit/network/json_reader';
 import { readChatDate, readChatText, writeChatDate } from './chat_json';
 
 /** The user's one support conversation. */

@@ -1,5 +1,5 @@
-import { parseDateTime } from '../../basekit/extensions/date_format';
-import { Cast, type JsonObject } from '../../basekit/network/json_reader';
+import { parseDateTime } from '@lib/basekit/extensions/date_format';
+import { Cast, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /** A text field of the chat records: any JSON value in its text form (5 becomes "5"). */
 export function readChatText(json: JsonObject, key: string): string | undefined {

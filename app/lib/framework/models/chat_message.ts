@@ -1,10 +1,5 @@
-import {
-  readAnyText,
-  readNumber,
-  readTruncatedInt,
-  type JsonObject,
-} from '../../basekit/network/json_reader';
-import { clock } from '../../utils/clock';
+import { readAnyText, readNumber, readTruncatedInt, type JsonObject } from '@lib/basekit/network/json_reader';
+import { clock } from '@lib/utils/clock';
 import { readChatDate, readChatText, writeChatDate } from './chat_json';
 
 export type ChatMessageType = 'text' | 'image' | 'audio';

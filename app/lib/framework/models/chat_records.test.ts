@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../basekit/network/json_reader';
-import { clock } from '../../utils/clock';
+import { JsonTypeError } from '@lib/basekit/network/json_reader';
+import { clock } from '@lib/utils/clock';
 import { valuesEqual } from '../state_emitter';
 import { ChatConversation } from './chat_conversation';
 import { ChatMessage } from './chat_message';

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readInt, readText, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /** The payout of one game type: `ratioPerAmount` rupees for a stake of `ratioPer`. */
 export class GameRatioData {

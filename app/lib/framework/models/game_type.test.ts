@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MyLocalizations } from '../../localization/my_localizations';
-import { installPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
+import { MyLocalizations } from '@lib/localization/my_localizations';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform } from '@lib/platform/testing/fake_platform';
 import { gameButtons, gameTypeList, isGameAllowed } from './game_type';
 import { getSubTypeGameText, subGameTypeCode, subGameTypes } from './sub_game_type';
 

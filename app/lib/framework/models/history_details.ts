@@ -4,7 +4,7 @@ import {
   readObject,
   readText,
   type JsonObject,
-} from '../../basekit/network/json_reader';
+} from '@lib/basekit/network/json_reader';
 import { BidDet } from './bid_det';
 import { StatementStatus } from './statement_status';
 

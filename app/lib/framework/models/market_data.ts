@@ -1,4 +1,4 @@
-import { readBool, readInt, readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readBool, readInt, readText, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /**
  * One of today's markets as the service lists it. The same record is shared by the home list and

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clock } from '../../utils/clock';
-import { HomeGlobal } from '../../utils/home_global';
+import { clock } from '@lib/utils/clock';
+import { HomeGlobal } from '@lib/utils/home_global';
 import { MarketData } from './market_data';
 import { getMarketStatus, isPlayable, mayOpenGameSelection, openBidsAllowed } from './market_rules';
 

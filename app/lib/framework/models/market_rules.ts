@@ -1,4 +1,4 @@
-import { HomeGlobal } from '../../utils/home_global';
+import { HomeGlobal } from '@lib/utils/home_global';
 import type { MarketData } from './market_data';
 import { MarketStatus } from './market_status';
 

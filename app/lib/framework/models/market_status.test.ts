@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { MyLocalizations } from '../../localization/my_localizations';
-import { installPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
+import { MyLocalizations } from '@lib/localization/my_localizations';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform } from '@lib/platform/testing/fake_platform';
 import { marketStatuses, marketStatusLabel, marketStatusStrip } from './market_status';
 
 it("words each status's label in the string table as the home tile's strip does", async () => {

@@ -1,4 +1,4 @@
-import { Translation } from '../../localization/translation';
+import { Translation } from '@lib/localization/translation';
 
 /** What the home tile says about a market, in this order. */
 export const marketStatuses = [

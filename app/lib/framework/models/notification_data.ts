@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readText, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /** One announcement of the notification list. */
 export class NotificationData {

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readInt, readText, type JsonObject } from '@lib/basekit/network/json_reader';
 import { PaymentMethodType } from './payment_method_type';
 
 /** The answer of a generic gateway: its addresses and which of them to open. */

@@ -1,4 +1,4 @@
-import { readAmount, readInt, readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readAmount, readInt, readText, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /** The answer of the QR-string gateway request: a UPI intent address and its transaction. */
 export class PaymentURLResponse {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../basekit/network/json_reader';
+import { JsonTypeError } from '@lib/basekit/network/json_reader';
 import { Settings } from './settings';
 
 describe('Settings', () => {

@@ -8,7 +8,7 @@ import {
   readObject,
   readText,
   type JsonObject,
-} from '../../basekit/network/json_reader';
+} from '@lib/basekit/network/json_reader';
 
 export class SwitchPayConfiguration {
   constructor(

@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readText, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /** One promotional slide of the home screen. */
 export class SliderModel {

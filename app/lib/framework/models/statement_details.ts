@@ -1,4 +1,4 @@
-import { readAmount, readInt, readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readAmount, readInt, readText, type JsonObject } from '@lib/basekit/network/json_reader';
 import { StatementStatus } from './statement_status';
 
 /** One bid statement line. */

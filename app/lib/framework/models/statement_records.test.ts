@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../basekit/network/json_reader';
-import { encodeJson } from '../../basekit/network/json_writer';
+import { JsonTypeError } from '@lib/basekit/network/json_reader';
+import { encodeJson } from '@lib/basekit/network/json_writer';
 import { HistoryDetails } from './history_details';
 import { StatementDetails } from './statement_details';
 import { StatementStatus } from './statement_status';

@@ -1,5 +1,5 @@
-import type { MyLocalizations } from '../../localization/my_localizations';
-import { Translation } from '../../localization/translation';
+import type { MyLocalizations } from '@lib/localization/my_localizations';
+import { Translation } from '@lib/localization/translation';
 
 /** The sub game types; the member order is not the order of their codes. */
 export const subGameTypes = [

@@ -4,7 +4,7 @@ import {
   readObject,
   readText,
   type JsonObject,
-} from '../../basekit/network/json_reader';
+} from '@lib/basekit/network/json_reader';
 import { User } from './user';
 
 /** The service's generic acknowledgement, read from the whole reply body. */

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readInt, readText, type JsonObject } from '@lib/basekit/network/json_reader';
 import { TransactionStatus } from './transaction_status';
 
 /** One line of the wallet ledger. */

@@ -1,4 +1,4 @@
-import { Translation } from '../../localization/translation';
+import { Translation } from '@lib/localization/translation';
 
 /** How a ledger line's status is shown: its label and colour. */
 export class TransactionStatus {

@@ -1,4 +1,4 @@
-import { readBool, readInt, readText, type JsonObject } from '../../basekit/network/json_reader';
+import { readBool, readInt, readText, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /** The signed-in user, as the service returns it and as the device keeps it. */
 export class User {

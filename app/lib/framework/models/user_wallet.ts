@@ -1,4 +1,4 @@
-import { readAmount, type JsonObject } from '../../basekit/network/json_reader';
+import { readAmount, type JsonObject } from '@lib/basekit/network/json_reader';
 
 /** The user's balances; only the winnings can be withdrawn. */
 export class UserWallet {

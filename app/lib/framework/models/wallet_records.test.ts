@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../basekit/network/json_reader';
+import { JsonTypeError } from '@lib/basekit/network/json_reader';
 import { AMEZPaymentURLResponse, INDPAYDetails } from './amez_payment_url_response';
 import { PaymentGatewayResponse } from './payment_gateway_response';
 import { PaymentMethodType } from './payment_method_type';

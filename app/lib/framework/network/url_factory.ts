@@ -1,4 +1,4 @@
-import { whatsAppClickToChat } from '../../utils/constants';
+import { whatsAppClickToChat } from '@lib/utils/constants';
 import { Authorization } from '../authorization/authorization';
 
 let whatsApp: string | undefined;

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAppCore } from '../../../test/app_harness';
-import { startScriptedServer, type ScriptedServer, type ScriptedReply } from '../../../test/scripted_server';
-import { recordToasts } from '../../../test/toasts';
-import { AppGlobal } from '../../utils/app_global';
+import { startAppCore } from '@test/app_harness';
+import { startScriptedServer, type ScriptedServer, type ScriptedReply } from '@test/scripted_server';
+import { recordToasts } from '@test/toasts';
+import { AppGlobal } from '@lib/utils/app_global';
 import { Application } from '../application/application';
 import { provideAppNavigation } from '../application/app_navigation';
 import type { UpdateAppVersionState } from '../bloc/game_bloc';

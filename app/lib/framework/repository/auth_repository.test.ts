@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAppCore } from '../../../test/app_harness';
-import { startScriptedServer, type ScriptedServer, type ScriptedReply } from '../../../test/scripted_server';
-import type { FakePlatform } from '../../platform/testing/fake_platform';
+import { startAppCore } from '@test/app_harness';
+import { startScriptedServer, type ScriptedServer, type ScriptedReply } from '@test/scripted_server';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { Application } from '../application/application';
 import {
   CheckReferralEvent,

@@ -1,4 +1,4 @@
-import type { APIResponse } from '../../basekit/network/api_response';
+import type { APIResponse } from '@lib/basekit/network/api_response';
 import {
   asJsonObject,
   JsonTypeError,
@@ -7,9 +7,9 @@ import {
   readList,
   readObject,
   type JsonObject,
-} from '../../basekit/network/json_reader';
-import { MethodType } from '../../basekit/network/method_type';
-import { platform } from '../../platform';
+} from '@lib/basekit/network/json_reader';
+import { MethodType } from '@lib/basekit/network/method_type';
+import { platform } from '@lib/platform';
 import { Application } from '../application/application';
 import { Bonus } from '../models/bonus';
 import { HistoryDetails } from '../models/history_details';

@@ -1,13 +1,13 @@
-import type { APIResponse } from '../../basekit/network/api_response';
+import type { APIResponse } from '@lib/basekit/network/api_response';
 import {
   asJsonObject,
   objectReader,
   readList,
   readObject,
   type JsonObject,
-} from '../../basekit/network/json_reader';
-import { MethodType } from '../../basekit/network/method_type';
-import { platform } from '../../platform';
+} from '@lib/basekit/network/json_reader';
+import { MethodType } from '@lib/basekit/network/method_type';
+import { platform } from '@lib/platform';
 import { Application } from '../application/application';
 import { ChatConversation } from '../models/chat_conversation';
 import { ChatMessage } from '../models/chat_message';

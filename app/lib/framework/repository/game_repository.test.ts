@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAppCore } from '../../../test/app_harness';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted_server';
-import { recordToasts } from '../../../test/toasts';
+import { startAppCore } from '@test/app_harness';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { recordToasts } from '@test/toasts';
 import { PlaceBetParam } from '../models/param/place_bet_param';
 import { GameRepository } from './game_repository';
 

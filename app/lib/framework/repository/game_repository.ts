@@ -1,4 +1,4 @@
-import type { APIResponse } from '../../basekit/network/api_response';
+import type { APIResponse } from '@lib/basekit/network/api_response';
 import {
   asJsonObject,
   JsonTypeError,
@@ -7,8 +7,8 @@ import {
   readList,
   readObject,
   type JsonObject,
-} from '../../basekit/network/json_reader';
-import { MethodType } from '../../basekit/network/method_type';
+} from '@lib/basekit/network/json_reader';
+import { MethodType } from '@lib/basekit/network/method_type';
 import { Application } from '../application/application';
 import { GameRatioData } from '../models/game_ratio_data';
 import { MarketData } from '../models/market_data';

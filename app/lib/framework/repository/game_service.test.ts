@@ -1,11 +1,11 @@
 import { startTestService, type TestService } from '@tq482/service/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCore } from '../../../test/app_harness';
-import { recordToasts } from '../../../test/toasts';
-import { formatDate } from '../../basekit/extensions/date_format';
-import { AppGlobal } from '../../utils/app_global';
-import { clock } from '../../utils/clock';
-import { HomeGlobal } from '../../utils/home_global';
+import { startAppCore } from '@test/app_harness';
+import { recordToasts } from '@test/toasts';
+import { formatDate } from '@lib/basekit/extensions/date_format';
+import { AppGlobal } from '@lib/utils/app_global';
+import { clock } from '@lib/utils/clock';
+import { HomeGlobal } from '@lib/utils/home_global';
 import { Authorization } from '../authorization/authorization';
 import {
   GameBloc,

@@ -1,4 +1,4 @@
-import { Environment } from '../../utils/environment';
+import { Environment } from '@lib/utils/environment';
 
 let override: string | undefined;
 

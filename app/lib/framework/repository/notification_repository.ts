@@ -1,6 +1,6 @@
-import type { APIResponse } from '../../basekit/network/api_response';
-import { asJsonObject, objectReader, readList } from '../../basekit/network/json_reader';
-import { MethodType } from '../../basekit/network/method_type';
+import type { APIResponse } from '@lib/basekit/network/api_response';
+import { asJsonObject, objectReader, readList } from '@lib/basekit/network/json_reader';
+import { MethodType } from '@lib/basekit/network/method_type';
 import { Application } from '../application/application';
 import { NotificationData } from '../models/notification_data';
 

@@ -1,7 +1,7 @@
-import type { APIResponse, APIResponseForThirdParty } from '../../basekit/network/api_response';
-import { asJsonObject, readObject, type JsonObject } from '../../basekit/network/json_reader';
-import { jsonDouble } from '../../basekit/network/json_writer';
-import { MethodType } from '../../basekit/network/method_type';
+import type { APIResponse, APIResponseForThirdParty } from '@lib/basekit/network/api_response';
+import { asJsonObject, readObject, type JsonObject } from '@lib/basekit/network/json_reader';
+import { jsonDouble } from '@lib/basekit/network/json_writer';
+import { MethodType } from '@lib/basekit/network/method_type';
 import { Application } from '../application/application';
 import { AMEZPaymentURLResponse } from '../models/amez_payment_url_response';
 import { BankDetailsResponse } from '../models/bank_details_response';

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { flushPreferences, startAppCore } from '../../../test/app_harness';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted_server';
-import { recordToasts } from '../../../test/toasts';
-import type { APIResponse } from '../../basekit/network/api_response';
-import type { FakePlatform } from '../../platform/testing/fake_platform';
+import { flushPreferences, startAppCore } from '@test/app_harness';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { recordToasts } from '@test/toasts';
+import type { APIResponse } from '@lib/basekit/network/api_response';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { StatementParams } from '../models/param/statement_params';
 import { UserWallet } from '../models/user_wallet';
 import { AuthRepository } from './auth_repository';

@@ -1,7 +1,7 @@
 import { startTestService, type TestService } from '@tq482/service/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppCore } from '../../../test/app_harness';
-import { recordToasts } from '../../../test/toasts';
+import { startAppCore } from '@test/app_harness';
+import { recordToasts } from '@test/toasts';
 import { Authorization } from '../authorization/authorization';
 import { StatementParams } from '../models/param/statement_params';
 import { PaymentMethodType } from '../models/payment_method_type';

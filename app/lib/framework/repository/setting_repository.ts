@@ -1,7 +1,7 @@
-import type { APIResponse } from '../../basekit/network/api_response';
-import { asJsonObject, readBool, readObject } from '../../basekit/network/json_reader';
-import { jsonDouble } from '../../basekit/network/json_writer';
-import { MethodType } from '../../basekit/network/method_type';
+import type { APIResponse } from '@lib/basekit/network/api_response';
+import { asJsonObject, readBool, readObject } from '@lib/basekit/network/json_reader';
+import { jsonDouble } from '@lib/basekit/network/json_writer';
+import { MethodType } from '@lib/basekit/network/method_type';
 import { Application } from '../application/application';
 import { Settings } from '../models/settings';
 

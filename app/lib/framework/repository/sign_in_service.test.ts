@@ -1,6 +1,6 @@
 import { startTestService, type TestService } from '@tq482/service/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { flushPreferences, startAppCore } from '../../../test/app_harness';
+import { flushPreferences, startAppCore } from '@test/app_harness';
 import { AppSettings } from '../authorization/app_settings';
 import { Authorization } from '../authorization/authorization';
 import { Limits } from '../authorization/limits';

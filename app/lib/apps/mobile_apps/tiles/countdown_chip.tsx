@@ -1,9 +1,9 @@
 import { createContext, memo, useContext, useSyncExternalStore } from 'react';
-import { cssColor } from '../../../style/app_color';
-import { countdownChip } from '../../../utils/end_of_day_countdown';
-import type { ObservableValue } from '../../../utils/observable_value';
-import { useScreen } from '../../../style/screen_scope';
-import { scaledSize } from '../../../style/size_rules';
+import { cssColor } from '@lib/style/app_color';
+import { countdownChip } from '@lib/utils/end_of_day_countdown';
+import type { ObservableValue } from '@lib/utils/observable_value';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledSize } from '@lib/style/size_rules';
 import styles from './home_tile.module.css';
 import { clockIcon } from './tile_icons';
 

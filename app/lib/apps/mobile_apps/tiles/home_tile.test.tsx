@@ -1,10 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '../../../../test/render_screen';
-import { MarketData } from '../../../framework/models/market_data';
-import type { JsonObject } from '../../../basekit/network/json_reader';
-import { clock } from '../../../utils/clock';
+import { renderScreen } from '@test/render_screen';
+import { MarketData } from '@lib/framework/models/market_data';
+import type { JsonObject } from '@lib/basekit/network/json_reader';
+import { clock } from '@lib/utils/clock';
 import { ListArrival } from './countdown_chip';
 import { HomeTile, tickIntervalMs } from './home_tile';
 

@@ -1,10 +1,10 @@
-import { AppAssets } from '../../../style/app_assets';
-import { AppTheme } from '../../../style/app_theme';
-import { cssColor } from '../../../style/app_color';
-import { Fonts } from '../../../style/fonts';
-import { useScreen } from '../../../style/screen_scope';
-import { scaledSize } from '../../../style/size_rules';
-import { SvgIcon } from '../../common/svg_icon';
+import { AppAssets } from '@lib/style/app_assets';
+import { AppTheme } from '@lib/style/app_theme';
+import { cssColor } from '@lib/style/app_color';
+import { Fonts } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledSize } from '@lib/style/size_rules';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import type { MenuItemModel } from './menu_item_model';
 
 /** The entry whose icon is drawn smaller than the others. */

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import type { SliderModel } from '../../../framework/models/slider_model';
-import { ServerImage } from '../../common/server_image';
+import type { SliderModel } from '@lib/framework/models/slider_model';
+import { ServerImage } from '@lib/apps/common/server_image';
 
 /** Slides are drawn 80 wide by 21 high. */
 export const sliderAspectRatio = 80 / 21;

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../basekit/network/json_reader';
-import { jsonDouble } from '../../../basekit/network/json_writer';
+import type { JsonObject } from '@lib/basekit/network/json_reader';
+import { jsonDouble } from '@lib/basekit/network/json_writer';
 import type { BidItem, BidNumbers } from '../bid_item';
 import { fullSangamCode, halfSangamCodes } from '../sub_game_type';
 

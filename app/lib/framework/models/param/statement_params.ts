@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../basekit/network/json_reader';
+import type { JsonObject } from '@lib/basekit/network/json_reader';
 
 export interface StatementFilter {
   isWin?: boolean;

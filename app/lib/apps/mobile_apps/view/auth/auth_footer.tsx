@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
-import { AppColor, cssColor, withOpacity } from '../../../../style/app_color';
-import { AppAssets } from '../../../../style/app_assets';
-import { fontFamily } from '../../../../style/fonts';
-import { useScreen } from '../../../../style/screen_scope';
-import { font, scaledSize } from '../../../../style/size_rules';
-import { SvgIcon } from '../../../common/svg_icon';
+import { AppColor, cssColor, withOpacity } from '@lib/style/app_color';
+import { AppAssets } from '@lib/style/app_assets';
+import { fontFamily } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { font, scaledSize } from '@lib/style/size_rules';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './auth_layout.module.css';
 
 const badges = [

@@ -1,10 +1,10 @@
-import { Navigators } from '../../../../basekit/helper/navigators';
-import { AppColor, withOpacity } from '../../../../style/app_color';
-import { AppAssets, assetUrl } from '../../../../style/app_assets';
-import { useScreen } from '../../../../style/screen_scope';
-import { scaledSize, screenHeight, screenWidth, statusBar } from '../../../../style/size_rules';
-import { IconButtonView } from '../../../common/icon_button_view';
-import { SvgIcon } from '../../../common/svg_icon';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { AppColor, withOpacity } from '@lib/style/app_color';
+import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledSize, screenHeight, screenWidth, statusBar } from '@lib/style/size_rules';
+import { IconButtonView } from '@lib/apps/common/icon_button_view';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './auth_layout.module.css';
 
 /** The brand band over the sign-in screens, with a back button that closes the screen when asked for. */

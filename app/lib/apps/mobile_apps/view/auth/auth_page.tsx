@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppColor } from '../../../../style/app_color';
-import { useScreen } from '../../../../style/screen_scope';
-import { scaledRadius, scaledSize } from '../../../../style/size_rules';
+import { AppColor } from '@lib/style/app_color';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledRadius, scaledSize } from '@lib/style/size_rules';
 import { AuthFooter } from './auth_footer';
 import { AuthHeader } from './auth_header';
 import styles from './auth_layout.module.css';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../../../test/app_harness';
-import { drawnPages, renderScreen, topPage } from '../../../../../test/render_screen';
-import { startScriptedServer, type ScriptedServer } from '../../../../../test/scripted_server';
-import { recordToasts } from '../../../../../test/toasts';
-import type { FakePlatform } from '../../../../platform/testing/fake_platform';
+import { startAppCore } from '@test/app_harness';
+import { drawnPages, renderScreen, topPage } from '@test/render_screen';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { recordToasts } from '@test/toasts';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { LoginScreen } from './login_screen';
 import { requestsTo, signInReplies } from './sign_in_test_server';
 

@@ -1,11 +1,11 @@
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppColor, cssColor, withOpacity } from '../../../../style/app_color';
-import { AppAssets } from '../../../../style/app_assets';
-import { fontFamily } from '../../../../style/fonts';
-import { useScreen } from '../../../../style/screen_scope';
-import { font, scaledRadius, scaledSize } from '../../../../style/size_rules';
-import { IconButtonView } from '../../../common/icon_button_view';
-import { SvgIcon } from '../../../common/svg_icon';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor, cssColor, withOpacity } from '@lib/style/app_color';
+import { AppAssets } from '@lib/style/app_assets';
+import { fontFamily } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { font, scaledRadius, scaledSize } from '@lib/style/size_rules';
+import { IconButtonView } from '@lib/apps/common/icon_button_view';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 
 const appliedColors = { background: 0xffecfdf5, border: 0xffa7f3d0, text: 0xff065f46 };
 

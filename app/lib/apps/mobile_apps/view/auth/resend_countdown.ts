@@ -1,4 +1,4 @@
-import { pad } from '../../../../basekit/extensions/number_format';
+import { pad } from '@lib/basekit/extensions/number_format';
 import {
   FinishTimerState,
   ResetTimerEvent,
@@ -6,7 +6,7 @@ import {
   UpdatedTimerState,
   UpdateTimerEvent,
   type TimerState,
-} from '../../../../framework/bloc/timer_bloc';
+} from '@lib/framework/bloc/timer_bloc';
 
 export const resendWaitSeconds = 60;
 

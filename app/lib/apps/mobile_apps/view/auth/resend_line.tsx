@@ -1,11 +1,11 @@
-import { useBlocState } from '../../../../framework/use_bloc';
-import type { TimerBloc } from '../../../../framework/bloc/timer_bloc';
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppColor, cssColor } from '../../../../style/app_color';
-import { fontFamily } from '../../../../style/fonts';
-import { useScreen } from '../../../../style/screen_scope';
-import { font, scaledSize } from '../../../../style/size_rules';
-import { ProgressCircle } from '../../../common/progress_circle';
+import { useBlocState } from '@lib/framework/use_bloc';
+import type { TimerBloc } from '@lib/framework/bloc/timer_bloc';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor, cssColor } from '@lib/style/app_color';
+import { fontFamily } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { font, scaledSize } from '@lib/style/size_rules';
+import { ProgressCircle } from '@lib/apps/common/progress_circle';
 import { canResend, resendCount } from './resend_countdown';
 
 interface ResendLineProps {

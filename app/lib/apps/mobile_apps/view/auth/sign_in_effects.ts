@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import type { FormController } from '../../../custom/form_controller';
-import { platform } from '../../../../platform';
-import { black } from '../../../../style/app_color';
+import type { FormController } from '@lib/apps/custom/form_controller';
+import { platform } from '@lib/platform';
+import { black } from '@lib/style/app_color';
 
 /** The sign-in screens draw under a black status bar with light icons. */
 export function useBlackStatusBar(): void {

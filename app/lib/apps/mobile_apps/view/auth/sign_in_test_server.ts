@@ -1,4 +1,4 @@
-import type { RecordedRequest, ScriptedReply } from '../../../../../test/scripted_server';
+import type { RecordedRequest, ScriptedReply } from '@test/scripted_server';
 
 export const signedInUser = {
   _id: 'u1',

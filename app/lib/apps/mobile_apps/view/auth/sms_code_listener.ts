@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform';
+import { platform } from '@lib/platform';
 
 /** One run of the platform's SMS retriever listener, started by a login screen. */
 export interface SmsListening {

@@ -1,11 +1,11 @@
-import { Navigators } from '../../../../basekit/helper/navigators';
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppColor, cssColor, white } from '../../../../style/app_color';
-import { AppAssets, assetUrl } from '../../../../style/app_assets';
-import { Fonts, fontFamily } from '../../../../style/fonts';
-import { useScreen } from '../../../../style/screen_scope';
-import { scaledSize, screenWidth } from '../../../../style/size_rules';
-import { PrimaryButton } from '../../../common/primary_button';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor, cssColor, white } from '@lib/style/app_color';
+import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { Fonts, fontFamily } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { scaledSize, screenWidth } from '@lib/style/size_rules';
+import { PrimaryButton } from '@lib/apps/common/primary_button';
 import { LoginScreen } from './login_screen';
 import { useBlackStatusBar } from './sign_in_effects';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../../../test/app_harness';
-import { drawnPages, renderScreen, topPage } from '../../../../../test/render_screen';
-import { startScriptedServer, type ScriptedServer } from '../../../../../test/scripted_server';
-import { ScreenFrame } from '../../../common/screen_frame';
-import { appScreens } from '../../routes';
+import { startAppCore } from '@test/app_harness';
+import { drawnPages, renderScreen, topPage } from '@test/render_screen';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { ScreenFrame } from '@lib/apps/common/screen_frame';
+import { appScreens } from '@lib/apps/mobile_apps/routes';
 import { HeaderScreen } from '../header/header_screen';
 import { BottomNavBarScreen, NavTab } from './bottom_nav_bar_screen';
 

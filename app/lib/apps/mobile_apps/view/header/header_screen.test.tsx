@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../../../test/app_harness';
-import { renderScreen } from '../../../../../test/render_screen';
-import { startScriptedServer, type ScriptedServer } from '../../../../../test/scripted_server';
+import { startAppCore } from '@test/app_harness';
+import { renderScreen } from '@test/render_screen';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { HeaderScreen, walletRetryDelayMs, walletRetryLimit } from './header_screen';
 
 let server: ScriptedServer;

@@ -1,25 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
-import { Application } from '../../../../framework/application/application';
+import { Application } from '@lib/framework/application/application';
 import {
   GetWalletEvent,
   GetWalletInformationFailState,
   GetWalletInformationSuccessState,
-} from '../../../../framework/bloc/auth_bloc';
-import { useBlocListener } from '../../../../framework/use_bloc';
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppAssets, assetUrl } from '../../../../style/app_assets';
-import { white } from '../../../../style/app_color';
-import { useScreen } from '../../../../style/screen_scope';
-import { font, scaledSize, statusBar } from '../../../../style/size_rules';
-import { HeroView } from '../../../common/hero_view';
-import { useFrameDrawer } from '../../../common/screen_frame';
-import addIcon from '../../../../../assets/icons/add.svg?raw';
-import closeMenuIcon from '../../../../../assets/icons/close_menu.svg?raw';
-import menuIcon from '../../../../../assets/icons/menu.svg?raw';
-import notificationIcon from '../../../../../assets/icons/notification_outline.svg?raw';
-import { inlineIcons, SvgIcon } from '../../../common/svg_icon';
-import { AppRoutes } from '../../routes';
+} from '@lib/framework/bloc/auth_bloc';
+import { useBlocListener } from '@lib/framework/use_bloc';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { white } from '@lib/style/app_color';
+import { useScreen } from '@lib/style/screen_scope';
+import { font, scaledSize, statusBar } from '@lib/style/size_rules';
+import { HeroView } from '@lib/apps/common/hero_view';
+import { useFrameDrawer } from '@lib/apps/common/screen_frame';
+import addIcon from '@assets/icons/add.svg?raw';
+import closeMenuIcon from '@assets/icons/close_menu.svg?raw';
+import menuIcon from '@assets/icons/menu.svg?raw';
+import notificationIcon from '@assets/icons/notification_outline.svg?raw';
+import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { MenuScreen } from '../menu/menu_screen';
 import styles from './header_screen.module.css';
 

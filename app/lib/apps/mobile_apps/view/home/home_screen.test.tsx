@@ -1,21 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../../../test/app_harness';
-import { drawnPages, renderScreen, topPage } from '../../../../../test/render_screen';
-import {
-  startScriptedServer,
-  type RecordedRequest,
-  type ScriptedServer,
-} from '../../../../../test/scripted_server';
-import { recordToasts } from '../../../../../test/toasts';
-import type { JsonObject } from '../../../../basekit/network/json_reader';
-import { Application } from '../../../../framework/application/application';
-import { provideAppNavigation } from '../../../../framework/application/app_navigation';
-import { Authorization } from '../../../../framework/authorization/authorization';
-import { GetSliderEvent } from '../../../../framework/bloc/game_bloc';
-import type { FakePlatform } from '../../../../platform/testing/fake_platform';
-import { prefKeyPushNotification, prefUserModel, pushTopic } from '../../../../utils/constants';
-import { appScreens } from '../../routes';
+import { startAppCore } from '@test/app_harness';
+import { drawnPages, renderScreen, topPage } from '@test/render_screen';
+import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '@test/scripted_server';
+import { recordToasts } from '@test/toasts';
+import type { JsonObject } from '@lib/basekit/network/json_reader';
+import { Application } from '@lib/framework/application/application';
+import { provideAppNavigation } from '@lib/framework/application/app_navigation';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { GetSliderEvent } from '@lib/framework/bloc/game_bloc';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
+import { prefKeyPushNotification, prefUserModel, pushTopic } from '@lib/utils/constants';
+import { appScreens } from '@lib/apps/mobile_apps/routes';
 import { HomeScreen } from './home_screen';
 import styles from './home_screen.module.css';
 import { refreshPullPx } from './pull_to_refresh';

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Application } from '../../../../framework/application/application';
-import { appNavigation } from '../../../../framework/application/app_navigation';
-import { Authorization } from '../../../../framework/authorization/authorization';
+import { Application } from '@lib/framework/application/application';
+import { appNavigation } from '@lib/framework/application/app_navigation';
+import { Authorization } from '@lib/framework/authorization/authorization';
 import {
   CheckAppVersionCodeEvent,
   GetMarketListEvent,
   GetSliderEvent,
   UpdateAppVersionState,
-} from '../../../../framework/bloc/game_bloc';
-import type { CheckAppVersionCodeResponse } from '../../../../framework/models/settings';
-import { useBlocListener } from '../../../../framework/use_bloc';
-import { LocationGate } from '../../../../services/location_service';
-import { AppGlobal } from '../../../../utils/app_global';
-import { ObservableValue } from '../../../../utils/observable_value';
-import { DoubleTapToBack } from '../../../common/double_tap_to_back';
-import { openFullNameDialog } from '../../../dialogbox/full_name_dialog';
-import { openLocationDialog } from '../../../dialogbox/location_dialog';
+} from '@lib/framework/bloc/game_bloc';
+import type { CheckAppVersionCodeResponse } from '@lib/framework/models/settings';
+import { useBlocListener } from '@lib/framework/use_bloc';
+import { LocationGate } from '@lib/services/location_service';
+import { AppGlobal } from '@lib/utils/app_global';
+import { ObservableValue } from '@lib/utils/observable_value';
+import { DoubleTapToBack } from '@lib/apps/common/double_tap_to_back';
+import { openFullNameDialog } from '@lib/apps/dialogbox/full_name_dialog';
+import { openLocationDialog } from '@lib/apps/dialogbox/location_dialog';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
 import styles from './home_screen.module.css';

@@ -3,8 +3,8 @@ import {
   GetMarketListLoadingState,
   GetMarketListSuccessState,
   type GameState,
-} from '../../../../framework/bloc/game_bloc';
-import type { MarketData } from '../../../../framework/models/market_data';
+} from '@lib/framework/bloc/game_bloc';
+import type { MarketData } from '@lib/framework/models/market_data';
 
 /**
  * What the market list area shows: the loader, nothing (a pulled refresh is loading), the

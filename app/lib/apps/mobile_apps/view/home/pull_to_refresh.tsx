@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AppColor, cssColor } from '../../../../style/app_color';
-import { ProgressCircle } from '../../../common/progress_circle';
+import { AppColor, cssColor } from '@lib/style/app_color';
+import { ProgressCircle } from '@lib/apps/common/progress_circle';
 import styles from './home_screen.module.css';
 
 /** How far the indicator travels for a given drag: the list resists the pull. */

@@ -1,16 +1,16 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
-import { Application } from '../../../../framework/application/application';
+import { Application } from '@lib/framework/application/application';
 import {
   GetSliderFailState,
   GetSliderLoadingState,
   GetSliderSuccessState,
   type GameState,
-} from '../../../../framework/bloc/game_bloc';
-import type { SliderModel } from '../../../../framework/models/slider_model';
-import { useBlocListener } from '../../../../framework/use_bloc';
-import { AppColor } from '../../../../style/app_color';
-import { loader } from '../../../common/progress_circle';
-import { SliderTile } from '../../tiles/slider_tile';
+} from '@lib/framework/bloc/game_bloc';
+import type { SliderModel } from '@lib/framework/models/slider_model';
+import { useBlocListener } from '@lib/framework/use_bloc';
+import { AppColor } from '@lib/style/app_color';
+import { loader } from '@lib/apps/common/progress_circle';
+import { SliderTile } from '@lib/apps/mobile_apps/tiles/slider_tile';
 import styles from './home_screen.module.css';
 import { SlidePager } from './slide_pager';
 

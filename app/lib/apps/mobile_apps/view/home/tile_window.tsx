@@ -8,12 +8,12 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { MarketData } from '../../../../framework/models/market_data';
-import { getMarketStatus, isPlayable } from '../../../../framework/models/market_rules';
-import { valuesEqual } from '../../../../framework/state_emitter';
-import { clock } from '../../../../utils/clock';
-import { ListArrival } from '../../tiles/countdown_chip';
-import { HomeTile } from '../../tiles/home_tile';
+import type { MarketData } from '@lib/framework/models/market_data';
+import { getMarketStatus, isPlayable } from '@lib/framework/models/market_rules';
+import { valuesEqual } from '@lib/framework/state_emitter';
+import { clock } from '@lib/utils/clock';
+import { ListArrival } from '@lib/apps/mobile_apps/tiles/countdown_chip';
+import { HomeTile } from '@lib/apps/mobile_apps/tiles/home_tile';
 import styles from './home_screen.module.css';
 import { bottomPadding, overscanRows, rowGap, rowsInView, topPadding, type RowRange } from './tile_rows';
 

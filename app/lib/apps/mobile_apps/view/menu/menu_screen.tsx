@@ -1,4 +1,4 @@
-import { Navigators } from '../../../../basekit/helper/navigators';
+import { Navigators } from '@lib/basekit/helper/navigators';
 import { SideMenuContent } from './side_menu_content';
 import styles from './side_menu.module.css';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigators } from '../../../../basekit/helper/navigators';
-import { drawnPages, renderScreen, topPage } from '../../../../../test/render_screen';
-import { appScreens, type WalletTab } from '../../routes';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { drawnPages, renderScreen, topPage } from '@test/render_screen';
+import { appScreens, type WalletTab } from '@lib/apps/mobile_apps/routes';
 import { MenuScreen } from './menu_screen';
 
 beforeAll(() => {

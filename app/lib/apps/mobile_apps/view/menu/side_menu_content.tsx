@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { Authorization } from '../../../../framework/authorization/authorization';
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppAssets } from '../../../../style/app_assets';
-import { cssColor, white } from '../../../../style/app_color';
-import { Fonts, fontFamily } from '../../../../style/fonts';
-import { font } from '../../../../style/size_rules';
-import { useScreen } from '../../../../style/screen_scope';
-import { SvgIcon } from '../../../common/svg_icon';
-import { AppRoutes } from '../../routes';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppAssets } from '@lib/style/app_assets';
+import { cssColor, white } from '@lib/style/app_color';
+import { Fonts, fontFamily } from '@lib/style/fonts';
+import { font } from '@lib/style/size_rules';
+import { useScreen } from '@lib/style/screen_scope';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { greetingName, maskedMobileNumber } from './menu_rules';
 import styles from './side_menu.module.css';
 

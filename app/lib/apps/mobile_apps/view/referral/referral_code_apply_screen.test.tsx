@@ -1,10 +1,10 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../../../test/app_harness';
-import { drawnPages, renderScreen, topPage } from '../../../../../test/render_screen';
-import { startScriptedServer, type ScriptedServer } from '../../../../../test/scripted_server';
-import type { ScriptedReply } from '../../../../../test/scripted_server';
-import '../../screens';
+import { startAppCore } from '@test/app_harness';
+import { drawnPages, renderScreen, topPage } from '@test/render_screen';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import type { ScriptedReply } from '@test/scripted_server';
+import '@lib/apps/mobile_apps/screens';
 import { requestsTo, signInReplies } from '../auth/sign_in_test_server';
 import { ReferralCodeApplyScreen } from './referral_code_apply_screen';
 

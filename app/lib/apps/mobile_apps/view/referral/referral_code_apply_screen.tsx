@@ -1,28 +1,28 @@
 import { useState } from 'react';
-import { commaFormatWithoutDecimal } from '../../../../basekit/extensions/number_format';
-import { prefix } from '../../../../basekit/extensions/text_format';
-import { Application } from '../../../../framework/application/application';
-import { Limits } from '../../../../framework/authorization/limits';
+import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
+import { prefix } from '@lib/basekit/extensions/text_format';
+import { Application } from '@lib/framework/application/application';
+import { Limits } from '@lib/framework/authorization/limits';
 import {
   CheckReferralEvent,
   CheckReferralFailState,
   CheckReferralLoadingState,
   CheckReferralSuccessState,
-} from '../../../../framework/bloc/auth_bloc';
-import { useBlocListener } from '../../../../framework/use_bloc';
-import { useLocalizations } from '../../../../localization/localization_provider';
-import { AppColor, white } from '../../../../style/app_color';
-import { Fonts, fontFamily } from '../../../../style/fonts';
-import { useScreen } from '../../../../style/screen_scope';
-import { font } from '../../../../style/size_rules';
-import { AnimatedButton } from '../../../common/animated_button';
-import { AnimatedButtonStatus, AnimatedButtonStream } from '../../../common/animated_button_status';
-import { HeroView } from '../../../common/hero_view';
-import { AuthTextField } from '../../../custom/auth_text_field';
-import { AuthTextFieldType } from '../../../custom/auth_text_field_type';
-import { Form, FormController } from '../../../custom/form_controller';
-import { useTextController } from '../../../custom/text_controller';
-import { AppRoutes } from '../../routes';
+} from '@lib/framework/bloc/auth_bloc';
+import { useBlocListener } from '@lib/framework/use_bloc';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppColor, white } from '@lib/style/app_color';
+import { Fonts, fontFamily } from '@lib/style/fonts';
+import { useScreen } from '@lib/style/screen_scope';
+import { font } from '@lib/style/size_rules';
+import { AnimatedButton } from '@lib/apps/common/animated_button';
+import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
+import { HeroView } from '@lib/apps/common/hero_view';
+import { AuthTextField } from '@lib/apps/custom/auth_text_field';
+import { AuthTextFieldType } from '@lib/apps/custom/auth_text_field_type';
+import { Form, FormController } from '@lib/apps/custom/form_controller';
+import { useTextController } from '@lib/apps/custom/text_controller';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { AuthPage } from '../auth/auth_page';
 import { useContinuousValidation } from '../auth/sign_in_effects';
 

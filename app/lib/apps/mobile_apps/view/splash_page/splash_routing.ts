@@ -1,7 +1,7 @@
-import { Application } from '../../../../framework/application/application';
-import { Authorization } from '../../../../framework/authorization/authorization';
-import { clock } from '../../../../utils/clock';
-import { AppRoutes } from '../../routes';
+import { Application } from '@lib/framework/application/application';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { clock } from '@lib/utils/clock';
+import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 
 /** The splash shows at least this long, however fast the start-up is. */
 export const minimumSplashMs = 2600;

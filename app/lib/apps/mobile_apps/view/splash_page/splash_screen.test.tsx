@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../../../test/app_harness';
-import { drawnPages, renderScreen } from '../../../../../test/render_screen';
-import { startScriptedServer, type ScriptedServer } from '../../../../../test/scripted_server';
-import { installPlatform, platform } from '../../../../platform';
-import type { FakePlatform } from '../../../../platform/testing/fake_platform';
-import { prefKeyToken, prefUserModel } from '../../../../utils/constants';
-import { appScreens } from '../../routes';
+import { startAppCore } from '@test/app_harness';
+import { drawnPages, renderScreen } from '@test/render_screen';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { installPlatform, platform } from '@lib/platform';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
+import { prefKeyToken, prefUserModel } from '@lib/utils/constants';
+import { appScreens } from '@lib/apps/mobile_apps/routes';
 import { WelComeScreen } from '../auth/welcome_screen';
 import { SplashScreen } from './splash_screen';
 

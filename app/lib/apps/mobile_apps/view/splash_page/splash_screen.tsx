@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { platform } from '../../../../platform';
-import { initFirebaseMessage } from '../../../../services/push_notifications';
-import { AppAssets, assetUrl } from '../../../../style/app_assets';
-import { useScreen } from '../../../../style/screen_scope';
-import { font, scaledSize } from '../../../../style/size_rules';
-import { SvgIcon } from '../../../common/svg_icon';
+import { platform } from '@lib/platform';
+import { initFirebaseMessage } from '@lib/services/push_notifications';
+import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { useScreen } from '@lib/style/screen_scope';
+import { font, scaledSize } from '@lib/style/size_rules';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import {
   entranceDurationMs,
   entranceFrame,
