@@ -1,4 +1,4 @@
-import { ObservableValue } from '../../utils/observable_value';
+import { ObservableValue } from '@lib/utils/observable_value';
 import type { BidAmountModel } from './bid_amount_model';
 import { loadList, setGridList } from './bid_grid';
 import { minimumBidAmount } from './bid_rules';

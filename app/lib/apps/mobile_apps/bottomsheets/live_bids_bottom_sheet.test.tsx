@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../../test/app_harness';
-import { renderScreen } from '../../../../test/render_screen';
-import { startScriptedServer, type ScriptedServer } from '../../../../test/scripted_server';
-import { BidAmountModel } from '../../../framework/models/bid_amount_model';
+import { startAppCore } from '@test/app_harness';
+import { renderScreen } from '@test/render_screen';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { BidAmountModel } from '@lib/framework/models/bid_amount_model';
 import { LiveBidsBottomSheet } from './live_bids_bottom_sheet';
 
 let server: ScriptedServer;

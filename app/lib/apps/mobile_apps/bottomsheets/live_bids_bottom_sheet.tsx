@@ -19,10 +19,10 @@ import { fullSangamCode } from '@lib/framework/models/sub_game_type';
 import { useBlocListener } from '@lib/framework/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { alert } from '@lib/utils/alert';
-import { AnimatedButton } from '../../common/animated_button';
-import { AnimatedButtonStatus, AnimatedButtonStream } from '../../common/animated_button_status';
-import { BottomSheetHeader } from '../../common/bottom_sheets';
-import { NoFoundTile } from '../../common/no_found_tile';
+import { AnimatedButton } from '@lib/apps/common/animated_button';
+import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
+import { BottomSheetHeader } from '@lib/apps/common/bottom_sheets';
+import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { LiveBidsTile } from '../tiles/live_bids_tile';
 import styles from './live_bids_bottom_sheet.module.css';
 

@@ -1,7 +1,7 @@
 import type { GameType } from '@lib/framework/models/game_type';
 import { isGameAllowed } from '@lib/framework/models/game_type';
 import { AppColor } from '@lib/style/app_color';
-import { SvgIcon } from '../../common/svg_icon';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './game_type_tile.module.css';
 
 interface GameTypeTileProps {

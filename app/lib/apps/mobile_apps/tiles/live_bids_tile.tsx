@@ -3,8 +3,8 @@ import type { BidAmountModel } from '@lib/framework/models/bid_amount_model';
 import { getBidNumber } from '@lib/framework/models/live_bids';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
-import closeMenuIcon from '../../../../assets/icons/close_menu.svg?raw';
-import { inlineIcons, SvgIcon } from '../../common/svg_icon';
+import closeMenuIcon from '@assets/icons/close_menu.svg?raw';
+import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './live_bids_tile.module.css';
 
 // A sheet may list a hundred of these: drawn inline, not as pictures of their own.

@@ -9,11 +9,11 @@ import { AppColor } from '@lib/style/app_color';
 import { Fonts } from '@lib/style/fonts';
 import { useScreen } from '@lib/style/screen_scope';
 import { alert } from '@lib/utils/alert';
-import { AnimatedButton } from '../../../common/animated_button';
-import { AnimatedButtonStatus, AnimatedButtonStream } from '../../../common/animated_button_status';
-import { SvgIcon } from '../../../common/svg_icon';
-import { useTextController } from '../../../custom/text_controller';
-import { TextFieldView } from '../../../custom/text_field_view';
+import { AnimatedButton } from '@lib/apps/common/animated_button';
+import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { useTextController } from '@lib/apps/custom/text_controller';
+import { TextFieldView } from '@lib/apps/custom/text_field_view';
 import styles from './enter_bid_amount_screen.module.css';
 
 /** How long an added entry waits before it is confirmed and the form cleared. */

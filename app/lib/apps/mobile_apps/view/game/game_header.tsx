@@ -2,7 +2,7 @@ import type { MarketData } from '@lib/framework/models/market_data';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import { HomeGlobal } from '@lib/utils/home_global';
-import { SvgIcon } from '../../../common/svg_icon';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './game_header.module.css';
 import { TimerTile } from './timer_tile';
 

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppCore } from '../../../../../test/app_harness';
-import { renderScreen } from '../../../../../test/render_screen';
-import { startScriptedServer, type ScriptedServer } from '../../../../../test/scripted_server';
-import { MarketData } from '../../../../framework/models/market_data';
-import { clock } from '../../../../utils/clock';
+import { startAppCore } from '@test/app_harness';
+import { renderScreen } from '@test/render_screen';
+import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { MarketData } from '@lib/framework/models/market_data';
+import { clock } from '@lib/utils/clock';
 import { SelectGameTypeScreen } from './select_game_type_screen';
 import { TimerTile } from './timer_tile';
 

@@ -5,7 +5,7 @@ import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import { HomeGlobal } from '@lib/utils/home_global';
 import { OpenTimeCountdown } from '@lib/utils/open_time_countdown';
-import { SvgIcon } from '../../../common/svg_icon';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './game_header.module.css';
 
 /**
