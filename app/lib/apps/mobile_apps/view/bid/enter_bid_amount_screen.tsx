@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Utility } from '@lib/basekit/helper/utility';
 import { Application } from '@lib/framework/application/application';
@@ -25,6 +26,7 @@ import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import type { ObservableValue } from '@lib/utils/observable_value';
 import { BottomSheets } from '@lib/apps/common/bottom_sheets';
+import { objectKey } from '@lib/apps/common/object_key';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import { useTextController } from '@lib/apps/custom/text_controller';
 import { TextFieldView } from '@lib/apps/custom/text_field_view';
@@ -37,15 +39,6 @@ import styles from './enter_bid_amount_screen.module.css';
 import { SangamForm } from './sangam_form';
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-
-/** Each cell object keeps one key, so a filtered view reuses the cells it shows and a new grid enters afresh. */
-const cellKeys = new WeakMap<BidAmountModel, number>();
-let nextCellKey = 1;
-function keyOf(cell: BidAmountModel): number {
-  let key = cellKeys.get(cell);
-  if (key === undefined) cellKeys.set(cell, (key = nextCellKey++));
-  return key;
-}
 
 /** The grid's entrance runs through its first rows only; the rest enter with the last of them. */
 const entranceDelayMs = (position: number) => Math.min(position, 16) * 18;
@@ -78,7 +71,8 @@ function BidGrid({ lists, hint }: { lists: BidEntryLists; hint: string }) {
     <div className={styles.grid} data-grid="">
       {cells.map((cell, position) => (
         <EnterBidAmountTile
-          key={keyOf(cell)}
+          // A filtered view reuses the cells it shows; a new grid enters afresh.
+          key={objectKey(cell)}
           cell={cell}
           position={position}
           hint={hint}
@@ -174,6 +168,18 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
     else relay(lists.firstList());
   }, [chooser, lists]);
 
+  useEffect(() => {
+    // The sheet and the minimum-stake dialog format amounts: the formatter is built while the
+    // player types, rather than on the tap that opens them.
+    const prepare = () => void commaFormatWithoutDecimal(0);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(prepare);
+      return () => cancelIdleCallback(idle);
+    }
+    const later = setTimeout(prepare);
+    return () => clearTimeout(later);
+  }, []);
+
   const runSearch = (text: string) => relay(lists.search(text.trim()));
 
   const chooseDigit = (position: number) => {
@@ -227,43 +233,52 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
   const label = getSubTypeGameText(subGameType, localizations);
   return (
     <GamePage label="Bid entry">
-      <section className={styles.card} aria-label="Game">
-        <h2 className={styles.market}>{market.name ?? ''}</h2>
-        <p className={styles.game}>{label ? `${gameType.displayName} (${label})` : gameType.displayName}</p>
-      </section>
-      <div className={pageStyles.scroll}>
-        <div className={styles.area}>
-          {sangam ? (
-            <SangamForm gameType={gameType.name} openedCode={openedCode} lists={lists} />
-          ) : (
-            <>
-              {chooser && (
-                <>
-                  <div className={styles.search}>
-                    <div className={styles.searchField}>
-                      <TextFieldView
-                        controller={search}
-                        hint={localizations.value('search')}
-                        keyboard="number"
-                        inputFilters={[digitsOnly]}
-                        isLast
-                        onChange={runSearch}
-                        prefix={<SvgIcon asset={AppAssets.search} size={18} tint={AppColor.textGreyColor} />}
-                      />
+      <div className={styles.screen}>
+        <section className={styles.card} aria-label="Game">
+          <h2 className={styles.market}>{market.name ?? ''}</h2>
+          <p className={styles.game}>{label ? `${gameType.displayName} (${label})` : gameType.displayName}</p>
+        </section>
+        <div className={pageStyles.scroll}>
+          <div className={styles.area}>
+            {sangam ? (
+              <SangamForm gameType={gameType.name} openedCode={openedCode} lists={lists} />
+            ) : (
+              <>
+                {chooser && (
+                  <>
+                    <div className={styles.search}>
+                      <div className={styles.searchField}>
+                        <TextFieldView
+                          controller={search}
+                          hint={localizations.value('search')}
+                          keyboard="number"
+                          inputFilters={[digitsOnly]}
+                          isLast
+                          onChange={runSearch}
+                          prefix={
+                            <SvgIcon asset={AppAssets.search} size={18} tint={AppColor.textGreyColor} />
+                          }
+                        />
+                      </div>
+                      <button type="button" className={styles.go} onClick={() => runSearch(search.text)}>
+                        {localizations.value('go')}
+                      </button>
                     </div>
-                    <button type="button" className={styles.go} onClick={() => runSearch(search.text)}>
-                      {localizations.value('go')}
-                    </button>
-                  </div>
-                  <DigitChooser lists={lists} onChoose={chooseDigit} />
-                </>
-              )}
-              <BidGrid lists={lists} hint={localizations.value('amountHint')} />
-            </>
-          )}
+                    <DigitChooser lists={lists} onChoose={chooseDigit} />
+                  </>
+                )}
+                <BidGrid lists={lists} hint={localizations.value('amountHint')} />
+              </>
+            )}
+          </div>
         </div>
+        <BottomBar
+          lists={lists}
+          marketName={market.name ?? ''}
+          onViewBids={openBidView}
+          onClear={clearBids}
+        />
       </div>
-      <BottomBar lists={lists} marketName={market.name ?? ''} onViewBids={openBidView} onClear={clearBids} />
     </GamePage>
   );
 }
