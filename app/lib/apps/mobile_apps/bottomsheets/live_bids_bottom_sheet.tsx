@@ -23,6 +23,8 @@ import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { BottomSheetHeader } from '@lib/apps/common/bottom_sheets';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
+import { objectKey } from '@lib/apps/common/object_key';
+
 import { LiveBidsTile } from '../tiles/live_bids_tile';
 import styles from './live_bids_bottom_sheet.module.css';
 
@@ -57,9 +59,15 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
 
   useEffect(() => {
     shown.current = true;
-    Application.appBlocs.authBloc.add(new GetWalletEvent());
+    // Asked for once the sheet's first frame is out: a request costs that frame time it needs.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => Application.appBlocs.authBloc.add(new GetWalletEvent()));
+    });
     return () => {
       shown.current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
       removals.close();
     };
   }, [removals]);
@@ -107,6 +115,7 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
     );
 
   const stake = totalStake(entries);
+
   return (
     <BottomSheetHeader>
       <div className={styles.sheet} aria-label="Live bids">
@@ -124,7 +133,7 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
           <ul className={styles.entries} aria-label="Bids">
             {entries.map((entry, position) => (
               <LiveBidsTile
-                key={position}
+                key={objectKey(entry)}
                 entry={entry}
                 onRemove={() => removals.add(new RemoveLiveBidItemEvent(bidList, position))}
               />

@@ -1,14 +1,7 @@
 import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import type { BidAmountModel } from '@lib/framework/models/bid_amount_model';
 import { getBidNumber } from '@lib/framework/models/live_bids';
-import { AppAssets } from '@lib/style/app_assets';
-import { AppColor } from '@lib/style/app_color';
-import closeMenuIcon from '@assets/icons/close_menu.svg?raw';
-import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './live_bids_tile.module.css';
-
-// A sheet may list a hundred of these: drawn inline, not as pictures of their own.
-inlineIcons({ [AppAssets.closeMenu]: closeMenuIcon });
 
 /** One bid of the live bids sheet: its number, its stake and the icon that drops it. */
 export function LiveBidsTile({ entry, onRemove }: { entry: BidAmountModel; onRemove: () => void }) {
@@ -17,9 +10,7 @@ export function LiveBidsTile({ entry, onRemove }: { entry: BidAmountModel; onRem
     <li className={styles.row}>
       <span className={styles.number}>{number}</span>
       <span className={styles.amount}>{`₹ ${commaFormatWithoutDecimal(entry.amount)}`}</span>
-      <button type="button" className={styles.remove} aria-label={`Remove ${number}`} onClick={onRemove}>
-        <SvgIcon asset={AppAssets.closeMenu} size={10} tint={AppColor.redBox} />
-      </button>
+      <button type="button" className={styles.remove} aria-label={`Remove ${number}`} onClick={onRemove} />
     </li>
   );
 }
