@@ -31,6 +31,9 @@ import styles from './live_bids_bottom_sheet.module.css';
 /** How long the placed list stays in view before the toast and the screens closing. */
 export const placedCloseDelayMs = 500;
 
+/** More rows than the sheet shows at once on any phone. */
+const firstRows = 16;
+
 const rupees = (amount: number) => `₹ ${commaFormatWithoutDecimal(amount)}`;
 
 interface LiveBidsBottomSheetProps {
@@ -57,12 +60,17 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
   const [walletTotal, setWalletTotal] = useState(0);
   const shown = useRef(true);
 
+  // The sheet opens with its first rows; the others, and the wallet's request, follow once that
+  // first frame is out, so that a long list opens at once.
+  const [drawnRows, setDrawnRows] = useState(firstRows);
   useEffect(() => {
     shown.current = true;
-    // Asked for once the sheet's first frame is out: a request costs that frame time it needs.
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => Application.appBlocs.authBloc.add(new GetWalletEvent()));
+      later = setTimeout(() => {
+        setDrawnRows(Infinity);
+        Application.appBlocs.authBloc.add(new GetWalletEvent());
+      });
     });
     return () => {
       shown.current = false;
@@ -131,7 +139,7 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
           </div>
         ) : (
           <ul className={styles.entries} aria-label="Bids">
-            {entries.map((entry, position) => (
+            {entries.slice(0, drawnRows).map((entry, position) => (
               <LiveBidsTile
                 key={objectKey(entry)}
                 entry={entry}
