@@ -7,6 +7,7 @@
 //   3. the live bids sheet opened with the 100 bids, from the tap on the view-bids button to
 //      the first frame painted with its rows (target <= 100 ms).
 // Prints the median of each over the runs (BENCH_RUNS, 9 by default, after one warm-up run).
+// BENCH_ONLY=sheet times the sheet alone, its 100 bids filled in without timing the typing.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -16,6 +17,7 @@ import { chromiumArgs, findChromium } from '../support/chromium';
 import { repoRoot } from '../support/paths';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+const sheetOnly = process.env.BENCH_ONLY === 'sheet';
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const keystrokes = 20;
 const cellCount = 100;
@@ -166,6 +168,12 @@ async function typeEveryCell(page: Page): Promise<number[]> {
   return longTasks;
 }
 
+/** The amounts put in at once, for timing the sheet alone. */
+async function fillEveryCell(page: Page): Promise<number[]> {
+  for (let cell = 0; cell < cellCount; cell++) await cellField(page, cell).fill('25');
+  return [];
+}
+
 async function timeSheet(page: Page): Promise<number> {
   await page.evaluate((rows) => (window as unknown as BenchWindow).benchNextSheet(rows), sheetRowsInView);
   await topPage(page).getByRole('button', { name: 'View Bids' }).click();
@@ -213,34 +221,36 @@ try {
   // One warm-up run, not counted: the first page of a browser pays for its start.
   for (let run = 0; run <= runs; run++) {
     const { context, page } = await openJodiGrid(browser, service.origin, session);
-    const typed = await timeKeystrokes(page);
-    const longTasks = await typeEveryCell(page);
+    const typed = sheetOnly ? [] : await timeKeystrokes(page);
+    const longTasks = sheetOnly ? await fillEveryCell(page) : await typeEveryCell(page);
     const sheet = await timeSheet(page);
     await context.close();
     if (run === 0) continue;
-    keystrokeMedians.push(median(typed));
+    if (!sheetOnly) keystrokeMedians.push(median(typed));
     allKeystrokes.push(...typed);
     longTaskCounts.push(longTasks.filter((ms) => ms > longTaskMs).length);
     longestTasks.push(Math.max(0, ...longTasks));
     sheets.push(sheet);
   }
 
-  const keystroke = median(keystrokeMedians);
-  const sorted = [...allKeystrokes].sort((a, b) => a - b);
-  const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
   const sheet = median(sheets);
-  const runsWithLongTasks = longTaskCounts.filter((count) => count > 0).length;
   console.log(`\nBid entry, Jodi grid of ${cellCount} cells, CPU slowed ${cpuSlowdown}x, ${runs} runs`);
-  console.log(
-    `\nKeystroke -> painted frame (${keystrokes} keys a run): median ${keystroke.toFixed(1)} ms ${verdict(keystroke <= keystrokeTargetMs, `<= ${keystrokeTargetMs} ms`)}, p95 of all keys ${p95.toFixed(1)} ms`,
-  );
-  console.log(`  each run's median (ms): ${keystrokeMedians.map((ms) => ms.toFixed(1)).join(', ')}`);
-  console.log(
-    `\nAn amount typed into all ${cellCount} cells in a row: runs with a long task over ${longTaskMs} ms: ${runsWithLongTasks} of ${runs} ${verdict(runsWithLongTasks === 0, 'none')}`,
-  );
-  console.log(
-    `  longest task of each run (ms, 0 for none over the browser's 50 ms floor): ${longestTasks.map((ms) => ms.toFixed(0)).join(', ')}`,
-  );
+  if (!sheetOnly) {
+    const keystroke = median(keystrokeMedians);
+    const sorted = [...allKeystrokes].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
+    const runsWithLongTasks = longTaskCounts.filter((count) => count > 0).length;
+    console.log(
+      `\nKeystroke -> painted frame (${keystrokes} keys a run): median ${keystroke.toFixed(1)} ms ${verdict(keystroke <= keystrokeTargetMs, `<= ${keystrokeTargetMs} ms`)}, p95 of all keys ${p95.toFixed(1)} ms`,
+    );
+    console.log(`  each run's median (ms): ${keystrokeMedians.map((ms) => ms.toFixed(1)).join(', ')}`);
+    console.log(
+      `\nAn amount typed into all ${cellCount} cells in a row: runs with a long task over ${longTaskMs} ms: ${runsWithLongTasks} of ${runs} ${verdict(runsWithLongTasks === 0, 'none')}`,
+    );
+    console.log(
+      `  longest task of each run (ms, 0 for none over the browser's 50 ms floor): ${longestTasks.map((ms) => ms.toFixed(0)).join(', ')}`,
+    );
+  }
   console.log(
     `\nLive bids sheet with ${cellCount} bids, tap -> rows painted: median ${sheet.toFixed(1)} ms ${verdict(sheet <= sheetTargetMs, `<= ${sheetTargetMs} ms`)}`,
   );
