@@ -217,6 +217,19 @@ test.describe('bid list edges', () => {
     expect(await sheetBids(page)).toEqual(['3 ₹ 50']);
   });
 
+  test('a list longer than a screenful lists every bid in the sheet', async ({
+    page,
+    service,
+    user: _user,
+  }) => {
+    await openEntry(page, service, 'Jodi');
+    for (let jodi = 0; jodi < 30; jodi++) await cell(page, String(jodi).padStart(2, '0')).fill('10');
+    const bids = await viewBids(page);
+    await step(page);
+    await expect(bids.getByRole('list', { name: 'Bids' }).getByRole('listitem')).toHaveCount(30);
+    await expect(bids.locator('[data-bid-total]')).toHaveText('₹ 300');
+  });
+
   test('removing the only grid bid closes the sheet and empties its cell', async ({
     page,
     service,
