@@ -1,7 +1,8 @@
 // Bid entry benchmark: the built app in Chromium with a 4x CPU slowdown, on the Jodi grid of a
 // market of the local service (100 cells). Each run loads the app afresh and takes, in turn:
 //   1. keystroke -> painted frame: single digits typed into cells, each timed from the key's
-//      event time to the first frame painted after it (target <= 16 ms);
+//      event time to the first frame painted after it (target <= 16 ms), and the same keys
+//      into the one field of a bare page, the floor no script can go under;
 //   2. an amount typed into every one of the 100 cells in a row, the way a player moves from
 //      cell to cell, watching the page's long tasks (target: none over 50 ms);
 //   3. the live bids sheet opened with the 100 bids, from the tap on the view-bids button to
@@ -43,11 +44,13 @@ interface BenchWindow {
   benchWatchLongTasks: () => () => number[];
 }
 
-/** Runs in the page before any of its scripts: the session and the probes. */
-function instrumentPage(session: SignedIn) {
+/** Runs in the page before any of its scripts: the session (none for the bare page) and the probes. */
+function instrumentPage(session: SignedIn | null) {
   (globalThis as { __name?: (target: unknown) => unknown }).__name ??= (target) => target;
-  localStorage.setItem('tq482.secret.prefKeyToken', session.token);
-  localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
+  if (session) {
+    localStorage.setItem('tq482.secret.prefKeyToken', session.token);
+    localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
+  }
   const bench = window as unknown as BenchWindow;
 
   // A task posted from a frame's callbacks runs once that frame has been painted.
@@ -133,6 +136,36 @@ async function openJodiGrid(browser: Browser, origin: string, session: SignedIn)
   return { context, page };
 }
 
+/**
+ * The floor under the keystroke figure: the same keys typed into the one field of a bare page,
+ * slowed down alike, on the same browser at the same moment. No script of a page can go under it.
+ */
+async function timeBareKeystrokes(browser: Browser, origin: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(instrumentPage, null);
+  await page.route(`${origin}/bench-bare`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><input aria-label="Amount" inputmode="numeric">',
+    }),
+  );
+  await page.goto(`${origin}/bench-bare`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const field = page.getByLabel('Amount');
+  const times: number[] = [];
+  for (let key = 0; key < keystrokes; key++) {
+    await field.focus();
+    await page.waitForTimeout(100);
+    await page.evaluate(() => (window as unknown as BenchWindow).benchNextKeystroke());
+    await page.keyboard.press(String((key % 9) + 1));
+    times.push(await measured(page));
+  }
+  await context.close();
+  return times;
+}
+
 /** Single digits typed into the first cells, one key at a time on an idle page. */
 async function timeKeystrokes(page: Page): Promise<number[]> {
   const times: number[] = [];
@@ -214,6 +247,7 @@ try {
   await service.control.creditWallet(mobile, 'deposit', 100_000);
 
   const keystrokeMedians: number[] = [];
+  const bareMedians: number[] = [];
   const allKeystrokes: number[] = [];
   const longestTasks: number[] = [];
   const longTaskCounts: number[] = [];
@@ -225,8 +259,10 @@ try {
     const longTasks = sheetOnly ? await fillEveryCell(page) : await typeEveryCell(page);
     const sheet = await timeSheet(page);
     await context.close();
+    const bare = sheetOnly ? [] : await timeBareKeystrokes(browser, service.origin);
     if (run === 0) continue;
     if (!sheetOnly) keystrokeMedians.push(median(typed));
+    if (!sheetOnly) bareMedians.push(median(bare));
     allKeystrokes.push(...typed);
     longTaskCounts.push(longTasks.filter((ms) => ms > longTaskMs).length);
     longestTasks.push(Math.max(0, ...longTasks));
@@ -244,6 +280,9 @@ try {
       `\nKeystroke -> painted frame (${keystrokes} keys a run): median ${keystroke.toFixed(1)} ms ${verdict(keystroke <= keystrokeTargetMs, `<= ${keystrokeTargetMs} ms`)}, p95 of all keys ${p95.toFixed(1)} ms`,
     );
     console.log(`  each run's median (ms): ${keystrokeMedians.map((ms) => ms.toFixed(1)).join(', ')}`);
+    console.log(
+      `  the floor, the same keys into the one field of a bare page: median ${median(bareMedians).toFixed(1)} ms; each run's: ${bareMedians.map((ms) => ms.toFixed(1)).join(', ')}`,
+    );
     console.log(
       `\nAn amount typed into all ${cellCount} cells in a row: runs with a long task over ${longTaskMs} ms: ${runsWithLongTasks} of ${runs} ${verdict(runsWithLongTasks === 0, 'none')}`,
     );
