@@ -14,7 +14,11 @@ const config: CapacitorConfig = {
   plugins: {
     // Route fetch through the native HTTP stack so that the API is reached without CORS.
     CapacitorHttp: { enabled: true },
-    StatusBar: { backgroundColor: '#D1001F', style: 'DARK' },
+    // The bars' colours are drawn by the edge-to-edge plugin, which also keeps the page between
+    // them; the core SystemBars plugin only sets the icons' shade, so its own inset handling is off.
+    SystemBars: { insetsHandling: 'disable', style: 'DARK' },
+    // The launch colours, until the page sets its own: brand red above, the splash's dark red below.
+    EdgeToEdge: { statusBarColor: '#D1001F', navigationBarColor: '#9B0014' },
   },
   ...(liveReloadUrl ? { server: { url: liveReloadUrl, cleartext: liveReloadUrl.startsWith('http:') } } : {}),
 };

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { devServerDeny } from './shipped_env_files';
@@ -42,8 +43,53 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/** Addresses of the local service on the app's origin: never answered from the app's cache. */
+const serviceRoutes = /^\/(api|payment|sandbox|_control|socket\.io|uploads|media|downloads|ifsc)(\/|$)/;
+
+/**
+ * The browser build as an installable web app: its manifest, and a service worker that keeps
+ * the app shell, its pictures and its fonts, so a reopened app starts without the network and
+ * meets the missing connection with its own messages. A new build installs in the background
+ * and takes over at the next start (it waits until no page of the old one is open); the app
+ * registers the worker itself, in the browser only.
+ */
+function installableWebApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      id: '/',
+      name: 'TQ 482',
+      short_name: 'TQ 482',
+      description: "Today's markets, bids, wallet and results of TQ 482.",
+      lang: 'en',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#D1001F',
+      background_color: '#D1001F',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    // The home screen and the launcher fetch the icons themselves.
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg}'],
+      // The page of shared controls and the Android set of the platform layer never run here.
+      globIgnores: ['kit.html', 'assets/kit-*', 'assets/native_platform-*', 'icons/**'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [serviceRoutes, /^\/kit\.html$/],
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks()],
+  plugins: [react(), preloadStartupChunks(), installableWebApp()],
   resolve: {
     alias: {
       '@lib': fileURLToPath(new URL('lib', import.meta.url)),
@@ -73,6 +119,18 @@ export default defineConfig({
       output: {
         // The environment files would give chunks hidden names (".env-…js") that servers refuse.
         chunkFileNames: (chunk) => `assets/${chunk.name.replace(/^\.+/, '')}-[hash].js`,
+        // The wallet, payment and bank screens load together, as one file (and one stylesheet),
+        // the first time one of them opens, rather than as a score of small pieces.
+        codeSplitting: {
+          // Only the screens' own modules: what they share with the rest of the app stays where it was.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name: 'wallet',
+              test: /lib\/apps\/(mobile_apps\/(view\/(wallet|bank|profile)|bottomsheets|tiles\/(transaction|upi_option)_tile)|dialogbox\/(payment_option|withdraw)_dialog)|lib\/framework\/models\/(bank|deposit|withdraw)_rules/,
+            },
+          ],
+        },
       },
     },
   },

@@ -10,6 +10,11 @@ export default defineConfig({
       '@lib': fileURLToPath(new URL('lib', import.meta.url)),
       '@assets': fileURLToPath(new URL('assets', import.meta.url)),
       '@test': fileURLToPath(new URL('test', import.meta.url)),
+      // Node would load the messaging plugin's CommonJS build, which requires the Firebase web
+      // SDK that the app leaves out; its module build loads that only in a browser.
+      '@capacitor-firebase/messaging': fileURLToPath(
+        new URL('../node_modules/@capacitor-firebase/messaging/dist/esm/index.js', import.meta.url),
+      ),
     },
   },
   server: { fs: { deny: devServerDeny } },
@@ -28,6 +33,15 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['lib/**/*.test.tsx'],
           setupFiles: ['test/setup_dom.ts'],
+        },
+      },
+      {
+        // The lint config's layer rules, run on a fixture tree outside the app.
+        test: {
+          name: 'lint',
+          root: fileURLToPath(new URL('..', import.meta.url)),
+          environment: 'node',
+          include: ['scripts/**/*.test.mjs'],
         },
       },
     ],

@@ -19,5 +19,7 @@ export default defineConfig({
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
     trace: 'retain-on-failure',
+    // The app's offline copy is tested on its own; elsewhere every page load reaches the service.
+    serviceWorkers: 'block',
   },
 });

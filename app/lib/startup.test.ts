@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '../test/scripted_server';
-import { Application } from './framework/application/application';
-import { installPlatform } from './platform';
-import { createFakePlatform } from './platform/testing/fake_platform';
-import type { PlatformServices } from './platform/types';
+import { Application } from '@lib/framework/application/application';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform } from '@lib/platform/testing/fake_platform';
+import type { PlatformServices } from '@lib/platform/types';
 import { startApp } from './startup';
 
 let server: ScriptedServer;
@@ -73,5 +73,52 @@ describe('the program entry', () => {
     ]);
     expect(fake.channels.map((channel) => channel.id)).toEqual(['high_importance_channel']);
     expect(Application.networkController.isConnected).toBe(true);
+  });
+
+  it('goes on past every phone service that refuses, and writes each refusal to the debug log', async () => {
+    // A fresh module graph: the notification set-up runs once per process.
+    vi.resetModules();
+    const { startApp: start } = await import('./startup');
+    const { installPlatform: install } = await import('./platform');
+    const fake = createFakePlatform();
+    const refused = (what: string) => () => Promise.reject(new Error(`${what} refused`));
+    const services: PlatformServices = {
+      ...fake.services,
+      assets: {
+        readText: async (path) =>
+          path.startsWith('.env') ? `SERVER_BASE_URL=${server.baseUrl}` : fake.services.assets.readText(path),
+      },
+      systemBars: { set: refused('status bar') },
+      push: {
+        ...fake.services.push,
+        initialize: refused('push'),
+        setBackgroundHandler: () => {
+          throw new Error('background handler refused');
+        },
+      },
+      // What Android below 8 answers: it has no notification channels.
+      localNotifications: { ...fake.services.localNotifications, createChannel: refused('channel') },
+    };
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let shown = false;
+    try {
+      await start(
+        () => (shown = true),
+        async () => {
+          install(services);
+          return services;
+        },
+      );
+      const logged = debug.mock.calls.map(([, error]) => (error as Error).message);
+      expect(logged).toEqual([
+        'status bar refused',
+        'push refused',
+        'background handler refused',
+        'channel refused',
+      ]);
+    } finally {
+      debug.mockRestore();
+    }
+    expect(shown).toBe(true);
   });
 });

@@ -20,6 +20,11 @@ const pictures = [
   ['payment_link', 'icons/payment_link.png'],
   ['100_percent_secure', 'images/100_percent_secure.png'],
   ['upi', 'images/upi.jpg'],
+  // The installable web app's icons; the maskable one fills the rounded corners with the icon's
+  // darker red, so that a launcher's circle or squircle cuts only into background.
+  ['app_icon', '../public/icons/icon-192.png', 0.375],
+  ['app_icon', '../public/icons/icon-512.png', 1],
+  ['app_icon', '../public/icons/icon-maskable-512.png', 1, '#B8001B'],
 ];
 
 const fontFile = (name) => readFileSync(new URL(`fonts/${name}`, assets)).toString('base64');
@@ -39,17 +44,17 @@ const browser = await chromium.launch({
   args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
 });
 try {
-  for (const [source, output, scale = 2] of pictures) {
+  for (const [source, output, scale = 2, background] of pictures) {
     const page = await browser.newPage({ deviceScaleFactor: scale });
     const svg = readFileSync(new URL(`source/${source}.svg`, assets), 'utf8');
     await page.setContent(
-      `<style>${fontFaces}html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
+      `<style>${fontFaces}html,body{margin:0;background:${background ?? 'transparent'}}svg{display:block}</style>${svg}`,
     );
     await page.evaluate(() => document.fonts.ready);
     const jpeg = output.endsWith('.jpg');
     await page.locator('svg').screenshot({
       path: new URL(output, assets).pathname,
-      omitBackground: !jpeg,
+      omitBackground: !jpeg && !background,
       ...(jpeg ? { type: 'jpeg', quality: 90 } : {}),
     });
     await page.close();

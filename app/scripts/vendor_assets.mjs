@@ -58,6 +58,10 @@ const icons = {
   lock: ['lock'],
   chat: ['chat'],
   bolt: ['bolt'],
+  // Wallet and bank screens
+  warning: ['warning'],
+  zero_fee: ['money_off'],
+  info: ['info'],
 };
 
 mkdirSync(join(assets, 'icons'), { recursive: true });

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
-import { expect, test } from '../support/fixtures';
+import { expect, test, topPage } from '../support/fixtures';
 import {
   addSangam,
   cell,
@@ -15,7 +15,6 @@ import {
   toast,
   viewBids,
 } from './bet_steps';
-import { topPage } from './sign_in_steps';
 
 test.use(sameZoneAsService);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, test, topPage } from '../support/fixtures';
 import {
   addSangam,
   gameTile,
@@ -11,7 +11,6 @@ import {
   typeAmounts,
   viewBids,
 } from './bet_steps';
-import { topPage } from './sign_in_steps';
 
 test.use(sameZoneAsService);
 

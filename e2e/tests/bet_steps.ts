@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
-import type { SignedInUser } from '../support/fixtures';
-import { expect } from '../support/fixtures';
-import { topPage } from './sign_in_steps';
+import { expect, topPage, type SignedInUser } from '../support/fixtures';
 
 /**
  * The service lays today's markets out in the local time of its own process, and the app reads

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, test, topPage } from '../support/fixtures';
 import {
   addSangam,
   chooseDigit,
@@ -17,7 +17,6 @@ import {
   viewBids,
   walletTotal,
 } from './bet_steps';
-import { topPage } from './sign_in_steps';
 
 test.use(sameZoneAsService);
 

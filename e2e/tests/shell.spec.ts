@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, test, topPage } from '../support/fixtures';
 
 const pages = (page: Page) => page.locator('[data-page]');
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 
 async function openShell(page: Page, origin: string) {
   await page.goto(`${origin}/kit.html#shell`);

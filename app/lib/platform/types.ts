@@ -105,6 +105,8 @@ export interface LocalNotification {
   title: string;
   body: string;
   channel: NotificationChannel;
+  /** The importance of the channel when the notification has to create it. */
+  importance: NotificationChannel['importance'];
   style: LocalNotificationStyle;
   smallIcon: string;
   ticker: string;
@@ -161,15 +163,10 @@ export interface DownloadProgress {
 export interface PackageInstaller {
   requestPermission(permission: InstallPermission): Promise<boolean>;
   /**
-   * Downloads `url` into `folder` under `fileName`, reporting the bytes received; resolves with
-   * the saved file's path and rejects when the download fails.
+   * Downloads `url` under `fileName` into the app's own storage, reporting the bytes received;
+   * resolves with the saved file's path and rejects when the download fails.
    */
-  download(
-    url: string,
-    folder: string,
-    fileName: string,
-    onProgress: (progress: DownloadProgress) => void,
-  ): Promise<string>;
+  download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<string>;
   /** Hands the saved package to the system's installer, which checks its signature. */
   install(path: string): Promise<void>;
 }
@@ -202,22 +199,61 @@ export interface MediaPicker {
   pickImage(): Promise<MediaFile | undefined>;
 }
 
-export interface WebViewNavigation {
-  url: string;
+/** What the app learns from a hosted page while it shows. */
+export interface HostedPageEvents {
+  /** A page of the main frame finished loading at `url`. */
+  onLoad(url: string): void;
+  /**
+   * The page asked for an address that is not a web page (a payment app's, for one). The web
+   * view does not follow it: it hands it to the app that handles its scheme, and says whether
+   * one did.
+   */
+  onAppLink(url: string, opened: boolean): void;
+  /** The player left the page through its close control (where the platform draws one). */
+  onClosed(): void;
 }
 
+/** Texts of the question the platform's own close control asks before it leaves the page. */
+export interface CloseQuestion {
+  title: string;
+  message: string;
+  leave: string;
+  stay: string;
+}
+
+export interface HostedPage {
+  /** One page back in the web view's history. */
+  goBack(): void;
+  close(): void;
+}
+
+/**
+ * A web view for a gateway's hosted checkout: scripts, storage and cookies on, no new windows,
+ * every address it loads reported.
+ */
 export interface HostedWebView {
-  /** Loads `url`; `onNavigate` decides each navigation (false keeps the page where it is). */
-  open(options: {
-    url: string;
-    onLoad(url: string): void;
-    onNavigate(navigation: WebViewNavigation): boolean;
-  }): Promise<{ close(): void }>;
+  /**
+   * Whether the web view draws its own close control (asking `closeQuestion` first); where it
+   * does not, the screen around it draws one.
+   */
+  readonly drawsCloseControl: boolean;
+  open(
+    options: {
+      url: string;
+      /** Where a browser draws the page; a phone draws it over the app, below the status bar. */
+      container: HTMLElement;
+      closeQuestion: CloseQuestion;
+    } & HostedPageEvents,
+  ): Promise<HostedPage>;
 }
 
-export interface UpiBridge {
-  /** Calls the native payment bridge's "upi" method with its argument map. */
-  upi(args: Record<string, string>): Promise<unknown>;
+/** The native payment bridge reached over the method channel "upi_channel". */
+export interface UpiChannel {
+  /**
+   * Calls the bridge's "upi" method with its argument map and resolves with its answer once the
+   * payment has ended: a map, or null when the bridge answers nothing. Rejects when the call fails.
+   */
+  upi(args: Record<string, string | null>): Promise<unknown>;
 }
 
 /** Files the app keeps on the device (recordings, picked pictures), read by their path. */
@@ -243,4 +279,6 @@ export interface PlatformServices {
   readonly smsRetriever: SmsRetriever;
   readonly urlLauncher: UrlLauncher;
   readonly installer: PackageInstaller;
+  readonly hostedWebView: HostedWebView;
+  readonly upiChannel: UpiChannel;
 }

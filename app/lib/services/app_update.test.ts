@@ -1,8 +1,8 @@
 import { startTestService, type TestService } from '@tq482/service/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
-import type { FakePlatform } from '../platform/testing/fake_platform';
-import { clock } from '../utils/clock';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
+import { clock } from '@lib/utils/clock';
 import { downloadAndInstall, isTrustedDownload, updateFileName } from './app_update';
 
 let service: TestService;
@@ -27,7 +27,7 @@ describe('the in-app update', () => {
     expect(percents.at(-1)).toBe(100);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
     const [installed] = device.device.installed;
-    expect(installed).toMatch(/^\/storage\/emulated\/0\/Download\/vantra_208\d+\.apk$/);
+    expect(installed).toMatch(/^app-cache\/vantra_208\d+\.apk$/);
     expect(device.files.get(installed!)?.byteLength).toBe(256 * 1024);
   });
 

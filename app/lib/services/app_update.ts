@@ -1,8 +1,6 @@
-import { Environment } from '../utils/environment';
-import { clock } from '../utils/clock';
-import { platform } from '../platform';
-
-export const downloadFolder = '/storage/emulated/0/Download/';
+import { Environment } from '@lib/utils/environment';
+import { clock } from '@lib/utils/clock';
+import { platform } from '@lib/platform';
 
 /** The name the new package is saved under: the current time keeps downloads apart. */
 export function updateFileName(): string {
@@ -41,7 +39,7 @@ export async function downloadAndInstall(link: string, onProgress: UpdateProgres
   }
   if (!isTrustedDownload(link)) return 'untrustedLink';
   let percent = 0;
-  const path = await installer.download(link, downloadFolder, updateFileName(), ({ received, total }) => {
+  const path = await installer.download(link, updateFileName(), ({ received, total }) => {
     if (!total) return;
     percent = (received / total) * 100;
     onProgress(percent);

@@ -52,6 +52,10 @@ export const AppAssets = {
   lock: 'assets/icons/lock.svg',
   chat: 'assets/icons/chat.svg',
   bolt: 'assets/icons/bolt.svg',
+  // Wallet and bank screens
+  warning: 'assets/icons/warning.svg',
+  zeroFee: 'assets/icons/zero_fee.svg',
+  info: 'assets/icons/info.svg',
   appIcon: 'assets/logo/app_icon.png',
   horizontalLogo: 'assets/logo/tq_482_h_logo.png',
   whiteLogo: 'assets/logo/tq_482_white.png',

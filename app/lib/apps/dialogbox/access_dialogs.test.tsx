@@ -126,7 +126,7 @@ describe('UpdateAppDialog', () => {
 
     downloads.resume();
     await vi.waitFor(() => expect(device.device.installed).toHaveLength(1));
-    expect(device.device.installed[0]).toMatch(/^\/storage\/emulated\/0\/Download\/vantra_208\d+\.apk$/);
+    expect(device.device.installed[0]).toMatch(/^app-cache\/vantra_208\d+\.apk$/);
     await settle();
     expect(drawnPages()).toHaveLength(1);
   });

@@ -2,15 +2,12 @@ import type { ReactNode } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppTheme } from '@lib/style/app_theme';
-import { AppColor, cssColor } from '@lib/style/app_color';
-import { Fonts } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
-import { scaledRadius, scaledSize } from '@lib/style/size_rules';
+import { AppColor } from '@lib/style/app_color';
 import { PrimaryButton } from '../common/primary_button';
+import { loader } from '../common/progress_circle';
 import { SvgIcon } from '../common/svg_icon';
+import styles from './common_dialog.module.css';
 import { DialogBackgroundView } from './dialog_background_view';
-
-const confirmGreen = 0xff00b341;
 
 interface CommonDialogProps {
   icon?: { asset: string; width?: number; height?: number };
@@ -24,6 +21,8 @@ interface CommonDialogProps {
   closeOnly?: boolean;
   /** What the close button does; without it, it closes the dialog. */
   onClose?: () => void;
+  /** A request of the dialog is on its way: a loading indicator stands in for its content. */
+  busy?: boolean;
 }
 
 /** The shared question and result dialog; a tap outside it does nothing. */
@@ -36,29 +35,22 @@ export function CommonDialog({
   onConfirm,
   closeOnly = false,
   onClose,
+  busy = false,
 }: CommonDialogProps) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const theme = AppTheme.lightTheme;
-  const gap = scaledSize(screen, 16);
   return (
     <DialogBackgroundView>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: scaledSize(screen, 12),
-          padding: gap,
-          borderRadius: scaledRadius(screen, 10),
-          border: `1px solid ${cssColor(AppColor.redBox)}`,
-          background: cssColor(theme.pageBackground),
-          textAlign: 'center',
-        }}
-      >
+      <div className={styles.box}>{busy ? loader(AppColor.redBox) : content()}</div>
+    </DialogBackgroundView>
+  );
+
+  function content() {
+    return (
+      <>
         {icon && <SvgIcon asset={icon.asset} width={icon.width ?? 60} height={icon.height ?? 60} />}
-        {title !== undefined && <div style={Fonts.dialogTitleTextStyle(screen)}>{title}</div>}
-        <div style={Fonts.dialogDescTextStyle(screen)}>{message}</div>
+        {title !== undefined && <div className={styles.title}>{title}</div>}
+        <div className={styles.message}>{message}</div>
         {closeOnly ? (
           <PrimaryButton
             label={localizations.value('close')}
@@ -71,18 +63,18 @@ export function CommonDialog({
             onTap={onClose ?? (() => Navigators.remove())}
           />
         ) : (
-          <div style={{ display: 'flex', gap: scaledSize(screen, 12), width: '100%' }}>
-            <div style={{ flex: 1 }}>
+          <div className={styles.choices}>
+            <div className={styles.choice}>
               <PrimaryButton
                 label={confirmLabel ?? localizations.value('yes')}
                 width="fill"
                 radius={25}
                 fontSize={16}
-                background={confirmGreen}
+                background={AppColor.greenNumber}
                 onTap={() => onConfirm?.()}
               />
             </div>
-            <div style={{ flex: 1 }}>
+            <div className={styles.choice}>
               <PrimaryButton
                 label={cancelLabel ?? localizations.value('no')}
                 width="fill"
@@ -94,7 +86,7 @@ export function CommonDialog({
             </div>
           </div>
         )}
-      </div>
-    </DialogBackgroundView>
-  );
+      </>
+    );
+  }
 }

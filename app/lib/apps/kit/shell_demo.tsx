@@ -1,18 +1,16 @@
-import { Fonts } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
 import { appScreens } from '../mobile_apps/routes';
 import { BottomNavBarScreen, NavTab } from '../mobile_apps/view/bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../mobile_apps/view/header/header_screen';
 import { DoubleTapToBack } from '../common/double_tap_to_back';
 import { ScreenFrame } from '../common/screen_frame';
+import styles from './shell_demo.module.css';
 
 function DemoScreen({ title, tab, closeMode = false }: { title: string; tab: NavTab; closeMode?: boolean }) {
-  const screen = useScreen();
   const header = <HeaderScreen closeMode={closeMode} />;
   return (
     <BottomNavBarScreen index={tab}>
       {tab === NavTab.home ? header : <ScreenFrame>{header}</ScreenFrame>}
-      <h1 style={{ padding: 16, margin: 0, ...Fonts.txtSemiBold18(screen) }}>{title}</h1>
+      <h1 className={styles.title}>{title}</h1>
     </BottomNavBarScreen>
   );
 }

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
+import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
 import type { GameType } from '@lib/framework/models/game_type';
 import type { MarketData } from '@lib/framework/models/market_data';
 import type { SubGameType } from '@lib/framework/models/sub_game_type';
+import type { CheckoutPage } from './view/wallet/deposit_hand_offs';
 
 /** The tabs of the wallet management screen. */
 export type WalletTab = 0 | 1 | 2;
@@ -21,17 +23,24 @@ export interface ScreenParams {
   wallet: undefined;
   notifications: undefined;
   profile: undefined;
-  walletManage: { tab: WalletTab };
+  /** `paymentStatus` opens it with the payment status dialog (after a hosted payment). */
+  walletManage: { tab: WalletTab; paymentStatus?: boolean };
   accountSettings: undefined;
   gameRatio: undefined;
   supportChat: undefined;
   logoutDialog: undefined;
   /** Game type selection for a market tapped on the home screen. */
   gameTypes: { market: MarketData };
+  // Betting screens
   /** The open or close side of a game; `openBidsFlag` is the market's flag at the tap. */
   gameDetails: { market: MarketData; gameType: GameType; openBidsFlag: number };
   /** Bid entry for one market and one sub game type. */
   enterBidAmount: { market: MarketData; gameType: GameType; subGameType: SubGameType };
+  // Wallet, deposit and bank screens
+  checkout: { page: CheckoutPage };
+  addBank: undefined;
+  changeBank: { bank: BankDetailsResponse };
+  bankDisplay: { bank: BankDetailsResponse };
 }
 
 export type ScreenName = keyof ScreenParams;
@@ -60,6 +69,7 @@ function open<Name extends ScreenName>(
 
 const onTop = (navigators: Navigators) => navigators.add();
 const fadingIn = (navigators: Navigators) => navigators.addWithAnimation();
+const instead = (navigators: Navigators) => navigators.replace();
 
 /** The screen the app starts on: the splash, registered with the other screens. */
 export function firstScreen(): ReactElement {
@@ -75,6 +85,8 @@ export const AppRoutes = {
   /** Every screen closes under the login screen (the session has ended). */
   login: (referralCode: string) =>
     open('login', { referralCode }, (navigators) => navigators.removeAllAndOpen()),
+  /** The OTP screen gives way to a fresh login screen, without the referral code it was given. */
+  changeNumber: () => open('login', { referralCode: '' }, (navigators) => navigators.replace()),
   appRestrictDialog: () => open('appRestrictDialog', undefined, (navigators) => navigators.openDialog()),
   updateDialog: (link: string) => open('updateDialog', { link }, (navigators) => navigators.openDialog()),
   /** Every screen closes; a fresh home screen is left alone. */
@@ -92,6 +104,19 @@ export const AppRoutes = {
   supportChat: () => open('supportChat', undefined, onTop),
   logoutDialog: () => open('logoutDialog', undefined, (navigators) => navigators.openDialog()),
   gameTypes: (market: MarketData) => open('gameTypes', { market }, onTop),
+  // Betting screens
   gameDetails: (params: ScreenParams['gameDetails']) => open('gameDetails', params, onTop),
   enterBidAmount: (params: ScreenParams['enterBidAmount']) => open('enterBidAmount', params, onTop),
+  // Wallet, deposit and bank screens
+  /** A confirmed deposit: the wallet fades in where the wallet management screen was. */
+  walletInstead: () => open('wallet', undefined, (navigators) => navigators.replaceWithAnimation()),
+  /** A finished hosted payment: the transactions tab where the screen that started it was. */
+  walletManageInstead: (tab: WalletTab, paymentStatus: boolean) =>
+    open('walletManage', { tab, paymentStatus }, instead),
+  checkout: (page: CheckoutPage) => open('checkout', { page }, onTop),
+  addBank: () => open('addBank', undefined, onTop),
+  changeBank: (bank: BankDetailsResponse) => open('changeBank', { bank }, onTop),
+  bankDisplay: (bank: BankDetailsResponse) => open('bankDisplay', { bank }, onTop),
+  /** A verified account just linked: its details where the form was. */
+  bankDisplayInstead: (bank: BankDetailsResponse) => open('bankDisplay', { bank }, instead),
 };

@@ -17,18 +17,6 @@ const updateDialog = deferredScreen(() =>
   import('../dialogbox/update_app_dialog').then((module) => module.UpdateAppDialog),
 );
 const home = deferredScreen(() => import('./view/home/home_screen').then((module) => module.HomeScreen));
-const gameTypes = deferredScreen(() =>
-  import('./view/game/select_game_type_screen').then((module) => module.SelectGameTypeScreen),
-);
-const gameDetails = deferredScreen(() =>
-  import('./view/game/game_details_screen').then((module) => module.GameDetailsScreen),
-);
-const enterBidAmount = deferredScreen(() =>
-  import('./view/bid/enter_bid_amount_screen').then((module) => module.EnterBidAmountScreen),
-);
-const gameRatio = deferredScreen(() =>
-  import('./view/game/game_ratio_screen').then((module) => module.GameRatioScreen),
-);
 
 // The screen the splash gives way to, and the faces it draws with, are fetched while it shows, so
 // it appears at once and in its own type; only once the brand is up, so that they do not hold back
@@ -43,6 +31,51 @@ appScreens.login = ({ referralCode }) => login.render({ referralCode });
 appScreens.appRestrictDialog = () => appRestrictDialog.render({});
 appScreens.updateDialog = ({ link }) => updateDialog.render({ link });
 appScreens.home = () => home.render({});
+
+// Wallet, deposit and bank screens
+const wallet = deferredScreen(() =>
+  import('./view/wallet/wallet_screen').then((module) => module.WalletScreen),
+);
+const walletManage = deferredScreen(() =>
+  import('./view/wallet/wallet_manage_screen').then((module) => module.WalletManageScreen),
+);
+const checkout = deferredScreen(() =>
+  import('./view/wallet/magic_pay_checkout_screen').then((module) => module.MagicPayCheckoutScreen),
+);
+const profile = deferredScreen(() =>
+  import('./view/profile/user_profile_screen').then((module) => module.UserProfileScreen),
+);
+const addBank = deferredScreen(() =>
+  import('./view/bank/add_bank_details_screen').then((module) => module.AddBankDetailsScreen),
+);
+const changeBank = deferredScreen(() =>
+  import('./view/bank/change_bank_details_screen').then((module) => module.ChangeBankDetailsScreen),
+);
+const bankDisplay = deferredScreen(() =>
+  import('./view/bank/bank_display_data_page').then((module) => module.BankDisplayDataPage),
+);
+appScreens.wallet = () => wallet.render({});
+appScreens.walletManage = ({ tab, paymentStatus }) =>
+  walletManage.render({ initialTab: tab, showPaymentStatus: paymentStatus ?? false });
+appScreens.checkout = ({ page }) => checkout.render({ page });
+appScreens.profile = () => profile.render({});
+appScreens.addBank = () => addBank.render({});
+appScreens.changeBank = ({ bank }) => changeBank.render({ bank });
+appScreens.bankDisplay = ({ bank }) => bankDisplay.render({ bank });
+
+// Betting screens
+const gameTypes = deferredScreen(() =>
+  import('./view/game/select_game_type_screen').then((module) => module.SelectGameTypeScreen),
+);
+const gameDetails = deferredScreen(() =>
+  import('./view/game/game_details_screen').then((module) => module.GameDetailsScreen),
+);
+const enterBidAmount = deferredScreen(() =>
+  import('./view/bid/enter_bid_amount_screen').then((module) => module.EnterBidAmountScreen),
+);
+const gameRatio = deferredScreen(() =>
+  import('./view/game/game_ratio_screen').then((module) => module.GameRatioScreen),
+);
 appScreens.gameTypes = ({ market }) => gameTypes.render({ market });
 appScreens.gameDetails = (params) => gameDetails.render(params);
 appScreens.enterBidAmount = (params) => enterBidAmount.render(params);

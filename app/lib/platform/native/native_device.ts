@@ -1,17 +1,8 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Geolocation as Plugin, type PermissionStatus } from '@capacitor/geolocation';
-import { FileOpener } from '@capacitor-community/file-opener';
 import { registerPlugin } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type {
-  Geolocation,
-  LocationPermission,
-  PackageInstaller,
-  SettingsPages,
-  SmsRetriever,
-  UrlLauncher,
-} from '../types';
+import type { Geolocation, LocationPermission, SettingsPages, SmsRetriever, UrlLauncher } from '../types';
 
 function permissionOf(status: PermissionStatus): LocationPermission {
   switch (status.location) {
@@ -96,41 +87,5 @@ export const nativeUrlLauncher: UrlLauncher = {
   },
   async open(url) {
     return (await AppLauncher.openUrl({ url })).completed;
-  },
-};
-
-export const nativeInstaller: PackageInstaller = {
-  async requestPermission(permission) {
-    // Android asks for the right to install from this app when the installer opens; storage
-    // and media access are what writing to the download folder needs.
-    if (permission === 'installPackages') return true;
-    const { publicStorage } = await Filesystem.requestPermissions();
-    return publicStorage === 'granted';
-  },
-  async download(url, folder, fileName, onProgress) {
-    const listener = await Filesystem.addListener('progress', (status) => {
-      if (status.url === url) {
-        onProgress({
-          received: status.bytes,
-          total: status.contentLength > 0 ? status.contentLength : undefined,
-        });
-      }
-    });
-    try {
-      const result = await Filesystem.downloadFile({
-        url,
-        path: `${folder.replace(/^\/storage\/emulated\/0\//, '')}${fileName}`,
-        directory: Directory.ExternalStorage,
-        progress: true,
-        recursive: true,
-      });
-      if (!result.path) throw new Error('The download saved no file');
-      return result.path;
-    } finally {
-      await listener.remove();
-    }
-  },
-  async install(path) {
-    await FileOpener.open({ filePath: path, contentType: 'application/vnd.android.package-archive' });
   },
 };

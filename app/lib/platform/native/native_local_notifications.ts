@@ -1,34 +1,37 @@
-import { LocalNotifications as Plugin, type Importance } from '@capacitor/local-notifications';
-import type { LocalNotifications, NotificationChannel } from '../types';
+import { registerPlugin } from '@capacitor/core';
+import type { LocalNotifications, LocalNotificationStyle, NotificationChannel } from '../types';
 
-const importance: Record<NotificationChannel['importance'], Importance> = { default: 3, high: 4, max: 5 };
+interface TrayNotificationsPlugin {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: {
+    id: number;
+    title: string;
+    body: string;
+    channel: NotificationChannel;
+    smallIcon: string;
+    ticker: string;
+    style: LocalNotificationStyle;
+  }): Promise<void>;
+}
+
+// The app's own plugin (app/android/.../TrayNotificationsPlugin.java): the local notifications
+// plugin of Capacitor has no big-picture style and takes its large icon as a resource name.
+const TrayNotifications = registerPlugin<TrayNotificationsPlugin>('TrayNotifications');
 
 export const nativeLocalNotifications: LocalNotifications = {
   async createChannel(channel) {
-    await Plugin.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: importance[channel.importance],
-    });
+    await TrayNotifications.createChannel(channel);
   },
   async show(notification) {
-    const { style } = notification;
-    await Plugin.schedule({
-      notifications: [
-        {
-          id: notification.id,
-          title: notification.title,
-          body: notification.body,
-          channelId: notification.channel.id,
-          smallIcon: notification.smallIcon,
-          autoCancel: true,
-          largeBody: style.kind === 'bigText' ? style.text : undefined,
-          summaryText: style.kind === 'bigPicture' ? style.summaryText : undefined,
-          largeIcon: style.kind === 'bigPicture' ? `data:image/*;base64,${style.pictureBase64}` : undefined,
-          extra: {},
-        },
-      ],
+    await TrayNotifications.show({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      // A channel that is missing is created with the notification's own importance.
+      channel: { ...notification.channel, importance: notification.importance },
+      smallIcon: notification.smallIcon,
+      ticker: notification.ticker,
+      style: notification.style,
     });
   },
 };

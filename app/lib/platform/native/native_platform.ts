@@ -2,15 +2,15 @@ import { App } from '@capacitor/app';
 import { FirebaseMessaging, type Notification as FirebaseNotification } from '@capacitor-firebase/messaging';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { bundledAssets } from '../bundled_assets';
-import { cssHex } from '../color';
 import { nativeFiles } from './native_files';
+import { nativeInstaller } from './native_installer';
 import { nativeLocalNotifications } from './native_local_notifications';
+import { nativeHostedWebView, nativeUpiChannel } from './native_payments';
+import { nativeSystemBars } from './native_system_bars';
 import {
   nativeGeolocation,
-  nativeInstaller,
   nativeSettingsPages,
   nativeSmsRetriever,
   nativeUrlLauncher,
@@ -172,17 +172,7 @@ export function createNativePlatform(): PlatformServices {
       },
     },
     assets: bundledAssets,
-    systemBars: {
-      async set(style) {
-        if (style.statusBarColor !== undefined) {
-          const transparent = style.statusBarColor >>> 24 === 0;
-          await StatusBar.setOverlaysWebView({ overlay: transparent });
-          if (!transparent) await StatusBar.setBackgroundColor({ color: cssHex(style.statusBarColor) });
-        }
-        if (style.lightIcons !== undefined)
-          await StatusBar.setStyle({ style: style.lightIcons ? Style.Dark : Style.Light });
-      },
-    },
+    systemBars: nativeSystemBars,
     push,
     localNotifications: nativeLocalNotifications,
     geolocation: nativeGeolocation,
@@ -191,5 +181,7 @@ export function createNativePlatform(): PlatformServices {
     urlLauncher: nativeUrlLauncher,
     installer: nativeInstaller,
     files: nativeFiles,
+    hostedWebView: nativeHostedWebView,
+    upiChannel: nativeUpiChannel,
   };
 }

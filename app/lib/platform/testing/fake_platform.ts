@@ -10,6 +10,7 @@ import type {
   LocalNotification,
   NotificationChannel,
   ConnectionType,
+  HostedPageEvents,
   PackageInfo,
   PlatformServices,
   PushMessage,
@@ -69,10 +70,19 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     appSignature: 'FakeSig12ab',
     smsListeners: 0,
     urlsOpened: [] as string[],
+    /** Whether an installed app takes the addresses the app opens. */
+    urlsOpenable: true,
     grantedInstallPermissions: new Set<InstallPermission>(['storage', 'mediaLibrary', 'installPackages']),
     installed: [] as string[],
   };
   const smsCodes = listeners<string>();
+  /** The hosted pages opened, with what the page did; a test drives them through `events`. */
+  const hostedPages: { url: string; events: HostedPageEvents; wentBack: number; closed: boolean }[] = [];
+  const upi = {
+    calls: [] as Record<string, string | null>[],
+    /** What the bridge answers the next call with (a rejection is a failed call). */
+    answer: (): Promise<unknown> => Promise.resolve(null),
+  };
   const push = {
     token: 'fake-push-token' as string | undefined,
     failTopicChanges: false,
@@ -216,7 +226,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     urlLauncher: {
       async canOpen() {
-        return true;
+        return device.urlsOpenable;
       },
       async open(url) {
         device.urlsOpened.push(url);
@@ -227,14 +237,35 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       async requestPermission(permission) {
         return device.grantedInstallPermissions.has(permission);
       },
-      async download(url, folder, fileName, onProgress) {
+      async download(url, fileName, onProgress) {
         const chunks = await downloadWithProgress(url, onProgress);
-        const path = folder + fileName;
+        const path = `app-cache/${fileName}`;
         files.set(path, new Uint8Array(Buffer.concat(chunks)));
         return path;
       },
       async install(path) {
         device.installed.push(path);
+      },
+    },
+    hostedWebView: {
+      drawsCloseControl: false,
+      async open({ url, onLoad, onAppLink, onClosed }) {
+        const page = { url, events: { onLoad, onAppLink, onClosed }, wentBack: 0, closed: false };
+        hostedPages.push(page);
+        return {
+          goBack() {
+            page.wentBack++;
+          },
+          close() {
+            page.closed = true;
+          },
+        };
+      },
+    },
+    upiChannel: {
+      upi(args) {
+        upi.calls.push(args);
+        return upi.answer();
       },
     },
   };
@@ -251,6 +282,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     files,
     /** Location, settings pages, SMS, links and the installer of the fake phone. */
     device,
+    hostedPages,
+    /** The native payment bridge: its calls and its next answer. */
+    upi,
     deliverSmsCode: (code: string) => smsCodes.emit(code),
     state,
     packageInfo,

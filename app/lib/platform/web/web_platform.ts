@@ -1,5 +1,6 @@
 import { bundledAssets } from '../bundled_assets';
 import type { PlatformServices } from '../types';
+import { keepAppShellOffline } from './web_app_shell';
 import { webConnectivity } from './web_connectivity';
 import { webFiles } from './web_files';
 import {
@@ -16,6 +17,7 @@ import { webPreferences, webSecrets } from './web_storage';
 import { webSystemBars } from './web_system_bars';
 
 export function createWebPlatform(): PlatformServices {
+  keepAppShellOffline();
   return {
     kind: 'web',
     preferences: webPreferences,
@@ -42,5 +44,13 @@ export function createWebPlatform(): PlatformServices {
     urlLauncher: webUrlLauncher,
     installer: webInstaller,
     files: webFiles,
+    // The payment stand-ins load when a deposit first needs them, not with the first screen.
+    hostedWebView: {
+      drawsCloseControl: false,
+      open: async (options) => (await import('./web_hosted_web_view')).webHostedWebView.open(options),
+    },
+    upiChannel: {
+      upi: async (args) => (await import('./web_upi_channel')).webUpiChannel.upi(args),
+    },
   };
 }

@@ -16,7 +16,7 @@ import type { BidAmountModel } from '@lib/framework/models/bid_amount_model';
 import { BidItem } from '@lib/framework/models/bid_item';
 import { totalStake } from '@lib/framework/models/live_bids';
 import { fullSangamCode } from '@lib/framework/models/sub_game_type';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { alert } from '@lib/utils/alert';
 import { AnimatedButton } from '@lib/apps/common/animated_button';

@@ -20,7 +20,7 @@ import { minimumAmountMessage } from '@lib/framework/models/bid_rules';
 import type { GameType } from '@lib/framework/models/game_type';
 import type { MarketData } from '@lib/framework/models/market_data';
 import { getSubTypeGameText, subGameTypeCode, type SubGameType } from '@lib/framework/models/sub_game_type';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';

@@ -7,7 +7,7 @@ import {
   GetGameRatioSuccessState,
 } from '@lib/framework/bloc/game_bloc';
 import { GameRatioInfo } from '@lib/framework/models/game_ratio_info';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
 import { loader } from '@lib/apps/common/progress_circle';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { TimerBloc, UpdatedTimerState } from '@lib/framework/bloc/timer_bloc';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import { HomeGlobal } from '@lib/utils/home_global';
-import { OpenTimeCountdown } from '@lib/utils/open_time_countdown';
+import { OpenTimeCountdown } from '@lib/framework/bloc/open_time_countdown';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './game_header.module.css';
 

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppGlobal } from './app_global';
+import { clock } from '@lib/utils/clock';
+
+let restore: () => void = () => undefined;
+let restoreZone: () => void = () => undefined;
+afterEach(() => {
+  restore();
+  restoreZone();
+});
+
+/** Runs the rest of the test in `zone`; the process reads TZ again at each change. */
+function inZone(zone: string): void {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  restoreZone = () => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  };
+}
+
+function at(local: string): void {
+  restore = clock.set(() => new Date(local));
+}
+
+describe('AppGlobal dates', () => {
+  it.each([
+    ['earlier today', '2026-12-19T08:15:00', 'Today'],
+    ['yesterday', '2026-12-18T23:59:00', 'Yesterday'],
+    ['two days ago', '2026-12-17T12:00:00', '17 Dec 2026'],
+    ['5 March 2024', '2024-03-05T10:00:00', '05 Mar 2024'],
+    ['a date without a time', '2026-12-19', 'Today'],
+    ['text that is no date', 'soon', 'soon'],
+  ])('getDate of %s', (_name, text, expected) => {
+    at('2026-12-19T20:30:00');
+    expect(AppGlobal.getDate(text)).toBe(expected);
+  });
+
+  // Each time stamp falls on another day in the zone than in UTC, whatever zone the tests run in.
+  it.each([
+    ['east of UTC', 'Asia/Kolkata', '2026-12-20T12:00:00', '2026-12-19T20:00:00Z', 'Yesterday'],
+    ['west of UTC', 'America/New_York', '2026-12-19T12:00:00', '2026-12-20T02:00:00Z', '20 Dec 2026'],
+  ])('reads a time stamp ending in Z in UTC, %s', (_name, zone, now, text, expected) => {
+    inZone(zone);
+    at(now);
+    expect(AppGlobal.getDate(text)).toBe(expected);
+  });
+
+  it('compareDates tells a new day apart', () => {
+    expect(AppGlobal.compareDates('2026-12-19T08:00:00', '2026-12-19T22:00:00')).toBe(false);
+    expect(AppGlobal.compareDates('2026-12-19T08:00:00', '2026-12-18T08:00:00')).toBe(true);
+  });
+
+  it('getRandomString gives 15 letters or digits', () => {
+    const texts = Array.from({ length: 200 }, () => AppGlobal.getRandomString());
+    for (const text of texts) expect(text).toMatch(/^[A-Za-z0-9]{15}$/);
+    expect(new Set(texts).size).toBe(200);
+  });
+});

@@ -1,0 +1,79 @@
+import { formatDate, parseDateTime } from '@lib/basekit/extensions/date_format';
+import { SharedPref } from '@lib/helper/shared_pref';
+import { platform } from '@lib/platform';
+import { alert } from '@lib/utils/alert';
+import { clock } from '@lib/utils/clock';
+import { prefKeyPushNotification, pushTopic } from '@lib/utils/constants';
+import { ObservableValue } from '@lib/utils/observable_value';
+import { SettingRepository } from '../repository/setting_repository';
+import { appNavigation } from './app_navigation';
+
+const randomAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** What the notification switch shows; a failed topic change turns it back. */
+export const notificationToggle = new ObservableValue<boolean>(true);
+
+function viewDate(text: string): string | undefined {
+  const parsed = parseDateTime(text);
+  return parsed && formatDate(parsed.date, AppGlobal.viewDateFormat, parsed.utc);
+}
+
+export const AppGlobal = {
+  viewDateFormat: 'dd MMM yyyy',
+  fullDateFormat: 'yyyy-MM-dd HH:mm:ss',
+  viewTimeFormat: 'HH:mm:ss',
+  apiDateFormat: 'yyyy-MM-dd',
+
+  /** "Today", "Yesterday" or the date as "05 Mar 2024"; a text that is no date-time is shown as it is. */
+  getDate(text: string): string {
+    const parsed = parseDateTime(text);
+    if (!parsed) return text;
+    const day = formatDate(parsed.date, AppGlobal.apiDateFormat, parsed.utc);
+    const now = clock.now();
+    if (day === formatDate(now, AppGlobal.apiDateFormat)) return 'Today';
+    if (day === formatDate(new Date(now.getTime() - dayMs), AppGlobal.apiDateFormat)) return 'Yesterday';
+    return formatDate(parsed.date, AppGlobal.viewDateFormat, parsed.utc);
+  },
+
+  /** True when the two date-times fall on different days as the lists show them (a new date group). */
+  compareDates(a: string, b: string): boolean {
+    return viewDate(a) !== viewDate(b);
+  },
+
+  getRandomString(): string {
+    let text = '';
+    for (let i = 0; i < 15; i++) text += randomAlphabet[Math.floor(Math.random() * randomAlphabet.length)];
+    return text;
+  },
+
+  /**
+   * Follows the user's choice with the push topic subscription. The stored choice changes when
+   * the platform answers; a failure turns the switch back and stores the previous choice.
+   */
+  subscribeFcmTopic(enable: boolean): void {
+    const push = platform().push;
+    const change = enable ? push.subscribeToTopic(pushTopic) : push.unsubscribeFromTopic(pushTopic);
+    change.then(
+      () => SharedPref.save(prefKeyPushNotification, enable),
+      () => {
+        notificationToggle.value = !enable;
+        SharedPref.save(prefKeyPushNotification, !enable);
+      },
+    );
+  },
+
+  /** The region check: false when the call fails (its message is shown) or the region is refused. */
+  async checkAppAccess(latitude: number, longitude: number): Promise<boolean> {
+    const response = await SettingRepository.checkAppAccess(latitude, longitude);
+    if (response.error || response.data === undefined) {
+      alert.show(response.error?.message);
+      return false;
+    }
+    if (!response.data) {
+      appNavigation.openAppRestrictDialog();
+      return false;
+    }
+    return true;
+  },
+};
