@@ -58,6 +58,18 @@ const icons = {
   lock: ['lock'],
   chat: ['chat'],
   bolt: ['bolt'],
+  // Support chat
+  support_agent: ['support_agent'],
+  error_outline: ['error_outline'],
+  gallery: ['image'],
+  mic: ['mic'],
+  send: ['send'],
+  delete: ['delete'],
+  play_arrow: ['play_arrow'],
+  pause: ['pause'],
+  done: ['done'],
+  done_all: ['done_all'],
+  broken_image: ['broken_image'],
   // Wallet and bank screens
   warning: ['warning'],
   zero_fee: ['money_off'],

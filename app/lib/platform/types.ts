@@ -171,30 +171,58 @@ export interface PackageInstaller {
   install(path: string): Promise<void>;
 }
 
+/**
+ * The microphone, recording AAC in ADTS framing into a file of the device where the platform
+ * can (a browser that cannot records the nearest format it has: see the web recorder).
+ */
 export interface AudioRecorder {
-  hasPermission(): Promise<boolean>;
-  /** Starts recording AAC in ADTS framing. */
-  start(): Promise<void>;
-  /** Stops and returns the recorded file. */
-  stop(): Promise<MediaFile | undefined>;
+  /** Readies the recorder; the app records only once this has resolved. */
+  open(): Promise<void>;
+  /** Asks for the microphone when it has not been granted yet; whether it is granted. */
+  requestPermission(): Promise<boolean>;
+  /** Starts recording into `path`, a file of the temporary directory. */
+  start(path: string): Promise<void>;
+  /**
+   * Stops and resolves with the path of the recording, whose extension names the format that
+   * was recorded; undefined when nothing was recorded.
+   */
+  stop(): Promise<string | undefined>;
+  /** Releases the recorder; a recording in progress is abandoned. */
+  close(): Promise<void>;
+}
+
+/** What one player reports: its state, its position and the length of what it plays. */
+export interface PlaybackStatus {
+  playing: boolean;
+  positionMs: number;
+  durationMs: number;
+}
+
+/** The player of one sound; several may play at the same time. */
+export interface AudioPlayback {
+  play(): Promise<void>;
+  pause(): void;
+  /** The length of the sound, asked of the player; 0 while it does not know. */
+  duration(): Promise<number>;
+  /** Reports every change; the end of the sound reports not playing, at position 0. */
+  onStatus(listener: (status: PlaybackStatus) => void): () => void;
+  release(): void;
 }
 
 export interface AudioPlayer {
-  play(source: string, onEnded: () => void): Promise<void>;
-  pause(): Promise<void>;
-  stop(): Promise<void>;
+  /** A player of the sound at `url` (a web address, or the display address of a device file). */
+  load(url: string): AudioPlayback;
 }
 
 export interface MediaFile {
-  name: string;
-  mimeType: string;
-  size: number;
-  /** The bytes, read on demand. */
-  read(): Promise<Blob>;
-  /** An address the app can show or play the file from. */
-  localUrl: string;
+  /** Where the file is on the device; its name ends in the extension of its type. */
+  path: string;
 }
 
+/**
+ * The gallery: the picture comes as the user took it, neither resized nor compressed again;
+ * undefined when the picker was closed without a choice.
+ */
 export interface MediaPicker {
   pickImage(): Promise<MediaFile | undefined>;
 }
@@ -260,6 +288,10 @@ export interface UpiChannel {
 export interface DeviceFiles {
   /** The file's bytes; rejects when there is no file at `path`. */
   read(path: string): Promise<Blob>;
+  /** The folder for files the app may lose (recordings waiting to be sent), without a final "/". */
+  temporaryDirectory(): Promise<string>;
+  /** An address a picture or a player can load the file at `path` from. */
+  displayUrl(path: string): string;
 }
 
 export interface PlatformServices {
@@ -274,6 +306,9 @@ export interface PlatformServices {
   readonly push: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly files: DeviceFiles;
+  readonly audioRecorder: AudioRecorder;
+  readonly audioPlayer: AudioPlayer;
+  readonly mediaPicker: MediaPicker;
   readonly geolocation: Geolocation;
   readonly settingsPages: SettingsPages;
   readonly smsRetriever: SmsRetriever;

@@ -34,6 +34,26 @@ export const AppColor = {
   shadowColor: 0x14000000,
   darkShadowColor: 0x33000000,
 
+  // Support chat
+  chatBackground: 0xfff0f4f8,
+  chatHeaderEnd: 0xff9e0015,
+  chatHeaderTint: 0x33ffffff,
+  chatHeaderSubtitle: 0xd9ffffff,
+  agentBubbleText: 0xff1a1a2e,
+  chatStatusGreen: 0xff4caf50,
+  chatStatusOrange: 0xffff9800,
+  chatStatusRed: 0xfff44336,
+  chatMutedText: 0xff9e9e9e,
+  chatWaitingBackground: 0xfffff3e0,
+  chatWaitingText: 0xffe65100,
+  chatClosedBackground: 0xffeeeeee,
+  chatClosedText: 0xff616161,
+  chatFieldBackground: 0xfff3f4f6,
+  chatDividerBackground: 0xffdde3ea,
+  chatDividerText: 0xff5b6472,
+  chatBubbleShadow: 0x14000000,
+  chatPictureBackground: 0xffe5e7eb,
+
   // Wallet, deposit, withdrawal and bank screens
   walletDarkText: 0xff111827,
   walletCardBorder: 0xffeef0f3,

@@ -17,6 +17,9 @@ const updateDialog = deferredScreen(() =>
   import('../dialogbox/update_app_dialog').then((module) => module.UpdateAppDialog),
 );
 const home = deferredScreen(() => import('./view/home/home_screen').then((module) => module.HomeScreen));
+const supportChat = deferredScreen(() =>
+  import('./view/support/chat_screen').then((module) => module.ChatScreen),
+);
 
 // The screen the splash gives way to, and the faces it draws with, are fetched while it shows, so
 // it appears at once and in its own type; only once the brand is up, so that they do not hold back
@@ -31,6 +34,7 @@ appScreens.login = ({ referralCode }) => login.render({ referralCode });
 appScreens.appRestrictDialog = () => appRestrictDialog.render({});
 appScreens.updateDialog = ({ link }) => updateDialog.render({ link });
 appScreens.home = () => home.render({});
+appScreens.supportChat = () => supportChat.render({});
 
 // Wallet, deposit and bank screens
 const wallet = deferredScreen(() =>

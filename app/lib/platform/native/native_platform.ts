@@ -5,6 +5,8 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { bundledAssets } from '../bundled_assets';
 import { nativeFiles } from './native_files';
+import { createNativeMediaPicker, nativeAudioRecorder } from './native_media';
+import { elementAudioPlayer } from '../element_audio';
 import { nativeInstaller } from './native_installer';
 import { nativeLocalNotifications } from './native_local_notifications';
 import { nativeHostedWebView, nativeUpiChannel } from './native_payments';
@@ -181,6 +183,9 @@ export function createNativePlatform(): PlatformServices {
     urlLauncher: nativeUrlLauncher,
     installer: nativeInstaller,
     files: nativeFiles,
+    audioRecorder: nativeAudioRecorder,
+    audioPlayer: elementAudioPlayer,
+    mediaPicker: createNativeMediaPicker(),
     hostedWebView: nativeHostedWebView,
     upiChannel: nativeUpiChannel,
   };

@@ -4,6 +4,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type {
   AppLifecycleState,
+  AudioPlayback,
+  PlaybackStatus,
   InstallPermission,
   LocationPermission,
   Position,
@@ -76,6 +78,19 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     installed: [] as string[],
   };
   const smsCodes = listeners<string>();
+  /** The microphone and gallery of the fake phone, and every sound loaded to play. */
+  const media = {
+    microphoneGranted: true,
+    recorderOpened: false,
+    recorderClosed: false,
+    /** Where the running recording goes, while one runs. */
+    recordingTo: undefined as string | undefined,
+    /** The bytes a finished recording holds. */
+    recordedBytes: new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0x01, 0x7f, 0xfc]),
+    /** What the next pick answers: a path, or undefined for a picker closed without a choice. */
+    nextPick: undefined as string | undefined,
+    players: [] as FakePlayback[],
+  };
   /** The hosted pages opened, with what the page did; a test drives them through `events`. */
   const hostedPages: { url: string; events: HostedPageEvents; wentBack: number; closed: boolean }[] = [];
   const upi = {
@@ -187,6 +202,43 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         if (!bytes) throw new Error(`No file at ${path}`);
         return new Blob([bytes]);
       },
+      async temporaryDirectory() {
+        return '/data/cache';
+      },
+      displayUrl: (path) => `file://${path}`,
+    },
+    audioRecorder: {
+      async open() {
+        media.recorderOpened = true;
+      },
+      async requestPermission() {
+        return media.microphoneGranted;
+      },
+      async start(path) {
+        media.recordingTo = path;
+      },
+      async stop() {
+        const path = media.recordingTo;
+        media.recordingTo = undefined;
+        if (path) files.set(path, new Uint8Array(media.recordedBytes));
+        return path;
+      },
+      async close() {
+        media.recordingTo = undefined;
+        media.recorderClosed = true;
+      },
+    },
+    audioPlayer: {
+      load(url) {
+        const playback = fakePlayback(url);
+        media.players.push(playback);
+        return playback;
+      },
+    },
+    mediaPicker: {
+      async pickImage() {
+        return media.nextPick === undefined ? undefined : { path: media.nextPick };
+      },
     },
     geolocation: {
       async isServiceEnabled() {
@@ -282,6 +334,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     files,
     /** Location, settings pages, SMS, links and the installer of the fake phone. */
     device,
+    media,
     hostedPages,
     /** The native payment bridge: its calls and its next answer. */
     upi,
@@ -307,3 +360,41 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** A player that plays nothing: tests move it with `report`, as a real one reports its progress. */
+export interface FakePlayback extends AudioPlayback {
+  url: string;
+  released: boolean;
+  /** What `duration()` answers. */
+  knownDurationMs: number;
+  status: PlaybackStatus;
+  report(status: Partial<PlaybackStatus>): void;
+}
+
+function fakePlayback(url: string): FakePlayback {
+  const statusListeners = listeners<PlaybackStatus>();
+  const playback: FakePlayback = {
+    url,
+    released: false,
+    knownDurationMs: 0,
+    status: { playing: false, positionMs: 0, durationMs: 0 },
+    report(change) {
+      playback.status = { ...playback.status, ...change };
+      statusListeners.emit(playback.status);
+    },
+    async play() {
+      playback.report({ playing: true });
+    },
+    pause() {
+      playback.report({ playing: false });
+    },
+    async duration() {
+      return playback.knownDurationMs;
+    },
+    onStatus: statusListeners.add,
+    release() {
+      playback.released = true;
+    },
+  };
+  return playback;
+}
