@@ -263,3 +263,53 @@ test('a placement the wallet cannot cover keeps the sheet and the list, with the
   await expect(screenNamed(page, 'Bid entry')).toBeVisible();
   await expect(topPage(page).getByLabel('Amount on 12')).toHaveValue('₹ 40');
 });
+
+test('a placement whose answer is lost shows the wallet and the day’s bids before it can be placed again', async ({
+  page,
+  service,
+  user,
+  shoot,
+}) => {
+  await service.control.creditWallet(user.mobile, 'deposit', startingWallet);
+  await openRoyalDay(page, service);
+  await openBidEntry(page, ['Jodi']);
+  await typeAmounts(page, { '12': 40, '34': 60 });
+  const bids = await viewBids(page);
+  await expect(bids.locator('[data-after-deduction]')).toHaveText('₹ 900');
+
+  // The service places the list and its answer comes back cut; the account cannot be read at
+  // the first try either, so the sheet offers only to read it again.
+  await service.control.fault({ route: 'user/place-bid', kind: 'malformed', after: true, times: 1 });
+  await service.control.fault({ route: 'user/get-wallet-amount', kind: 'status', status: 503, times: 1 });
+  await bids.getByRole('button', { name: 'Place Bid' }).click();
+  await expect(bids.getByRole('alert')).toHaveText(
+    /No answer came for your bids, and your account could not be read either/,
+  );
+  await expect(bids.getByRole('button', { name: 'Place Bid' })).toHaveCount(0);
+  await shoot('bet_sheet_unread');
+
+  await bids.getByRole('button', { name: 'Check again' }).click();
+  const held = topPage(page).getByRole('dialog').filter({ hasText: 'Not confirmed' });
+  await expect(held).toContainText('No answer came for your bids. Your wallet balance is now ₹900.00.');
+  const lines = await held.getByRole('list', { name: 'Today’s bids' }).getByRole('listitem').allInnerTexts();
+  expect(lines.map((line) => line.replace(/\s+/g, ' ').trim()).sort()).toEqual([
+    '12 Jodi ₹ 40',
+    '34 Jodi ₹ 60',
+  ]);
+  await shoot('bet_sheet_unconfirmed');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await shoot('bet_sheet_unconfirmed_320');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await held.getByRole('button', { name: 'Close' }).click();
+
+  // Back on the sheet, the place button returns with the wallet the service holds.
+  const sheetAgain = sheet(page);
+  await expect(sheetAgain.getByRole('button', { name: 'Place Bid' })).toHaveAttribute(
+    'data-status',
+    'normal',
+  );
+  await expect(sheetAgain.locator('[data-after-deduction]')).toHaveText('₹ 800');
+  await expect(sheetAgain.getByRole('alert')).toHaveCount(0);
+  expect(await statement(service, user)).toHaveLength(2);
+  expect(await walletTotal(service, user)).toBe(startingWallet - 100);
+});

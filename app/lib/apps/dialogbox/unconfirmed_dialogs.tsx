@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { AppAssets } from '@lib/style/app_assets';
 import { CommonDialog } from './common_dialog';
@@ -10,7 +11,7 @@ import { CommonDialog } from './common_dialog';
 const title = 'Not confirmed';
 
 /** What the service holds now, with `held` saying it in the words of the action. */
-export function openHeldAccountDialog(held: string): void {
+export function openHeldAccountDialog(held: ReactNode): void {
   void new Navigators(
     <CommonDialog icon={{ asset: AppAssets.info }} title={title} message={held} closeOnly />,
   ).openDialog();

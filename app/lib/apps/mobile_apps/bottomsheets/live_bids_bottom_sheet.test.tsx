@@ -67,3 +67,45 @@ describe('LiveBidsBottomSheet', () => {
     expect(sheet.value('data-bid-total')).toBe('₹ 20');
   });
 });
+
+describe('a placement whose answer is lost', () => {
+  const bidRows = (count: number) =>
+    Array.from({ length: count }, (_, n) => ({
+      _id: `b${n}`,
+      bid_det: String(n),
+      game_name: 'Single',
+      amount: 10 + n,
+      market_id: 'm1',
+    }));
+
+  it.each([
+    ['no bid of the day', 0, ['You have no bids on this market today.'], 0],
+    ['more bids than the dialog lists', 7, ['Older ones are in your statements.'], 5],
+  ])(
+    'with %s, shows the wallet and the newest bids before the place button returns',
+    async (_name, count, notes, listed) => {
+      wallet = 250;
+      server.reply((request) => {
+        if (request.path === '/api/user/place-bid') return { cut: true, body: { status: 1, data: {} } };
+        if (request.path === '/api/user/get-bids-v4-new')
+          return { body: { status: 1, data: bidRows(count) } };
+        return { body: { status: 1, data: { tot_wallet_amount: wallet } } };
+      });
+      const placements = () => server.requests.filter((r) => r.path === '/api/user/place-bid').length;
+      const placedBefore = placements();
+      await openSheet(gridBids([10]));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Place Bid' })));
+      const dialog = await screen.findByText(
+        /No answer came for your bids\. Your wallet balance is now ₹250\.00\./,
+      );
+      const held = dialog.parentElement!;
+      for (const note of notes) expect(within(held).getByText(note)).toBeDefined();
+      expect(within(held).queryAllByRole('listitem')).toHaveLength(listed);
+      if (listed) expect(within(held).getAllByRole('listitem')[0]?.textContent).toBe('0Single₹ 10');
+      const place = screen.getByRole('button', { name: 'Place Bid', hidden: true });
+      expect(place.getAttribute('data-status')).toBe('normal');
+      // Sent once: the player decides whether to place again.
+      expect(placements() - placedBefore).toBe(1);
+    },
+  );
+});

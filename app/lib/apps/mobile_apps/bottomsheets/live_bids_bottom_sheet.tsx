@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
+import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Application } from '@lib/framework/application/application';
 import { GetWalletEvent, GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
 import {
+  CheckPlacedBetsEvent,
   GameBloc,
+  PlaceBetCheckedState,
+  PlaceBetCheckFailState,
+  PlaceBetCheckingState,
   PlaceBetFailState,
   PlaceBetLoadingState,
   PlaceBetSuccessState,
@@ -12,6 +16,7 @@ import {
   RemoveLiveBidItemEvent,
   RemoveLiveBidItemState,
 } from '@lib/framework/bloc/game_bloc';
+import type { HeldAccount } from '@lib/framework/bloc/held_account';
 import type { BidAmountModel } from '@lib/framework/models/bid_amount_model';
 import { BidItem } from '@lib/framework/models/bid_item';
 import { totalStake } from '@lib/framework/models/live_bids';
@@ -24,6 +29,7 @@ import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/ani
 import { BottomSheetHeader } from '@lib/apps/common/bottom_sheets';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { objectKey } from '@lib/apps/common/object_key';
+import { openHeldAccountDialog } from '@lib/apps/dialogbox/unconfirmed_dialogs';
 
 import { LiveBidsTile } from '../tiles/live_bids_tile';
 import styles from './live_bids_bottom_sheet.module.css';
@@ -35,6 +41,40 @@ export const placedCloseDelayMs = 500;
 const firstRows = 16;
 
 const rupees = (amount: number) => `₹ ${commaFormatWithoutDecimal(amount)}`;
+
+/** The newest of the market's bids of today that the dialog after a lost answer lists. */
+const heldBidsListed = 5;
+
+/**
+ * What the service holds after a placement whose answer never came: the wallet and the market's
+ * newest bids of today, for the player to see whether the list went in before placing it again.
+ */
+function HeldBids({ account }: { account: HeldAccount }) {
+  const listed = account.bids.slice(0, heldBidsListed);
+  return (
+    <div className={styles.held}>
+      <p>{`No answer came for your bids. Your wallet balance is now ₹${commaFormat(account.wallet.totWalletAmount)}.`}</p>
+      {listed.length === 0 ? (
+        <p>You have no bids on this market today.</p>
+      ) : (
+        <>
+          <p>Your latest bids on this market today:</p>
+          <ul aria-label="Today’s bids">
+            {listed.map((bid, position) => (
+              <li key={bid.id ?? position}>
+                <span>{bid.bidDet}</span>
+                <span>{bid.gameName}</span>
+                <span>{rupees(bid.amount ?? 0)}</span>
+              </li>
+            ))}
+          </ul>
+          {account.bids.length > listed.length && <p>Older ones are in your statements.</p>}
+        </>
+      )}
+      <p>Check them before you place again.</p>
+    </div>
+  );
+}
 
 interface LiveBidsBottomSheetProps {
   marketId: string;
@@ -58,6 +98,9 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
   const [placeButton] = useState(() => new AnimatedButtonStream());
   const [entries, setEntries] = useState<readonly BidAmountModel[]>(() => [...bidList]);
   const [walletTotal, setWalletTotal] = useState(0);
+  // A placement whose answer never came and whose account could not be read either: the sheet
+  // offers to read it again instead of placing again.
+  const [unread, setUnread] = useState(false);
   const shown = useRef(true);
 
   // The sheet opens with its first rows; the others, and the wallet's request, follow once that
@@ -94,8 +137,19 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
   });
 
   useBlocListener(Application.appBlocs.gameBloc, (state) => {
-    if (state instanceof PlaceBetLoadingState) {
+    if (state instanceof PlaceBetLoadingState || state instanceof PlaceBetCheckingState) {
       placeButton.updateStatus(AnimatedButtonStatus.loading);
+    } else if (state instanceof PlaceBetCheckedState) {
+      // The list may or may not be placed: what the service holds is shown first, and the place
+      // button comes back with the wallet read again.
+      setUnread(false);
+      setWalletTotal(state.account.wallet.totWalletAmount);
+      Application.appBlocs.authBloc.add(new GetWalletEvent());
+      placeButton.updateStatus(AnimatedButtonStatus.normal);
+      openHeldAccountDialog(<HeldBids account={state.account} />);
+    } else if (state instanceof PlaceBetCheckFailState) {
+      setUnread(true);
+      placeButton.updateStatus(AnimatedButtonStatus.normal);
     } else if (state instanceof PlaceBetFailState) {
       alert.show(state.error.message);
       placeButton.updateStatus(AnimatedButtonStatus.normal);
@@ -160,11 +214,17 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
           </div>
         </div>
         <p className={styles.note}>{localizations.value('bidNote')}</p>
+        {unread && (
+          <p className={styles.unread} role="alert">
+            No answer came for your bids, and your account could not be read either. Check it before you place
+            again.
+          </p>
+        )}
         <AnimatedButton
-          label={localizations.value('placeBid')}
+          label={unread ? 'Check again' : localizations.value('placeBid')}
           stream={placeButton}
           width="fill"
-          onTap={place}
+          onTap={unread ? () => Application.appBlocs.gameBloc.add(new CheckPlacedBetsEvent(marketId)) : place}
         />
         <p className={styles.after}>
           {`${localizations.value('walletAfterDeduction')}:`}
