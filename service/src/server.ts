@@ -27,6 +27,7 @@ import { Withdrawals } from './domain/withdrawals.js';
 import { BusinessError, failure } from './http/envelope.js';
 import { ConnectionGuard, DEFAULT_CONNECTION_LIMITS } from './http/connection_guard.js';
 import { Faults, type Fault } from './http/faults.js';
+import { installIdempotency } from './http/idempotency.js';
 import { originPolicy, requestOrigin, type OriginPolicy } from './http/origin.js';
 import { ApiRouter } from './routes/api_router.js';
 import { appRoutes } from './routes/app_routes.js';
@@ -130,7 +131,7 @@ function installCors(app: FastifyInstance, allowed: OriginPolicy): void {
     if (allowed(origin, requestOrigin(request))) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
-      reply.header('access-control-allow-headers', 'Content-Type, Accept, Authorization');
+      reply.header('access-control-allow-headers', 'Content-Type, Accept, Authorization, Idempotency-Key');
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
     }
     if (request.method === 'OPTIONS') return void reply.code(204).send();
@@ -210,6 +211,8 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   installParsingAndErrors(app);
   const allowed = originPolicy(options.corsOrigins ?? []);
   installCors(app, allowed);
+  // Before the faults: a copy sent again gets the answer the handler gave, not the one a fault made of it.
+  installIdempotency(app);
   installFaults(app, ctx);
 
   const io = new SocketServer(app.server, {
