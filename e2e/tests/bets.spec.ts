@@ -313,3 +313,23 @@ test('a placement whose answer is lost shows the wallet and the day’s bids bef
   expect(await statement(service, user)).toHaveLength(2);
   expect(await walletTotal(service, user)).toBe(startingWallet - 100);
 });
+
+test('a placement whose connection breaks after the commit is placed once, though the browser sends it again', async ({
+  page,
+  service,
+  user,
+}) => {
+  await service.control.creditWallet(user.mobile, 'deposit', startingWallet);
+  await openRoyalDay(page, service);
+  await openBidEntry(page, ['Jodi']);
+  await typeAmounts(page, { '56': 50 });
+  const bids = await viewBids(page);
+  await expect(bids.locator('[data-after-deduction]')).toHaveText('₹ 950');
+  // The connection that carried the sheet's wallet read is kept alive and breaks with no answer:
+  // the browser sends the placement again by itself, and the service answers it as the first.
+  await service.control.fault({ route: 'user/place-bid', kind: 'drop', after: true, times: 1 });
+  await bids.getByRole('button', { name: 'Place Bid' }).click();
+  await expect(toast(page, 'Bid Placed Successfully')).toBeVisible({ timeout: 15_000 });
+  expect(await statement(service, user)).toEqual([{ bid_det: '56', amount: 50, game_type_id: 2 }]);
+  expect(await walletTotal(service, user)).toBe(startingWallet - 50);
+});

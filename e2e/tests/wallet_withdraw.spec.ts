@@ -148,8 +148,9 @@ test('a request whose answer is lost shows the winnings the service holds before
   await expect(topPage(page).getByText('₹3,000.00')).toBeVisible();
 
   // The service takes the request, and its answer comes back cut (a dropped connection would not
-  // do here: the browser sends a request again by itself when a kept-alive connection breaks
-  // before any answer); the wallet cannot be read at the first try either.
+  // do here: the browser sends the request again by itself when a kept-alive connection breaks
+  // before any answer, and the copy gets the first one's answer); the wallet cannot be read at
+  // the first try either.
   await service.control.fault({ route: 'user/withdraw-request', kind: 'malformed', after: true, times: 1 });
   await service.control.fault({ route: 'user/get-wallet-amount', kind: 'status', status: 503, times: 1 });
   await withdrawField(page).fill('1200');

@@ -235,6 +235,17 @@ describe('requests', () => {
     ]);
   });
 
+  it('names every POST with a key of its own, which a copy the browser sends again would carry', async () => {
+    await controller.call('user/place-bid', MethodType.POST, () => true);
+    await controller.call('user/place-bid', MethodType.POST, () => true);
+    await controller.call('user/b', MethodType.GET, () => true);
+    const keys = server.requests.map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(keys[1]).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBeUndefined();
+  });
+
   it('refuses to send while offline', async () => {
     fake.setConnection(['none']);
     const response = await controller.call('user/a', MethodType.POST, () => true);

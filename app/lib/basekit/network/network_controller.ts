@@ -1,4 +1,5 @@
 import { platform } from '@lib/platform';
+import { randomId } from '../helper/random_id';
 import { Alert } from './alert';
 import { APIResponse, APIResponseForThirdParty, ResponseError } from './api_response';
 import { isJsonObject } from './json_reader';
@@ -70,11 +71,15 @@ export class NetworkController {
     }
     let sent = false;
     try {
-      const headers = {
+      const headers: Record<string, string> = {
         'Content-type': 'application/json',
         Accept: 'application/json',
         Authorization: `Bearer ${NetworkController.token ?? ''}`,
       };
+      // The browser (and a phone's HTTP stack) sends a request again by itself when a kept-alive
+      // connection breaks before any answer, a POST too: its key tells the service it is the same
+      // request, so that a bid or a withdrawal the service had already carried out is not done twice.
+      if (method !== MethodType.GET) headers['Idempotency-Key'] = randomId();
       const init: RequestInit = { method, headers };
       if (method !== MethodType.GET) init.body = body === undefined ? '{}' : encodeJson(body);
       const client = this.http();

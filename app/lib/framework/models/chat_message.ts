@@ -1,20 +1,15 @@
 import { readAnyText, readNumber, readTruncatedInt, type JsonObject } from '@lib/basekit/network/json_reader';
+import { randomId } from '@lib/basekit/helper/random_id';
 import { clock } from '@lib/utils/clock';
 import { readChatDate, readChatText, writeChatDate } from './chat_json';
 
 export type ChatMessageType = 'text' | 'image' | 'audio';
 
-const clientIdAlphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-
 /**
- * A name for a message the user sends, unique enough never to meet another one: the service
- * stores a message sent again under the same name once. (`getRandomValues` works on pages that
- * are not secure contexts too, such as a phone loading the app from a computer on the LAN.)
+ * A name for a message the user sends: the service stores a message sent again under the same
+ * name once.
  */
-function newClientId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(20));
-  return Array.from(bytes, (byte) => clientIdAlphabet[byte % clientIdAlphabet.length]).join('');
-}
+const newClientId = () => randomId();
 
 /**
  * One message of the support conversation. For pictures and voice messages `content` is the
