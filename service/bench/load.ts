@@ -30,6 +30,8 @@ try {
     authorization: `Bearer ${token}`,
   };
 
+  // Like the app, every request is named by an Idempotency-Key of its own.
+  let sent = 0;
   const run = (title: string, path: string, body: unknown) =>
     autocannon({
       title,
@@ -39,6 +41,14 @@ try {
       body: JSON.stringify(body),
       connections: CONNECTIONS,
       duration: DURATION_SECONDS,
+      requests: [
+        {
+          setupRequest: (request) => ({
+            ...request,
+            headers: { ...request.headers, 'idempotency-key': `bench-${process.pid}-${(sent += 1)}` },
+          }),
+        },
+      ],
     });
 
   const results = [

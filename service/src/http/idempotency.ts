@@ -20,9 +20,10 @@ interface Answered {
 
 interface Entry {
   at: number;
-  /** Settles with the first request's answer, or with nothing when it had none to keep. */
-  answer: Promise<Answered | undefined>;
-  settle: (answer: Answered | undefined) => void;
+  /** Set once the first request is answered; `null` when it had no answer to keep. */
+  answer?: Answered | null;
+  /** Copies waiting for the first request's answer; most entries never have any. */
+  waiters?: ((answer: Answered | null) => void)[];
 }
 
 export interface IdempotencyOptions {
@@ -33,6 +34,13 @@ export interface IdempotencyOptions {
   /** How long a copy waits for the first request to be answered. */
   waitMs?: number;
   now?: () => number;
+}
+
+function settle(entry: Entry, answer: Answered | null): void {
+  if (entry.answer !== undefined) return;
+  entry.answer = answer;
+  for (const waiter of entry.waiters ?? []) waiter(answer);
+  entry.waiters = undefined;
 }
 
 /** The answers kept by key, oldest first. */
@@ -56,9 +64,7 @@ class AnswerStore {
 
   claim(key: string): Entry {
     this.prune();
-    let settle!: Entry['settle'];
-    const answer = new Promise<Answered | undefined>((resolve) => (settle = resolve));
-    const entry: Entry = { at: this.now(), answer, settle };
+    const entry: Entry = { at: this.now() };
     this.entries.set(key, entry);
     return entry;
   }
@@ -66,7 +72,7 @@ class AnswerStore {
   /** A request that kept no answer leaves no entry: a copy of it is handled as a new request. */
   release(key: string, entry: Entry): void {
     if (this.entries.get(key) === entry) this.entries.delete(key);
-    entry.settle(undefined);
+    settle(entry, null);
   }
 
   private prune(): void {
@@ -76,6 +82,24 @@ class AnswerStore {
       this.entries.delete(key);
     }
   }
+}
+
+/** Calls `then` with the first request's answer, or with `'waiting'` when it takes over `waitMs`. */
+function whenAnswered(
+  entry: Entry,
+  waitMs: number,
+  then: (answer: Answered | null | 'waiting') => void,
+): void {
+  if (entry.answer !== undefined) return then(entry.answer);
+  const timer = setTimeout(() => {
+    entry.waiters = entry.waiters?.filter((waiter) => waiter !== onAnswer);
+    then('waiting');
+  }, waitMs);
+  const onAnswer = (answer: Answered | null) => {
+    clearTimeout(timer);
+    then(answer);
+  };
+  (entry.waiters ??= []).push(onAnswer);
 }
 
 function replay(reply: FastifyReply, answered: Answered): void {
@@ -100,6 +124,8 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
   app.addHook('preHandler', (request, reply, done) => {
     const header = request.headers[IDEMPOTENCY_HEADER];
     if (header === undefined || request.method !== 'POST' || !request.url.startsWith('/api/')) return done();
+    // A read handled twice changes nothing: its answer (a market list, a statement) is not kept.
+    if ((request.routeOptions.config as { readOnly?: boolean }).readOnly) return done();
     if (typeof header !== 'string' || !KEY.test(header)) {
       return void reply.code(400).send(failure('Invalid Idempotency-Key'));
     }
@@ -109,12 +135,7 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
       claimed.set(request, { key, entry: store.claim(key) });
       return done();
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const gaveUp = new Promise<'waiting'>(
-      (resolve) => (timer = setTimeout(() => resolve('waiting'), waitMs)),
-    );
-    void Promise.race([first.answer, gaveUp]).then((answered) => {
-      clearTimeout(timer);
+    whenAnswered(first, waitMs, (answered) => {
       // The first is still being handled: the outcome is unknown, which a server failure says.
       if (answered === 'waiting') {
         return void reply.code(503).send(failure('The same request is still being handled'));
@@ -132,7 +153,7 @@ export function installIdempotency(app: FastifyInstance, options: IdempotencyOpt
     claimed.delete(request);
     if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
       const contentType = reply.getHeader('content-type');
-      claim.entry.settle({
+      settle(claim.entry, {
         status: reply.statusCode,
         contentType: typeof contentType === 'string' ? contentType : undefined,
         payload,

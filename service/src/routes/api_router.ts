@@ -77,6 +77,11 @@ class FastifyAuthedRequest extends FastifyApiRequest implements AuthedRequest {
   }
 }
 
+export interface RouteConfig {
+  /** The route changes nothing: a copy sent again under the same Idempotency-Key is handled again. */
+  readOnly?: boolean;
+}
+
 /** Registers the client's endpoints under /api/, each answering with the service envelope. */
 export class ApiRouter {
   constructor(
@@ -84,12 +89,26 @@ export class ApiRouter {
     private readonly ctx: Context,
   ) {}
 
-  publicPost(path: string, handler: PublicHandler): void {
-    this.app.post(`/api/${path}`, (request, reply) => send(reply, handler(new FastifyApiRequest(request))));
+  publicPost(path: string, handler: PublicHandler, config: RouteConfig = {}): void {
+    this.app.post(`/api/${path}`, { config }, (request, reply) =>
+      send(reply, handler(new FastifyApiRequest(request))),
+    );
   }
 
-  post(path: string, handler: AuthedHandler): void {
-    this.app.post(`/api/${path}`, (request, reply) => respond(reply, handler(this.authed(request))));
+  post(path: string, handler: AuthedHandler, config: RouteConfig = {}): void {
+    this.app.post(`/api/${path}`, { config }, (request, reply) =>
+      respond(reply, handler(this.authed(request))),
+    );
+  }
+
+  /** A POST that only reads: a copy of it sent again is handled again, its answer is not kept. */
+  publicRead(path: string, handler: PublicHandler): void {
+    this.publicPost(path, handler, { readOnly: true });
+  }
+
+  /** An authenticated POST that only reads, like `publicRead`. */
+  read(path: string, handler: AuthedHandler): void {
+    this.post(path, handler, { readOnly: true });
   }
 
   get(path: string, handler: AuthedHandler): void {

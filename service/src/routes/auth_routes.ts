@@ -55,7 +55,7 @@ export function authRoutes(api: ApiRouter, ctx: Context): void {
     return ok(userJson(ctx.users.byId(user.id)!, token), 'Name updated successfully');
   });
 
-  api.publicPost('user/check-referral', ({ body }) => {
+  api.publicRead('user/check-referral', ({ body }) => {
     const { referral_code } = readBody(body, { referral_code: text({ max: 16, pattern: /^[A-Za-z0-9]+$/ }) });
     if (!ctx.users.byReferralCode(referral_code)) throw new BusinessError('Invalid referral code');
     return ok(null, 'Referral code applied');

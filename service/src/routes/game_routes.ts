@@ -33,12 +33,12 @@ const BID_DETAIL: FieldReader<BidDetail> = object({
 export function gameRoutes(api: ApiRouter, ctx: Context): void {
   const marketList = new MarketListReply(ctx.markets);
 
-  api.post('user/get-market-list', ({ body }) => {
+  api.read('user/get-market-list', ({ body }) => {
     readBody(body, { date: DATE_OR_ALL });
     return marketList.at(ctx.clock.now());
   });
 
-  api.post('user/get-simple-market-list', ({ body }) => {
+  api.read('user/get-simple-market-list', ({ body }) => {
     readBody(body, { date: DATE_OR_ALL });
     return marketList.at(ctx.clock.now());
   });

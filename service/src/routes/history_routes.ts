@@ -13,12 +13,12 @@ const MARKET_IDS: FieldReader<string[]> = (value, field) => {
 };
 
 export function historyRoutes(api: ApiRouter, ctx: Context): void {
-  api.post('user/get-passbook-history-v2', ({ body, user }) => {
+  api.read('user/get-passbook-history-v2', ({ body, user }) => {
     const { date, page } = readBody(body, { date: DATE_OR_ALL, page: PAGE });
     return ok(ctx.history.passbook(user.id, date, page));
   });
 
-  api.post('user/get-bids-v4-new', ({ body, user }) => {
+  api.read('user/get-bids-v4-new', ({ body, user }) => {
     const input = readBody(body, {
       is_filter: FLAG,
       is_win: FLAG,
@@ -40,7 +40,7 @@ export function historyRoutes(api: ApiRouter, ctx: Context): void {
     );
   });
 
-  api.post('user/get-notification-list', ({ body }) => {
+  api.read('user/get-notification-list', ({ body }) => {
     readBody(body, { date: DATE_OR_ALL, page: (v) => v });
     return ok(ctx.notifications.list());
   });

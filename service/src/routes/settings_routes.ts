@@ -13,9 +13,9 @@ function settingsJson(settings: GameSettings, origin: string): GameSettings {
 }
 
 export function settingsRoutes(api: ApiRouter, ctx: Context): void {
-  api.publicPost('user/get-game-setting', ({ origin }) => ok(settingsJson(ctx.settings.game(), origin)));
+  api.publicRead('user/get-game-setting', ({ origin }) => ok(settingsJson(ctx.settings.game(), origin)));
 
-  api.publicPost('user/check-region', ({ body }) => {
+  api.publicRead('user/check-region', ({ body }) => {
     const { latitude, longitude } = readBody(body, {
       latitude: decimal({ min: -90, max: 90 }),
       longitude: decimal({ min: -180, max: 180 }),
@@ -36,7 +36,7 @@ export function settingsRoutes(api: ApiRouter, ctx: Context): void {
     };
   });
 
-  api.publicPost('user/check-app-version', ({ body, origin }) => {
+  api.publicRead('user/check-app-version', ({ body, origin }) => {
     const { version } = readBody(body, { version: text({ max: 9 }) });
     if (!/^\d+$/.test(version)) throw new BusinessError('version is invalid');
     const rule = ctx.settings.version();

@@ -20,17 +20,17 @@ const ZERO_CHARGE: FieldReader<number> = (value, field) => {
 };
 
 export function walletRoutes(api: ApiRouter, ctx: Context): void {
-  api.post('user/get-wallet-amount', ({ user }) => {
+  api.read('user/get-wallet-amount', ({ user }) => {
     return ok(balancesJson(ctx.wallets.balances(user.id)));
   });
 
-  api.post('user/get-wallet-history', ({ body, user }) => {
+  api.read('user/get-wallet-history', ({ body, user }) => {
     const { page } = readBody(body, { date: DATE_OR_ALL, page: PAGE });
     ctx.payments.expireStale();
     return ok(ctx.history.walletTransactions(user.id, page));
   });
 
-  api.post('user/get-bonus-wallet-history', ({ body, user }) => {
+  api.read('user/get-bonus-wallet-history', ({ body, user }) => {
     const { page } = readBody(body, { date: DATE_OR_ALL, page: PAGE });
     return ok(ctx.history.referralBonuses(user.id, page));
   });
@@ -85,7 +85,7 @@ export function walletRoutes(api: ApiRouter, ctx: Context): void {
     return { status: 1, message };
   });
 
-  api.post('user/get-bank', ({ user }) => {
+  api.read('user/get-bank', ({ user }) => {
     const bank = ctx.banks.of(user.id);
     return ok(bank ? bankJson(bank) : null, bank ? 'Success' : 'No bank account linked');
   });
