@@ -169,6 +169,7 @@ export const plainTextKeys = [
   'insufficientBalance',
   'updateDialogSubTitle',
   'updateDialogButton',
+  'invitationCopied',
 ] as const;
 
 export type PlainTextKey = (typeof plainTextKeys)[number];

@@ -3,6 +3,7 @@ import { Authorization } from '../framework/authorization/authorization';
 import { SettingRepository } from '../framework/repository/setting_repository';
 import { appNavigation } from '../framework/application/app_navigation';
 import { SharedPref } from '../helper/shared_pref';
+import { buildTranslate, type MyLocalizations } from '../localization/my_localizations';
 import { platform } from '../platform';
 import { clock } from './clock';
 import { prefKeyPushNotification, pushTopic } from './constants';
@@ -62,6 +63,23 @@ export const AppGlobal = {
         SharedPref.save(prefKeyPushNotification, !enable);
       },
     );
+  },
+
+  /**
+   * Offers the invitation with the player's referral code and the app's download address to
+   * the platform's share sheet; nothing happens without a code. Where the text could only be
+   * copied, the player is told so.
+   */
+  async invite(code: string, localizations: MyLocalizations): Promise<void> {
+    if (!code) return;
+    const link = Authorization.appSettings.settings?.downloadApkUrl ?? '';
+    const text =
+      'Hi, Please download this app Let me recommend you this application for playing number games, ' +
+      `please register using my referral code. \n\n My code is : ${code}\n\n${link}`;
+    const outcome = await platform()
+      .share.shareText(text, localizations.value('appName'))
+      .catch(() => 'dismissed' as const);
+    if (outcome === 'copied') alert.show(buildTranslate(localizations, 'invitationCopied'));
   },
 
   /** The region check: false when the call fails (its message is shown) or the region is refused. */

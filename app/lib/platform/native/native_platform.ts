@@ -7,6 +7,7 @@ import { bundledAssets } from '../bundled_assets';
 import { nativeFiles } from './native_files';
 import { nativeInstaller } from './native_installer';
 import { nativeLocalNotifications } from './native_local_notifications';
+import { nativeShare } from './native_share';
 import { nativeSystemBars } from './native_system_bars';
 import {
   nativeGeolocation,
@@ -180,5 +181,6 @@ export function createNativePlatform(): PlatformServices {
     urlLauncher: nativeUrlLauncher,
     installer: nativeInstaller,
     files: nativeFiles,
+    share: nativeShare,
   };
 }

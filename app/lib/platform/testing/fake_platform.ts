@@ -71,6 +71,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     urlsOpened: [] as string[],
     grantedInstallPermissions: new Set<InstallPermission>(['storage', 'mediaLibrary', 'installPackages']),
     installed: [] as string[],
+    /** What was offered to the share sheet, in order. */
+    shared: [] as { text: string; subject: string }[],
   };
   const smsCodes = listeners<string>();
   const push = {
@@ -235,6 +237,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       },
       async install(path) {
         device.installed.push(path);
+      },
+    },
+    share: {
+      async shareText(text, subject) {
+        device.shared.push({ text, subject });
+        return 'shared';
       },
     },
   };

@@ -13,6 +13,7 @@ import {
 import { webLifecycle } from './web_lifecycle';
 import { webLocalNotifications } from './web_local_notifications';
 import { createWebPush } from './web_push';
+import { webShare } from './web_share';
 import { webPreferences, webSecrets } from './web_storage';
 import { webSystemBars } from './web_system_bars';
 
@@ -44,5 +45,6 @@ export function createWebPlatform(): PlatformServices {
     urlLauncher: webUrlLauncher,
     installer: webInstaller,
     files: webFiles,
+    share: webShare,
   };
 }
