@@ -58,6 +58,12 @@ const icons = {
   lock: ['lock'],
   chat: ['chat'],
   bolt: ['bolt'],
+  campaign: ['campaign'],
+  copy: ['content_copy'],
+  share: ['share'],
+  people: ['people'],
+  smartphone: ['smartphone'],
+  money: ['currency_rupee'],
 };
 
 mkdirSync(join(assets, 'icons'), { recursive: true });
