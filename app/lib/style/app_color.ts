@@ -33,6 +33,13 @@ export const AppColor = {
   shadowColor: 0x14000000,
   darkShadowColor: 0x33000000,
 
+  // History, statements, notifications, share and earn and the account pages
+  recordText: 0xff111827,
+  wonAmount: 0xff059669,
+  referralGreen: 0xff388e3c,
+  shellRed: 0xffc62828,
+  lightDivider: 0xffeeeeee,
+
   /** The soft shadow under cards. */
   shadow(screen: ScreenMetrics): string {
     return `0 4px 10px ${cssColor(screen.dark ? 0x33000000 : 0x0f000000)}`;
