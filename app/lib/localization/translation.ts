@@ -170,6 +170,7 @@ export const plainTextKeys = [
   'updateDialogSubTitle',
   'updateDialogButton',
   'invitationCopied',
+  'referralCodeCopied',
 ] as const;
 
 export type PlainTextKey = (typeof plainTextKeys)[number];

@@ -158,6 +158,8 @@ export interface ShareSheet {
    * (mail). Rejects when the platform can neither share nor copy it.
    */
   shareText(text: string, subject: string): Promise<ShareOutcome>;
+  /** Puts `text` on the clipboard; rejects when the platform does not let the app write there. */
+  copyText(text: string): Promise<void>;
 }
 
 export type InstallPermission = 'storage' | 'mediaLibrary' | 'installPackages';

@@ -79,9 +79,15 @@ describe('AppGlobal.invite', () => {
     expect(device.device.shared).toEqual([]);
 
     const toasts = recordToasts();
-    installPlatform({ ...device.services, share: { shareText: async () => 'copied' } });
+    installPlatform({
+      ...device.services,
+      share: { ...device.services.share, shareText: async () => 'copied' },
+    });
     await AppGlobal.invite('482913', localizations);
-    installPlatform({ ...device.services, share: { shareText: async () => 'dismissed' } });
+    installPlatform({
+      ...device.services,
+      share: { ...device.services.share, shareText: async () => 'dismissed' },
+    });
     await AppGlobal.invite('482913', localizations);
     toasts.stop();
     expect(toasts.messages).toEqual([localizations.getString('invitationCopied')]);

@@ -13,4 +13,6 @@ export const nativeShare: ShareSheet = {
       throw error;
     }
   },
+  // The web view's clipboard reaches the system's: the app's page is a secure origin.
+  copyText: (text) => navigator.clipboard.writeText(text),
 };

@@ -73,6 +73,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     installed: [] as string[],
     /** What was offered to the share sheet, in order. */
     shared: [] as { text: string; subject: string }[],
+    /** What the app put on the clipboard, in order. */
+    copied: [] as string[],
   };
   const smsCodes = listeners<string>();
   const push = {
@@ -243,6 +245,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       async shareText(text, subject) {
         device.shared.push({ text, subject });
         return 'shared';
+      },
+      async copyText(text) {
+        device.copied.push(text);
       },
     },
   };

@@ -18,4 +18,5 @@ export const webShare: ShareSheet = {
     await navigator.clipboard.writeText(text);
     return 'copied';
   },
+  copyText: (text) => navigator.clipboard.writeText(text),
 };
