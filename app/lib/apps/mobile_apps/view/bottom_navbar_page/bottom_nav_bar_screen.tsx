@@ -37,7 +37,7 @@ const rise = 8;
 const selectedColor = 0xffc62828;
 const idleColor = 0xff9e9e9e;
 
-const tabActions: Record<NavTab, () => void> = {
+const tabActions: Record<NavTab, () => boolean> = {
   0: AppRoutes.shareAndEarn,
   1: AppRoutes.history,
   2: AppRoutes.home,
@@ -87,8 +87,8 @@ export function BottomNavBarScreen({ index, children }: BottomNavBarScreenProps)
 
   const tap = (tab: NavTab) => {
     if (tab === highlighted && tab !== NavTab.home) return;
-    setHighlighted(tab);
-    tabActions[tab]();
+    // The tapped tab lights up in this bar as its screen opens over it, and only then.
+    if (tabActions[tab]()) setHighlighted(tab);
   };
 
   const item = (tab: NavTab, icon: string, label: string) => {
