@@ -1,3 +1,5 @@
+import type { ConnectionLimits } from './http/connection_guard.js';
+
 export type ServiceMode = 'dev' | 'test' | 'production';
 
 export interface ServiceOptions {
@@ -21,6 +23,8 @@ export interface ServiceOptions {
   paymentExpiryMinutes?: number;
   /** Bytes of the dummy update package served to the in-app updater. */
   updatePackageBytes?: number;
+  /** How long a client may take to send a request, and how many may keep the service waiting. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export interface Service {

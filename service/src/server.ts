@@ -25,7 +25,9 @@ import { Tokens, Users } from './domain/users.js';
 import { Wallets } from './domain/wallet.js';
 import { Withdrawals } from './domain/withdrawals.js';
 import { BusinessError, failure } from './http/envelope.js';
+import { ConnectionGuard, DEFAULT_CONNECTION_LIMITS } from './http/connection_guard.js';
 import { Faults } from './http/faults.js';
+import { originPolicy, requestOrigin, type OriginPolicy } from './http/origin.js';
 import { ApiRouter } from './routes/api_router.js';
 import { appRoutes } from './routes/app_routes.js';
 import { authRoutes } from './routes/auth_routes.js';
@@ -67,14 +69,15 @@ function buildContext(options: ServiceOptions): Context {
   );
   payments.creditApproved();
   if (!isSeeded(db)) seedDatabase(db, clock.now(), { settings, markets, notifications });
+  const mode = options.mode ?? 'dev';
   return {
-    mode: options.mode ?? 'dev',
+    mode,
     db,
     clock,
     nowIso,
     users,
     tokens: new Tokens(db, nowIso, users),
-    otp: new OtpService(db, () => clock.nowMs(), options.fixedOtp || undefined),
+    otp: new OtpService(db, () => clock.nowMs(), options.fixedOtp || undefined, mode !== 'production'),
     settings,
     markets,
     wallets,
@@ -102,9 +105,12 @@ function installParsingAndErrors(app: FastifyInstance): void {
     void json(request, typeof body === 'string' ? body : body.toString('utf8'), done);
   });
 
+  // The API takes JSON only; a body of any other type is refused like a body that is not JSON.
+  app.removeContentTypeParser('text/plain');
+
   app.setErrorHandler((error: FastifyError | BusinessError, _request, reply) => {
     if (error instanceof BusinessError) return reply.code(error.httpStatus).send(failure(error.message));
-    const code = error.statusCode ?? 500;
+    const code = error.statusCode === 415 ? 400 : (error.statusCode ?? 500);
     if (code >= 400 && code < 500) {
       return reply
         .code(code)
@@ -117,12 +123,11 @@ function installParsingAndErrors(app: FastifyInstance): void {
 
 // Both hooks run on every request, so they are callback hooks (no promise each) that return at once
 // when there is nothing to do.
-function installCors(app: FastifyInstance, extraOrigins: string[]): void {
-  const fixed = new Set([...CAPACITOR_ORIGINS, ...extraOrigins]);
+function installCors(app: FastifyInstance, allowed: OriginPolicy): void {
   app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     if (!origin) return done();
-    if (fixed.has(origin) || origin === `${request.protocol}://${request.host}`) {
+    if (allowed(origin, requestOrigin(request))) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
       reply.header('access-control-allow-headers', 'Content-Type, Accept, Authorization');
@@ -161,15 +166,31 @@ function installFaults(app: FastifyInstance, ctx: Context): void {
 export async function createService(options: ServiceOptions = {}): Promise<Service> {
   const ctx = buildContext(options);
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // Node's own: an idle kept-alive connection is closed after 5 s, and clients are told so.
+    keepAliveTimeout: 5000,
+  });
   installParsingAndErrors(app);
-  installCors(app, options.corsOrigins ?? []);
+  const allowed = originPolicy(options.corsOrigins ?? []);
+  installCors(app, allowed);
   installFaults(app, ctx);
 
   const io = new SocketServer(app.server, {
     serveClient: false,
     cors: { origin: [...CAPACITOR_ORIGINS, ...(options.corsOrigins ?? [])], credentials: false },
+    // CORS does not hold a WebSocket back, so a page of another site is refused here, before any
+    // namespace sees it.
+    allowRequest: (request, callback) => {
+      const origin = request.headers.origin;
+      const own = `${(request.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'}://${request.headers.host ?? ''}`;
+      callback(null, !origin || allowed(origin, own));
+    },
   });
+  const guard = new ConnectionGuard(app.server, limits);
   const chatHub = new ChatHub(io.of('/chat'));
   chatNamespace(io.of('/chat'), ctx, chatHub);
   pushNamespace(io.of('/push'), ctx);
@@ -203,6 +224,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
       // Like a real restart: the clients lose their connections and reconnect to the next start.
       dropConnections(io.of('/chat'));
       dropConnections(io.of('/push'));
+      guard.stop();
       await app.close();
       await new Promise<void>((resolve) => void io.close(() => resolve()));
       ctx.db.close();

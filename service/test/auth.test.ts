@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { createService } from '../src/server.js';
 import { call, dataOf, freshMobile, useService } from './helpers.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'tq482-auth-'));
@@ -119,6 +120,32 @@ describe('sign-in by OTP', () => {
   });
 });
 
+describe('codes in production', () => {
+  it('signs in with a code of which no readable copy is kept anywhere in the database', async () => {
+    const dbPath = join(dir, 'production.sqlite');
+    const code = '482913';
+    const production = await createService({ mode: 'production', dbPath, fixedOtp: code });
+    const mobile = freshMobile();
+    try {
+      const sent = await call(production, 'user/get-otp', otpBody(mobile));
+      expect(sent.body.status).toBe(1);
+      const verified = await call(production, 'user/verify-otp', verifyBody(mobile, code));
+      expect(verified.body.status).toBe(1);
+    } finally {
+      await production.close();
+    }
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).pluck().all();
+      const dump = JSON.stringify(tables.map((t) => db.prepare(`SELECT * FROM "${String(t)}"`).all()));
+      expect(dump).toContain(mobile);
+      expect(dump).not.toContain(code);
+    } finally {
+      db.close();
+    }
+  });
+});
+
 describe('sessions', () => {
   it.each([
     ['no token', ''],
@@ -163,6 +190,15 @@ describe('profile and referrals', () => {
     const { token } = await service().control.signIn(freshMobile());
     const reply = await call(service(), 'user/update-full-name', { fullName: '  Asha   Rao ' }, token);
     expect(dataOf(reply)).toMatchObject({ fullName: 'Asha Rao', isNameUpdated: true, auth_token: token });
+  });
+
+  it('takes a full name of up to 100 characters, as long as the app lets a player type', async () => {
+    const { token } = await service().control.signIn(freshMobile());
+    const name = (length: number) => `Asha ${'R'.repeat(length - 5)}`;
+    const saved = await call(service(), 'user/update-full-name', { fullName: name(100) }, token);
+    expect(dataOf(saved).fullName).toBe(name(100));
+    const refused = await call(service(), 'user/update-full-name', { fullName: name(101) }, token);
+    expect(refused.body).toEqual({ status: 0, message: 'fullName is too long' });
   });
 
   it('checks referral codes and links a new account to its referrer', async () => {

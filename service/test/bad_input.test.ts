@@ -220,6 +220,22 @@ describe('bad input outside JSON bodies', () => {
     expect(reply).toEqual({ http: 400, body: { status: 0, message: 'Invalid request body' } });
   });
 
+  it.each([
+    ['text/plain', '{"date": ""}'],
+    ['text/plain;charset=UTF-8', '{"date": ""}'],
+    ['application/x-www-form-urlencoded', 'date='],
+  ])('refuses a body sent as %s like one that is not JSON', async (contentType, body) => {
+    const res = await fetch(`${service().apiBaseUrl}user/get-wallet-amount`, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType, Authorization: `Bearer ${token}` },
+      body,
+    });
+    expect({ http: res.status, body: await res.json() }).toEqual({
+      http: 400,
+      body: { status: 0, message: 'Invalid request body' },
+    });
+  });
+
   it('treats someone else’s conversation like one that does not exist', async () => {
     const reply = await call(
       service(),

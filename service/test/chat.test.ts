@@ -1,5 +1,8 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/database.js';
+import { PushRegistry } from '../src/domain/push.js';
+import { Users } from '../src/domain/users.js';
 import { call, dataOf, freshMobile, useService } from './helpers.js';
 
 let now = new Date(2025, 2, 5, 12, 0, 0);
@@ -7,11 +10,12 @@ const service = useService({ now: () => now });
 const sockets: Socket[] = [];
 afterEach(() => sockets.splice(0).forEach((s) => s.disconnect()));
 
-function connect(namespace: string, auth?: Record<string, unknown>): Socket {
+function connect(namespace: string, auth?: Record<string, unknown>, origin?: string): Socket {
   const socket = io(`${service().origin}${namespace}`, {
     transports: ['websocket'],
     auth,
     reconnection: false,
+    ...(origin ? { extraHeaders: { origin } } : {}),
   });
   sockets.push(socket);
   return socket;
@@ -51,6 +55,51 @@ describe('dropped chat connections', () => {
     expect(await reason).toBe('transport close');
     await next(socket, 'connect');
     expect(socket.connected).toBe(true);
+  });
+});
+
+interface Session {
+  mobile: string;
+  token: string;
+}
+const sessionEnds: [string, (session: Session) => Promise<unknown>][] = [
+  ['its token is revoked', ({ token }) => service().control.revokeToken(token)],
+  ['every token of the user is revoked', ({ mobile }) => service().control.revokeTokensOf(mobile)],
+  ['the user is blocked', ({ mobile }) => service().control.blockUser(mobile)],
+];
+
+describe('a chat socket whose session ends', () => {
+  it.each(sessionEnds)('is ended at once when %s, and cannot come back', async (_name, end) => {
+    const session = await customer();
+    const socket = await joined(session.token, session.conversationId);
+    const told = next(socket, 'error');
+    const ended = next<string>(socket, 'disconnect');
+    await end(session);
+    expect(await ended).toBe('io server disconnect');
+    expect(await told).toEqual({
+      message: expect.stringMatching(/Invalid Token|User Is InActive/) as unknown,
+    });
+    const refused = next<Error>(socket, 'connect_error');
+    socket.connect();
+    expect((await refused).message).toMatch(/Invalid Token|User Is InActive/);
+    expect((await service().control.conversations(session.mobile))[0]!.totalMessages).toBe(0);
+  });
+
+  it('leaves the sockets of the user’s other sessions open', async () => {
+    const first = await customer();
+    const second = await service().control.signIn(first.mobile);
+    const ending = await joined(first.token, first.conversationId);
+    const staying = await joined(second.token, first.conversationId);
+    const ended = next<string>(ending, 'disconnect');
+    await service().control.revokeToken(first.token);
+    expect(await ended).toBe('io server disconnect');
+    const echo = next(staying, 'new_message');
+    staying.emit('send_message', {
+      conversationId: first.conversationId,
+      messageType: 'text',
+      content: 'hi',
+    });
+    expect(await echo).toMatchObject({ content: 'hi' });
   });
 });
 
@@ -259,6 +308,57 @@ describe('media uploads', () => {
     expect((await put(grant.uploadUrl, png)).status).toBe(403);
   });
 
+  async function uploaded(token: string) {
+    const grant = await uploadUrl(token);
+    expect((await put(grant.uploadUrl, png)).status).toBe(200);
+    return grant;
+  }
+
+  const sendRefused = async (socket: Socket, message: Record<string, unknown>) => {
+    const refused = next(socket, 'error');
+    socket.emit('send_message', message);
+    return refused;
+  };
+
+  it.each([
+    ['another host', (url: URL) => `https://evil.example/x${url.pathname}`],
+    ['a script address', (url: URL) => `javascript:alert(1)//${url.host}${url.pathname}`],
+    ['another path on the service', (url: URL) => `${url.origin}/x${url.pathname}`],
+    ['a query', (url: URL) => `${url.href}?v=1`],
+    ['a fragment', (url: URL) => `${url.href}#x`],
+  ])('takes no picture address with %s, even naming the sender’s upload', async (_name, address) => {
+    const { token, mobile, conversationId } = await customer();
+    const grant = await uploaded(token);
+    const socket = await joined(token, conversationId);
+    const content = address(new URL(grant.publicUrl));
+    expect(await sendRefused(socket, { conversationId, messageType: 'image', content })).toEqual({
+      message: 'The file was not uploaded',
+    });
+    expect((await service().control.conversations(mobile))[0]!.totalMessages).toBe(0);
+  });
+
+  it.each([
+    ['markup', '<img src=x onerror=alert(1)>.jpg'],
+    ['a control character', 'receipt\u0000.png'],
+    ['a line break', 'receipt\n.png'],
+    ['a text-direction override', 'photo\u202Egnp.exe'],
+  ])('takes no file name with %s, in the upload or in the message', async (_name, fileName) => {
+    const { token, mobile, conversationId } = await customer();
+    const refusedGrant = await call(
+      service(),
+      'user/chat/upload-url',
+      { fileName, contentType: 'image/png', mediaType: 'image' },
+      token,
+    );
+    expect(refusedGrant.body).toEqual({ status: 0, message: 'fileName is invalid' });
+    const grant = await uploaded(token);
+    const socket = await joined(token, conversationId);
+    expect(
+      await sendRefused(socket, { conversationId, messageType: 'image', content: grant.publicUrl, fileName }),
+    ).toEqual({ message: 'fileName is invalid' });
+    expect((await service().control.conversations(mobile))[0]!.totalMessages).toBe(0);
+  });
+
   it('sends no picture that was not uploaded by the sender', async () => {
     const a = await customer();
     const b = await customer();
@@ -282,10 +382,11 @@ describe('the push channel', () => {
 
   it('registers a device, keeps its token, and delivers topic, device and user pushes', async () => {
     const device = connect('/push');
-    const { token } = await ack<{ token: string }>(device, 'register', {});
+    const { token, secret } = await ack<{ token: string; secret: string }>(device, 'register', {});
     expect(token).toMatch(/^[\w-]{20,}$/);
+    expect(secret).toMatch(/^[\w-]{20,}$/);
     const again = connect('/push');
-    expect(await ack<{ token: string }>(again, 'register', { token })).toEqual({ token });
+    expect(await ack(again, 'register', { token, secret })).toEqual({ token });
     again.disconnect();
     expect(await ack(device, 'subscribe', { topic: 'zovazaz482' })).toEqual({ ok: true });
 
@@ -310,6 +411,90 @@ describe('the push channel', () => {
 
     expect(await ack(device, 'unsubscribe', { topic: 'zovazaz482' })).toEqual({ ok: true });
     expect((await service().control.push({ topic: 'zovazaz482', data: {} })).delivered).toBe(0);
+  });
+
+  it.each(sessionEnds)(
+    'ends the push socket of a device signed in with a session when %s, and sends it no more of the user’s pushes',
+    async (_name, end) => {
+      const device = connect('/push');
+      const { token: deviceToken } = await ack<{ token: string }>(device, 'register', {});
+      const mobile = freshMobile();
+      const { token } = await service().control.signIn(mobile, { pushToken: deviceToken });
+      expect((await service().control.push({ mobile, data: {} })).delivered).toBe(1);
+
+      const ended = next<string>(device, 'disconnect');
+      await end({ mobile, token });
+      expect(await ended).toBe('io server disconnect');
+      const again = connect('/push');
+      await ack(again, 'register', { token: deviceToken });
+      expect((await service().control.push({ mobile, data: {} })).delivered).toBe(0);
+    },
+  );
+
+  it.each([
+    ['only its token', (token: string) => ({ token })],
+    ['a wrong secret', (token: string) => ({ token, secret: 'guessed' })],
+  ])('gives a device registered with %s a registration of its own', async (_name, claim) => {
+    const owner = connect('/push');
+    const { token } = await ack<{ token: string }>(owner, 'register', {});
+    const intruder = connect('/push');
+    const taken = await ack<{ token: string; secret: string }>(intruder, 'register', claim(token));
+    expect(taken.token).not.toBe(token);
+    expect(taken.secret).toEqual(expect.any(String) as unknown);
+    let intercepted = 0;
+    intruder.on('message', () => (intercepted += 1));
+    const arrived = next(owner, 'message');
+    expect((await service().control.push({ token, data: { body: 'for the owner' } })).delivered).toBe(1);
+    await arrived;
+    expect(intercepted).toBe(0);
+  });
+
+  it('makes at most one registration per connection', async () => {
+    const device = connect('/push');
+    const first = await ack<{ token: string }>(device, 'register', {});
+    expect(await ack(device, 'register', {})).toEqual(first);
+    expect(await ack(device, 'register', { token: 'made-up', secret: 'made-up' })).toEqual(first);
+  });
+
+  it.each([
+    { page: 'the service itself', allowed: true },
+    { page: 'https://localhost', allowed: true },
+    { page: 'capacitor://localhost', allowed: true },
+    { page: 'https://evil.example', allowed: false },
+  ])('push and chat connections from pages of $page are taken: $allowed', async ({ page, allowed }) => {
+    const origin = page === 'the service itself' ? service().origin : page;
+    const { token } = await customer();
+    const sockets = [
+      connect('/push', undefined, origin),
+      connect('/chat', { token, type: 'customer' }, origin),
+    ];
+    for (const socket of sockets) {
+      const outcome = await Promise.race([
+        next(socket, 'connect').then(() => true),
+        next(socket, 'connect_error').then(() => false),
+      ]);
+      expect(outcome).toBe(allowed);
+    }
+  });
+
+  it('keeps the registrations of no signed-in user under a cap, letting the least recently seen go', () => {
+    let clock = 0;
+    const db = openDatabase(':memory:');
+    const nowIso = () => new Date(Date.UTC(2025, 0, 1, 0, 0, clock++)).toISOString();
+    const registry = new PushRegistry(db, nowIso, 3);
+    const user = new Users(db, nowIso).create('9876500001', '91', null);
+    const signedIn = registry.create();
+    registry.bindUser(signedIn.token, user.id, 'session');
+    const [oldest, older, seen] = [registry.create(), registry.create(), registry.create()];
+    expect(registry.claim(oldest.token, oldest.secret)).toBe(true);
+    registry.create();
+    expect([signedIn, oldest, older, seen].map((r) => registry.exists(r.token))).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    db.close();
   });
 
   it('fails topic changes while the push service is made unreachable', async () => {

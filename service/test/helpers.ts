@@ -21,7 +21,7 @@ export function useService(options: ServiceOptions = {}): () => TestService {
 
 /** A call exactly as the app makes it: JSON headers, the bearer header, a JSON body or none for GET. */
 export async function call(
-  service: TestService,
+  service: Pick<TestService, 'apiBaseUrl'>,
   path: string,
   body: unknown = {},
   token = '',

@@ -1,9 +1,12 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { ControlClient } from '../src/control_client.js';
+import { openDatabase } from '../src/db/database.js';
+import { ADDED_COLUMNS } from '../src/db/schema.js';
 import { createService } from '../src/server.js';
 import { call, dataOf, freshMobile, useService } from './helpers.js';
 
@@ -212,6 +215,42 @@ describe('modes', () => {
         expect(((await reply.json()) as { status: number }).status).toBe(1);
       } finally {
         await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('writes a database file ahead in WAL mode, syncing every commit before it is acknowledged', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tq482-db-'));
+    const db = openDatabase(join(dir, 'tq.sqlite'));
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: with NORMAL, a power loss could undo commits whose replies went out.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('brings a database file made before the newer columns up to date and keeps its rows', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tq482-db-'));
+    try {
+      const path = join(dir, 'old.sqlite');
+      const old = new Database(path);
+      old.exec(`CREATE TABLE push_devices (token TEXT PRIMARY KEY, user_id TEXT, created_at TEXT NOT NULL);
+        INSERT INTO push_devices VALUES ('device-1', NULL, '2025-01-01T00:00:00Z');`);
+      old.close();
+      const db = openDatabase(path);
+      try {
+        for (const { table, column } of ADDED_COLUMNS) {
+          const columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+          expect(columns).toContain(column);
+        }
+        expect(db.prepare('SELECT token FROM push_devices').pluck().all()).toEqual(['device-1']);
+      } finally {
+        db.close();
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });

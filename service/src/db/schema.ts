@@ -217,10 +217,14 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at TEXT NOT NULL
 );
 
+-- A device is bound to a user by a sign-in; it gets the user's pushes while that session lasts.
 CREATE TABLE IF NOT EXISTS push_devices (
   token TEXT PRIMARY KEY,
   user_id TEXT REFERENCES users(id),
-  created_at TEXT NOT NULL
+  session_hash TEXT,
+  secret_hash TEXT,
+  created_at TEXT NOT NULL,
+  seen_at TEXT
 );
 
 CREATE TABLE IF NOT EXISTS push_topics (
@@ -229,3 +233,10 @@ CREATE TABLE IF NOT EXISTS push_topics (
   PRIMARY KEY (token, topic)
 );
 `;
+
+/** Columns that came after their table, added to database files made before them. */
+export const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'push_devices', column: 'session_hash', definition: 'TEXT' },
+  { table: 'push_devices', column: 'secret_hash', definition: 'TEXT' },
+  { table: 'push_devices', column: 'seen_at', definition: 'TEXT' },
+];

@@ -35,14 +35,16 @@ function matches(stored: string, code: string): boolean {
 }
 
 /**
- * One-time codes for sign-in. Only a salted hash of each code is stored with the code record; the
- * readable code exists only in the message delivered to the sandbox phone's inbox.
+ * One-time codes for sign-in. Only a salted hash of each code is stored with the code record. In dev
+ * and test the code is also delivered to the sandbox phone's inbox, the one place it can be read; a
+ * production service has no SMS gateway, so it keeps nothing readable of the code at all.
  */
 export class OtpService {
   constructor(
     private readonly db: Db,
     private readonly nowMs: () => number,
     private readonly fixedOtp: string | undefined,
+    private readonly sandboxInbox: boolean,
   ) {}
 
   send(mobile: string, signature: string): void {
@@ -55,22 +57,26 @@ export class OtpService {
       throw new BusinessError('Too many OTP requests, please try again later');
     }
     const code = this.fixedOtp ?? newDigits(6);
-    const body = `<#> ${code} is your TQ 482 login code. It is valid for 5 minutes. Do not share it with anyone.${
-      signature ? `\n${signature}` : ''
-    }`;
     this.db.transaction(() => {
       prepared(this.db, 'UPDATE otp_codes SET consumed = 1 WHERE mobile = ? AND consumed = 0').run(mobile);
       prepared(
         this.db,
         'INSERT INTO otp_codes (mobile, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
       ).run(mobile, hashCode(newSecret(8), code), now + OTP_TTL_MS, now);
-      prepared(this.db, 'INSERT INTO sms_inbox (mobile, body, code, sent_at) VALUES (?, ?, ?, ?)').run(
-        mobile,
-        body,
-        code,
-        new Date(now).toISOString(),
-      );
+      if (this.sandboxInbox) this.deliverToSandbox(mobile, code, signature, now);
     })();
+  }
+
+  private deliverToSandbox(mobile: string, code: string, signature: string, now: number): void {
+    const body = `<#> ${code} is your TQ 482 login code. It is valid for 5 minutes. Do not share it with anyone.${
+      signature ? `\n${signature}` : ''
+    }`;
+    prepared(this.db, 'INSERT INTO sms_inbox (mobile, body, code, sent_at) VALUES (?, ?, ?, ?)').run(
+      mobile,
+      body,
+      code,
+      new Date(now).toISOString(),
+    );
   }
 
   /** Checks a code and uses it up; throws the refusal the user should see. */

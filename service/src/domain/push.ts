@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
-import { newId, newSecret } from './ids.js';
+import { newId, newSecret, sha256 } from './ids.js';
 
 export const APP_TOPIC = 'zovazaz482';
 export const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,200}$/;
@@ -20,7 +20,21 @@ export interface PushContent {
 
 type Deliver = (token: string, message: PushMessage) => number;
 
-/** Registration tokens and topic subscriptions of browser clients, kept like a push service keeps them. */
+export interface NewRegistration {
+  token: string;
+  /** Known only to the device that registered; it proves the registration is its own. */
+  secret: string;
+}
+
+// Far more browsers than one service meets in a day; past it the least recently seen one not signed
+// in makes room, so registering in a loop cannot grow the table without bound.
+const MAX_DEVICES_WITHOUT_USER = 10_000;
+
+/**
+ * Registration tokens and topic subscriptions of browser clients, kept like a push service keeps them.
+ * A token addresses a device and is no secret (the app sends it at sign-in); taking a registration
+ * over needs the secret that only the registering device was given, kept here as a hash.
+ */
 export class PushRegistry {
   /** When set, subscription changes fail, as they do when the push service is unreachable. */
   failTopicChanges = false;
@@ -28,21 +42,83 @@ export class PushRegistry {
   constructor(
     private readonly db: Db,
     private readonly nowIso: () => string,
+    private readonly maxDevicesWithoutUser = MAX_DEVICES_WITHOUT_USER,
   ) {}
 
-  register(known: string | undefined): string {
-    if (known && this.exists(known)) return known;
-    const token = newSecret(32);
-    prepared(this.db, 'INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, this.nowIso());
-    return token;
+  /** Whether the device holds this registration; a claimed registration counts as seen now. */
+  claim(token: string, secret: string): boolean {
+    return (
+      prepared(this.db, 'UPDATE push_devices SET seen_at = ? WHERE token = ? AND secret_hash = ?').run(
+        this.nowIso(),
+        token,
+        sha256(secret),
+      ).changes === 1
+    );
+  }
+
+  create(): NewRegistration {
+    const registration = { token: newSecret(32), secret: newSecret(32) };
+    const now = this.nowIso();
+    this.db.transaction(() => {
+      this.makeRoom();
+      prepared(
+        this.db,
+        'INSERT INTO push_devices (token, secret_hash, created_at, seen_at) VALUES (?, ?, ?, ?)',
+      ).run(registration.token, sha256(registration.secret), now, now);
+    })();
+    return registration;
+  }
+
+  private makeRoom(): void {
+    const count = prepared<[], { n: number }>(
+      this.db,
+      'SELECT COUNT(*) AS n FROM push_devices WHERE user_id IS NULL',
+    ).get()!.n;
+    const excess = count - this.maxDevicesWithoutUser + 1;
+    if (excess <= 0) return;
+    const oldest = prepared<[number], { token: string }>(
+      this.db,
+      'SELECT token FROM push_devices WHERE user_id IS NULL ORDER BY seen_at, rowid LIMIT ?',
+    ).all(excess);
+    for (const { token } of oldest) {
+      prepared(this.db, 'DELETE FROM push_topics WHERE token = ?').run(token);
+      prepared(this.db, 'DELETE FROM push_devices WHERE token = ?').run(token);
+    }
   }
 
   exists(token: string): boolean {
     return prepared(this.db, 'SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
   }
 
-  bindUser(token: string, userId: string): void {
-    prepared(this.db, 'UPDATE push_devices SET user_id = ? WHERE token = ?').run(userId, token);
+  /** From this sign-in on, the device gets the user's pushes, for as long as the session lasts. */
+  bindUser(token: string, userId: string, sessionHash: string): void {
+    prepared(this.db, 'UPDATE push_devices SET user_id = ?, session_hash = ? WHERE token = ?').run(
+      userId,
+      sessionHash,
+      token,
+    );
+  }
+
+  unbind(token: string): void {
+    prepared(this.db, 'UPDATE push_devices SET user_id = NULL, session_hash = NULL WHERE token = ?').run(
+      token,
+    );
+  }
+
+  devicesOf(userId: string): { token: string; sessionHash: string | null }[] {
+    return prepared<[string], { token: string; sessionHash: string | null }>(
+      this.db,
+      'SELECT token, session_hash AS sessionHash FROM push_devices WHERE user_id = ?',
+    ).all(userId);
+  }
+
+  userOf(token: string): string | null {
+    return (
+      prepared<[string], { user_id: string | null }>(
+        this.db,
+        'SELECT user_id FROM push_devices WHERE token = ?',
+      ).get(token)?.user_id ?? null
+    );
   }
 
   setSubscribed(token: string, topic: string, subscribed: boolean): void {

@@ -102,6 +102,7 @@ const MAX_CACHED_SESSIONS = 10_000;
 export class Tokens {
   private readonly lookup;
   private readonly sessions = new Map<string, Readonly<UserRow>>();
+  private readonly sessionListeners: ((userId: string) => void)[] = [];
 
   constructor(
     private readonly db: Db,
@@ -112,7 +113,23 @@ export class Tokens {
       `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.hash = ? AND tokens.revoked_at IS NULL`,
     );
-    users.onChange((userId) => this.forgetSessionsOf(userId));
+    users.onChange((userId) => {
+      this.forgetSessionsOf(userId);
+      this.sessionsChanged(userId);
+    });
+  }
+
+  /**
+   * Calls `listener` with a user's id whenever one of the user's sessions may have ended: a token
+   * revoked, or any change of the user's record (a block included). Connections that outlive a
+   * request (the sockets) check their session again then.
+   */
+  onSessionsChanged(listener: (userId: string) => void): void {
+    this.sessionListeners.push(listener);
+  }
+
+  private sessionsChanged(userId: string): void {
+    for (const listener of this.sessionListeners) listener(userId);
   }
 
   issue(userId: string): string {
@@ -137,23 +154,32 @@ export class Tokens {
     return user;
   }
 
+  /** Whether the token of this hash is one that was issued and not revoked. */
+  isLive(hash: string): boolean {
+    return (
+      prepared(this.db, 'SELECT 1 FROM tokens WHERE hash = ? AND revoked_at IS NULL').get(hash) !== undefined
+    );
+  }
+
   revoke(token: string): boolean {
     const hash = sha256(token);
     this.sessions.delete(hash);
-    return (
-      prepared(this.db, 'UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL').run(
-        this.nowIso(),
-        hash,
-      ).changes > 0
-    );
+    const revoked = prepared<[string, string], { user_id: string }>(
+      this.db,
+      'UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL RETURNING user_id',
+    ).get(this.nowIso(), hash);
+    if (revoked) this.sessionsChanged(revoked.user_id);
+    return revoked !== undefined;
   }
 
   revokeAllOf(userId: string): number {
     this.forgetSessionsOf(userId);
-    return prepared(this.db, 'UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-      this.nowIso(),
-      userId,
-    ).changes;
+    const revoked = prepared(
+      this.db,
+      'UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+    ).run(this.nowIso(), userId).changes;
+    this.sessionsChanged(userId);
+    return revoked;
   }
 
   private forgetSessionsOf(userId: string): void {

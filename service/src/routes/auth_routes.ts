@@ -1,4 +1,5 @@
 import type { Context } from '../context.js';
+import { sha256 } from '../domain/ids.js';
 import { userJson } from '../domain/users.js';
 import { BusinessError, ok, USER_INACTIVE } from '../http/envelope.js';
 import { COUNTRY_CODE, MOBILE, REFERRAL_CODE } from '../http/fields.js';
@@ -6,7 +7,9 @@ import { integerText, nullable, optional, readBody, text } from '../http/validat
 import type { ApiRouter } from './api_router.js';
 
 const OTP = text({ max: 6, pattern: /^\d{6}$/ });
-const FULL_NAME = text({ max: 50, pattern: /^[\p{L}][\p{L} .'-]*$/u });
+// As long as the app's name field lets a player type.
+const MAX_FULL_NAME_LENGTH = 100;
+const FULL_NAME = text({ max: MAX_FULL_NAME_LENGTH, pattern: /^[\p{L}][\p{L} .'-]*$/u });
 
 export function authRoutes(api: ApiRouter, ctx: Context): void {
   api.publicPost('user/get-otp', ({ body }) => {
@@ -38,11 +41,11 @@ export function authRoutes(api: ApiRouter, ctx: Context): void {
     ctx.otp.verify(input.mobile, input.otp);
     const user = existing ?? ctx.users.create(input.mobile, input.country_code, referrer?.id ?? null);
     if (user.blocked) throw new BusinessError(USER_INACTIVE, 503);
+    const authToken = ctx.tokens.issue(user.id);
     if (input.token) {
       ctx.users.setPushToken(user.id, input.token);
-      if (ctx.push.exists(input.token)) ctx.push.bindUser(input.token, user.id);
+      if (ctx.push.exists(input.token)) ctx.push.bindUser(input.token, user.id, sha256(authToken));
     }
-    const authToken = ctx.tokens.issue(user.id);
     return ok(userJson(ctx.users.byId(user.id)!, authToken), 'Login successful');
   });
 

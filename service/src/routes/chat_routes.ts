@@ -1,5 +1,6 @@
 import type { Context } from '../context.js';
 import { conversationJson, messageJson, MESSAGES_PAGE_SIZE } from '../domain/chat.js';
+import { FILE_NAME_PATTERN } from '../domain/uploads.js';
 import { BusinessError, ok } from '../http/envelope.js';
 import { oneOf, readBody, text } from '../http/validate.js';
 import type { ApiRouter } from './api_router.js';
@@ -27,7 +28,7 @@ export function chatRoutes(api: ApiRouter, ctx: Context): void {
 
   api.post('user/chat/upload-url', ({ body, user, origin }) => {
     const input = readBody(body, {
-      fileName: text({ max: 200 }),
+      fileName: text({ max: 200, pattern: FILE_NAME_PATTERN }),
       contentType: text({ max: 100 }),
       mediaType: oneOf(['image', 'audio']),
     });

@@ -7,16 +7,34 @@ import {
   type MessageRow,
   type NewMessage,
 } from '../domain/chat.js';
-import { mediaTypeOf, UPLOAD_KEY_PATTERN } from '../domain/uploads.js';
+import { FILE_NAME_PATTERN, mediaTypeOf, UPLOAD_KEY_PATTERN } from '../domain/uploads.js';
 import type { UserRow } from '../domain/users.js';
 import { authenticate } from '../http/auth.js';
-import { BusinessError } from '../http/envelope.js';
+import { BusinessError, INVALID_TOKEN } from '../http/envelope.js';
 import { isPlainObject } from '../http/validate.js';
+import { endSocket, socketsIn } from './rooms.js';
 
 const room = (conversationId: string) => `conversation:${conversationId}`;
+const userRoom = (userId: string) => `user:${userId}`;
 
 interface ChatSocketData {
   user: UserRow;
+  token: string;
+}
+
+/**
+ * Checks the socket's session again, as every request checks its own: a socket whose token was
+ * revoked or whose user was blocked is ended, else it goes on with the user's current record.
+ */
+function stillSignedIn(ctx: Context, socket: Socket): boolean {
+  const data = socket.data as ChatSocketData;
+  try {
+    data.user = authenticate(ctx, data.token);
+    return true;
+  } catch (error) {
+    endSocket(socket, error instanceof Error ? error.message : INVALID_TOKEN);
+    return false;
+  }
 }
 
 /** The live side of the support chat, for the customer's sockets and the agent acting through the control API. */
@@ -70,9 +88,19 @@ function conversationIdOf(payload: unknown): string {
   return payload.conversationId;
 }
 
-/** Only a file this user uploaded through a signed address can be sent as a picture or voice message. */
-function mediaMessage(ctx: Context, user: UserRow, type: 'image' | 'audio', content: string) {
-  const key = /\/uploads\/([^/?#]+)$/.exec(content)?.[1] ?? '';
+/** The origin the client reached us on, which is also the one its upload addresses were made with. */
+function handshakeOrigin(socket: Socket): string {
+  return `${socket.handshake.secure ? 'https' : 'http'}://${socket.handshake.headers.host ?? ''}`;
+}
+
+/**
+ * Only a file this user uploaded through a signed address can be sent as a picture or voice message,
+ * and only by the public address this service gave for it: anything else in `content` would be
+ * stored and shown to the support agent as that file.
+ */
+function mediaMessage(ctx: Context, user: UserRow, type: 'image' | 'audio', content: string, origin: string) {
+  const prefix = `${origin}/uploads/`;
+  const key = content.startsWith(prefix) ? content.slice(prefix.length) : '';
   const upload = UPLOAD_KEY_PATTERN.test(key) ? ctx.uploads.find(key) : undefined;
   if (!upload || upload.user_id !== user.id || mediaTypeOf(upload.content_type) !== type) {
     throw new BusinessError('The file was not uploaded');
@@ -80,13 +108,19 @@ function mediaMessage(ctx: Context, user: UserRow, type: 'image' | 'audio', cont
   return upload;
 }
 
-function newMessage(ctx: Context, user: UserRow, payload: Record<string, unknown>): NewMessage {
+function newMessage(
+  ctx: Context,
+  user: UserRow,
+  payload: Record<string, unknown>,
+  origin: string,
+): NewMessage {
   const type = payload.messageType;
   if (type !== 'text' && type !== 'image' && type !== 'audio')
     throw new BusinessError('messageType is invalid');
   const content = typeof payload.content === 'string' ? payload.content.trim() : '';
   if (!content) throw new BusinessError('content is required');
   const fileName = typeof payload.fileName === 'string' ? payload.fileName.slice(0, 200) : null;
+  if (fileName !== null && !FILE_NAME_PATTERN.test(fileName)) throw new BusinessError('fileName is invalid');
   const sender = {
     senderId: user.id,
     senderType: 'customer' as const,
@@ -96,7 +130,7 @@ function newMessage(ctx: Context, user: UserRow, payload: Record<string, unknown
     if (content.length > MAX_TEXT_LENGTH) throw new BusinessError('The message is too long');
     return { ...sender, messageType: type, content, fileName: null, fileSize: null, mimeType: null };
   }
-  const upload = mediaMessage(ctx, user, type, content);
+  const upload = mediaMessage(ctx, user, type, content, origin);
   return {
     ...sender,
     messageType: type,
@@ -114,18 +148,25 @@ export function chatNamespace(nsp: Namespace, ctx: Context, hub: ChatHub): void 
     const type = isPlainObject(auth) ? auth.type : undefined;
     try {
       if (type !== 'customer') throw new BusinessError('Unknown client type');
-      (socket.data as ChatSocketData).user = authenticate(ctx, token);
+      const data: ChatSocketData = { user: authenticate(ctx, token), token };
+      socket.data = data;
       next();
     } catch (error) {
       next(new Error(error instanceof Error ? error.message : 'Invalid Token'));
     }
   });
 
+  ctx.tokens.onSessionsChanged((userId) => {
+    for (const socket of socketsIn(nsp, userRoom(userId))) stillSignedIn(ctx, socket);
+  });
+
   nsp.on('connection', (socket: Socket) => {
-    const { user } = socket.data as ChatSocketData;
+    const data = socket.data as ChatSocketData;
+    void socket.join(userRoom(data.user.id));
     const guarded =
       (handler: (payload: unknown) => void) =>
       (payload: unknown): void => {
+        if (!stillSignedIn(ctx, socket)) return;
         try {
           handler(payload);
         } catch (error) {
@@ -134,7 +175,7 @@ export function chatNamespace(nsp: Namespace, ctx: Context, hub: ChatHub): void 
           });
         }
       };
-    const owned = (payload: unknown) => ctx.chats.ownedBy(user.id, conversationIdOf(payload));
+    const owned = (payload: unknown) => ctx.chats.ownedBy(data.user.id, conversationIdOf(payload));
 
     socket.on(
       'join_conversation',
@@ -147,7 +188,7 @@ export function chatNamespace(nsp: Namespace, ctx: Context, hub: ChatHub): void 
         const conversation = owned(payload);
         const message = ctx.chats.add(
           conversation.id,
-          newMessage(ctx, user, payload as Record<string, unknown>),
+          newMessage(ctx, data.user, payload as Record<string, unknown>, handshakeOrigin(socket)),
         );
         void socket.join(room(conversation.id));
         hub.message(message);

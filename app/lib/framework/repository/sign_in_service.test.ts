@@ -1,6 +1,7 @@
 import { startTestService, type TestService } from '@tq482/service/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { flushPreferences, startAppCore } from '@test/app_harness';
+import { AuthTextFieldType, filterInput } from '@lib/apps/custom/auth_text_field_type';
 import { AppSettings } from '../authorization/app_settings';
 import { Authorization } from '../authorization/authorization';
 import { Limits } from '../authorization/limits';
@@ -45,6 +46,16 @@ describe('sign-in against the local service', () => {
     await startAppCore({ baseUrl: service.apiBaseUrl, platform: device.restart() });
     expect(Authorization.user?.fullName).toBe('Ravi Kumar');
     expect((await AuthRepository.sendOTP('9812345670', '')).data).toBe(0);
+  });
+
+  it('saves the longest name the name field lets a player type', async () => {
+    const signedIn = await service.control.signIn('9812345676');
+    await startAppCore({ baseUrl: service.apiBaseUrl });
+    Authorization.setUserToken(signedIn.token);
+    const typed = filterInput(AuthTextFieldType.NAME, `Ravi ${'K'.repeat(300)}`);
+    const named = await AuthRepository.saveFullName(typed);
+    expect(named.error).toBeUndefined();
+    expect(named.data?.fullName).toBe(typed);
   });
 
   it('refuses a wrong code with the service message', async () => {

@@ -1,5 +1,5 @@
 import { startTestService, type TestService } from '@tq482/service/testing';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../types';
 import { createWebPush, type WebPushEnvironment } from './web_push';
 
@@ -47,6 +47,27 @@ describe('push messages in a browser', () => {
     await push.unsubscribeFromTopic('zovazaz482');
     const again = createWebPush(service.origin, visiblePage);
     expect(await again.getToken()).toBe(token);
+  });
+
+  it('registers again, as the same device, after the service ended the channel of a revoked session', async () => {
+    const push = createWebPush(service.origin, visiblePage);
+    const token = (await push.getToken())!;
+    const { token: session } = await service.control.signIn('9812345680', { pushToken: token });
+    await service.control.revokeToken(session);
+    await vi.waitFor(async () => expect(await push.getToken()).toBe(token));
+    await push.subscribeToTopic('zovazaz482');
+    const arriving = nextMessage(push.onMessage);
+    expect((await service.control.push({ token, data: { title: 'Back' } })).delivered).toBe(1);
+    expect((await arriving).data).toEqual({ title: 'Back' });
+  });
+
+  it('gets no token for the device of a blocked user', async () => {
+    const push = createWebPush(service.origin, visiblePage);
+    const token = (await push.getToken())!;
+    await service.control.signIn('9812345681', { pushToken: token });
+    await service.control.blockUser('9812345681');
+    await vi.waitFor(async () => expect(await push.getToken()).toBeUndefined());
+    await service.control.blockUser('9812345681', false);
   });
 
   it('reports a failed topic change', async () => {

@@ -2,10 +2,15 @@ import type { Socket } from 'socket.io-client';
 import type { PushMessage, PushMessaging } from '../types';
 
 const tokenKey = 'tq482.push.token';
+// Proves the registration is this browser's own; the token alone (sent at sign-in) does not.
+const secretKey = 'tq482.push.secret';
 const answerTimeoutMs = 5000;
 
+/** A new registration comes with its secret; a refused one (a blocked user's device) has no token. */
 interface RegisterAnswer {
-  token: string;
+  token?: string;
+  secret?: string;
+  message?: string;
 }
 
 interface TopicAnswer {
@@ -68,17 +73,24 @@ export function createWebPush(
     socket.io.on('reconnect', () => {
       if (registration) registration = register();
     });
+    // The service ends the channel of a session that ended; the next use registers again.
+    socket.on('disconnect', (reason) => {
+      if (reason === 'io server disconnect') registration = undefined;
+    });
     return socket;
   }
 
   async function register(): Promise<string | undefined> {
     const channel = await connect();
-    const known = storage.getItem(tokenKey) ?? undefined;
+    if (!channel.active) channel.connect();
+    const known = { token: storage.getItem(tokenKey), secret: storage.getItem(secretKey) };
     try {
       const answer = (await channel
         .timeout(answerTimeoutMs)
-        .emitWithAck('register', { token: known })) as RegisterAnswer;
+        .emitWithAck('register', known.token && known.secret ? known : {})) as RegisterAnswer;
+      if (!answer.token) return undefined;
       storage.setItem(tokenKey, answer.token);
+      if (answer.secret) storage.setItem(secretKey, answer.secret);
       return answer.token;
     } catch {
       return undefined;

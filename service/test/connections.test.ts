@@ -1,0 +1,91 @@
+import { createConnection, type Socket as TcpSocket } from 'node:net';
+import { io } from 'socket.io-client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ServiceOptions } from '../src/config.js';
+import { startTestService, type TestService } from '../src/testing.js';
+
+const services: TestService[] = [];
+afterEach(async () => {
+  await Promise.all(services.splice(0).map((s) => s.close()));
+});
+
+async function serviceWith(limits: ServiceOptions['connectionLimits']): Promise<TestService> {
+  const service = await startTestService({ connectionLimits: limits });
+  services.push(service);
+  return service;
+}
+
+const BODY_STARTED =
+  'POST /api/user/get-game-setting HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+  'Content-Length: 1000\r\n\r\n{';
+
+interface Stalled {
+  socket: TcpSocket;
+  closed: Promise<{ afterMs: number; firstLine: string }>;
+  isOpen: () => boolean;
+}
+
+/** A client that sends `text` and then nothing more. */
+function stall(service: TestService, text: string): Stalled {
+  const started = performance.now();
+  let open = true;
+  let received = '';
+  const socket = createConnection({ host: '127.0.0.1', port: Number(new URL(service.origin).port) }, () =>
+    socket.write(text),
+  );
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+  socket.on('error', () => undefined);
+  const closed = new Promise<{ afterMs: number; firstLine: string }>((resolve) =>
+    socket.on('close', () => {
+      open = false;
+      resolve({ afterMs: performance.now() - started, firstLine: received.split('\r\n')[0] ?? '' });
+    }),
+  );
+  return { socket, closed, isOpen: () => open };
+}
+
+const gameSettings = (service: TestService) =>
+  fetch(`${service.apiBaseUrl}user/get-game-setting`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+
+describe('clients that stop sending', () => {
+  it.each([
+    ['nothing at all', ''],
+    ['a part of the headers', 'POST /api/user/get-game-setting HTTP/1.1\r\nHost: x\r\n'],
+    ['one byte of a declared body of 1000', BODY_STARTED],
+  ])('get a 408 and the connection closed once their time is up, after sending %s', async (_n, text) => {
+    const service = await serviceWith({ headersTimeoutMs: 200, requestTimeoutMs: 400 });
+    const { afterMs, firstLine } = await stall(service, text).closed;
+    expect(firstLine).toBe('HTTP/1.1 408 Request Timeout');
+    expect(afterMs).toBeGreaterThanOrEqual(190);
+    expect(afterMs).toBeLessThan(1500);
+  });
+
+  it('cannot keep more connections waiting than the cap, and everyone else is still served', async () => {
+    const service = await serviceWith({
+      headersTimeoutMs: 30_000,
+      requestTimeoutMs: 60_000,
+      maxStalledConnections: 5,
+    });
+    const { token } = await service.control.signIn('9876543210');
+    // Live connections that wait for nothing from their client: a WebSocket and a long poll.
+    const live = (['websocket', 'polling'] as const).map((transport) =>
+      io(`${service.origin}/chat`, { transports: [transport], auth: { token, type: 'customer' } }),
+    );
+    try {
+      await Promise.all(live.map((s) => new Promise<void>((resolve) => s.once('connect', () => resolve()))));
+      const stalled = Array.from({ length: 30 }, () => stall(service, BODY_STARTED));
+      const stillOpen = () => stalled.filter((s) => s.isOpen()).length;
+      await vi.waitFor(() => expect(stillOpen()).toBeLessThanOrEqual(5), { timeout: 2000 });
+      expect((await gameSettings(service)).status).toBe(200);
+      expect(stillOpen()).toBeGreaterThanOrEqual(4);
+      expect(live.map((s) => s.connected)).toEqual([true, true]);
+      stalled.forEach((s) => s.socket.destroy());
+    } finally {
+      live.forEach((s) => s.disconnect());
+    }
+  });
+});
