@@ -124,6 +124,7 @@ export function DatedRecords<T>({
       items={rows}
       itemKey={keyOf}
       renderItem={renderRow}
+      as="ol"
       aria-label={label}
       onEndReached={records.canLoadMore ? onEndReached : undefined}
       footer={<div className={styles.footer}>{records.loadingMore && loader(AppColor.redBox)}</div>}

@@ -55,6 +55,7 @@ export function NotificationScreen() {
         items={items}
         itemKey={itemKey}
         renderItem={renderItem}
+        as="ol"
         aria-label={localizations.value('notifications')}
         footer={<div className={styles.end} />}
       />
