@@ -88,7 +88,6 @@ test('a tapped push notification opens the announcements over the screen the app
     });
   });
   type Tray = { count(): number; tapLast(): void; hide(hidden: boolean): void };
-  const tray = <T>(act: (tray: Tray) => T) => page.evaluate(act, undefined as never);
   await openHome(page, service.origin);
   await topPage(page)
     .getByRole('navigation', { name: 'Tabs' })
