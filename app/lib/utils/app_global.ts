@@ -16,11 +16,6 @@ const dayMs = 24 * 60 * 60 * 1000;
 /** What the notification switch shows; a failed topic change turns it back. */
 export const notificationToggle = new ObservableValue<boolean>(true);
 
-function viewDate(text: string): string | undefined {
-  const parsed = parseDateTime(text);
-  return parsed && formatDate(parsed.date, AppGlobal.viewDateFormat, parsed.utc);
-}
-
 export const AppGlobal = {
   viewDateFormat: 'dd MMM yyyy',
   fullDateFormat: 'yyyy-MM-dd HH:mm:ss',
@@ -40,7 +35,13 @@ export const AppGlobal = {
 
   /** True when the two date-times fall on different days as the lists show them (a new date group). */
   compareDates(a: string, b: string): boolean {
-    return viewDate(a) !== viewDate(b);
+    return AppGlobal.viewDay(a) !== AppGlobal.viewDay(b);
+  },
+
+  /** The day a date-time states, as the lists compare days ("05 Mar 2024"); undefined for no date-time. */
+  viewDay(text: string): string | undefined {
+    const parsed = parseDateTime(text);
+    return parsed && formatDate(parsed.date, AppGlobal.viewDateFormat, parsed.utc);
   },
 
   getRandomString(): string {

@@ -6,7 +6,11 @@ import { dayHeaders } from './day_headers';
 let restoreClock: (() => void) | undefined;
 afterEach(() => restoreClock?.());
 
-const headersOf = (times: (string | undefined)[]) => dayHeaders(times, (time) => time);
+const headersOf = (times: (string | undefined)[]) =>
+  dayHeaders(
+    times.map((createdAt) => ({ createdAt })),
+    (entry) => entry.createdAt,
+  );
 
 describe.each(testZones)('day headers in %s', (zone) => {
   it('start a new day by the date each time stamp states, whatever the zone', () => {

@@ -3,16 +3,12 @@ import { fullLocal } from '@lib/basekit/extensions/date_format';
 import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import { prefix } from '@lib/basekit/extensions/text_format';
 import type { HistoryDetails } from '@lib/framework/models/history_details';
-import { AppAssets } from '@lib/style/app_assets';
-import { AppColor } from '@lib/style/app_color';
+import { AppColor, cssColor } from '@lib/style/app_color';
 import { useScreen } from '@lib/style/screen_scope';
+import { scaledSize } from '@lib/style/size_rules';
 import { StatementStatusView } from '@lib/apps/common/record_views';
-import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
-import timeIcon from '@assets/icons/time.svg?raw';
 import styles from './record_tile.module.css';
-
-// On every row of a long list: inline, not a picture of its own per row.
-inlineIcons({ [AppAssets.time]: timeIcon });
+import { clockIcon } from './tile_icons';
 
 /** What a passbook entry says under its title: a win names its bid, anything else its details. */
 export function historyDescription(entry: HistoryDetails): string {
@@ -41,7 +37,7 @@ export const HistoryDataTile = memo(function HistoryDataTile({ entry }: { entry:
           </span>
         </div>
         <div className={`${styles.foot} ${styles.muted}`}>
-          <SvgIcon asset={AppAssets.time} size={14} tint={AppColor.textGreyColor} />
+          {clockIcon(scaledSize(screen, 14), cssColor(AppColor.textGreyColor))}
           <span>{fullLocal(entry.createdAt)}</span>
           {entry.referenceId !== '' && <span className={styles.reference}>#{entry.referenceId}</span>}
         </div>

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { upper } from '@lib/basekit/extensions/text_format';
 import { dayHeaders } from '@lib/framework/models/day_headers';
 import type { PagedRecords } from '@lib/framework/models/paged_records';
@@ -74,12 +74,18 @@ export function RecordsPage({ tab, title, chip, children }: RecordsPageProps) {
   );
 }
 
-interface Row<T> {
+/**
+ * About how high a card of these lists is: the list places the rows it has not drawn yet by it,
+ * so a close guess spares it correcting the scroll position as the rows come into view.
+ */
+const recordRowPx = 150;
+
+interface Row<T extends object> {
   entry: T;
   header: string | undefined;
 }
 
-interface DatedRecordsProps<T> {
+interface DatedRecordsProps<T extends object> {
   records: PagedRecords<T>;
   createdAt: (entry: T) => string | undefined;
   /** Draws one entry; keep it stable (a module function). */
@@ -93,7 +99,7 @@ interface DatedRecordsProps<T> {
  * The list area of a records screen: the loader, the not-found view of an empty or failed list,
  * or the entries under their day headers, with the next page asked for at the end of the list.
  */
-export function DatedRecords<T>({
+export function DatedRecords<T extends object>({
   records,
   createdAt,
   renderEntry,
@@ -102,10 +108,20 @@ export function DatedRecords<T>({
   onEndReached,
 }: DatedRecordsProps<T>) {
   const { entries } = records;
+  // A row already drawn keeps its object while its header stays, so a page added at the end
+  // draws the new rows only.
+  const [drawn] = useState(() => new WeakMap<T, Row<T>>());
   const rows = useMemo(() => {
     const headers = dayHeaders(entries, createdAt);
-    return entries.map((entry, index): Row<T> => ({ entry, header: headers[index] }));
-  }, [entries, createdAt]);
+    return entries.map((entry, index): Row<T> => {
+      const header = headers[index];
+      const kept = drawn.get(entry);
+      if (kept && kept.header === header) return kept;
+      const row = { entry, header };
+      drawn.set(entry, row);
+      return row;
+    });
+  }, [entries, createdAt, drawn]);
   const renderRow = useMemo(
     () => (row: Row<T>) => (
       <>
@@ -124,6 +140,7 @@ export function DatedRecords<T>({
       items={rows}
       itemKey={keyOf}
       renderItem={renderRow}
+      itemSize={recordRowPx}
       as="ol"
       aria-label={label}
       onEndReached={records.canLoadMore ? onEndReached : undefined}
