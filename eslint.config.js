@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { layerConfig } from './scripts/lint/layers.mjs';
 
 export default tseslint.config(
   {
@@ -14,6 +15,8 @@ export default tseslint.config(
       '**/test-results/**',
       '**/artifacts/**',
       '**/playwright-report/**',
+      // Breaks the layer rules on purpose; scripts/lint/layers.test.mjs lints it.
+      'scripts/lint_fixtures/**',
     ],
   },
   js.configs.recommended,
@@ -47,8 +50,10 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.js', '**/*.mjs'],
+    files: ['**/*.js', '**/*.mjs', 'scripts/lint_fixtures/**'],
     ...tseslint.configs.disableTypeChecked,
   },
+  ...layerConfig({ root: 'app/lib', tsconfig: 'app/tsconfig.json' }),
+  ...layerConfig({ root: 'scripts/lint_fixtures/lib', tsconfig: 'scripts/lint_fixtures/tsconfig.json' }),
   prettier,
 );

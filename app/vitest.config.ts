@@ -35,6 +35,15 @@ export default defineConfig({
           setupFiles: ['test/setup_dom.ts'],
         },
       },
+      {
+        // The lint config's layer rules, run on a fixture tree outside the app.
+        test: {
+          name: 'lint',
+          root: fileURLToPath(new URL('..', import.meta.url)),
+          environment: 'node',
+          include: ['scripts/**/*.test.mjs'],
+        },
+      },
     ],
   },
 });

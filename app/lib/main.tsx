@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './apps/app';
+import { App } from '@lib/apps/app';
 import { startApp } from './startup';
 
 void startApp((localizations) => {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '../test/scripted_server';
-import { Application } from './framework/application/application';
-import { installPlatform } from './platform';
-import { createFakePlatform } from './platform/testing/fake_platform';
-import type { PlatformServices } from './platform/types';
+import { Application } from '@lib/framework/application/application';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform } from '@lib/platform/testing/fake_platform';
+import type { PlatformServices } from '@lib/platform/types';
 import { startApp } from './startup';
 
 let server: ScriptedServer;

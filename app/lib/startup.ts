@@ -1,11 +1,12 @@
-import { Application } from './framework/application/application';
-import { MyLocalizationsDelegate, type MyLocalizations } from './localization/my_localizations';
-import { loadPlatform } from './platform';
-import type { PlatformServices } from './platform/types';
-import { firebaseMessagingBackgroundHandler, setupNotifications } from './services/push_notifications';
-import { Environment } from './utils/environment';
+import { ApplicationSetup } from '@lib/framework/application/application_setup';
+import { MyLocalizationsDelegate, type MyLocalizations } from '@lib/localization/my_localizations';
+import { loadPlatform } from '@lib/platform';
+import type { PlatformServices } from '@lib/platform/types';
+import { firebaseMessagingBackgroundHandler, setupNotifications } from '@lib/services/push_notifications';
+import { AppColor } from '@lib/style/app_color';
+import { Environment } from '@lib/utils/environment';
 
-export const brandStatusBarColor = 0xffd1001f;
+export const brandStatusBarColor = AppColor.redBox;
 
 /**
  * A phone service that refuses (a bar colour the system does not take, a notification channel
@@ -34,7 +35,7 @@ export async function startApp(
     services.systemBars.set({ statusBarColor: brandStatusBarColor }),
   );
   await Environment.loadEnvironment();
-  await Application.initialize();
+  await ApplicationSetup.initialize();
   await platformStep('the push service', () => services.push.initialize());
   await platformStep('the background push handler', () =>
     services.push.setBackgroundHandler(firebaseMessagingBackgroundHandler),

@@ -1,4 +1,4 @@
-import { Application } from '../lib/framework/application/application';
+import { ApplicationSetup } from '../lib/framework/application/application_setup';
 import { SharedPref } from '../lib/helper/shared_pref';
 import { installPlatform } from '../lib/platform';
 import { createFakePlatform, type FakePlatform } from '../lib/platform/testing/fake_platform';
@@ -31,7 +31,7 @@ export async function startAppCore(options: AppCoreOptions): Promise<FakePlatfor
   };
   installPlatform(services);
   await Environment.loadEnvironment();
-  await Application.initialize();
+  await ApplicationSetup.initialize();
   return fake;
 }
 

@@ -13,6 +13,8 @@ export interface ScriptedReply {
   body?: string | object;
   headers?: Record<string, string>;
   delayMs?: number;
+  /** The reply is held until this settles (after `delayMs`, if both are given). */
+  after?: Promise<unknown>;
 }
 
 /**
@@ -40,8 +42,9 @@ export async function startScriptedServer(reply: (request: RecordedRequest) => S
         res.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
         res.end(body);
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
-      else send();
+      const release = () => (answer.after ? void answer.after.then(send, send) : send());
+      if (answer.delayMs) setTimeout(release, answer.delayMs);
+      else release();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,7 +1,7 @@
 import { stat } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
-import { homeTabs, mumbai, openLogin, settled, topPage } from './sign_in_steps';
+import { expect, settled, test, topPage } from '../support/fixtures';
+import { homeTabs, mumbai, openLogin } from './sign_in_steps';
 
 const updatePackage = '/downloads/tq482-update.apk';
 
@@ -75,7 +75,7 @@ test('a refused location permission opens the location dialog, which retries onc
   await settled(page);
   await dialog.getByRole('button', { name: 'Allow' }).click();
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(800);
+  await settled(page);
   expect(await locationRequests()).toBe(2);
   expect(regionChecks).toBe(0);
   await expect(topPage(page).getByRole('heading', { name: "Let's get started" })).toBeVisible();

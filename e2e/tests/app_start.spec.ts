@@ -1,6 +1,9 @@
 import { expect, test } from '../support/fixtures';
 import { openWithStoppedClock } from './sign_in_steps';
 
+// The start-up as the player sees it, the launch screen's fade included.
+test.use({ motion: 'played' });
+
 test('the app opens on its first screen with the string table loaded', async ({ page, service, shoot }) => {
   await page.goto(service.origin);
   await expect(page).toHaveTitle('TQ 482');

@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { expect, settled, test, topPage } from '../support/fixtures';
 import {
   homeTabs,
   mumbai,
@@ -6,9 +6,7 @@ import {
   openWithStoppedClock,
   pauseClockNow,
   requestCode,
-  settled,
   storedSession,
-  topPage,
   welcomeLogin,
 } from './sign_in_steps';
 
@@ -25,7 +23,7 @@ test('a first start shows the splash for 2.6 s by the clock, then the welcome sc
   await expect(splash).toBeVisible();
   await expect(splash.getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
   // Let the start-up initialisation finish while the splash's time stands still.
-  await page.waitForTimeout(500);
+  await settled(page);
 
   await page.clock.runFor(1600);
   await expect(splash.getByText('Welcome to TQ 482!')).toBeVisible();
@@ -65,7 +63,7 @@ test('login refuses a number that starts with 5 with its message and sends nothi
   await login.getByLabel('Enter mobile number').fill('5123456789');
   await expect(login.getByText('Mobile number must start with 6, 7, 8 or 9')).toBeVisible();
   await login.getByRole('button', { name: 'Get OTP' }).click();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(codeRequests).toEqual([]);
   await expect(login.getByRole('heading', { name: "Let's get started" })).toBeVisible();
 });
@@ -122,7 +120,7 @@ test('the OTP screen counts down, resends after 60 s, and the service code signs
   await expect(resend).toHaveText('Resend OTP (30)');
   // A tap the line refuses: forced past the check that the control is enabled.
   await resend.click({ force: true });
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await codeRequests()).toBe(sentBefore);
 
   await page.clock.runFor(30_000);
@@ -165,9 +163,9 @@ test('a player without a name is asked for one by a dialog that back cannot clos
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Enter your full name' })).toBeVisible();
   await page.goBack();
-  await page.waitForTimeout(300);
-  await expect(dialog).toBeVisible();
   await settled(page);
+  // Still the page on top: a dialog that back closed would be going out under the home screen.
+  await expect(topPage(page).getByRole('dialog')).toBeVisible();
   await shoot('full_name_dialog');
 
   await dialog.getByRole('button', { name: 'Submit' }).click();

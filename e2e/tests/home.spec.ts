@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { SignedIn, TestService } from '@tq482/service/testing';
-import { expect, test } from '../support/fixtures';
+import { expect, test, topPage } from '../support/fixtures';
 import { pauseClockNow } from './sign_in_steps';
 
 // The service lays today's markets out in the local time of its own process, and the app reads
@@ -11,7 +11,6 @@ test.use({
   geolocation: { latitude: 19.076, longitude: 72.8777 },
 });
 
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const tile = (page: Page, name: string) => topPage(page).getByRole('article', { name });
 const marketRequests = (page: Page, path: string) => {
   const seen: string[] = [];
@@ -109,6 +108,8 @@ test('at a fixed clock home shows the status, strip, button and chip of every se
   shoot,
 }) => {
   await openHomeAtNoon(page, service);
+  // The slides would move on after 4 s: the page's time stands still while the list is read.
+  await pauseClockNow(page);
   const expected = [
     ['Sunrise', 'Bidding closed', 'CLOSED', 'Closed', '128-11-579'],
     ['Lotus Day', 'Bids are for close', 'PLAY NOW', '1h 59m left', '370-0*-***'],

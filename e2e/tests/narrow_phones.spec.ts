@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
-import { homeTabs, mumbai, settled, topPage } from './sign_in_steps';
+import { expect, settled, test, topPage } from '../support/fixtures';
+import { homeTabs, mumbai } from './sign_in_steps';
 import { openTab, playDay } from './records_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: mumbai });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
-import { expect, test } from '../support/fixtures';
+import { expect, settled, test } from '../support/fixtures';
 import { homeTabs, mumbai } from './sign_in_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: mumbai });
@@ -58,6 +58,13 @@ const trayOf = (page: Page) =>
 
 const deviceToken = (page: Page) => page.evaluate(() => localStorage.getItem('tq482.push.token'));
 
+/** What the page's sockets receive, as text, from the moment this is called. */
+function socketFrames(page: Page): string[] {
+  const frames: string[] = [];
+  page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => frames.push(String(payload))));
+  return frames;
+}
+
 async function openHomeWithPush(page: Page, origin: string, service: TestService) {
   await page.goto(origin);
   await expect(homeTabs(page)).toBeVisible();
@@ -97,6 +104,7 @@ test('with the stored choice off the app leaves the topic and shows nothing it r
 }) => {
   await installTray(page);
   await page.addInitScript(() => localStorage.setItem('tq482.pref.prefKeyPushNotification', 'false'));
+  const frames = socketFrames(page);
   const device = await openHomeWithPush(page, service.origin, service);
   await expect.poll(device.topics).not.toContain(topic);
 
@@ -109,6 +117,8 @@ test('with the stored choice off the app leaves the topic and shows nothing it r
     notification: { title: 'Results', body: `Hello ${user.mobile}` },
   });
   expect(direct.delivered).toBe(1);
-  await page.waitForTimeout(1000);
+  await expect.poll(() => frames.some((frame) => frame.includes(`Hello ${user.mobile}`))).toBe(true);
+  // The page has had the message in hand for a round trip: what it would show is shown by now.
+  await settled(page);
   expect((await trayOf(page)).shown).toEqual([]);
 });

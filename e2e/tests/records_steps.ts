@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
-import { expect } from '../support/fixtures';
-import { homeTabs, settled } from './sign_in_steps';
+import { expect, settled } from '../support/fixtures';
+import { homeTabs } from './sign_in_steps';
 
 /** A single-digit open bid as the app's bid list sends it. */
 function singleOpen(digit: number, amount: number) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
-import { expect, test } from '../support/fixtures';
-import { homeTabs, mumbai, topPage } from './sign_in_steps';
+import { expect, test, topPage } from '../support/fixtures';
+import { homeTabs, mumbai } from './sign_in_steps';
 import { apiRequests, openTab } from './records_steps';
 
 test.use({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'], geolocation: mumbai });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, storeSession, test } from '../support/fixtures';
-import { homeTabs, mumbai, settled, topPage } from './sign_in_steps';
+import { expect, settled, storeSession, test, topPage } from '../support/fixtures';
+import { homeTabs, mumbai } from './sign_in_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: mumbai });
 

@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect } from '../support/fixtures';
+import { expect, topPage } from '../support/fixtures';
 
 /** Where the app's own geolocation finds a phone in Mumbai, inside the service's allowed region. */
 export const mumbai = { latitude: 19.076, longitude: 72.8777 };
-
-/** The page that takes input: the top of the navigator's stack. */
-export const topPage = (page: Page) => page.locator('[data-page]:not([inert])').last();
 
 export const welcomeLogin = (page: Page) => topPage(page).getByRole('button', { name: 'Login', exact: true });
 
@@ -34,12 +31,6 @@ export async function storedSession(page: Page) {
   }));
 }
 
-/** Waits until the page's transitions and the dialogs' entrance (500 ms delay, 800 ms) are over. */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(1400);
-}
-
 /**
  * Stops the page's installed clock at about its present time. The time is read in the page and
  * the clock is stopped by a second command; on a busy machine the page's time can pass the time
@@ -65,7 +56,9 @@ export async function pauseClockNow(page: Page): Promise<void> {
 export async function openWithStoppedClock(page: Page, origin: string) {
   const start = new Date(Date.now() + 86_400_000);
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  // The installed clock runs until it is stopped: a stop at its very start time can already lie
+  // in the past on a busy machine. Nothing is loaded yet, so a later stop changes nothing else.
+  await page.clock.pauseAt(start.getTime() + 60_000);
   await page.goto(origin);
   const splash = page.locator('[data-splash]');
   for (let step = 0; step < 40 && (await splash.count()) === 0; step++) await page.clock.runFor(50);

@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
-import '../style/global.css';
-import { AppNavigator } from '../basekit/helper/navigator';
-import { provideAppNavigation } from '../framework/application/app_navigation';
-import { LocalizationScope } from '../localization/localization_provider';
-import type { MyLocalizations } from '../localization/my_localizations';
-import { ScreenProvider } from '../style/screen_scope';
+import '@lib/style/global.css';
+import { AppNavigator } from '@lib/basekit/helper/navigator';
+import { provideAppNavigation } from '@lib/framework/application/app_navigation';
+import { LocalizationScope } from '@lib/localization/localization_provider';
+import type { MyLocalizations } from '@lib/localization/my_localizations';
+import { ScreenProvider } from '@lib/style/screen_scope';
 import { NetworkScope, useNetworkBloc } from './common/network_scope';
 import { dismissLaunchScreen } from './common/launch_screen';
 import { ToastHost } from './common/toast_host';

@@ -1,24 +1,57 @@
-import { platform } from '../platform';
-import type { PreferenceStore, SecretStore } from '../platform/types';
-import { prefKeyToken } from '../utils/constants';
+import { isJsonObject, type JsonObject } from '@lib/basekit/network/json_reader';
+import { platform } from '@lib/platform';
+import type { PreferenceStore, SecretStore } from '@lib/platform/types';
+import { prefKeyPushNotification, prefKeyToken, prefUserModel } from '@lib/utils/constants';
 
-export enum ValueType {
-  string = 'string',
-  int = 'int',
-  double = 'double',
-  bool = 'bool',
-  stringList = 'stringList',
-  object = 'object',
+/** Every preference the app keeps on the device, and the value of each. */
+export interface Prefs {
+  /** The session's bearer token: a secret. */
+  [prefKeyToken]: string;
+  /** The signed-in user's record, without its token. */
+  [prefUserModel]: JsonObject;
+  /** Whether the user wants push notifications; absent means yes. */
+  [prefKeyPushNotification]: boolean;
 }
+
+export type PrefKey = keyof Prefs;
+
+/** What the platform stores hold: texts and booleans. */
+type Stored = string | boolean;
+
+/**
+ * How one preference is kept. A secret lives in the platform's secret store (the Keystore on a
+ * phone), which holds texts, and never in the plain preferences.
+ */
+type PrefSpec<T> =
+  | { secret: true; read(stored: Stored | undefined): T | undefined; write(value: T): string }
+  | { secret: false; read(stored: Stored | undefined): T | undefined; write(value: T): Stored };
+
+const text = {
+  read: (stored: Stored | undefined) => (typeof stored === 'string' ? stored : undefined),
+  write: (value: string) => value,
+};
+const bool = {
+  read: (stored: Stored | undefined) => (typeof stored === 'boolean' ? stored : undefined),
+  write: (value: boolean) => value,
+};
+const object = {
+  read: (stored: Stored | undefined) => (typeof stored === 'string' ? decodeObject(stored) : undefined),
+  write: (value: JsonObject) => JSON.stringify(value),
+};
+
+const prefSchema: { [K in PrefKey]: PrefSpec<Prefs[K]> } = {
+  [prefKeyToken]: { ...text, secret: true },
+  [prefUserModel]: { ...object, secret: false },
+  [prefKeyPushNotification]: { ...bool, secret: false },
+};
+
+const keys = Object.keys(prefSchema) as PrefKey[];
 
 interface Store {
   preferences: PreferenceStore;
   secrets: SecretStore;
-  values: Map<string, string | boolean>;
+  values: Map<PrefKey, Stored>;
 }
-
-// The session token is a secret: it lives in the platform's secret store, under the same key.
-const secretKeys = new Set([prefKeyToken]);
 
 let store: Store | undefined;
 const pendingWrites = new Set<Promise<void>>();
@@ -34,16 +67,13 @@ function track(write: Promise<void>): void {
   void settled.then(() => pendingWrites.delete(settled));
 }
 
-function textOf(value: unknown): string {
-  if (
-    typeof value === 'object' &&
-    value !== null &&
-    'toJson' in value &&
-    typeof value.toJson === 'function'
-  ) {
-    return JSON.stringify((value as { toJson(): unknown }).toJson());
+function decodeObject(text: string): JsonObject | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonObject(decoded) ? decoded : undefined;
+  } catch {
+    return undefined;
   }
-  return JSON.stringify(value);
 }
 
 /** The device's preference store: read once into memory, written through without waiting. */
@@ -52,63 +82,39 @@ export const SharedPref = {
   async initialize(): Promise<void> {
     const { preferences, secrets } = platform();
     if (store?.preferences === preferences) return;
-    const values = await preferences.readAll();
-    for (const key of secretKeys) {
-      const secret = await secrets.get(key);
-      if (secret === undefined) values.delete(key);
-      else values.set(key, secret);
+    const stored = await preferences.readAll();
+    const values = new Map<PrefKey, Stored>();
+    for (const key of keys) {
+      // A secret is read from the secret store only, whatever the plain store holds.
+      const value = prefSchema[key].secret ? await secrets.get(key) : stored.get(key);
+      if (value !== undefined) values.set(key, value);
     }
     store = { preferences, secrets, values };
   },
 
-  save(key: string, value: unknown): void {
+  /** Keeps `value` under `key`; an absent value removes the key. */
+  save<K extends PrefKey>(key: K, value: Prefs[K] | undefined): void {
     const { preferences, secrets, values } = ready();
-    if (value === undefined || value === null) {
+    const spec = prefSchema[key];
+    if (value === undefined) {
       values.delete(key);
-      track(secretKeys.has(key) ? secrets.remove(key) : preferences.remove(key));
+      track(spec.secret ? secrets.remove(key) : preferences.remove(key));
       return;
     }
-    if (typeof value === 'boolean') {
-      values.set(key, value);
-      track(preferences.setBool(key, value));
+    if (spec.secret) {
+      const secret = spec.write(value);
+      values.set(key, secret);
+      track(secrets.set(key, secret));
       return;
     }
-    const text = typeof value === 'string' ? value : textOf(value);
-    values.set(key, text);
-    track(secretKeys.has(key) ? secrets.set(key, text) : preferences.setText(key, text));
+    const stored = spec.write(value);
+    values.set(key, stored);
+    track(typeof stored === 'boolean' ? preferences.setBool(key, stored) : preferences.setText(key, stored));
   },
 
-  get(key: string, kind: ValueType): unknown {
-    const value = ready().values.get(key);
-    if (value === undefined) return undefined;
-    switch (kind) {
-      case ValueType.string:
-        return typeof value === 'string' ? value : undefined;
-      case ValueType.bool:
-        return typeof value === 'boolean' ? value : undefined;
-      case ValueType.int:
-      case ValueType.double: {
-        const number = typeof value === 'string' ? Number(value) : NaN;
-        return Number.isNaN(number) || (kind === ValueType.int && !Number.isInteger(number))
-          ? undefined
-          : number;
-      }
-      case ValueType.stringList:
-      case ValueType.object: {
-        if (typeof value !== 'string') return undefined;
-        try {
-          const decoded: unknown = JSON.parse(value);
-          if (kind === ValueType.stringList) {
-            return Array.isArray(decoded) && decoded.every((item) => typeof item === 'string')
-              ? decoded
-              : undefined;
-          }
-          return decoded;
-        } catch {
-          return undefined;
-        }
-      }
-    }
+  /** The value kept under `key`; absent when there is none or it is not of the key's kind. */
+  get<K extends PrefKey>(key: K): Prefs[K] | undefined {
+    return prefSchema[key].read(ready().values.get(key));
   },
 
   /** Resolves when every write started so far has reached the platform store. */

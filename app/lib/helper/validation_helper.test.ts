@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/testing/fake_platform';
-import { MyLocalizations } from '../localization/my_localizations';
-import { Translation } from '../localization/translation';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform } from '@lib/platform/testing/fake_platform';
+import { MyLocalizations } from '@lib/localization/my_localizations';
+import { Translation } from '@lib/localization/translation';
 import { Regex, Validation } from './validation_helper';
 
 let localizations: MyLocalizations;

@@ -1,5 +1,5 @@
-import { buildTranslate, type MyLocalizations } from '../localization/my_localizations';
-import { Translation } from '../localization/translation';
+import { buildTranslate, type MyLocalizations } from '@lib/localization/my_localizations';
+import { Translation } from '@lib/localization/translation';
 
 let compiled: Record<'password' | 'email' | 'onlyCharacter' | 'upiID' | 'onlyDigits', RegExp> | undefined;
 

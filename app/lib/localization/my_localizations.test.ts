@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/testing/fake_platform';
-import type { PlatformServices } from '../platform/types';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform } from '@lib/platform/testing/fake_platform';
+import type { PlatformServices } from '@lib/platform/types';
 import { MyLocalizations, buildTranslate } from './my_localizations';
 import { plainTextKeys, translationKeys } from './translation';
 

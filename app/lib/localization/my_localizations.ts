@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@lib/platform';
 import type { PlainTextKey, Translation } from './translation';
 
 export const stringTableAsset = 'lib/localization/lang/en.json';

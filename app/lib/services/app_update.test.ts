@@ -1,8 +1,8 @@
 import { startTestService, type TestService } from '@tq482/service/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
-import type { FakePlatform } from '../platform/testing/fake_platform';
-import { clock } from '../utils/clock';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
+import { clock } from '@lib/utils/clock';
 import { downloadAndInstall, isTrustedDownload, updateFileName } from './app_update';
 
 let service: TestService;

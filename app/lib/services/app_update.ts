@@ -1,6 +1,6 @@
-import { Environment } from '../utils/environment';
-import { clock } from '../utils/clock';
-import { platform } from '../platform';
+import { Environment } from '@lib/utils/environment';
+import { clock } from '@lib/utils/clock';
+import { platform } from '@lib/platform';
 
 /** The name the new package is saved under: the current time keeps downloads apart. */
 export function updateFileName(): string {

@@ -1,20 +1,11 @@
+import { Channel } from '@lib/basekit/helper/observable';
+
 /**
- * A channel that hands each item to everyone subscribed when it is published, asynchronously and
+ * A channel that hands each item to everyone listening when it is published, asynchronously and
  * in publishing order. Nobody listening means the item is lost.
  */
-export class Broadcast<T> {
-  private readonly listeners = new Set<(item: T) => void>();
-
-  subscribe(listener: (item: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
+export class Broadcast<T> extends Channel<T> {
   publish(item: T): void {
-    const receivers = [...this.listeners];
-    queueMicrotask(() => {
-      // Whoever unsubscribed meanwhile gets nothing more.
-      for (const listener of receivers) if (this.listeners.has(listener)) listener(item);
-    });
+    queueMicrotask(() => this.send(item));
   }
 }

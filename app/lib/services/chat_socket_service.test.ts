@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startChatServer, type ChatServer } from '@test/chat_server';
-import type { JsonObject } from '../basekit/network/json_reader';
-import { Authorization } from '../framework/authorization/authorization';
-import type { ChatMessage } from '../framework/models/chat_message';
+import type { JsonObject } from '@lib/basekit/network/json_reader';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import type { ChatMessage } from '@lib/framework/models/chat_message';
 import { chatAddress, ChatSocketService } from './chat_socket_service';
 
 let server: ChatServer;

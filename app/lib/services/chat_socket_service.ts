@@ -1,8 +1,9 @@
 import { io, type Socket } from 'socket.io-client';
-import { Cast, isJsonObject, type JsonObject } from '../basekit/network/json_reader';
-import { Authorization } from '../framework/authorization/authorization';
-import { ChatMessage, type ChatMessageType } from '../framework/models/chat_message';
-import { Environment } from '../utils/environment';
+import { Cast, isJsonObject, type JsonObject } from '@lib/basekit/network/json_reader';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { ChatMessage, type ChatMessageType } from '@lib/framework/models/chat_message';
+import type { ChatSocket } from '@lib/framework/bloc/chat_socket';
+import { Environment } from '@lib/utils/environment';
 import { Broadcast } from './broadcast';
 
 /** The chat namespace of the service that the base URL points at. */
@@ -23,7 +24,7 @@ function debugLog(message: string, detail?: unknown): void {
  * The one live connection of the support chat, shared by the whole process. It turns the
  * server's pushes into four channels and offers one operation per event the app sends.
  */
-export class ChatSocketService {
+export class ChatSocketService implements ChatSocket {
   private static shared: ChatSocketService | undefined;
 
   static get instance(): ChatSocketService {
@@ -109,22 +110,22 @@ export class ChatSocketService {
   }
 
   onNewMessage(listener: (message: ChatMessage) => void): () => void {
-    return this.newMessages.subscribe(listener);
+    return this.newMessages.listen(listener);
   }
 
   /** Maps with "conversationId", "senderType" and "isTyping". */
   onTyping(listener: (typing: JsonObject) => void): () => void {
-    return this.typing.subscribe(listener);
+    return this.typing.listen(listener);
   }
 
   /** The id of each conversation the support side closed ("" when the server named none). */
   onConversationClosed(listener: (conversationId: string) => void): () => void {
-    return this.closedConversations.subscribe(listener);
+    return this.closedConversations.listen(listener);
   }
 
   /** Maps with "conversationId", "status" and "assignedAgentName". */
   onConversationStatusUpdated(listener: (status: JsonObject) => void): () => void {
-    return this.statusUpdates.subscribe(listener);
+    return this.statusUpdates.listen(listener);
   }
 
   private emit(event: string, payload: JsonObject): void {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
-import { provideAppNavigation } from '../framework/application/app_navigation';
-import type { FakePlatform } from '../platform/testing/fake_platform';
+import { provideAppNavigation } from '@lib/framework/application/app_navigation';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { LocationGate, LocationService } from './location_service';
 
 let server: ScriptedServer;

@@ -1,6 +1,6 @@
-import { platform } from '../platform';
-import type { Position } from '../platform/types';
-import { AppGlobal } from '../utils/app_global';
+import { platform } from '@lib/platform';
+import type { Position } from '@lib/platform/types';
+import { AppGlobal } from '@lib/framework/application/app_global';
 
 export const LocationService = {
   /** The device's position, or nothing when the location service is off or access is refused. */
@@ -30,15 +30,21 @@ export const LocationService = {
 /**
  * The location gate of one screen instance: the position, then the region check. Without a
  * position the screen's location dialog opens; its button runs the gate once more at most.
+ * Once `closed` is aborted (the screen has gone) the gate neither checks nor opens anything.
  */
 export class LocationGate {
   private retried = false;
   lastPosition: Position | undefined;
 
-  constructor(private readonly openLocationDialog: (retry: () => void) => void) {}
+  constructor(
+    private readonly openLocationDialog: (retry: () => void) => void,
+    private readonly closed?: AbortSignal,
+  ) {}
 
   async run(): Promise<void> {
+    if (this.closed?.aborted) return;
     const position = await LocationService.getCurrentLocation();
+    if (this.closed?.aborted) return;
     if (!position) {
       this.openLocationDialog(() => {
         if (this.retried) return;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
-import { provideAppNavigation } from '../framework/application/app_navigation';
-import { SharedPref } from '../helper/shared_pref';
-import type { FakePlatform } from '../platform/testing/fake_platform';
+import { provideAppNavigation } from '@lib/framework/application/app_navigation';
+import { SharedPref } from '@lib/helper/shared_pref';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { initFirebaseMessage, showNotification } from './push_notifications';
 
 let server: ScriptedServer;

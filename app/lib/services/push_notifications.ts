@@ -1,7 +1,7 @@
-import { Authorization } from '../framework/authorization/authorization';
-import { appNavigation } from '../framework/application/app_navigation';
-import { platform } from '../platform';
-import type { LocalNotificationStyle, NotificationChannel, PushMessage } from '../platform/types';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { appNavigation } from '@lib/framework/application/app_navigation';
+import { platform } from '@lib/platform';
+import type { LocalNotificationStyle, NotificationChannel, PushMessage } from '@lib/platform/types';
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',

@@ -16,6 +16,7 @@ export function withOpacity(argb: number, opacity: number): number {
 
 export const white = 0xffffffff;
 export const black = 0xff000000;
+export const transparent = 0x00000000;
 
 export const AppColor = {
   redBox: 0xffd1001f,
@@ -33,12 +34,9 @@ export const AppColor = {
   shadowColor: 0x14000000,
   darkShadowColor: 0x33000000,
 
-  // History, statements, notifications, share and earn and the account pages
-  recordText: 0xff111827,
+  // History, statements and share and earn
   wonAmount: 0xff059669,
   referralGreen: 0xff388e3c,
-  shellRed: 0xffc62828,
-  lightDivider: 0xffeeeeee,
 
   /** The soft shadow under cards. */
   shadow(screen: ScreenMetrics): string {
@@ -55,19 +53,113 @@ export const AppColor = {
 };
 
 /**
+ * The app's colours beyond the named ones of `AppColor`: the brand's gradients, the tints of the
+ * market statuses and countdowns, the splash's gold, and black and white at the opacities of
+ * the scrims, shadows and glass the screens draw. Like `AppColor`, every one of them reaches the
+ * stylesheets as a custom property (`Palette.gold` is `var(--tq-color-gold)`).
+ */
+export const Palette = {
+  /** The light and the dark ends of the brand's gradients (header, splash, home button). */
+  brandLight: 0xffe51b32,
+  brandDark: 0xff9e0015,
+  brandDeep: 0xff8b0014,
+  /** The system navigation bar under the splash. */
+  navigationBar: 0xff9b0014,
+  /** The brand red over white: the referral link's fill and border. */
+  redBox6: withOpacity(AppColor.redBox, 0.06),
+  redBox25: withOpacity(AppColor.redBox, 0.25),
+  /** The selected tab, the side menu's live game and logout. */
+  highlightRed: 0xffc62828,
+  tabIdle: 0xff9e9e9e,
+  homeButtonIdle: 0xffbdbdbd,
+  menuDivider: 0xffeeeeee,
+  /** The default colour of `loader`. */
+  blueAccent: 0xff448aff,
+  toastBlue: 0xff2196f3,
+  /** The pulse of `LoaderView`. */
+  loaderPulseFrom: 0x1a136ad5,
+  loaderPulseTo: 0x0d136ad5,
+
+  gold: 0xffffb800,
+  goldPale: 0xffffecb3,
+  goldLight: 0xffffd54f,
+  goldDeep: 0xffff8f00,
+  goldFaint: 0x26ffb800,
+  amber500: 0xfff59e0b,
+  playGreenLight: 0xff00c84a,
+  playGreenDark: 0xff009635,
+  playShadow: 0x4d009635,
+
+  gray100: 0xfff3f4f6,
+  gray600: 0xff4b5563,
+  gray700: 0xff374151,
+  gray900: 0xff111827,
+  green50: 0xfff0fdf4,
+  green100: 0xffdcfce7,
+  green600: 0xff16a34a,
+  green700: 0xff15803d,
+  liveDotHalo: 0x4016a34a,
+  emerald50: 0xffecfdf5,
+  emerald200: 0xffa7f3d0,
+  emerald800: 0xff065f46,
+  rose50: 0xfffff1f2,
+  rose100: 0xffffe4e6,
+  rose600: 0xffe11d48,
+  blue50: 0xffeff6ff,
+  blue100: 0xffdbeafe,
+  blue600: 0xff2563eb,
+  orange50: 0xfffff7ed,
+  orange100: 0xffffedd5,
+  orange600: 0xffea580c,
+  red100: 0xfffee2e2,
+  red200: 0xfffecaca,
+  red600: 0xffdc2626,
+
+  black8: withOpacity(black, 0.08),
+  black12: withOpacity(black, 0.12),
+  black18: withOpacity(black, 0.18),
+  black20: withOpacity(black, 0.2),
+  black25: withOpacity(black, 0.25),
+  black26: withOpacity(black, 0.26),
+  black28: withOpacity(black, 0.28),
+  black45: withOpacity(black, 0.45),
+  black54: withOpacity(black, 0.54),
+  /** The splash's faint diagonal lines. */
+  splashLines: withOpacity(white, 0.045),
+  splashDiscShadow: 0x733c0008,
+  white20: withOpacity(white, 0.2),
+  white22: withOpacity(white, 0.22),
+  white60: withOpacity(white, 0.6),
+  white75: withOpacity(white, 0.75),
+  white85: withOpacity(white, 0.85),
+  white92: withOpacity(white, 0.92),
+  white96: withOpacity(white, 0.96),
+} as const;
+
+/** The shared shadows, which follow the platform's brightness, as custom properties. */
+export function shadowCssVariables(screen: ScreenMetrics): Record<string, string> {
+  return {
+    '--tq-shadow': AppColor.shadow(screen),
+    '--tq-upper-shadow': AppColor.upperShadow(screen),
+    '--tq-button-shadow': AppColor.buttonShadow(screen),
+  };
+}
+
+const cssName = (key: string) =>
+  `--tq-color-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+
+/**
  * Every colour of the palette as a custom property for the stylesheets, named after its key:
  * `AppColor.textGreyColor` is `var(--tq-color-text-grey-color)`. A colour added to `AppColor`
- * reaches the stylesheets with no other change.
+ * or `Palette` reaches the stylesheets with no other change.
  */
 export function paletteCssVariables(): Record<string, string> {
   const variables: Record<string, string> = {
     '--tq-color-white': cssColor(white),
     '--tq-color-black': cssColor(black),
   };
-  for (const [key, value] of Object.entries(AppColor)) {
-    if (typeof value !== 'number') continue;
-    variables[`--tq-color-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`] =
-      cssColor(value);
+  for (const [key, value] of [...Object.entries(AppColor), ...Object.entries(Palette)]) {
+    if (typeof value === 'number') variables[cssName(key)] = cssColor(value);
   }
   return variables;
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppColor, cssColor, white, withOpacity } from './app_color';
+import { AppColor, cssColor, Palette } from './app_color';
 import { font, type ScreenMetrics } from './size_rules';
 
 /** The font families the app ships (see fonts.css). */
@@ -69,7 +69,7 @@ export const Fonts = {
   txtInterRegular18: style('InterRegular', 18),
   fieldStyle: style('AppRegular', 18, { color: AppColor.textFieldText, weight: 400 }),
   fieldHintStyle: style('AppRegular', 18, { color: AppColor.textFieldHintText, weight: 400 }),
-  fieldLabelStyle: style('Helvetica', 18, { color: withOpacity(white, 0.6), weight: 400 }),
+  fieldLabelStyle: style('Helvetica', 18, { color: Palette.white60, weight: 400 }),
   dialogTitleTextStyle: style('AppSemiBold', 20),
   dialogDescTextStyle: style('AppRegular', 20),
   noFoundStyle: style('AppMedium', 15),

@@ -1,5 +1,5 @@
 import { createContext, use, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { paletteCssVariables } from './app_color';
+import { paletteCssVariables, shadowCssVariables } from './app_color';
 import { AppTheme, themeCssVariables } from './app_theme';
 import { sizeCssVariables, type ScreenMetrics } from './size_rules';
 
@@ -68,6 +68,7 @@ export function ScreenScope({ metrics, children }: { metrics: ScreenMetrics; chi
       ...paletteCssVariables(),
       ...themeCssVariables(AppTheme.lightTheme),
       ...sizeCssVariables(metrics),
+      ...shadowCssVariables(metrics),
     });
   }, [metrics]);
   return <ScreenContext value={metrics}>{children}</ScreenContext>;

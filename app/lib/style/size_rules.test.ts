@@ -68,12 +68,11 @@ describe('the size classes and their rules', () => {
     expect(BRadius.only(tablet, 16, 16)).toBe('17px 17px 0 0');
   });
 
-  it('hands the stylesheets the same values the code uses', () => {
-    const laptop = at(1100, { topInset: 24 });
-    expect(sizeCssVariables(laptop)).toMatchObject({
-      '--tq-button-height': `${buttonHeight(laptop)}px`,
-      '--tq-button-width': `${buttonWidth(laptop)}px`,
-      '--tq-dialog-width': `${dialogWidth(laptop)}px`,
+  it("hands the stylesheets a laptop window's sizes", () => {
+    expect(sizeCssVariables(at(1100, { topInset: 24 }))).toMatchObject({
+      '--tq-button-height': '52px',
+      '--tq-button-width': '550px',
+      '--tq-dialog-width': '495px',
       '--tq-size-factor': '1.4',
       '--tq-status-bar': '24px',
     });

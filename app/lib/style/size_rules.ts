@@ -164,10 +164,18 @@ export const BRadius = {
   zero: '0',
 };
 
-/** The size rules of the current class as custom properties for the stylesheets. */
+/**
+ * The size rules of the current class as custom properties for the stylesheets, which write
+ * them out with `calc()`: `scaledSize(x)` is `calc(x * var(--tq-size-factor))`, `font(x)` is
+ * `calc(x + var(--tq-font-increase))`, `scaledRadius(r)` is `calc(r + var(--tq-radius-increase))`
+ * (a radius of 0 stays plain 0), `height(x)` is `calc(x * var(--tq-height-factor))`, and
+ * `screenWidth(p)` is `calc(var(--tq-window-width) * p / 100)`.
+ */
 export function sizeCssVariables(screen: ScreenMetrics): Record<string, string> {
   const current = rule(screen);
   return {
+    '--tq-window-width': px(screen.width),
+    '--tq-top-inset': px(screen.topInset),
     '--tq-font-increase': px(current.fontIncrease),
     '--tq-size-factor': String(current.sizeFactor),
     '--tq-radius-increase': px(current.radiusIncrease),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getMarketStatus } from '../framework/models/market_rules';
-import { MarketData } from '../framework/models/market_data';
+import { getMarketStatus } from '@lib/framework/models/market_rules';
+import { MarketData } from '@lib/framework/models/market_data';
 import { clock } from './clock';
 import { countdownChip, endDateTimeToday } from './end_of_day_countdown';
 

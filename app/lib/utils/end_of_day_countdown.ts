@@ -1,5 +1,6 @@
-import { parseDateTime } from '../basekit/extensions/date_format';
+import { parseDateTime } from '@lib/basekit/extensions/date_format';
 import { clock } from './clock';
+import { AppColor, Palette } from '../style/app_color';
 
 interface HourMinute {
   hours: number;
@@ -92,12 +93,17 @@ export interface CountdownChip {
 }
 
 const normalChip = {
-  background: 0xfffff7ed,
-  border: 0xffffedd5,
-  iconColor: 0xffea580c,
-  textColor: 0xffea580c,
+  background: Palette.orange50,
+  border: Palette.orange100,
+  iconColor: Palette.orange600,
+  textColor: Palette.orange600,
 };
-const redChip = { background: 0xfffee2e2, border: 0xfffecaca, iconColor: 0xffdc2626, textColor: 0xffdc2626 };
+const redChip = {
+  background: Palette.red100,
+  border: Palette.red200,
+  iconColor: Palette.red600,
+  textColor: Palette.red600,
+};
 
 const minuteMs = 60 * 1000;
 const hourMs = 60 * minuteMs;
@@ -108,7 +114,7 @@ const hourMs = 60 * minuteMs;
  */
 export function countdownChip(endTime: string | undefined, tickTime: Date): CountdownChip {
   const end = endDateTimeToday(endTime);
-  if (!end) return { ...normalChip, text: '—', textColor: 0xff6b7280 };
+  if (!end) return { ...normalChip, text: '—', textColor: AppColor.textGreyColor };
   const remaining = end.getTime() - tickTime.getTime();
   if (remaining < 0) return { ...redChip, text: 'Closed' };
   const hours = Math.trunc(remaining / hourMs);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/testing/fake_platform';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform } from '@lib/platform/testing/fake_platform';
 import { Environment, parseEnvironmentFile } from './environment';
 
 async function loadWith(appId: string, files: Record<string, string>): Promise<string[]> {

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@lib/platform';
 
 export const productionAppId = 'com.tq482.app';
 const developmentDefaultBaseUrl = 'http://localhost:3000/api/';

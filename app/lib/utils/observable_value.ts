@@ -1,23 +1,12 @@
-/** A value that screens can watch, for the few process-wide values a switch or a label follows. */
-export class ObservableValue<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+import { Observable } from '@lib/basekit/helper/observable';
 
-  constructor(private current: T) {}
-
+/** A value that anyone may set and screens can watch, for the few values a switch or a label follows. */
+export class ObservableValue<T> extends Observable<T> {
   get value(): T {
-    return this.current;
+    return this.getSnapshot();
   }
 
   set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.set(next);
   }
-
-  subscribe = (listener: (value: T) => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): T => this.current;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { createFakePlatform } from '../platform/testing/fake_platform';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform } from '@lib/platform/testing/fake_platform';
 import { LifecycleEventHandler } from './observer';
 
 describe('LifecycleEventHandler', () => {

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@lib/platform';
 
 /**
  * Runs its callback, and waits for it, each time the app comes back to the foreground; every

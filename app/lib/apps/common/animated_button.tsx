@@ -1,11 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { Utility } from '@lib/basekit/helper/utility';
 import { cssColor } from '@lib/style/app_color';
 import { fontFamily } from '@lib/style/fonts';
 import { useScreen } from '@lib/style/screen_scope';
 import { font } from '@lib/style/size_rules';
-import { AnimatedButtonStatus, type AnimatedButtonStream } from './animated_button_status';
-import { buttonBox } from './primary_button';
+import type { AnimatedButtonStream } from './animated_button_status';
+import { buttonBox, buttonClass } from './primary_button';
 import { ProgressCircle } from './progress_circle';
 
 interface AnimatedButtonProps {
@@ -34,8 +35,7 @@ export function AnimatedButton({
   width,
 }: AnimatedButtonProps) {
   const screen = useScreen();
-  const [status, setStatus] = useState<AnimatedButtonStatus>(AnimatedButtonStatus.normal);
-  useEffect(() => stream.output(setStatus), [stream]);
+  const status = useObservable(stream);
   const color = textColor ?? status.text;
   const tap = () => {
     Utility.hideKeyboard();
@@ -48,14 +48,9 @@ export function AnimatedButton({
       aria-busy={status.name === 'loading'}
       aria-disabled={status.name === 'normal' ? undefined : true}
       data-status={status.name}
+      className={buttonClass(true)}
       style={{
-        ...buttonBox(screen, {
-          background: background ?? status.background,
-          radius: 2,
-          height,
-          width,
-          shadow: true,
-        }),
+        ...buttonBox(screen, { background: background ?? status.background, radius: 2, height, width }),
         color: cssColor(color),
         fontFamily: fontFamily('AppSemiBold'),
         fontSize: font(screen, fontSize),

@@ -1,4 +1,4 @@
-import { BroadcastStream } from '@lib/basekit/helper/simple_stream';
+import { everyValue, Observable } from '@lib/basekit/helper/observable';
 import { AppColor, black, white } from '@lib/style/app_color';
 
 export interface AnimatedButtonStatus {
@@ -13,9 +13,18 @@ export const AnimatedButtonStatus = {
   disable: { name: 'disable', background: AppColor.textFieldBorder, text: black },
 } as const satisfies Record<string, AnimatedButtonStatus>;
 
-/** The status channel of one `AnimatedButton`; its screen publishes `loading` around a request. */
-export class AnimatedButtonStream extends BroadcastStream<AnimatedButtonStatus> {
-  updateStatus(status: AnimatedButtonStatus): void {
-    this.publish(status);
+/**
+ * The status channel of one `AnimatedButton`, `normal` until its screen publishes `loading`
+ * around a request; `output` is where to listen.
+ */
+export class AnimatedButtonStream extends Observable<AnimatedButtonStatus> {
+  constructor() {
+    super(AnimatedButtonStatus.normal, everyValue);
   }
+
+  updateStatus(status: AnimatedButtonStatus): void {
+    this.set(status);
+  }
+
+  readonly output = this.subscribe;
 }

@@ -1,23 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
-import { useScreen } from '@lib/style/screen_scope';
-import { BRadius, scaledSize } from '@lib/style/size_rules';
 import styles from './bottom_sheets.module.css';
 
 /** The frame of a sheet: rounded top, grab handle, content that scrolls and rises with the keyboard. */
 export function BottomSheetHeader({ children }: { children: ReactNode }) {
-  const screen = useScreen();
   return (
-    <div className={styles.panel} style={{ borderRadius: BRadius.only(screen, 25, 25) }}>
-      <div
-        className={styles.handle}
-        style={{
-          width: scaledSize(screen, 50),
-          height: scaledSize(screen, 3),
-          margin: '10px 0',
-          borderRadius: 2,
-        }}
-      />
+    <div className={styles.panel}>
+      <div className={styles.handle} />
       {children}
     </div>
   );

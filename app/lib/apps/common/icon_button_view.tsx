@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor } from '@lib/style/app_color';
 import { useScreen } from '@lib/style/screen_scope';
 import { scaledRadius, scaledSize } from '@lib/style/size_rules';
+import styles from './icon_button_view.module.css';
 
 interface IconButtonViewProps {
   label: string;
@@ -31,14 +32,10 @@ export function IconButtonView({
       type="button"
       aria-label={label}
       onClick={onTap}
+      className={styles.button}
       style={{
         width: side,
         height: side,
-        flex: 'none',
-        display: 'grid',
-        placeItems: 'center',
-        padding: 0,
-        border: 'none',
         borderRadius: circular ? '50%' : scaledRadius(screen, radius),
         background: cssColor(background),
       }}

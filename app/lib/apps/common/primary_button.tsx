@@ -10,6 +10,7 @@ import {
   scaledSize,
   type ScreenMetrics,
 } from '@lib/style/size_rules';
+import styles from './primary_button.module.css';
 
 export interface PrimaryButtonProps {
   label: ReactNode;
@@ -32,7 +33,10 @@ function widthOf(screen: ScreenMetrics, width: number | 'fill' | undefined): num
   return width === undefined ? buttonWidth(screen) : scaledSize(screen, width);
 }
 
-/** The box every shared button is drawn in; sizes pass through the screen's size rules. */
+/**
+ * The settings of a shared button's box, passed through the screen's size rules; the class
+ * `buttonClass` gives the rest of its look.
+ */
 export function buttonBox(
   screen: ScreenMetrics,
   options: {
@@ -40,25 +44,20 @@ export function buttonBox(
     radius: number;
     height?: number;
     width?: number | 'fill';
-    shadow: boolean;
     borderColor?: number;
   },
 ): CSSProperties {
   return {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
     height: options.height === undefined ? buttonHeight(screen) : scaledSize(screen, options.height),
     width: widthOf(screen, options.width),
-    maxWidth: '100%',
-    padding: '0 8px',
     borderRadius: scaledRadius(screen, options.radius),
-    border: `1px solid ${cssColor(options.borderColor ?? 0)}`,
+    borderColor: cssColor(options.borderColor ?? 0),
     background: cssColor(options.background),
-    boxShadow: options.shadow ? AppColor.buttonShadow(screen) : 'none',
-    textAlign: 'center',
   };
+}
+
+export function buttonClass(shadow: boolean): string {
+  return [styles.button, shadow && styles.shadow].filter(Boolean).join(' ');
 }
 
 /** A button that always runs its action when tapped. */
@@ -79,9 +78,10 @@ export function PrimaryButton({
   return (
     <button
       type="button"
+      className={buttonClass(shadow)}
       onClick={onTap}
       style={{
-        ...buttonBox(screen, { background, radius, height, width, shadow, borderColor }),
+        ...buttonBox(screen, { background, radius, height, width, borderColor }),
         color: cssColor(textColor),
         fontFamily: fontFamily(family),
         fontSize: font(screen, fontSize),

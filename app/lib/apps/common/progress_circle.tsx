@@ -1,7 +1,5 @@
-import { cssColor } from '@lib/style/app_color';
+import { cssColor, Palette } from '@lib/style/app_color';
 import styles from './progress_circle.module.css';
-
-const blueAccent = 0xff448aff;
 
 /** A spinning progress circle. */
 export function ProgressCircle({ size, stroke, color }: { size: number; stroke: number; color: number }) {
@@ -31,6 +29,6 @@ export function ProgressCircle({ size, stroke, color }: { size: number; stroke: 
 }
 
 /** The 25 by 25 progress circle of loading lists and pages. */
-export function loader(color: number = blueAccent) {
+export function loader(color: number = Palette.blueAccent) {
   return <ProgressCircle size={25} stroke={3} color={color} />;
 }

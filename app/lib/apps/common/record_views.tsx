@@ -2,9 +2,7 @@ import type { PaymentOption } from '@lib/framework/models/payment_option';
 import type { StatementStatus } from '@lib/framework/models/statement_status';
 import type { TransactionStatus } from '@lib/framework/models/transaction_status';
 import { Translation } from '@lib/localization/translation';
-import { fontFamily } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
-import { font } from '@lib/style/size_rules';
+import styles from './record_views.module.css';
 import { StatusView } from './status_view';
 import { SvgIcon } from './svg_icon';
 
@@ -20,13 +18,10 @@ export function StatementStatusView({ status, text }: { status: StatementStatus;
 
 /** A choice of the payment option dialog: its icon above its label. */
 export function PaymentOptionView({ option }: { option: PaymentOption }) {
-  const screen = useScreen();
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <span className={styles.paymentOption}>
       <SvgIcon asset={option.icon} size={50} />
-      <span style={{ fontFamily: fontFamily('AppMedium'), fontSize: font(screen, 14), textAlign: 'center' }}>
-        {option.label}
-      </span>
+      <span className={styles.paymentLabel}>{option.label}</span>
     </span>
   );
 }

@@ -4,6 +4,7 @@ import { AppAssets, assetUrl } from '@lib/style/app_assets';
 import { useScreen } from '@lib/style/screen_scope';
 import { scaledRadius } from '@lib/style/size_rules';
 import { LoaderView } from './loader_view';
+import styles from './server_image.module.css';
 
 interface ServerImageProps {
   address: string;
@@ -46,25 +47,10 @@ function ServerImageOf({
     aspectRatio,
     borderRadius: scaledRadius(screen, radius),
     background: cssColor(background),
-    overflow: 'hidden',
-    position: 'relative',
-    flex: 'none',
   };
   let content: ReactNode;
   if (state === 'failed') {
-    content = (
-      <img
-        src={assetUrl(AppAssets.appIcon)}
-        alt={alt}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
-          borderRadius: 'inherit',
-          display: 'block',
-        }}
-      />
-    );
+    content = <img src={assetUrl(AppAssets.appIcon)} alt={alt} className={styles.fallback} />;
   } else {
     content = (
       <>
@@ -74,16 +60,11 @@ function ServerImageOf({
           decoding="async"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            display: 'block',
-            opacity: state === 'loaded' ? 1 : 0,
-          }}
+          className={styles.picture}
+          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
         />
         {state === 'loading' && (
-          <div style={{ position: 'absolute', inset: 0 }}>
+          <div className={styles.loader}>
             <LoaderView width="100%" height="100%" radius={radius} />
           </div>
         )}
@@ -91,7 +72,7 @@ function ServerImageOf({
     );
   }
   return (
-    <div style={box} data-image-state={state}>
+    <div className={styles.box} style={box} data-image-state={state}>
       {content}
     </div>
   );

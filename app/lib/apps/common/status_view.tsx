@@ -1,9 +1,7 @@
 import { useLocalizations } from '@lib/localization/localization_provider';
 import type { Translation } from '@lib/localization/translation';
 import { cssColor } from '@lib/style/app_color';
-import { fontFamily } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
-import { font } from '@lib/style/size_rules';
+import styles from './status_view.module.css';
 
 /** A status label: `text` when given, else the text of `translationKey`. */
 export function StatusView({
@@ -15,10 +13,9 @@ export function StatusView({
   color: number;
   text?: string;
 }) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   return (
-    <span style={{ fontFamily: fontFamily('AppMedium'), fontSize: font(screen, 18), color: cssColor(color) }}>
+    <span className={styles.status} style={{ color: cssColor(color) }}>
       {text ?? localizations.value(translationKey)}
     </span>
   );

@@ -2,6 +2,7 @@ import { cssColor } from '@lib/style/app_color';
 import { assetUrl } from '@lib/style/app_assets';
 import { useScreen } from '@lib/style/screen_scope';
 import { scaledSize } from '@lib/style/size_rules';
+import styles from './svg_icon.module.css';
 
 interface SvgIconProps {
   asset: string;
@@ -44,19 +45,15 @@ export function SvgIcon({ asset, tint, size, width, height, label }: SvgIconProp
     height: drawnHeight === undefined ? undefined : scaledSize(screen, drawnHeight),
   };
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
-  if (tint === undefined) return <img src={url} alt={label ?? ''} style={{ ...box, display: 'block' }} />;
-  const square = {
-    display: 'block',
-    flex: 'none',
-    width: box.width ?? box.height,
-    height: box.height ?? box.width,
-  };
+  if (tint === undefined) return <img src={url} alt={label ?? ''} className={styles.picture} style={box} />;
+  const square = { width: box.width ?? box.height, height: box.height ?? box.width };
   const markup = inlineMarkup.get(asset);
   if (markup !== undefined) {
     return (
       <span
         {...a11y}
         data-icon={asset}
+        className={styles.icon}
         style={{ ...square, color: cssColor(tint) }}
         dangerouslySetInnerHTML={{ __html: markup }}
       />
@@ -67,6 +64,7 @@ export function SvgIcon({ asset, tint, size, width, height, label }: SvgIconProp
     <span
       {...a11y}
       data-icon={asset}
+      className={styles.icon}
       style={{ ...square, backgroundColor: cssColor(tint), WebkitMask: mask, mask }}
     />
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { toastCenter, type Toast } from '@lib/basekit/helper/toast_center';
 import { cssHex } from '@lib/platform/color';
+import styles from './toast_host.module.css';
 
 const toastDurationMs = 2000;
 
@@ -19,20 +20,11 @@ export function ToastHost() {
     <div
       role="status"
       aria-live="polite"
+      className={styles.toast}
       style={{
-        position: 'fixed',
-        left: '50%',
-        bottom: 'calc(48px + env(safe-area-inset-bottom))',
-        transform: 'translateX(-50%)',
-        maxWidth: '85vw',
-        padding: '10px 18px',
-        borderRadius: 24,
         background: cssHex(current.background),
         color: cssHex(current.textColor),
         fontSize: current.fontSize,
-        textAlign: 'center',
-        zIndex: 10000,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
       }}
     >
       {current.message}

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { PagedRecords } from '@lib/framework/models/paged_records';
-import { valuesEqual } from '@lib/framework/state_emitter';
-import { useBlocListener, type StateSource } from '@lib/framework/use_bloc';
+import { valuesEqual } from '@lib/basekit/bloc/state_emitter';
+import { useBlocListener, type StateSource } from '@lib/basekit/bloc/use_bloc';
 
 /** What one state of the bloc says about a page request: its page arrived, or it failed. */
 export type PageAnswer<T, Key> =

@@ -1,4 +1,5 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
@@ -10,6 +11,7 @@ import { authFieldKinds, filterInput, type AuthTextFieldType } from './auth_text
 import { useFormValidation } from './form_controller';
 import type { FocusHandle, TextController } from './text_controller';
 import { TextFieldView } from './text_field_view';
+import styles from './auth_text_field.module.css';
 
 interface AuthTextFieldProps {
   hint: string;
@@ -32,7 +34,7 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const localizations = useLocalizations();
   const kind = authFieldKinds[type];
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useObservable(controller);
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
   const validate = kind.validator;
@@ -44,7 +46,7 @@ export function AuthTextField({
   const filter = useCallback((value: string) => filterInput(type, value), [type]);
 
   return (
-    <div onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} style={{ width: '100%' }}>
+    <div onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} className={styles.field}>
       <TextFieldView
         controller={controller}
         hint={hint}

@@ -1,4 +1,6 @@
 import { createContext, use, useEffect, useState, type ReactNode } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
+import { ObservableValue } from '@lib/utils/observable_value';
 
 interface FormField {
   /** Runs the field's validator and shows its message; true when the field is acceptable. */
@@ -8,20 +10,13 @@ interface FormField {
 /** The fields of one form; `validate` checks them all, and from then on each field checks itself as it changes. */
 export class FormController {
   private readonly fields = new Set<FormField>();
-  private validated = false;
-  private readonly listeners = new Set<() => void>();
-
-  get autoValidate(): boolean {
-    return this.validated;
-  }
+  /** Whether the form has been validated once, after which each field checks itself as it changes. */
+  readonly autoValidate = new ObservableValue(false);
 
   validate(): boolean {
     let valid = true;
     for (const field of this.fields) valid = field.validate() && valid;
-    if (!this.validated) {
-      this.validated = true;
-      for (const listener of [...this.listeners]) listener();
-    }
+    this.autoValidate.value = true;
     return valid;
   }
 
@@ -29,12 +24,10 @@ export class FormController {
     this.fields.add(field);
     return () => void this.fields.delete(field);
   }
-
-  onAutoValidate(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
 }
+
+/** Fields outside any form are never validated. */
+const outsideAnyForm = new ObservableValue(false);
 
 const FormContext = createContext<FormController | undefined>(undefined);
 
@@ -52,8 +45,7 @@ export function useFormValidation(
 ) {
   const form = use(FormContext);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const [autoValidate, setAutoValidate] = useState(form?.autoValidate ?? false);
-  useEffect(() => form?.onAutoValidate(() => setAutoValidate(true)), [form]);
+  const autoValidate = useObservable(form?.autoValidate ?? outsideAnyForm);
   useEffect(() => {
     if (!form || !validator) return;
     return form.register({

@@ -1,34 +1,23 @@
 import { useState } from 'react';
+import { Observable } from '@lib/basekit/helper/observable';
 
-/** Holds what a field shows; screens read `text` when they act. */
-export class TextController {
-  private current: string;
-  private readonly listeners = new Set<() => void>();
-
+/** Holds what a field shows; screens read `text` when they act, fields draw it with `useObservable`. */
+export class TextController extends Observable<string> {
   constructor(text = '') {
-    this.current = text;
+    super(text);
   }
 
   get text(): string {
-    return this.current;
+    return this.getSnapshot();
   }
 
   set text(next: string) {
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.set(next);
   }
 
   clear(): void {
     this.text = '';
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): string => this.current;
 }
 
 /** A controller that lives as long as the calling component. */

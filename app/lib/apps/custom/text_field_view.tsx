@@ -1,16 +1,8 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type HTMLAttributes,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { AppColor, cssColor } from '@lib/style/app_color';
 import { AppTheme } from '@lib/style/app_theme';
-import { Fonts, type TextStyle } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
+import type { TextStyle } from '@lib/style/fonts';
 import type { Keyboard } from './auth_text_field_type';
 import type { FocusHandle, TextController } from './text_controller';
 import styles from './text_field_view.module.css';
@@ -76,8 +68,7 @@ export function TextFieldView({
   masked = false,
   textStyle,
 }: TextFieldViewProps) {
-  const screen = useScreen();
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useObservable(controller);
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
   useEffect(() => {
@@ -102,7 +93,8 @@ export function TextFieldView({
         ? AppTheme.lightTheme.splashColor
         : AppColor.amountTextFieldBorder
       : (borderColor ?? AppColor.textFieldBorder);
-  const fieldStyle: CSSProperties = { ...Fonts.fieldStyle(screen), ...textStyle, textAlign };
+  // The field's text style comes from its class; a given one is laid over it.
+  const fieldStyle: CSSProperties = { ...textStyle, textAlign };
   // A masked field keeps its text (and caret) invisible and draws the stars over it.
   const inputStyle: CSSProperties = masked ? { ...fieldStyle, color: 'transparent' } : fieldStyle;
   const keyboardProps = keyboardAttributes[keyboard];
@@ -124,12 +116,12 @@ export function TextFieldView({
   };
   return (
     <div className={styles.root}>
-      {label && <span style={{ ...Fonts.txtRegular14(screen), textAlign: 'left' }}>{label}</span>}
+      {label && <span className={styles.label}>{label}</span>}
       <div
         className={[styles.box, variant === 'amount' && styles.amount].filter(Boolean).join(' ')}
         style={{ '--tq-field-border': cssColor(border) } as CSSProperties}
       >
-        {prefix !== undefined && <span style={Fonts.fieldStyle(screen)}>{prefix}</span>}
+        {prefix !== undefined && <span className={styles.prefix}>{prefix}</span>}
         {keyboard === 'multiline' ? (
           <textarea {...common} rows={3} onChange={(event) => change(event.target.value)} />
         ) : (

@@ -1,9 +1,7 @@
 import { useBackHandler } from '@lib/basekit/helper/navigator';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { platform } from '@lib/platform';
-import { Fonts } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
-import { BorderedDialogBox } from './bordered_dialog_box';
+import { BorderedDialogBox, dialogText } from './bordered_dialog_box';
 import { DialogBackgroundView } from './dialog_background_view';
 
 /**
@@ -11,7 +9,6 @@ import { DialogBackgroundView } from './dialog_background_view';
  * cannot be used past it: the back key ends the app.
  */
 export function AppRestrictDialog() {
-  const screen = useScreen();
   const localizations = useLocalizations();
   // Registered after the background's own handler, so it is asked first.
   useBackHandler(() => {
@@ -21,7 +18,7 @@ export function AppRestrictDialog() {
   return (
     <DialogBackgroundView>
       <BorderedDialogBox>
-        <p style={{ margin: 0, ...Fonts.txtSemiBold18(screen) }}>{localizations.value('appRestrictDesc')}</p>
+        <p className={dialogText.title}>{localizations.value('appRestrictDesc')}</p>
       </BorderedDialogBox>
     </DialogBackgroundView>
   );

@@ -2,15 +2,11 @@ import type { ReactNode } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppTheme } from '@lib/style/app_theme';
-import { AppColor, cssColor } from '@lib/style/app_color';
-import { Fonts } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
-import { scaledRadius, scaledSize } from '@lib/style/size_rules';
+import { AppColor } from '@lib/style/app_color';
 import { PrimaryButton } from '../common/primary_button';
 import { SvgIcon } from '../common/svg_icon';
+import styles from './common_dialog.module.css';
 import { DialogBackgroundView } from './dialog_background_view';
-
-const confirmGreen = 0xff00b341;
 
 interface CommonDialogProps {
   icon?: { asset: string; width?: number; height?: number };
@@ -37,28 +33,14 @@ export function CommonDialog({
   closeOnly = false,
   onClose,
 }: CommonDialogProps) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const theme = AppTheme.lightTheme;
-  const gap = scaledSize(screen, 16);
   return (
     <DialogBackgroundView>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: scaledSize(screen, 12),
-          padding: gap,
-          borderRadius: scaledRadius(screen, 10),
-          border: `1px solid ${cssColor(AppColor.redBox)}`,
-          background: cssColor(theme.pageBackground),
-          textAlign: 'center',
-        }}
-      >
+      <div className={styles.box}>
         {icon && <SvgIcon asset={icon.asset} width={icon.width ?? 60} height={icon.height ?? 60} />}
-        {title !== undefined && <div style={Fonts.dialogTitleTextStyle(screen)}>{title}</div>}
-        <div style={Fonts.dialogDescTextStyle(screen)}>{message}</div>
+        {title !== undefined && <div className={styles.title}>{title}</div>}
+        <div className={styles.message}>{message}</div>
         {closeOnly ? (
           <PrimaryButton
             label={localizations.value('close')}
@@ -71,18 +53,18 @@ export function CommonDialog({
             onTap={onClose ?? (() => Navigators.remove())}
           />
         ) : (
-          <div style={{ display: 'flex', gap: scaledSize(screen, 12), width: '100%' }}>
-            <div style={{ flex: 1 }}>
+          <div className={styles.choices}>
+            <div className={styles.choice}>
               <PrimaryButton
                 label={confirmLabel ?? localizations.value('yes')}
                 width="fill"
                 radius={25}
                 fontSize={16}
-                background={confirmGreen}
+                background={AppColor.greenNumber}
                 onTap={() => onConfirm?.()}
               />
             </div>
-            <div style={{ flex: 1 }}>
+            <div className={styles.choice}>
               <PrimaryButton
                 label={cancelLabel ?? localizations.value('no')}
                 width="fill"

@@ -5,13 +5,14 @@ import { AppColor, withOpacity } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { IconButtonView } from '../common/icon_button_view';
 import { SvgIcon } from '../common/svg_icon';
+import styles from './dialog_header.module.css';
 
 /** A dialog's content with a round close button at its top right. */
 export function DialogHeader({ children }: { children: ReactNode }) {
   const localizations = useLocalizations();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ alignSelf: 'flex-end' }}>
+    <div className={styles.header}>
+      <div className={styles.close}>
         <IconButtonView
           label={localizations.value('close')}
           size={20}

@@ -10,10 +10,10 @@ import {
   type GameState,
 } from '@lib/framework/bloc/game_bloc';
 import type { MarketData } from '@lib/framework/models/market_data';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
-import { AppColor } from '@lib/style/app_color';
+import { AppColor, Palette } from '@lib/style/app_color';
 import { NoFoundTile } from '../common/no_found_tile';
 import { loader } from '../common/progress_circle';
 import { SvgIcon } from '../common/svg_icon';
@@ -85,7 +85,7 @@ export function FilterMarketListDialog({ onChosen }: { onChosen: (ids: string) =
       <div className={`${styles.box} ${styles.picker}`}>
         <div className={styles.pickerHead}>
           <button type="button" className={styles.back} aria-label="Back" onClick={confirm}>
-            <SvgIcon asset={AppAssets.back} size={18} tint={AppColor.recordText} />
+            <SvgIcon asset={AppAssets.back} size={18} tint={Palette.gray900} />
           </button>
           <h2>{localizations.value('marketName')}</h2>
         </div>

@@ -3,8 +3,6 @@ import { Navigators } from '@lib/basekit/helper/navigators';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { AuthRepository } from '@lib/framework/repository/auth_repository';
 import { useLocalizations } from '@lib/localization/localization_provider';
-import { Fonts } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
 import { alert } from '@lib/utils/alert';
 import { AnimatedButton } from '../common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '../common/animated_button_status';
@@ -12,12 +10,11 @@ import { AuthTextField } from '../custom/auth_text_field';
 import { AuthTextFieldType } from '../custom/auth_text_field_type';
 import { Form, FormController } from '../custom/form_controller';
 import { useTextController } from '../custom/text_controller';
-import { BorderedDialogBox } from './bordered_dialog_box';
+import { BorderedDialogBox, dialogText } from './bordered_dialog_box';
 import { DialogBackgroundView } from './dialog_background_view';
 
 /** Asks a signed-in user without a name for one; it closes only once the name is saved. */
 export function FullNameDialog() {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const name = useTextController(Authorization.user?.fullName ?? '');
   const [form] = useState(() => new FormController());
@@ -39,9 +36,7 @@ export function FullNameDialog() {
   return (
     <DialogBackgroundView>
       <BorderedDialogBox>
-        <h2 style={{ margin: 0, ...Fonts.txtSemiBold18(screen) }}>
-          {localizations.value('enterYourFullName')}
-        </h2>
+        <h2 className={dialogText.title}>{localizations.value('enterYourFullName')}</h2>
         <Form controller={form}>
           <AuthTextField
             hint={localizations.value('fullName')}

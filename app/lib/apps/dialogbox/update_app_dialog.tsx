@@ -4,14 +4,10 @@ import { upper } from '@lib/basekit/extensions/text_format';
 import { buildTranslate } from '@lib/localization/my_localizations';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { downloadAndInstall } from '@lib/services/app_update';
-import { AppColor, cssColor, white } from '@lib/style/app_color';
-import { Fonts } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
-import { scaledRadius, scaledSize, screenWidth } from '@lib/style/size_rules';
+import { AppColor, white } from '@lib/style/app_color';
 import { PrimaryButton } from '../common/primary_button';
 import { DialogBackgroundView } from './dialog_background_view';
-
-const progressTrack = 0xffe5e7eb;
+import styles from './update_app_dialog.module.css';
 
 /** Why the update stopped, in the player's words. */
 const failureReasons = {
@@ -31,7 +27,6 @@ type UpdateStep =
  * out, a way to go on for now.
  */
 export function UpdateAppDialog({ link }: { link: string }) {
-  const screen = useScreen();
   const [step, setStep] = useState<UpdateStep>({ kind: 'offer' });
   const shown = useRef(true);
   useEffect(() => {
@@ -64,21 +59,7 @@ export function UpdateAppDialog({ link }: { link: string }) {
 
   return (
     <DialogBackgroundView>
-      <div
-        style={{
-          width: screenWidth(screen, 70),
-          maxWidth: '100%',
-          margin: '0 auto',
-          padding: scaledSize(screen, 20),
-          borderRadius: scaledRadius(screen, 6),
-          background: cssColor(white),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: scaledSize(screen, 14),
-          textAlign: 'center',
-        }}
-      >
+      <div className={styles.box}>
         {step.kind === 'offer' && <UpdateOffer onUpdate={run} />}
         {step.kind === 'downloading' && <DownloadProgressView percent={step.percent} />}
         {step.kind === 'failed' && (
@@ -94,16 +75,11 @@ export function UpdateAppDialog({ link }: { link: string }) {
 }
 
 function UpdateOffer({ onUpdate }: { onUpdate: () => void }) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   return (
     <>
-      <h2 style={{ margin: 0, ...Fonts.txtSemiBold18(screen) }}>
-        {upper(localizations.value('updateDialogTitle'))}
-      </h2>
-      <p style={{ margin: 0, ...Fonts.txtRegular18(screen) }}>
-        {buildTranslate(localizations, 'updateDialogSubTitle')}
-      </p>
+      <h2 className={styles.title}>{upper(localizations.value('updateDialogTitle'))}</h2>
+      <p className={styles.offer}>{buildTranslate(localizations, 'updateDialogSubTitle')}</p>
       <PrimaryButton
         label={buildTranslate(localizations, 'updateDialogButton')}
         width={150}
@@ -115,20 +91,13 @@ function UpdateOffer({ onUpdate }: { onUpdate: () => void }) {
 }
 
 function DownloadProgressView({ percent }: { percent: number }) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const whole = Math.floor(percent);
   return (
-    <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: scaledSize(screen, 8) }}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          ...Fonts.txtMedium12(screen),
-        }}
-      >
-        <span style={{ color: cssColor(AppColor.redBox) }}>{`${localizations.value('downloading')}...`}</span>
-        <span style={{ color: cssColor(AppColor.greenNumber) }} data-download-percent="">{`${whole}%`}</span>
+    <div className={styles.progress}>
+      <div className={styles.progressLine}>
+        <span className={styles.downloading}>{`${localizations.value('downloading')}...`}</span>
+        <span className={styles.percent} data-download-percent="">{`${whole}%`}</span>
       </div>
       <div
         role="progressbar"
@@ -136,20 +105,9 @@ function DownloadProgressView({ percent }: { percent: number }) {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={whole}
-        style={{
-          height: scaledSize(screen, 6),
-          borderRadius: scaledRadius(screen, 3),
-          background: cssColor(progressTrack),
-          overflow: 'hidden',
-        }}
+        className={styles.track}
       >
-        <div
-          style={{
-            width: `${Math.min(100, percent)}%`,
-            height: '100%',
-            background: cssColor(AppColor.redBox),
-          }}
-        />
+        <div className={styles.fill} style={{ width: `${Math.min(100, percent)}%` }} />
       </div>
     </div>
   );
@@ -164,13 +122,12 @@ function UpdateFailure({
   onRetry: () => void;
   onLater: () => void;
 }) {
-  const screen = useScreen();
   return (
     <>
-      <p role="alert" style={{ margin: 0, ...Fonts.txtRegular16(screen) }}>
+      <p role="alert" className={styles.failure}>
         {reason}
       </p>
-      <div style={{ display: 'flex', gap: scaledSize(screen, 12) }}>
+      <div className={styles.choices}>
         <PrimaryButton label="Retry" width={110} radius={25} onTap={onRetry} />
         <PrimaryButton
           label="Later"

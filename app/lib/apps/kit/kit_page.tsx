@@ -3,7 +3,7 @@ import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/
 import { DatePicker } from '@lib/basekit/helper/date_picker';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets, assetUrl } from '@lib/style/app_assets';
-import { AppColor, cssColor, white } from '@lib/style/app_color';
+import { AppColor, cssColor, Palette, white } from '@lib/style/app_color';
 import { AppTheme } from '@lib/style/app_theme';
 import { Fonts } from '@lib/style/fonts';
 import { useScreen } from '@lib/style/screen_scope';
@@ -101,7 +101,7 @@ export function KitPage() {
   return (
     <div className={styles.page} data-kit-page="">
       <Section title={`Screen: ${screenClassOf(screen.width)} ${screen.width}x${screen.height}`}>
-        <p style={Fonts.txtRegular14(screen)}>
+        <p className={styles.formats}>
           {commaFormat(1500)} · {commaFormat(150000)} · {commaFormatWithoutDecimal(1234567)}
         </p>
       </Section>
@@ -120,10 +120,8 @@ export function KitPage() {
           {fontStyles.map((name) => (
             <span
               key={name}
-              style={{
-                ...Fonts[name](screen),
-                background: name === 'fieldLabelStyle' ? '#374151' : undefined,
-              }}
+              className={name === 'fieldLabelStyle' ? styles.onDark : undefined}
+              style={Fonts[name](screen)}
             >
               {name} ₹1,500.00
             </span>
@@ -187,20 +185,20 @@ export function KitPage() {
           <LoaderView width={120} height={40} radius={8} />
           <StatusView translationKey="success" color={AppColor.greenNumber} />
           <StatusView translationKey="failed" color={AppColor.redBox} />
-          <StatusView translationKey="pending" color={0xffea580c} text="Pending (text)" />
+          <StatusView translationKey="pending" color={Palette.orange600} text="Pending (text)" />
         </div>
         <NoFoundTile message={localizations.value('noTransactionsFound')} />
       </Section>
       <Section title="Server images: empty, loaded, failed">
         <div className={styles.row}>
-          <ServerImage address="" width={80} height={80} radius={12} background={0xfff3f4f6} />
+          <ServerImage address="" width={80} height={80} radius={12} background={Palette.gray100} />
           <ServerImage address={assetUrl(AppAssets.upi) ?? ''} width={120} aspectRatio={5 / 3} radius={12} />
           <ServerImage
             address="/missing-picture.png"
             width={80}
             height={80}
             radius={12}
-            background={0xfff3f4f6}
+            background={Palette.gray100}
           />
         </div>
       </Section>
@@ -210,7 +208,7 @@ export function KitPage() {
             <SvgIcon key={asset} asset={asset} size={24} tint={AppColor.textFieldText} label={asset} />
           ))}
         </div>
-        <div className={styles.row} style={{ marginTop: 12 }}>
+        <div className={styles.pictures}>
           {pictures.map((asset) => (
             <SvgIcon key={asset} asset={asset} height={40} label={asset} />
           ))}
@@ -236,16 +234,16 @@ export function KitPage() {
             />
           </Stage>
           <Stage height={160}>
-            <div style={{ padding: 16 }}>
+            <div className={styles.padded}>
               <DialogHeader>
-                <span style={Fonts.dialogTitleTextStyle(screen)}>DialogHeader</span>
+                <span className={styles.dialogTitle}>DialogHeader</span>
               </DialogHeader>
             </div>
           </Stage>
           <Stage height={200}>
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <div className={styles.floor}>
               <BottomSheetHeader>
-                <div style={{ padding: 16, ...Fonts.txtMedium16(screen) }}>BottomSheetHeader content</div>
+                <div className={styles.sheetText}>BottomSheetHeader content</div>
               </BottomSheetHeader>
             </div>
           </Stage>
@@ -263,7 +261,7 @@ export function KitPage() {
           {([NavTab.home, NavTab.history] as const).map((tab) => (
             <Stage key={tab} height={160}>
               <BottomNavBarScreen index={tab}>
-                <div style={{ padding: 16 }}>Highlighted tab {tab}</div>
+                <div className={styles.padded}>Highlighted tab {tab}</div>
               </BottomNavBarScreen>
             </Stage>
           ))}

@@ -74,6 +74,8 @@ export const AppRoutes = {
   /** Every screen closes under the login screen (the session has ended). */
   login: (referralCode: string) =>
     open('login', { referralCode }, (navigators) => navigators.removeAllAndOpen()),
+  /** The OTP screen gives way to a fresh login screen, without the referral code it was given. */
+  changeNumber: () => open('login', { referralCode: '' }, (navigators) => navigators.replace()),
   appRestrictDialog: () => open('appRestrictDialog', undefined, (navigators) => navigators.openDialog()),
   updateDialog: (link: string) => open('updateDialog', { link }, (navigators) => navigators.openDialog()),
   /** Every screen closes; a fresh home screen is left alone. */

@@ -7,11 +7,11 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import { platform } from '@lib/platform';
 import styles from './navigator.module.css';
+import { useObservable } from './observable';
 import {
   enterDurationMs,
   exitDurationMs,
@@ -30,6 +30,8 @@ interface PageScope {
   /** The page is the one the user sees on top (not covered, not closing). */
   isTop: boolean;
   addBackHandler(handler: BackHandler): () => void;
+  /** Aborted as the page is closed, while it may still be drawn going out. */
+  closed: AbortSignal;
 }
 
 const PageContext = createContext<PageScope | undefined>(undefined);
@@ -37,6 +39,16 @@ const PageContext = createContext<PageScope | undefined>(undefined);
 /** Where the calling component sits in the navigator; undefined outside any page. */
 export function usePage(): PageScope | undefined {
   return use(PageContext);
+}
+
+const neverClosed = new AbortController().signal;
+
+/**
+ * Aborted as the calling page is closed: what the page started (a location check, the answer to
+ * a request) must send and open nothing after that. Outside any page it is never aborted.
+ */
+export function usePageClosed(): AbortSignal {
+  return usePage()?.closed ?? neverClosed;
 }
 
 /**
@@ -68,8 +80,13 @@ interface PageFrameProps {
 
 const PageFrame = memo(function PageFrame({ entry, phase, isTop, hidden, addBackHandler }: PageFrameProps) {
   const scope = useMemo<PageScope>(
-    () => ({ pageId: entry.id, isTop, addBackHandler: (handler) => addBackHandler(entry.id, handler) }),
-    [entry.id, isTop, addBackHandler],
+    () => ({
+      pageId: entry.id,
+      isTop,
+      addBackHandler: (handler) => addBackHandler(entry.id, handler),
+      closed: entry.closing.signal,
+    }),
+    [entry.id, isTop, addBackHandler, entry.closing],
   );
   const className = [
     styles.page,
@@ -103,7 +120,7 @@ const PageFrame = memo(function PageFrame({ entry, phase, isTop, hidden, addBack
  */
 export function AppNavigator({ initialPage }: { initialPage: ReactElement }) {
   const [stack] = useState(() => new PageStack(initialPage, () => platform().lifecycle.exitApp()));
-  useSyncExternalStore(stack.subscribe, stack.getVersion);
+  useObservable(stack.changes);
   useEffect(() => {
     navigatorKey.current = stack;
     const stopBack = platform().lifecycle.onBackButton(() => stack.handleBack());

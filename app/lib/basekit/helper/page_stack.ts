@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import { ObservableValue } from '@lib/utils/observable_value';
+import type { Subscribable } from './observable';
 
 /** How a page comes in and goes out. */
 export type PageTransition = 'platform' | 'fade' | 'dialog';
@@ -35,6 +37,8 @@ export interface PageEntry {
   phase: PagePhase;
   readonly backHandlers: BackHandler[];
   readonly finish: (result: unknown) => void;
+  /** Aborted as the page is closed (popped, replaced or removed): its work must stop there. */
+  readonly closing: AbortController;
 }
 
 export interface PageOptions {
@@ -69,8 +73,9 @@ const isOpen = (entry: PageEntry) => entry.phase === 'entering' || entry.phase =
 export class PageStack implements NavigatorHandle {
   private entries: PageEntry[] = [];
   private nextId = 1;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changeCount = new ObservableValue(0);
+  /** Counts the changes of the stack: the navigator draws it again on each. */
+  readonly changes: Subscribable<number> = this.changeCount;
 
   constructor(
     initialPage: ReactElement,
@@ -91,13 +96,6 @@ export class PageStack implements NavigatorHandle {
   private get top(): PageEntry | undefined {
     return this.entries.findLast(isOpen);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 
   push<T>(element: ReactElement, options: PageOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -158,11 +156,20 @@ export class PageStack implements NavigatorHandle {
   };
 
   private entry(element: ReactElement, options: PageOptions, finish: (result: unknown) => void): PageEntry {
-    return { id: this.nextId++, element, ...options, phase: 'entering', backHandlers: [], finish };
+    return {
+      id: this.nextId++,
+      element,
+      ...options,
+      phase: 'entering',
+      backHandlers: [],
+      finish,
+      closing: new AbortController(),
+    };
   }
 
   private close(entry: PageEntry, phase: 'exiting' | 'leaving', result: unknown): void {
     entry.phase = phase;
+    entry.closing.abort();
     entry.finish(result);
   }
 
@@ -186,7 +193,6 @@ export class PageStack implements NavigatorHandle {
   }
 
   private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changeCount.value++;
   }
 }

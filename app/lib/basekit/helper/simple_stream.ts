@@ -1,28 +1,14 @@
-/** A broadcast channel: every listener hears each value given to it from the moment it listens. */
-export class BroadcastStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+import { Channel } from './observable';
 
-  protected publish(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  /** Listens to the values given from now on; returns the function that stops listening. */
-  readonly output = (listener: (value: T) => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-}
-
-/** A broadcast channel that also keeps the last value given to it. */
-export class SimpleStream<T> extends BroadcastStream<T> {
-  private last: T | undefined;
-
+/** A broadcast channel that also keeps the last value given to `update`; `output` is where to listen. */
+export class SimpleStream<T> extends Channel<T> {
   get value(): T | undefined {
-    return this.last;
+    return this.getSnapshot();
   }
 
   update(value: T): void {
-    this.last = value;
-    this.publish(value);
+    this.send(value);
   }
+
+  readonly output = this.listen;
 }

@@ -1,3 +1,5 @@
+import { SimpleStream } from './simple_stream';
+
 /** The toasts waiting to be drawn by the toast host at the root of the app. */
 export interface Toast {
   id: number;
@@ -8,19 +10,15 @@ export interface Toast {
   fontSize: number;
 }
 
-type ToastListener = (toast: Toast) => void;
-
-const listeners = new Set<ToastListener>();
+const toasts = new SimpleStream<Toast>();
 let nextId = 1;
 
 export const toastCenter = {
   show(toast: Omit<Toast, 'id'>): Toast {
     const shown = { ...toast, id: nextId++ };
-    for (const listener of [...listeners]) listener(shown);
+    toasts.update(shown);
     return shown;
   },
-  subscribe(listener: ToastListener): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  /** Hears each toast shown from now on. */
+  subscribe: toasts.output,
 };

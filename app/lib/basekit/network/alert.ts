@@ -1,7 +1,5 @@
 import { toastCenter } from '../helper/toast_center';
-
-/** The standard blue accent under every toast that has no colour of its own. */
-const toastBlue = 0xff2196f3;
+import { Palette, white } from '@lib/style/app_color';
 
 /** A toast presenter: a short message at the bottom of the screen. */
 export class Alert {
@@ -11,8 +9,9 @@ export class Alert {
     if (!message) return;
     toastCenter.show({
       message,
-      background: this.background ?? toastBlue,
-      textColor: 0xffffffff,
+      // The standard blue under every toast that has no colour of its own.
+      background: this.background ?? Palette.toastBlue,
+      textColor: white,
       fontSize: 16,
     });
   }

@@ -1,4 +1,4 @@
-import { StateEmitter } from '@lib/framework/state_emitter';
+import { StateEmitter } from '../bloc/state_emitter';
 import { platform } from '@lib/platform';
 import type { ConnectionType } from '@lib/platform/types';
 import { NetworkHelper } from './network_helper';

@@ -1,9 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { flushPreferences, startAppCore } from '@test/app_harness';
 import { MethodType } from '@lib/basekit/network/method_type';
-import { AppGlobal, notificationToggle } from '@lib/utils/app_global';
+import { createFakePlatform, type FakePlatform } from '@lib/platform/testing/fake_platform';
+import { prefKeyToken, prefUserModel } from '@lib/utils/constants';
+import { AppGlobal, notificationToggle } from '@lib/framework/application/app_global';
 import { Application } from '../application/application';
+import { ApplicationSetup } from '../application/application_setup';
 import { provideAppNavigation } from '../application/app_navigation';
 import { User } from '../models/user';
 import { Authorization } from './authorization';
@@ -85,6 +88,20 @@ describe('the session on the device', () => {
     expect(loginsOpened).toEqual(['']);
   });
 
+  it('opens the login screen once per session, however many replies end it', async () => {
+    await startAppCore({ baseUrl: server.baseUrl });
+    Authorization.setUserToken('tok-1');
+    Authorization.setUser(user);
+    Authorization.logout();
+    Authorization.logout();
+    expect(loginsOpened).toEqual(['']);
+
+    Authorization.setUserToken('tok-2');
+    Authorization.setUser(user);
+    Authorization.logout();
+    expect(loginsOpened).toEqual(['', '']);
+  });
+
   it.each([
     ['not JSON', '{"_id":'],
     ['a list', '[1,2]'],
@@ -104,12 +121,52 @@ describe('the session on the device', () => {
     Authorization.setUserToken(user.authToken);
     Authorization.setUser(user);
     const firstBlocs = Application.appBlocs;
-    await Application.initialize();
+    await ApplicationSetup.initialize();
     expect(Application.appBlocs).not.toBe(firstBlocs);
     expect(Application.appBlocs.gameBloc.state).toEqual(firstBlocs.gameBloc.state);
     expect(Authorization.user).toEqual(user);
     expect(await authorizationSent()).toBe('Bearer tok-1');
     expect(device.secrets.get('prefKeyToken')).toBe('tok-1');
+  });
+});
+
+/** The plain preferences (not the secret store) of the device that hold `token` anywhere. */
+const plainPrefsHolding = (device: FakePlatform, token: string) =>
+  [...device.stored].filter(([, value]) => String(value).includes(token)).map(([key]) => key);
+
+describe('the session token', () => {
+  it('stays out of the plain preferences through a sign-in, a name update and a restart', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    Authorization.setUserToken(user.authToken);
+    Authorization.setUser(user);
+    const renamed = User.fromJson({ ...user.toJson(), fullName: 'Asha R.' });
+    Authorization.setUser(renamed);
+    await flushPreferences();
+    expect(plainPrefsHolding(device, 'tok-1')).toEqual([]);
+    expect(device.secrets.get(prefKeyToken)).toBe('tok-1');
+
+    await startAppCore({ baseUrl: server.baseUrl, platform: device.restart() });
+    expect(Authorization.user).toEqual(renamed);
+    expect(await authorizationSent()).toBe('Bearer tok-1');
+  });
+
+  it.each([
+    ['with the token also in the secret store', { [prefKeyToken]: 'tok-old' }],
+    ['with the token in the record alone', {}],
+  ])('is taken out of a user record saved by an earlier build %s', async (_case, secrets) => {
+    const earlier = createFakePlatform({
+      device: {
+        stored: new Map([[prefUserModel, JSON.stringify({ ...user.toJson(), auth_token: 'tok-old' })]]),
+        secrets: new Map(Object.entries(secrets)),
+      },
+    });
+    await startAppCore({ baseUrl: server.baseUrl, platform: earlier });
+    await flushPreferences();
+    expect(plainPrefsHolding(earlier, 'tok-old')).toEqual([]);
+    expect(earlier.secrets.get(prefKeyToken)).toBe('tok-old');
+    expect(Authorization.user?.authToken).toBe('tok-old');
+    expect(Authorization.user?.fullName).toBe('Asha Rao');
+    expect(await authorizationSent()).toBe('Bearer tok-old');
   });
 });
 
@@ -151,11 +208,10 @@ describe('the server settings', () => {
     const holder = Authorization.appSettings;
     const payments = holder.activePayments;
     expect(holder.settings).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 2300));
+    await vi.waitFor(() => expect(holder.settings?.whatsappNo).toBe('919000000000'), { timeout: 5000 });
     const fetch = server.requests.find((request) => request.path === '/api/user/get-game-setting');
     expect(fetch?.body).toBe('{}');
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
-    expect(holder.settings?.whatsappNo).toBe('919000000000');
     expect(payments.map((payment) => payment.code)).toEqual(['ANILEX']);
     expect(holder.activePaymentGateway).toBe('SWITCHPAY');
   });

@@ -5,7 +5,7 @@ import { recordToasts } from '@test/toasts';
 import { ResponseError } from '@lib/basekit/network/api_response';
 import { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
 import { StatementParams } from '../models/param/statement_params';
-import { valuesEqual, type StateEmitter } from '../state_emitter';
+import { valuesEqual, type StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import {
   AddWalletAmountEvent,
   AuthBloc,
@@ -69,25 +69,25 @@ describe('AuthBloc', () => {
     ],
     [
       'wallet ledger with the loader',
-      new GetWalletHistoryEvent('', 1, true),
+      new GetWalletHistoryEvent(1, true),
       answer([{ status: 1 }]),
       ['GetWalletHistoryLoadingState', 'GetWalletHistorySuccessState'],
     ],
     [
       'wallet ledger without it',
-      new GetWalletHistoryEvent('', 2, false),
+      new GetWalletHistoryEvent(2, false),
       answer([]),
       ['GetWalletHistorySuccessState'],
     ],
     [
       'bonus ledger with the loader',
-      new GetBonusHistoryEvent('', 1, true),
+      new GetBonusHistoryEvent(1, true),
       answer([]),
       ['GetBonusHistoryLoadingState', 'GetBonusHistorySuccessState'],
     ],
     [
       'bonus ledger without it',
-      new GetBonusHistoryEvent('', 2, false),
+      new GetBonusHistoryEvent(2, false),
       answer([]),
       ['GetBonusHistorySuccessState'],
     ],
@@ -170,13 +170,13 @@ describe('PaymentBloc', () => {
   it.each<[string, PaymentEvent, ScriptedReply, string[]]>([
     [
       'withdrawal',
-      new AddWithdrawRequestEvent(1500, 0, 0, 1500),
+      new AddWithdrawRequestEvent(1500, 1500),
       { body: { status: 1, message: 'Requested' } },
       ['AddWithdrawRequestLoadingState', 'AddWithdrawRequestSuccessState'],
     ],
     [
       'refused withdrawal',
-      new AddWithdrawRequestEvent(99999, 0, 0, 99999),
+      new AddWithdrawRequestEvent(99999, 99999),
       { body: { status: 0, message: 'Not enough winnings' } },
       ['AddWithdrawRequestLoadingState', 'AddWithdrawRequestFailState'],
     ],
@@ -222,7 +222,9 @@ describe('PaymentBloc', () => {
       new SaveBankEvent('Ravi', 'SBI', '0011', 'SBIN0004821', 'Fort', 'Mumbai'),
       2,
     );
-    expect(server.requests.at(-1)?.body).toBe(
+    // The start-up's settings fetch may come in after it: the bank call is the last of the others.
+    const saved = server.requests.filter((request) => !request.path.endsWith('get-game-setting')).at(-1);
+    expect(saved?.body).toBe(
       '{"user_name":"Ravi","bank_name":"SBI","acc_no":"0011","ifsc_code":"SBIN0004821","branch":"Fort","city":"Mumbai"}',
     );
   });
@@ -244,50 +246,8 @@ describe('NotificationBloc', () => {
   });
 });
 
-describe('value equality of events and states', () => {
+describe('value equality of states', () => {
   it.each<[string, object, object, boolean]>([
-    [
-      'deposit checks with other order ids',
-      new AddWalletAmountEvent('500.0', 'T1', 0, 'A'),
-      new AddWalletAmountEvent('500.0', 'T1', 0, undefined),
-      true,
-    ],
-    [
-      'deposit checks of other transactions',
-      new AddWalletAmountEvent('500.0', 'T1', 0, 'A'),
-      new AddWalletAmountEvent('500.0', 'T2', 0, 'A'),
-      false,
-    ],
-    [
-      'bonus pages of other dates',
-      new GetBonusHistoryEvent('2026-12-01', 2, true),
-      new GetBonusHistoryEvent('', 2, true),
-      true,
-    ],
-    [
-      'bonus pages with another loader',
-      new GetBonusHistoryEvent('', 2, true),
-      new GetBonusHistoryEvent('', 2, false),
-      false,
-    ],
-    [
-      'passbook pages of other dates',
-      new GetHistoryEvent('2026-12-01', 1, true),
-      new GetHistoryEvent('', 1, true),
-      false,
-    ],
-    [
-      'withdrawals with other charges',
-      new AddWithdrawRequestEvent(500, 5, 5, 500),
-      new AddWithdrawRequestEvent(500, 0, 0, 500),
-      true,
-    ],
-    [
-      'withdrawals of other amounts',
-      new AddWithdrawRequestEvent(500, 0, 0, 500),
-      new AddWithdrawRequestEvent(600, 0, 0, 600),
-      false,
-    ],
     [
       'IFSC answers with the same details',
       new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' })),

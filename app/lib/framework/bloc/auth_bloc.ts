@@ -1,6 +1,6 @@
 import { ResponseError } from '@lib/basekit/network/api_response';
 import { emitCall } from './call_states';
-import { StateEmitter } from '../state_emitter';
+import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { Bonus } from '../models/bonus';
 import type { HistoryDetails } from '../models/history_details';
 import type { StatementParams } from '../models/param/statement_params';
@@ -20,9 +20,9 @@ export class CheckReferralEvent extends AuthEvent {
 
 export class GetWalletEvent extends AuthEvent {}
 
+/** A page of the wallet ledger, which is never filtered by day. */
 export class GetWalletHistoryEvent extends AuthEvent {
   constructor(
-    readonly date: string,
     readonly page: number,
     readonly showLoader: boolean,
   ) {
@@ -30,18 +30,13 @@ export class GetWalletHistoryEvent extends AuthEvent {
   }
 }
 
+/** A page of the bonus ledger, which is never filtered by day. */
 export class GetBonusHistoryEvent extends AuthEvent {
   constructor(
-    readonly date: string,
     readonly page: number,
     readonly showLoader: boolean,
   ) {
     super();
-  }
-
-  // The ledger is never filtered by day, so the date takes no part in the comparison.
-  equals(other: GetBonusHistoryEvent): boolean {
-    return this.page === other.page && this.showLoader === other.showLoader;
   }
 }
 
@@ -54,15 +49,6 @@ export class AddWalletAmountEvent extends AuthEvent {
     readonly orderId: string | undefined,
   ) {
     super();
-  }
-
-  // The same payment confirmed again is the same request, whichever order id came with it.
-  equals(other: AddWalletAmountEvent): boolean {
-    return (
-      this.amount === other.amount &&
-      this.transactionId === other.transactionId &&
-      this.status === other.status
-    );
   }
 }
 

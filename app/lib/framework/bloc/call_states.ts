@@ -1,5 +1,5 @@
 import { ResponseError, type APIResponse } from '@lib/basekit/network/api_response';
-import type { Emit } from '../state_emitter';
+import type { Emit } from '@lib/basekit/bloc/state_emitter';
 
 /**
  * The one pattern of every server call of a bloc: the loading state (when there is one), the

@@ -3,6 +3,7 @@ import { startAppCore } from '@test/app_harness';
 import { startChatServer, type ChatServer } from '@test/chat_server';
 import { Authorization } from '../authorization/authorization';
 import { User } from '../models/user';
+import { ChatSocketService } from '@lib/services/chat_socket_service';
 import {
   ChatBloc,
   ChatError,
@@ -50,7 +51,7 @@ async function openChat(options: Parameters<typeof startChatServer>[0] = {}) {
   Authorization.setUser(
     User.fromJson({ _id: 'user-1', mobile_no: '9876543210', fullName: 'Ravi Kumar', auth_token: 'token-1' }),
   );
-  const chat = new ChatBloc();
+  const chat = new ChatBloc(ChatSocketService.instance);
   bloc = chat;
   const states: ChatState[] = [];
   chat.subscribe((state) => states.push(state));
@@ -183,7 +184,7 @@ describe('starting', () => {
     server = await startChatServer();
     server.control.startReply = () => reply;
     await startAppCore({ baseUrl: server.baseUrl });
-    bloc = new ChatBloc();
+    bloc = new ChatBloc(ChatSocketService.instance);
     bloc.add(new StartChatEvent());
     await vi.waitFor(() => expect(bloc?.state).toEqual(new ChatError(text)));
     expect(server.handshakes).toEqual([]);
@@ -201,7 +202,7 @@ describe('starting', () => {
     server = await startChatServer();
     server.control.failingPages.add(1);
     await startAppCore({ baseUrl: server.baseUrl });
-    bloc = new ChatBloc();
+    bloc = new ChatBloc(ChatSocketService.instance);
     bloc.add(new StartChatEvent());
     expect((await untilReady(bloc)).messages).toEqual([]);
   });
@@ -209,7 +210,7 @@ describe('starting', () => {
   it('does not connect for a chat closed while it was starting', async () => {
     server = await startChatServer();
     await startAppCore({ baseUrl: server.baseUrl });
-    bloc = new ChatBloc();
+    bloc = new ChatBloc(ChatSocketService.instance);
     bloc.add(new StartChatEvent());
     bloc.close();
     await vi.waitFor(() => expect(chatRequests(server!)).toHaveLength(1));
@@ -243,7 +244,7 @@ describe('older pages', () => {
     const before = await ready();
     server.control.failingPages.add(2);
     chat.add(new LoadMessagesEvent('conv-1', 2));
-    await vi.waitFor(() => expect(server.requests.at(-1)?.path).toContain('page=2'));
+    await vi.waitFor(() => expect(chatRequests(server).at(-1)?.path).toContain('page=2'));
     await vi.waitFor(() => expect(chat.state).toEqual(before));
   });
 });

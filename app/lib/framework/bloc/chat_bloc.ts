@@ -1,11 +1,11 @@
 import { Cast, type JsonObject } from '@lib/basekit/network/json_reader';
-import { ChatSocketService } from '@lib/services/chat_socket_service';
 import { Authorization } from '../authorization/authorization';
 import type { ChatConversation } from '../models/chat_conversation';
 import { ChatMessage, type ChatMessageType } from '../models/chat_message';
 import { ChatReady } from '../models/chat_ready';
-import { StateEmitter } from '../state_emitter';
+import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import { ChatRepository, chatPageSize } from '../repository/chat_repository';
+import type { ChatSocket } from './chat_socket';
 
 export abstract class ChatEvent {}
 
@@ -115,7 +115,8 @@ function sender(): { id: string; name: string } {
 export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
   private subscriptions: (() => void)[] = [];
 
-  constructor(private readonly socket: ChatSocketService = ChatSocketService.instance) {
+  /** `socket` is the chat's live connection, which the bloc connects and disconnects. */
+  constructor(private readonly socket: ChatSocket) {
     super(new ChatInitial());
 
     this.on(StartChatEvent, async (_event, emit) => {

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { Authorization } from '../authorization/authorization';
 import { User } from '../models/user';
+import { ChatSocketService } from '@lib/services/chat_socket_service';
 import {
   ChatBloc,
   ChatReady,
@@ -37,7 +38,7 @@ describe('a whole chat with the local service', () => {
     Authorization.setUser(User.fromJson(user));
     fake.files.set('/data/cache/photo.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]));
 
-    const chat = new ChatBloc();
+    const chat = new ChatBloc(ChatSocketService.instance);
     chat.add(new StartChatEvent());
     await vi.waitFor(() => expect(chat.state).toBeInstanceOf(ChatReady));
     const conversationId = ready(chat).conversation.id;
@@ -124,7 +125,7 @@ describe('the local service crashing in the middle of a chat', () => {
       await startAppCore({ baseUrl: running.apiBaseUrl });
       Authorization.setUserToken(token);
       Authorization.setUser(User.fromJson(user));
-      const chat = new ChatBloc();
+      const chat = new ChatBloc(ChatSocketService.instance);
       chat.add(new StartChatEvent());
       await vi.waitFor(() => expect(chat.state).toBeInstanceOf(ChatReady));
       const conversationId = ready(chat).conversation.id;

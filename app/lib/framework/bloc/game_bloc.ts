@@ -1,7 +1,7 @@
 import type { ResponseError } from '@lib/basekit/network/api_response';
 import { platform } from '@lib/platform';
 import { emitCall } from './call_states';
-import { StateEmitter, type ValueEquality } from '../state_emitter';
+import { StateEmitter, type ValueEquality } from '@lib/basekit/bloc/state_emitter';
 import type { BidAmountModel } from '../models/bid_amount_model';
 import type { BidItem } from '../models/bid_item';
 import type { GameRatioData } from '../models/game_ratio_data';

@@ -1,19 +1,12 @@
 import { ResponseError } from '@lib/basekit/network/api_response';
-import { StateEmitter } from '../state_emitter';
+import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { NotificationData } from '../models/notification_data';
 import { NotificationRepository } from '../repository/notification_repository';
 
 export abstract class NotificationEvent {}
 
-/** Always sent with both fields empty: the list is neither filtered nor paged. */
-export class GetNotificationListEvent extends NotificationEvent {
-  constructor(
-    readonly date = '',
-    readonly page = '',
-  ) {
-    super();
-  }
-}
+/** The list is neither filtered nor paged. */
+export class GetNotificationListEvent extends NotificationEvent {}
 
 export abstract class NotificationState {}
 export class NotificationInitial extends NotificationState {}

@@ -1,6 +1,6 @@
 import type { ResponseError } from '@lib/basekit/network/api_response';
 import { emitCall } from './call_states';
-import { StateEmitter } from '../state_emitter';
+import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { BankDetailsResponse } from '../models/bank_details_response';
 import type { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
 import type { SuccessResponse } from '../models/success_response';
@@ -12,16 +12,9 @@ export abstract class PaymentEvent {}
 export class AddWithdrawRequestEvent extends PaymentEvent {
   constructor(
     readonly amount: number,
-    readonly charge: number,
-    readonly chargeAmount: number,
     readonly finalAmount: number,
   ) {
     super();
-  }
-
-  // Charges never reach the service, so they take no part in the comparison.
-  equals(other: AddWithdrawRequestEvent): boolean {
-    return this.amount === other.amount && this.finalAmount === other.finalAmount;
   }
 }
 

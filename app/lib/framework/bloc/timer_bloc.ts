@@ -1,4 +1,4 @@
-import { StateEmitter } from '../state_emitter';
+import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 
 export abstract class TimerEvent {}
 

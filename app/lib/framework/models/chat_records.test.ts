@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@lib/basekit/network/json_reader';
 import { clock } from '@lib/utils/clock';
-import { valuesEqual } from '../state_emitter';
+import { valuesEqual } from '@lib/basekit/bloc/state_emitter';
 import { ChatConversation } from './chat_conversation';
 import { ChatMessage } from './chat_message';
 import { ChatReady } from './chat_ready';

@@ -1,4 +1,4 @@
-import { AppGlobal } from '@lib/utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 
 /** The day each entry states, read once per entry however often its list grows. */
 const daysOf = new WeakMap<object, string | undefined>();

@@ -1,4 +1,5 @@
 import { Translation } from '@lib/localization/translation';
+import { AppColor, Palette } from '@lib/style/app_color';
 
 /** What the home tile says about a market, in this order. */
 export const marketStatuses = [
@@ -23,10 +24,10 @@ export const marketStatusLabel: Readonly<Record<MarketStatus, Translation>> = {
 
 /** Colours as 0xAARRGGBB. */
 export const marketStatusColor: Readonly<Record<MarketStatus, number>> = {
-  bidingIsClosedForToday: 0xffd1001f,
-  closed: 0xffd1001f,
-  bidsAreRunning: 0xff00b341,
-  bidsAreForClose: 0xff2563eb,
+  bidingIsClosedForToday: AppColor.redBox,
+  closed: AppColor.redBox,
+  bidsAreRunning: AppColor.greenNumber,
+  bidsAreForClose: Palette.blue600,
 };
 
 export interface StatusStrip {
@@ -41,21 +42,26 @@ export interface StatusStrip {
 export const marketStatusStrip: Readonly<Record<MarketStatus, StatusStrip>> = {
   bidingIsClosedForToday: {
     text: 'Bidding is closed for today',
-    background: 0xfffff1f2,
-    border: 0xffffe4e6,
-    foreground: 0xffe11d48,
+    background: Palette.rose50,
+    border: Palette.rose100,
+    foreground: Palette.rose600,
   },
-  closed: { text: 'Bidding closed', background: 0xfffff1f2, border: 0xffffe4e6, foreground: 0xffe11d48 },
+  closed: {
+    text: 'Bidding closed',
+    background: Palette.rose50,
+    border: Palette.rose100,
+    foreground: Palette.rose600,
+  },
   bidsAreRunning: {
     text: 'Bids are open for today',
-    background: 0xfff0fdf4,
-    border: 0xffdcfce7,
-    foreground: 0xff16a34a,
+    background: Palette.green50,
+    border: Palette.green100,
+    foreground: Palette.green600,
   },
   bidsAreForClose: {
     text: 'Bids are for close',
-    background: 0xffeff6ff,
-    border: 0xffdbeafe,
-    foreground: 0xff2563eb,
+    background: Palette.blue50,
+    border: Palette.blue100,
+    foreground: Palette.blue600,
   },
 };

@@ -1,14 +1,16 @@
+import { AppColor, Palette } from '@lib/style/app_color';
+
 /** The result colour of a passbook entry or a bid statement line. */
 export class StatementStatus {
-  static readonly lost = new StatementStatus('lost', 0xffd1001f);
-  static readonly won = new StatementStatus('won', 0xff00b341);
-  static readonly success = new StatementStatus('success', 0xff00b341);
-  static readonly fail = new StatementStatus('fail', 0xffd1001f);
-  static readonly refund = new StatementStatus('refund', 0xff111827);
-  static readonly blankStatus = new StatementStatus('blankStatus', 0xff111827);
-  static readonly pending = new StatementStatus('pending', 0xffffb800);
-  static readonly processing = new StatementStatus('processing', 0xffffb800);
-  static readonly deduct = new StatementStatus('deduct', 0xffd1001f);
+  static readonly lost = new StatementStatus('lost', AppColor.redBox);
+  static readonly won = new StatementStatus('won', AppColor.greenNumber);
+  static readonly success = new StatementStatus('success', AppColor.greenNumber);
+  static readonly fail = new StatementStatus('fail', AppColor.redBox);
+  static readonly refund = new StatementStatus('refund', Palette.gray900);
+  static readonly blankStatus = new StatementStatus('blankStatus', Palette.gray900);
+  static readonly pending = new StatementStatus('pending', Palette.gold);
+  static readonly processing = new StatementStatus('processing', Palette.gold);
+  static readonly deduct = new StatementStatus('deduct', AppColor.redBox);
 
   static readonly values: readonly StatementStatus[] = [
     StatementStatus.lost,

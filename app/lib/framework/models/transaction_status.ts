@@ -1,11 +1,12 @@
 import { Translation } from '@lib/localization/translation';
+import { AppColor, Palette } from '@lib/style/app_color';
 
 /** How a ledger line's status is shown: its label and colour. */
 export class TransactionStatus {
-  static readonly success = new TransactionStatus(Translation.success, 0xff00b341);
-  static readonly pending = new TransactionStatus(Translation.pending, 0xffffb800);
-  static readonly failed = new TransactionStatus(Translation.failed, 0xffd1001f);
-  static readonly cancelled = new TransactionStatus(Translation.cancelled, 0xffd1001f);
+  static readonly success = new TransactionStatus(Translation.success, AppColor.greenNumber);
+  static readonly pending = new TransactionStatus(Translation.pending, Palette.gold);
+  static readonly failed = new TransactionStatus(Translation.failed, AppColor.redBox);
+  static readonly cancelled = new TransactionStatus(Translation.cancelled, AppColor.redBox);
 
   private constructor(
     readonly label: Translation,

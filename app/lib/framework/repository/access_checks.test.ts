@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer, type ScriptedReply } from '@test/scripted_server';
 import { recordToasts } from '@test/toasts';
-import { AppGlobal } from '@lib/utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 import { Application } from '../application/application';
 import { provideAppNavigation } from '../application/app_navigation';
 import type { UpdateAppVersionState } from '../bloc/game_bloc';

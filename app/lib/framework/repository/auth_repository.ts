@@ -1,16 +1,9 @@
 import type { APIResponse } from '@lib/basekit/network/api_response';
-import {
-  asJsonObject,
-  JsonTypeError,
-  objectReader,
-  readInt,
-  readList,
-  readObject,
-  type JsonObject,
-} from '@lib/basekit/network/json_reader';
+import { JsonTypeError, readInt } from '@lib/basekit/network/json_reader';
 import { MethodType } from '@lib/basekit/network/method_type';
 import { platform } from '@lib/platform';
 import { Application } from '../application/application';
+import { dataList, dataObject } from './reply_data';
 import { Bonus } from '../models/bonus';
 import { HistoryDetails } from '../models/history_details';
 import type { StatementParams } from '../models/param/statement_params';
@@ -22,13 +15,7 @@ import { UserWallet } from '../models/user_wallet';
 
 const countryCode = '91';
 
-const readUser = (body: unknown) => readObject(asJsonObject(body), 'data', User.fromJson);
-
-/** The list at "data"; a missing list is an empty one. */
-const listOf =
-  <T>(reader: (json: JsonObject) => T) =>
-  (body: unknown): T[] =>
-    readList(asJsonObject(body), 'data', objectReader(reader));
+const readUser = dataObject(User.fromJson);
 
 export const AuthRepository = {
   /** Asks for a code by SMS; the answer's "is_new" tells whether the number is a new account. */
@@ -37,7 +24,7 @@ export const AuthRepository = {
       'user/get-otp',
       MethodType.POST,
       (body) => {
-        const data = readObject(asJsonObject(body), 'data', (json) => readInt(json, 'is_new'));
+        const data = dataObject((json) => readInt(json, 'is_new'))(body);
         if (data === undefined) throw new JsonTypeError('is_new', 'an integer', undefined);
         return data;
       },
@@ -84,7 +71,7 @@ export const AuthRepository = {
 
   getWalletAmount(): Promise<APIResponse<UserWallet>> {
     return Application.networkController.call('user/get-wallet-amount', MethodType.POST, (body) =>
-      readObject(asJsonObject(body), 'data', UserWallet.fromJson),
+      dataObject(UserWallet.fromJson)(body),
     );
   },
 
@@ -92,7 +79,7 @@ export const AuthRepository = {
     return Application.networkController.call(
       'user/get-wallet-history',
       MethodType.POST,
-      listOf(Transaction.fromJson),
+      dataList(Transaction.fromJson),
       { date: '', page },
     );
   },
@@ -101,7 +88,7 @@ export const AuthRepository = {
     return Application.networkController.call(
       'user/get-bonus-wallet-history',
       MethodType.POST,
-      listOf(Bonus.fromJson),
+      dataList(Bonus.fromJson),
       { date: '', page },
     );
   },
@@ -129,7 +116,7 @@ export const AuthRepository = {
     return Application.networkController.call(
       'user/get-passbook-history-v2',
       MethodType.POST,
-      listOf(HistoryDetails.fromJson),
+      dataList(HistoryDetails.fromJson),
       { date, page },
     );
   },
@@ -138,7 +125,7 @@ export const AuthRepository = {
     return Application.networkController.call(
       'user/get-bids-v4-new',
       MethodType.POST,
-      listOf(StatementDetails.fromJson),
+      dataList(StatementDetails.fromJson),
       params.toJson(),
     );
   },

@@ -1,14 +1,9 @@
 import type { APIResponse } from '@lib/basekit/network/api_response';
-import {
-  asJsonObject,
-  objectReader,
-  readList,
-  readObject,
-  type JsonObject,
-} from '@lib/basekit/network/json_reader';
+import { objectReader, readList, type JsonObject } from '@lib/basekit/network/json_reader';
 import { MethodType } from '@lib/basekit/network/method_type';
 import { platform } from '@lib/platform';
 import { Application } from '../application/application';
+import { dataObject } from './reply_data';
 import { ChatConversation } from '../models/chat_conversation';
 import { ChatMessage } from '../models/chat_message';
 
@@ -18,8 +13,10 @@ export const chatPageSize = 50;
 export const ChatRepository = {
   /** Starts the user's conversation, or resumes the one already open. */
   startConversation(): Promise<APIResponse<ChatConversation>> {
-    return Application.networkController.call('user/chat/start', MethodType.POST, (body) =>
-      readObject(asJsonObject(body), 'data', ChatConversation.fromJson),
+    return Application.networkController.call(
+      'user/chat/start',
+      MethodType.POST,
+      dataObject(ChatConversation.fromJson),
     );
   },
 
@@ -27,7 +24,7 @@ export const ChatRepository = {
   getMessages(conversationId: string, page = 1): Promise<APIResponse<ChatMessage[]>> {
     const path = `user/chat/conversations/${encodeURIComponent(conversationId)}/messages?page=${page}&limit=${chatPageSize}`;
     return Application.networkController.call(path, MethodType.GET, (body) => {
-      const data = readObject(asJsonObject(body), 'data', (json) => json);
+      const data = dataObject((json) => json)(body);
       return data ? readList(data, 'messages', objectReader(ChatMessage.fromJson)) : [];
     });
   },
@@ -37,7 +34,7 @@ export const ChatRepository = {
     return Application.networkController.call(
       'user/chat/upload-url',
       MethodType.POST,
-      (body) => readObject(asJsonObject(body), 'data', (json) => json),
+      dataObject((json) => json),
       { fileName, contentType, mediaType },
     );
   },

@@ -1,29 +1,16 @@
 import type { APIResponse } from '@lib/basekit/network/api_response';
-import {
-  asJsonObject,
-  JsonTypeError,
-  objectReader,
-  readAmount,
-  readList,
-  readObject,
-  type JsonObject,
-} from '@lib/basekit/network/json_reader';
+import { JsonTypeError, readAmount } from '@lib/basekit/network/json_reader';
 import { MethodType } from '@lib/basekit/network/method_type';
 import { Application } from '../application/application';
+import { dataList, dataObject } from './reply_data';
 import { GameRatioData } from '../models/game_ratio_data';
 import { MarketData } from '../models/market_data';
 import type { PlaceBetParam } from '../models/param/place_bet_param';
 import { CheckAppVersionCodeResponse } from '../models/settings';
 import { SliderModel } from '../models/slider_model';
 
-/** The records of "data"; an absent or null list is an empty one, one bad element fails them all. */
-const dataList =
-  <T>(reader: (json: JsonObject) => T) =>
-  (body: unknown): T[] =>
-    readList(asJsonObject(body), 'data', objectReader(reader));
-
 function readPostBalance(body: unknown): number {
-  const balance = readObject(asJsonObject(body), 'data', (data) => readAmount(data, 'post_balance'));
+  const balance = dataObject((data) => readAmount(data, 'post_balance'))(body);
   if (balance === undefined) throw new JsonTypeError('data', 'an object', undefined);
   return balance;
 }
@@ -81,7 +68,7 @@ export const GameRepository = {
     return Application.networkController.call(
       'user/check-app-version',
       MethodType.POST,
-      (body) => readObject(asJsonObject(body), 'data', CheckAppVersionCodeResponse.fromJson),
+      dataObject(CheckAppVersionCodeResponse.fromJson),
       { version },
     );
   },

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { recordToasts } from '@test/toasts';
 import { formatDate } from '@lib/basekit/extensions/date_format';
-import { AppGlobal } from '@lib/utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 import { clock } from '@lib/utils/clock';
 import { HomeGlobal } from '@lib/utils/home_global';
 import { Authorization } from '../authorization/authorization';

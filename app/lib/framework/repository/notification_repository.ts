@@ -1,7 +1,7 @@
 import type { APIResponse } from '@lib/basekit/network/api_response';
-import { asJsonObject, objectReader, readList } from '@lib/basekit/network/json_reader';
 import { MethodType } from '@lib/basekit/network/method_type';
 import { Application } from '../application/application';
+import { dataList } from './reply_data';
 import { NotificationData } from '../models/notification_data';
 
 export const NotificationRepository = {
@@ -9,7 +9,7 @@ export const NotificationRepository = {
     return Application.networkController.call(
       'user/get-notification-list',
       MethodType.POST,
-      (body) => readList(asJsonObject(body), 'data', objectReader(NotificationData.fromJson)),
+      dataList(NotificationData.fromJson),
       { date: '', page: '' },
     );
   },

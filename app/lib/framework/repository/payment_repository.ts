@@ -1,8 +1,9 @@
 import type { APIResponse, APIResponseForThirdParty } from '@lib/basekit/network/api_response';
-import { asJsonObject, readObject, type JsonObject } from '@lib/basekit/network/json_reader';
+import { asJsonObject } from '@lib/basekit/network/json_reader';
 import { jsonDouble } from '@lib/basekit/network/json_writer';
 import { MethodType } from '@lib/basekit/network/method_type';
 import { Application } from '../application/application';
+import { dataObject } from './reply_data';
 import { AMEZPaymentURLResponse } from '../models/amez_payment_url_response';
 import { BankDetailsResponse } from '../models/bank_details_response';
 import { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
@@ -11,11 +12,6 @@ import type { PaymentType } from '../models/payment_type';
 import { PaymentURLResponse } from '../models/payment_url_response';
 import { SuccessResponse } from '../models/success_response';
 import { IfscLookup } from './ifsc_lookup';
-
-const dataOf =
-  <T>(reader: (json: JsonObject) => T) =>
-  (body: unknown): T | undefined =>
-    readObject(asJsonObject(body), 'data', reader);
 
 // The withdrawal carries no charge; the service reads these two as texts.
 const noCharge = '0.0';
@@ -27,7 +23,7 @@ export const PaymentRepository = {
     return Application.networkController.call(
       'user/get-payment-url',
       MethodType.POST,
-      dataOf(PaymentURLResponse.fromJson),
+      dataObject(PaymentURLResponse.fromJson),
       { amount: jsonDouble(amount) },
     );
   },
@@ -41,7 +37,7 @@ export const PaymentRepository = {
     return Application.networkController.call(
       gatewayPath,
       MethodType.POST,
-      dataOf(AMEZPaymentURLResponse.fromJson),
+      dataObject(AMEZPaymentURLResponse.fromJson),
       {
         amount: jsonDouble(amount),
         type,
@@ -55,7 +51,7 @@ export const PaymentRepository = {
     return Application.networkController.call(
       gatewayPath,
       MethodType.POST,
-      dataOf(PaymentGatewayResponse.fromJson),
+      dataObject(PaymentGatewayResponse.fromJson),
       {
         amount: jsonDouble(amount),
         type,
@@ -81,7 +77,7 @@ export const PaymentRepository = {
     return Application.networkController.call(
       'user/get-bank',
       MethodType.POST,
-      dataOf(BankDetailsResponse.fromJson),
+      dataObject(BankDetailsResponse.fromJson),
     );
   },
 
@@ -96,7 +92,7 @@ export const PaymentRepository = {
     return Application.networkController.call(
       'user/save-bank',
       MethodType.POST,
-      dataOf(BankDetailsResponse.fromJson),
+      dataObject(BankDetailsResponse.fromJson),
       {
         user_name: userName,
         bank_name: bankName,

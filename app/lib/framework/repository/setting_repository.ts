@@ -1,14 +1,17 @@
 import type { APIResponse } from '@lib/basekit/network/api_response';
-import { asJsonObject, readBool, readObject } from '@lib/basekit/network/json_reader';
+import { asJsonObject, readBool } from '@lib/basekit/network/json_reader';
 import { jsonDouble } from '@lib/basekit/network/json_writer';
 import { MethodType } from '@lib/basekit/network/method_type';
 import { Application } from '../application/application';
+import { dataObject } from './reply_data';
 import { Settings } from '../models/settings';
 
 export const SettingRepository = {
   getSettings(): Promise<APIResponse<Settings>> {
-    return Application.networkController.call('user/get-game-setting', MethodType.POST, (body) =>
-      readObject(asJsonObject(body), 'data', Settings.fromJson),
+    return Application.networkController.call(
+      'user/get-game-setting',
+      MethodType.POST,
+      dataObject(Settings.fromJson),
     );
   },
 

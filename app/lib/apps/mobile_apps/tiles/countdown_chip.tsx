@@ -1,4 +1,5 @@
-import { createContext, memo, useContext, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { cssColor } from '@lib/style/app_color';
 import { countdownChip } from '@lib/utils/end_of_day_countdown';
 import type { ObservableValue } from '@lib/utils/observable_value';
@@ -22,7 +23,7 @@ export const ListArrival = createContext<Date | undefined>(undefined);
 
 /** The time left until the market closes today, as of the tile's last tick. */
 export const CountdownChip = memo(function CountdownChip({ endTime, tick }: CountdownChipProps) {
-  const tickTime = useSyncExternalStore(tick.subscribe, tick.getSnapshot);
+  const tickTime = useObservable(tick);
   const arrival = useContext(ListArrival);
   const chip = countdownChip(endTime, arrival && arrival > tickTime ? arrival : tickTime);
   const screen = useScreen();

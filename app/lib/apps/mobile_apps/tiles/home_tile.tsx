@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import type { MarketData } from '@lib/framework/models/market_data';
 import { getMarketStatus, isPlayable } from '@lib/framework/models/market_rules';
 import { marketStatusStrip } from '@lib/framework/models/market_status';
-import { AppColor, cssColor, white } from '@lib/style/app_color';
+import { AppColor, cssColor, Palette, white } from '@lib/style/app_color';
 import { useScreen } from '@lib/style/screen_scope';
 import { scaledSize } from '@lib/style/size_rules';
 import { clock } from '@lib/utils/clock';
@@ -14,8 +14,6 @@ import { boltIcon, clockIcon, forwardIcon } from './tile_icons';
 
 export const tickIntervalMs = 30_000;
 
-const idleAccent = 0xff9ca3af;
-const liveBolt = 0xffffb800;
 const hiddenResult = '***-**-***';
 
 /** The result code, or the stars while the market has none (also for an empty code). */
@@ -55,17 +53,9 @@ export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps
   const strip = marketStatusStrip[getMarketStatus(market)];
   const [open, close] = marketTimesOf(market);
   return (
-    <article
-      className={styles.tile}
-      style={{ boxShadow: AppColor.shadow(screen) }}
-      aria-label={market.name}
-      onClick={() => onPlay(market)}
-    >
+    <article className={styles.tile} aria-label={market.name} onClick={() => onPlay(market)}>
       <div className={styles.top}>
-        <span
-          className={styles.accent}
-          style={{ background: cssColor(playable ? AppColor.redBox : idleAccent) }}
-        />
+        <span className={playable ? `${styles.accent} ${styles.playable}` : styles.accent} />
         <h3 className={styles.name}>{market.name?.toUpperCase()}</h3>
         <CountdownChip endTime={market.endTime} tick={tick} />
       </div>
@@ -109,7 +99,7 @@ export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps
         <span className={styles.status}>{strip.text}</span>
         {playable && (
           <span className={styles.live}>
-            {boltIcon(scaledSize(screen, 14), cssColor(liveBolt))}
+            {boltIcon(scaledSize(screen, 14), cssColor(Palette.gold))}
             LIVE CONTEST
           </span>
         )}

@@ -4,7 +4,7 @@ import { Authorization } from '@lib/framework/authorization/authorization';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppTheme } from '@lib/style/app_theme';
-import { AppGlobal, notificationToggle } from '@lib/utils/app_global';
+import { AppGlobal, notificationToggle } from '@lib/framework/application/app_global';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';

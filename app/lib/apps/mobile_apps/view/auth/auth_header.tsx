@@ -2,7 +2,7 @@ import { Navigators } from '@lib/basekit/helper/navigators';
 import { AppColor, withOpacity } from '@lib/style/app_color';
 import { AppAssets, assetUrl } from '@lib/style/app_assets';
 import { useScreen } from '@lib/style/screen_scope';
-import { scaledSize, screenHeight, screenWidth, statusBar } from '@lib/style/size_rules';
+import { screenHeight } from '@lib/style/size_rules';
 import { IconButtonView } from '@lib/apps/common/icon_button_view';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import styles from './auth_layout.module.css';
@@ -11,17 +11,11 @@ import styles from './auth_layout.module.css';
 export function AuthHeader({ showBack = false }: { showBack?: boolean }) {
   const screen = useScreen();
   return (
-    <header
-      className={styles.header}
-      style={{ height: screenHeight(screen, 20), paddingTop: screen.topInset }}
-    >
-      <img
-        src={assetUrl(AppAssets.horizontalLogo)}
-        alt="TQ 482"
-        style={{ width: screenWidth(screen, 50), maxHeight: '60%', objectFit: 'contain' }}
-      />
+    // A share of the window's height, which the keyboard and a turn of the phone change.
+    <header className={styles.header} style={{ height: screenHeight(screen, 20) }}>
+      <img src={assetUrl(AppAssets.horizontalLogo)} alt="TQ 482" className={styles.logo} />
       {showBack && (
-        <div style={{ position: 'absolute', top: statusBar(screen), left: scaledSize(screen, 16) }}>
+        <div className={styles.back}>
           <IconButtonView
             label="Back"
             size={40}

@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageClosed } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { AuthRepository } from '@lib/framework/repository/auth_repository';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { platform } from '@lib/platform';
 import { LocationGate } from '@lib/services/location_service';
-import { cssColor, AppColor } from '@lib/style/app_color';
-import { Fonts, fontFamily } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
-import { font } from '@lib/style/size_rules';
 import { alert } from '@lib/utils/alert';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
@@ -19,6 +16,7 @@ import { Form, FormController } from '@lib/apps/custom/form_controller';
 import { useTextController } from '@lib/apps/custom/text_controller';
 import { openLocationDialog } from '@lib/apps/dialogbox/location_dialog';
 import { ReferralCodeApplyScreen } from '../referral/referral_code_apply_screen';
+import styles from './auth_layout.module.css';
 import { AuthPage } from './auth_page';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { ReferralLine } from './referral_line';
@@ -47,13 +45,13 @@ function useAppSignature() {
 
 /** The mobile number step of sign-in, holding the referral code applied on the referral screen. */
 export function LoginScreen({ referralCode: givenCode }: { referralCode: string }) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const mobile = useTextController();
   const [form] = useState(() => new FormController());
   const [button] = useState(() => new AnimatedButtonStream());
   const [referralCode, setReferralCode] = useState(givenCode);
-  const [gate] = useState(() => new LocationGate(openLocationDialog));
+  const closed = usePageClosed();
+  const [gate] = useState(() => new LocationGate(openLocationDialog, closed));
   const signature = useAppSignature();
 
   useBlackStatusBar();
@@ -86,19 +84,8 @@ export function LoginScreen({ referralCode: givenCode }: { referralCode: string 
   return (
     <KeyboardHideView>
       <AuthPage>
-        <h1
-          style={{
-            margin: 0,
-            fontFamily: fontFamily('AppBold'),
-            fontWeight: 800,
-            fontSize: font(screen, 22),
-          }}
-        >
-          {localizations.value('letsGetStarted')}
-        </h1>
-        <p style={{ margin: 0, ...Fonts.txtRegular14(screen), color: cssColor(AppColor.textGreyColor) }}>
-          {localizations.value('enter10DigitMoNum')}
-        </p>
+        <h1 className={styles.heading}>{localizations.value('letsGetStarted')}</h1>
+        <p className={styles.lead}>{localizations.value('enter10DigitMoNum')}</p>
         <Form controller={form}>
           <AuthTextField
             hint={localizations.value('enterPhoneNumber')}

@@ -8,6 +8,7 @@ import { Authorization } from '@lib/framework/authorization/authorization';
 import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { prefKeyToken, pushTopic } from '@lib/utils/constants';
 import { appScreens } from '@lib/apps/mobile_apps/routes';
+import { LoginScreen } from './login_screen';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { requestsTo, signInReplies } from './sign_in_test_server';
 import { SmsCodeListener } from './sms_code_listener';
@@ -21,6 +22,7 @@ beforeEach(async () => {
   server = await startScriptedServer(signInReplies());
   device = await startAppCore({ baseUrl: server.baseUrl });
   appScreens.home = () => <h1>Home</h1>;
+  appScreens.login = ({ referralCode }) => <LoginScreen referralCode={referralCode} />;
   toasts = recordToasts();
 });
 
@@ -164,6 +166,7 @@ describe('OtpVerificationScreen verification', () => {
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
     expect(drawnPages()).toHaveLength(1);
     expect(device.secrets.get(prefKeyToken)).toBe('token-1');
+    expect([...device.stored.values()].filter((value) => String(value).includes('token-1'))).toEqual([]);
     expect(Authorization.user?.mobileNo).toBe('9876543210');
     expect(device.push.topics.has(pushTopic)).toBe(true);
   });

@@ -1,14 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Navigators } from '@lib/basekit/helper/navigators';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { AuthRepository } from '@lib/framework/repository/auth_repository';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor, white } from '@lib/style/app_color';
-import { Fonts, fontFamily } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
-import { font } from '@lib/style/size_rules';
 import { alert } from '@lib/utils/alert';
-import { AppGlobal } from '@lib/utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { DoubleTapToBack } from '@lib/apps/common/double_tap_to_back';
@@ -19,8 +15,8 @@ import { AuthTextFieldType } from '@lib/apps/custom/auth_text_field_type';
 import { Form, FormController } from '@lib/apps/custom/form_controller';
 import { useTextController } from '@lib/apps/custom/text_controller';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
+import styles from './auth_layout.module.css';
 import { AuthPage } from './auth_page';
-import { LoginScreen } from './login_screen';
 import { ResendCountdown } from './resend_countdown';
 import { ResendLine } from './resend_line';
 import { useBlackStatusBar, useContinuousValidation } from './sign_in_effects';
@@ -55,7 +51,6 @@ export function OtpVerificationScreen({
   referralCode,
   signature,
 }: OtpVerificationScreenProps) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const code = useTextController();
   const [form] = useState(() => new FormController());
@@ -118,31 +113,10 @@ export function OtpVerificationScreen({
     <DoubleTapToBack>
       <KeyboardHideView>
         <AuthPage showBack>
-          <h1
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              fontFamily: fontFamily('AppBold'),
-              fontWeight: 800,
-              fontSize: font(screen, 22),
-            }}
-          >
-            OTP Verification
-          </h1>
-          <p
-            style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap', ...Fonts.txtRegular14(screen) }}
-          >
+          <h1 className={styles.centredHeading}>OTP Verification</h1>
+          <p className={styles.sentTo}>
             {`Sent code to +91 ${mobile}  `}
-            <button
-              type="button"
-              onClick={() => void new Navigators(<LoginScreen referralCode="" />).replace()}
-              style={{
-                border: 'none',
-                background: 'none',
-                padding: 0,
-                ...Fonts.txtSemiBold14appColor(screen),
-              }}
-            >
+            <button type="button" className={styles.changeNumber} onClick={AppRoutes.changeNumber}>
               {localizations.value('changeNumber')}
             </button>
           </p>

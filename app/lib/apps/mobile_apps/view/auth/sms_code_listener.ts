@@ -1,3 +1,4 @@
+import { SimpleStream } from '@lib/basekit/helper/simple_stream';
 import { platform } from '@lib/platform';
 
 /** One run of the platform's SMS retriever listener, started by a login screen. */
@@ -6,7 +7,7 @@ export interface SmsListening {
 }
 
 let active: SmsListening | undefined;
-const codeListeners = new Set<(code: string) => void>();
+const codes = new SimpleStream<string>();
 
 /**
  * The code-message listener of the sign-in flow: the login screen starts it, and the OTP screen
@@ -16,9 +17,7 @@ export const SmsCodeListener = {
   /** Starts listening, in place of any listener still running. */
   start(): void {
     active?.stop();
-    const stopPlatform = platform().smsRetriever.listen((code) => {
-      for (const listener of [...codeListeners]) listener(code);
-    });
+    const stopPlatform = platform().smsRetriever.listen((code) => codes.update(code));
     let stopped = false;
     const listening: SmsListening = {
       stop() {
@@ -38,7 +37,6 @@ export const SmsCodeListener = {
 
   /** Hears each code the platform delivers; returns the function that stops hearing. */
   onCode(listener: (code: string) => void): () => void {
-    codeListeners.add(listener);
-    return () => void codeListeners.delete(listener);
+    return codes.output(listener);
   },
 };

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
-import { cssColor, white } from '@lib/style/app_color';
-import { fontFamily } from '@lib/style/fonts';
+import { Palette, white } from '@lib/style/app_color';
 import { useScreen } from '@lib/style/screen_scope';
 import { KeyboardHideView } from '@lib/apps/common/keyboard_hide_view';
 import { ScreenFrame } from '@lib/apps/common/screen_frame';
@@ -34,8 +33,6 @@ const notchHalfWidth = 44;
 const notchDepth = 44;
 /** How much lower the middle of the bar's top edge lies than its ends. */
 const rise = 8;
-const selectedColor = 0xffc62828;
-const idleColor = 0xff9e9e9e;
 
 const tabActions: Record<NavTab, () => boolean> = {
   0: AppRoutes.shareAndEarn,
@@ -93,16 +90,14 @@ export function BottomNavBarScreen({ index, children }: BottomNavBarScreenProps)
 
   const item = (tab: NavTab, icon: string, label: string) => {
     const selected = highlighted === tab;
-    const color = selected ? selectedColor : idleColor;
     return (
       <button
         type="button"
         className={styles.item}
         aria-current={selected ? 'page' : undefined}
         onClick={() => tap(tab)}
-        style={{ color: cssColor(color), fontFamily: fontFamily(selected ? 'AppBold' : 'AppRegular') }}
       >
-        <SvgIcon asset={icon} size={22} tint={color} />
+        <SvgIcon asset={icon} size={22} tint={selected ? Palette.highlightRed : Palette.tabIdle} />
         {label}
       </button>
     );
@@ -123,12 +118,12 @@ export function BottomNavBarScreen({ index, children }: BottomNavBarScreenProps)
               preserveAspectRatio="none"
               aria-hidden="true"
             >
-              <path d={barPath(screen.width, height)} fill="#FFFFFF" />
+              <path d={barPath(screen.width, height)} />
             </svg>
             <div className={styles.items}>
               {item(NavTab.shareAndEarn, AppAssets.referAndEarn, localizations.value('referAndEarn'))}
               {item(NavTab.history, AppAssets.history, localizations.value('history'))}
-              <span style={{ width: 58, flex: 'none' }} />
+              <span className={styles.homeGap} />
               {item(NavTab.statements, AppAssets.bid, 'Bets Slip')}
               {item(NavTab.wallet, AppAssets.wallet, localizations.value('wallet'))}
             </div>
@@ -137,9 +132,6 @@ export function BottomNavBarScreen({ index, children }: BottomNavBarScreenProps)
               className={styles.home}
               aria-current={homeSelected ? 'page' : undefined}
               onClick={() => tap(NavTab.home)}
-              style={{
-                background: homeSelected ? 'linear-gradient(135deg, #E51B32, #C62828)' : cssColor(0xffbdbdbd),
-              }}
             >
               <SvgIcon asset={AppAssets.home} size={20} tint={white} />
               {localizations.value('home')}

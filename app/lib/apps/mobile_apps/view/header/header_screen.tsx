@@ -6,12 +6,10 @@ import {
   GetWalletInformationFailState,
   GetWalletInformationSuccessState,
 } from '@lib/framework/bloc/auth_bloc';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets, assetUrl } from '@lib/style/app_assets';
 import { white } from '@lib/style/app_color';
-import { useScreen } from '@lib/style/screen_scope';
-import { font, scaledSize, statusBar } from '@lib/style/size_rules';
 import { HeroView } from '@lib/apps/common/hero_view';
 import { useFrameDrawer } from '@lib/apps/common/screen_frame';
 import addIcon from '@assets/icons/add.svg?raw';
@@ -46,7 +44,6 @@ export function headerBalance(balance: number): string {
  * wallet balance, which each header asks for when it is created.
  */
 export function HeaderScreen({ closeMode = false }: { closeMode?: boolean }) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const drawer = useFrameDrawer();
   const authBloc = Application.appBlocs.authBloc;
@@ -83,15 +80,11 @@ export function HeaderScreen({ closeMode = false }: { closeMode?: boolean }) {
 
   return (
     <HeroView tag="home_header">
-      <header
-        className={styles.band}
-        style={{ paddingTop: statusBar(screen), minHeight: statusBar(screen) + scaledSize(screen, 88) }}
-      >
+      <header className={styles.band}>
         <button
           type="button"
-          className={styles.round}
+          className={styles.menuButton}
           aria-label={closeMode ? localizations.value('close') : 'Menu'}
-          style={{ width: scaledSize(screen, 38), height: scaledSize(screen, 38) }}
           onClick={closeMode ? AppRoutes.home : openMenu}
         >
           <SvgIcon asset={closeMode ? AppAssets.closeMenu : AppAssets.menu} size={20} tint={white} />
@@ -102,14 +95,13 @@ export function HeaderScreen({ closeMode = false }: { closeMode?: boolean }) {
           aria-label={localizations.value('home')}
           onClick={AppRoutes.home}
         >
-          <img src={assetUrl(AppAssets.whiteLogo)} alt="TQ 482" style={{ height: scaledSize(screen, 38) }} />
+          <img src={assetUrl(AppAssets.whiteLogo)} alt="TQ 482" className={styles.logoPicture} />
         </button>
         <span className={styles.spacer} />
         <button
           type="button"
-          className={styles.round}
+          className={styles.notificationsButton}
           aria-label={localizations.value('notifications')}
-          style={{ width: scaledSize(screen, 36), height: scaledSize(screen, 36) }}
           onClick={AppRoutes.notifications}
         >
           <SvgIcon asset={AppAssets.notificationOutline} size={20} tint={white} />
@@ -118,7 +110,6 @@ export function HeaderScreen({ closeMode = false }: { closeMode?: boolean }) {
           type="button"
           className={styles.pill}
           aria-label={localizations.value('wallet')}
-          style={{ fontSize: font(screen, 14) }}
           onClick={AppRoutes.wallet}
         >
           <span data-balance="">{headerBalance(balance)}</span>

@@ -13,7 +13,6 @@ import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { prefKeyPushNotification, prefUserModel, pushTopic } from '@lib/utils/constants';
 import { appScreens } from '@lib/apps/mobile_apps/routes';
 import { HomeScreen } from './home_screen';
-import styles from './home_screen.module.css';
 import { refreshPullPx } from './pull_to_refresh';
 import { slideIntervalMs } from './slide_strip';
 
@@ -245,13 +244,12 @@ describe('HomeScreen pull to refresh', () => {
     ]);
   });
 
-  it('keeps the rows through the reload, hidden and deaf to taps, and plays their entrance again', async () => {
+  it('keeps the rows through the reload, hidden and deaf to taps', async () => {
     appScreens.gameTypes = ({ market: tapped }) => <h1>Game types of {tapped.name}</h1>;
     await openHome();
     await marketsShown();
     const list = within(topPage()).getByRole('list', { name: 'Markets' });
     const rows = [...list.children];
-    const entrances = rows.map((row) => row.className);
     script.marketsDelayMs = 300;
 
     pullList(refreshPullPx * 3);
@@ -265,8 +263,6 @@ describe('HomeScreen pull to refresh', () => {
 
     await waitFor(() => expect(list.hasAttribute('aria-hidden')).toBe(false));
     expect([...list.children]).toEqual(rows);
-    expect(rows.map((row) => row.className)).toEqual(entrances.map(() => styles.enteringAgain));
-    expect(entrances).toEqual(rows.map(() => styles.entering));
   });
 
   it('brings the tiles it leaves as they were up to the present: their chips and a status moved on', async () => {

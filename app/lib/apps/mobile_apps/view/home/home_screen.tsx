@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageClosed } from '@lib/basekit/helper/navigator';
 import { Application } from '@lib/framework/application/application';
 import { appNavigation } from '@lib/framework/application/app_navigation';
 import { Authorization } from '@lib/framework/authorization/authorization';
@@ -9,9 +10,9 @@ import {
   UpdateAppVersionState,
 } from '@lib/framework/bloc/game_bloc';
 import type { CheckAppVersionCodeResponse } from '@lib/framework/models/settings';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { LocationGate } from '@lib/services/location_service';
-import { AppGlobal } from '@lib/utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 import { ObservableValue } from '@lib/utils/observable_value';
 import { DoubleTapToBack } from '@lib/apps/common/double_tap_to_back';
 import { openFullNameDialog } from '@lib/apps/dialogbox/full_name_dialog';
@@ -41,7 +42,8 @@ function HomeContent() {
   const [marketList] = useState(
     () => new ObservableValue(marketListAfter(startingMarketList, gameBloc.state)),
   );
-  const [locationGate] = useState(() => new LocationGate(openLocationDialog));
+  const closed = usePageClosed();
+  const [locationGate] = useState(() => new LocationGate(openLocationDialog, closed));
   // Only the answer to this screen's own check counts: a home screen that is being replaced
   // must not open a second dialog for the check of the one replacing it.
   const awaitingVersion = useRef(false);
@@ -49,7 +51,7 @@ function HomeContent() {
 
   useBlocListener(gameBloc, (state) => {
     marketList.value = marketListAfter(marketList.value, state);
-    if (state instanceof UpdateAppVersionState && awaitingVersion.current) {
+    if (state instanceof UpdateAppVersionState && awaitingVersion.current && !closed.aborted) {
       awaitingVersion.current = false;
       onVersionChecked(state.response);
     }

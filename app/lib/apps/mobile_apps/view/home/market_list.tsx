@@ -1,4 +1,5 @@
-import { memo, useRef, useSyncExternalStore } from 'react';
+import { memo, useRef } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { date } from '@lib/basekit/extensions/date_format';
 import { Application } from '@lib/framework/application/application';
 import { GetMarketListEvent } from '@lib/framework/bloc/game_bloc';
@@ -34,7 +35,7 @@ function refresh(): void {
 /** Today's markets in the server's order, pulled down to load them again. */
 export const MarketList = memo(function MarketList({ list }: { list: ObservableValue<MarketListState> }) {
   const localizations = useLocalizations();
-  const shown = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const shown = useObservable(list);
   const scroller = useRef<HTMLDivElement>(null);
   // What the last list measured, so that the next one is drawn right the first time.
   const geometry = useRef<TileGeometry>({ pitch: 0, viewport: 0 });

@@ -1,9 +1,9 @@
+import { useObservable } from '@lib/basekit/helper/observable';
 import { Application } from '@lib/framework/application/application';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { isPlayable } from '@lib/framework/models/market_rules';
 import { whatsAppURL } from '@lib/framework/network/url_factory';
-import { useSyncExternalStore } from 'react';
-import { useBlocState } from '@lib/framework/use_bloc';
+import { useBlocState } from '@lib/basekit/bloc/use_bloc';
 import { platform } from '@lib/platform';
 import type { ObservableValue } from '@lib/utils/observable_value';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
@@ -18,7 +18,7 @@ import type { MarketList } from './market_list_view';
 export function MarketsHeader({ list }: { list: ObservableValue<MarketList> }) {
   // Drawn again on every game state: the settings may have arrived since the last one.
   useBlocState(Application.appBlocs.gameBloc);
-  const { markets } = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const { markets } = useObservable(list);
   const settings = Authorization.appSettings.settings;
   const live = markets.filter(isPlayable).length;
   return (

@@ -10,6 +10,7 @@ export const refreshPullPx = 64;
 const maxPullPx = 110;
 /** Where the indicator rests while the refresh runs. */
 const restingPx = 56;
+/** As drawn by the indicator's class. */
 const indicatorSize = 38;
 
 interface PullToRefreshProps {
@@ -110,8 +111,6 @@ export function PullToRefresh({
           className={styles.pullIndicator}
           data-pull-indicator={refreshing ? 'refreshing' : 'pulling'}
           style={{
-            width: indicatorSize,
-            height: indicatorSize,
             transform: `translate(-50%, ${offset - indicatorSize}px)`,
             transition: pull > 0 ? 'none' : undefined,
           }}

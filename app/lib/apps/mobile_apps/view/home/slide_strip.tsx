@@ -7,7 +7,7 @@ import {
   type GameState,
 } from '@lib/framework/bloc/game_bloc';
 import type { SliderModel } from '@lib/framework/models/slider_model';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { AppColor } from '@lib/style/app_color';
 import { loader } from '@lib/apps/common/progress_circle';
 import { SliderTile } from '@lib/apps/mobile_apps/tiles/slider_tile';

@@ -10,7 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { MarketData } from '@lib/framework/models/market_data';
 import { getMarketStatus, isPlayable } from '@lib/framework/models/market_rules';
-import { valuesEqual } from '@lib/framework/state_emitter';
+import { valuesEqual } from '@lib/basekit/bloc/state_emitter';
 import { clock } from '@lib/utils/clock';
 import { ListArrival } from '@lib/apps/mobile_apps/tiles/countdown_chip';
 import { HomeTile } from '@lib/apps/mobile_apps/tiles/home_tile';

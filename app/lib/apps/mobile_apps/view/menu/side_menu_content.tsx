@@ -2,33 +2,26 @@ import type { ReactNode } from 'react';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
-import { cssColor, white } from '@lib/style/app_color';
-import { Fonts, fontFamily } from '@lib/style/fonts';
-import { font } from '@lib/style/size_rules';
-import { useScreen } from '@lib/style/screen_scope';
+import { Palette, white } from '@lib/style/app_color';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { greetingName, maskedMobileNumber } from './menu_rules';
 import styles from './side_menu.module.css';
 
-const highlightRed = 0xffc62828;
-const iconGrey = 0xff4b5563;
-const labelColor = 0xff1f2937;
-
 interface EntryProps {
   icon: string;
   label: ReactNode;
   badge?: string;
-  color?: number;
+  /** Drawn in red: the live game and logout. */
+  highlight?: boolean;
   onTap: () => void;
 }
 
-function Entry({ icon, label, badge, color, onTap }: EntryProps) {
-  const screen = useScreen();
+function Entry({ icon, label, badge, highlight = false, onTap }: EntryProps) {
   return (
     <button type="button" className={styles.entry} onClick={onTap}>
-      <SvgIcon asset={icon} size={22} tint={color ?? iconGrey} />
-      <span style={{ ...Fonts.txtMedium16(screen), color: cssColor(color ?? labelColor) }}>{label}</span>
+      <SvgIcon asset={icon} size={22} tint={highlight ? Palette.highlightRed : Palette.gray600} />
+      <span className={highlight ? `${styles.label} ${styles.highlight}` : styles.label}>{label}</span>
       {badge && <span className={styles.badge}>{badge}</span>}
     </button>
   );
@@ -36,7 +29,6 @@ function Entry({ icon, label, badge, color, onTap }: EntryProps) {
 
 /** The greeting, the links to the account pages, the trust badges and logout. */
 export function SideMenuContent({ close }: { close: () => void }) {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const user = Authorization.user;
   // Every entry closes the menu first, then opens its screen on top of the current one.
@@ -46,18 +38,16 @@ export function SideMenuContent({ close }: { close: () => void }) {
   };
   const divider = <div className={styles.divider} />;
   return (
-    <div className={styles.content} style={{ paddingTop: 24 }}>
+    <div className={styles.content}>
       <button type="button" className={styles.entry} onClick={then(AppRoutes.profile)}>
-        <span style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-          <span style={Fonts.txtRegular14(screen)}>{`Welcome ${greetingName(user?.fullName)},`}</span>
-          <span style={{ fontFamily: fontFamily('AppBold'), fontSize: font(screen, 22) }}>
-            {maskedMobileNumber(user?.mobileNo)}
-          </span>
+        <span className={styles.greeting}>
+          <span className={styles.welcome}>{`Welcome ${greetingName(user?.fullName)},`}</span>
+          <span className={styles.mobile}>{maskedMobileNumber(user?.mobileNo)}</span>
         </span>
         <SvgIcon asset={AppAssets.arrowRight} size={16} />
       </button>
       {divider}
-      <Entry icon={AppAssets.flare} label="LIVE Game" color={highlightRed} onTap={then(AppRoutes.home)} />
+      <Entry icon={AppAssets.flare} label="LIVE Game" highlight onTap={then(AppRoutes.home)} />
       {divider}
       <Entry
         icon={AppAssets.wallet}
@@ -106,14 +96,14 @@ export function SideMenuContent({ close }: { close: () => void }) {
           <span className={styles.trustIcon}>
             <SvgIcon asset={icon} size={16} tint={white} />
           </span>
-          <span style={Fonts.txtRegular14(screen)}>{text}</span>
+          <span className={styles.trustText}>{text}</span>
         </div>
       ))}
       {divider}
       <Entry
         icon={AppAssets.logout}
         label={localizations.value('logout')}
-        color={highlightRed}
+        highlight
         onTap={then(AppRoutes.logoutDialog)}
       />
     </div>

@@ -8,7 +8,7 @@ import {
   GetNotificationSuccessState,
 } from '@lib/framework/bloc/notification_bloc';
 import type { NotificationData } from '@lib/framework/models/notification_data';
-import { useBlocListener, useBlocState } from '@lib/framework/use_bloc';
+import { useBlocListener, useBlocState } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';

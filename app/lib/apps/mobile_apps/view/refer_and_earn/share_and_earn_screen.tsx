@@ -15,7 +15,7 @@ import { platform } from '@lib/platform';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, white } from '@lib/style/app_color';
 import { alert } from '@lib/utils/alert';
-import { AppGlobal } from '@lib/utils/app_global';
+import { AppGlobal } from '@lib/framework/application/app_global';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { loader } from '@lib/apps/common/progress_circle';
 import { ScreenFrame } from '@lib/apps/common/screen_frame';
@@ -65,7 +65,7 @@ export function ShareAndEarnScreen() {
   const load = useCallback(
     (page: number, showLoader: boolean) => {
       request(page, showLoader);
-      Application.appBlocs.authBloc.add(new GetBonusHistoryEvent('', page, showLoader));
+      Application.appBlocs.authBloc.add(new GetBonusHistoryEvent(page, showLoader));
     },
     [request],
   );

@@ -9,12 +9,9 @@ import {
   CheckReferralLoadingState,
   CheckReferralSuccessState,
 } from '@lib/framework/bloc/auth_bloc';
-import { useBlocListener } from '@lib/framework/use_bloc';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor, white } from '@lib/style/app_color';
-import { Fonts, fontFamily } from '@lib/style/fonts';
-import { useScreen } from '@lib/style/screen_scope';
-import { font } from '@lib/style/size_rules';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { HeroView } from '@lib/apps/common/hero_view';
@@ -25,12 +22,12 @@ import { useTextController } from '@lib/apps/custom/text_controller';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { AuthPage } from '../auth/auth_page';
 import { useContinuousValidation } from '../auth/sign_in_effects';
+import styles from './referral_code_apply_screen.module.css';
 
 const rupees = (amount: number) => prefix(commaFormatWithoutDecimal(amount));
 
 /** Checks a friend's referral code; a valid one starts sign-in again on a login screen holding it. */
 export function ReferralCodeApplyScreen() {
-  const screen = useScreen();
   const localizations = useLocalizations();
   const code = useTextController();
   const [form] = useState(() => new FormController());
@@ -53,10 +50,8 @@ export function ReferralCodeApplyScreen() {
 
   return (
     <AuthPage showBack>
-      <h1 style={{ margin: 0, fontFamily: fontFamily('AppSemiBold'), fontSize: font(screen, 20) }}>
-        {localizations.value('referralCodeHint')}
-      </h1>
-      <p style={{ margin: 0, ...Fonts.txtRegular14(screen) }}>
+      <h1 className={styles.heading}>{localizations.value('referralCodeHint')}</h1>
+      <p className={styles.offer}>
         {`${localizations.value('get')} ${rupees(Limits.referralBonusAmount)} ${localizations.value('shareAndEarnDes')} ${rupees(Limits.referralBonusUpToAmount)}`}
       </p>
       <Form controller={form}>
@@ -77,9 +72,7 @@ export function ReferralCodeApplyScreen() {
           onTap={apply}
         />
       </HeroView>
-      <p style={{ margin: 'auto 0 0', textAlign: 'center', ...Fonts.txtRegular12(screen) }}>
-        {localizations.value('notes')}
-      </p>
+      <p className={styles.notes}>{localizations.value('notes')}</p>
     </AuthPage>
   );
 }

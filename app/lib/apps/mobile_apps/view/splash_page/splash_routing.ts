@@ -1,4 +1,4 @@
-import { Application } from '@lib/framework/application/application';
+import { ApplicationSetup } from '@lib/framework/application/application_setup';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { clock } from '@lib/utils/clock';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
@@ -15,7 +15,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export async function routeFromSplash(isShown: () => boolean): Promise<void> {
   const started = clock.now().getTime();
-  await Application.initialize();
+  await ApplicationSetup.initialize();
   const elapsed = clock.now().getTime() - started;
   if (elapsed < minimumSplashMs) await wait(minimumSplashMs - elapsed);
   if (!isShown()) return;

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '@lib/platform';
 import { initFirebaseMessage } from '@lib/services/push_notifications';
 import { AppAssets, assetUrl } from '@lib/style/app_assets';
-import { useScreen } from '@lib/style/screen_scope';
-import { font, scaledSize } from '@lib/style/size_rules';
+import { Palette, transparent } from '@lib/style/app_color';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import {
   entranceDurationMs,
@@ -16,12 +15,7 @@ import { routeFromSplash } from './splash_routing';
 import styles from './splash_screen.module.css';
 import { useFrameClock } from './use_frame_clock';
 
-const navigationBarColor = 0xff9b0014;
-const transparent = 0x00000000;
-const gold = 0xffffb800;
 const versionWhenUnknown = '32.0.0';
-const barWidth = 190;
-const barHeight = 4;
 
 /** The version shown at the bottom; undefined until the platform has answered. */
 function useVersionLabel(): string | undefined {
@@ -55,7 +49,11 @@ function useSplashStart(): void {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      void platform().systemBars.set({ navigationBarColor, statusBarColor: transparent, lightIcons: true });
+      void platform().systemBars.set({
+        navigationBarColor: Palette.navigationBar,
+        statusBarColor: transparent,
+        lightIcons: true,
+      });
       initFirebaseMessage().catch((error: unknown) =>
         console.debug('The push set-up failed; notifications stay off for this run', error),
       );
@@ -115,7 +113,6 @@ interface SplashScreenProps {
 
 /** The first screen of every start: the brand with its entrance animation while the app gets ready. */
 export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
-  const screen = useScreen();
   useSplashStart();
   const version = useVersionLabel();
   const parts = useRef<SplashParts>({
@@ -139,8 +136,6 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
       onEntranceEnd?.();
     }
   });
-  const size = (value: number) => scaledSize(screen, value);
-  const emblem = size(132);
 
   return (
     <main className={styles.screen} data-splash="">
@@ -149,7 +144,6 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
           parts.current.emblem = element;
         }}
         className={styles.emblem}
-        style={{ width: emblem, height: emblem }}
       >
         <div
           ref={(element) => {
@@ -157,8 +151,8 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
           }}
           className={styles.ring}
         />
-        <div className={styles.disc} style={{ width: emblem - size(18), height: emblem - size(18) }}>
-          <img src={assetUrl(AppAssets.appIcon)} alt="" style={{ width: '78%', height: '78%' }} />
+        <div className={styles.disc}>
+          <img src={assetUrl(AppAssets.appIcon)} alt="" className={styles.icon} />
         </div>
       </div>
 
@@ -167,7 +161,6 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
           parts.current.title = element;
         }}
         className={styles.title}
-        style={{ marginTop: size(26), fontSize: font(screen, 46) }}
       >
         <span>TQ</span> <span className={styles.gold}>482</span>
       </h1>
@@ -184,7 +177,6 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
             parts.current.track = element;
           }}
           className={styles.track}
-          style={{ width: size(barWidth), height: size(barHeight), marginTop: size(28) }}
           role="progressbar"
           aria-label="Loading"
           aria-valuemin={0}
@@ -204,11 +196,7 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
             />
           </div>
         </div>
-        <p
-          className={styles.status}
-          style={{ margin: `${size(10)}px 0 0`, fontSize: font(screen, 12) }}
-          aria-live="polite"
-        >
+        <p className={styles.status} aria-live="polite">
           {status}
         </p>
       </div>
@@ -218,32 +206,24 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
           parts.current.bottom = element;
         }}
         className={styles.bottom}
-        style={{ gap: size(4) }}
       >
-        <div className={styles.safe} style={{ gap: size(6), fontSize: font(screen, 11) }}>
-          <SvgIcon asset={AppAssets.secure} size={14} tint={gold} />
+        <div className={styles.safe}>
+          <SvgIcon asset={AppAssets.secure} size={14} tint={Palette.gold} />
           <span>100% SAFE &amp; ENCRYPTED GAMING</span>
         </div>
-        <span className={styles.version} style={{ fontSize: font(screen, 11) }}>
-          {version}
-        </span>
+        <span className={styles.version}>{version}</span>
       </div>
     </main>
   );
 }
 
 function Tagline() {
-  const screen = useScreen();
-  const diamond = scaledSize(screen, 5);
   const words = ['PLAY', 'TRUST', 'WIN'];
   return (
-    <div
-      className={styles.tagline}
-      style={{ marginTop: scaledSize(screen, 8), gap: scaledSize(screen, 10), fontSize: font(screen, 13) }}
-    >
+    <div className={styles.tagline}>
       {words.map((word, index) => (
-        <span key={word} style={{ display: 'contents' }}>
-          {index > 0 && <span className={styles.diamond} style={{ width: diamond, height: diamond }} />}
+        <span key={word} className={styles.word}>
+          {index > 0 && <span className={styles.diamond} />}
           <span>{word}</span>
         </span>
       ))}

@@ -1,5 +1,5 @@
-import { UpdateTimerEvent, type TimerBloc } from '../framework/bloc/timer_bloc';
-import { HomeGlobal } from './home_global';
+import { UpdateTimerEvent, type TimerBloc } from './timer_bloc';
+import { HomeGlobal } from '@lib/utils/home_global';
 
 const minuteMs = 60 * 1000;
 

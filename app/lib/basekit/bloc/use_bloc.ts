@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
+import { useObservable } from '../helper/observable';
 
 /** What a view needs of a bloc: its current state and a way to hear new ones. */
 export interface StateSource<S> {
@@ -8,7 +9,7 @@ export interface StateSource<S> {
 
 /** Draws from a bloc: the current state first, then every new state. */
 export function useBlocState<S extends object>(bloc: StateSource<S>): S {
-  return useSyncExternalStore(bloc.subscribe, bloc.getState, bloc.getState);
+  return useObservable({ subscribe: bloc.subscribe, getSnapshot: bloc.getState });
 }
 
 /**

@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@lib/style/global.css';
+import { ToastHost } from '@lib/apps/common/toast_host';
+import { KitPage } from '@lib/apps/kit/kit_page';
 import { AppNavigator } from '@lib/basekit/helper/navigator';
 import { LocalizationScope } from '@lib/localization/localization_provider';
-import { startApp } from '@lib/startup';
+import { startApp } from './startup';
 import { ScreenProvider } from '@lib/style/screen_scope';
-import { ToastHost } from '../common/toast_host';
-import { KitPage } from './kit_page';
 
 void startApp((localizations) => {
   createRoot(document.getElementById('root')!).render(

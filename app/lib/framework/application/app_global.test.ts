@@ -7,10 +7,24 @@ import { installPlatform } from '@lib/platform';
 import { createFakePlatform, type FakePlatform } from '@lib/platform/testing/fake_platform';
 import { recordToasts } from '@test/toasts';
 import { AppGlobal } from './app_global';
-import { clock } from './clock';
+import { clock } from '@lib/utils/clock';
 
 let restore: () => void = () => undefined;
-afterEach(() => restore());
+let restoreZone: () => void = () => undefined;
+afterEach(() => {
+  restore();
+  restoreZone();
+});
+
+/** Runs the rest of the test in `zone`; the process reads TZ again at each change. */
+function inZone(zone: string): void {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  restoreZone = () => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  };
+}
 
 function at(local: string): void {
   restore = clock.set(() => new Date(local));
@@ -29,12 +43,14 @@ describe('AppGlobal dates', () => {
     expect(AppGlobal.getDate(text)).toBe(expected);
   });
 
-  it('reads a time stamp in UTC when it ends in Z', () => {
-    at('2026-12-19T20:30:00');
-    const utcToday = new Date('2026-12-19T20:30:00').toISOString().slice(0, 10);
-    expect(AppGlobal.getDate(`${utcToday}T00:00:00Z`)).toBe(
-      utcToday === '2026-12-19' ? 'Today' : utcToday === '2026-12-18' ? 'Yesterday' : '20 Dec 2026',
-    );
+  // Each time stamp falls on another day in the zone than in UTC, whatever zone the tests run in.
+  it.each([
+    ['east of UTC', 'Asia/Kolkata', '2026-12-20T12:00:00', '2026-12-19T20:00:00Z', 'Yesterday'],
+    ['west of UTC', 'America/New_York', '2026-12-19T12:00:00', '2026-12-20T02:00:00Z', '20 Dec 2026'],
+  ])('reads a time stamp ending in Z in UTC, %s', (_name, zone, now, text, expected) => {
+    inZone(zone);
+    at(now);
+    expect(AppGlobal.getDate(text)).toBe(expected);
   });
 
   it('compareDates tells a new day apart', () => {

@@ -1,3 +1,6 @@
+import type { Subscribable } from '../helper/observable';
+import { ObservableValue } from '@lib/utils/observable_value';
+
 /**
  * The event-in, state-out base of every bloc.
  *
@@ -13,17 +16,18 @@ type Handler<E, S> = (event: E, emit: Emit<S>) => unknown;
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 export abstract class StateEmitter<E extends object, S extends object> {
-  private current: S;
-  private readonly listeners = new Set<(state: S) => void>();
+  private readonly states: ObservableValue<S>;
   private readonly handlers = new Map<EventClass<E>, Handler<E, S>>();
   private closed = false;
 
   protected constructor(initialState: S) {
-    this.current = initialState;
+    this.states = new ObservableValue(initialState, valuesEqual);
+    this.subscribe = this.states.subscribe;
+    this.getState = this.states.getSnapshot;
   }
 
   get state(): S {
-    return this.current;
+    return this.states.value;
   }
 
   get isClosed(): boolean {
@@ -48,24 +52,17 @@ export abstract class StateEmitter<E extends object, S extends object> {
   }
 
   /** Listens to states emitted from now on; returns the function that stops listening. */
-  subscribe = (listener: (state: S) => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe: Subscribable<S>['subscribe'];
 
-  getState = (): S => this.current;
+  readonly getState: () => S;
 
+  /** Ends the bloc: it takes no more events and emits nothing more. */
   close(): void {
     this.closed = true;
-    this.listeners.clear();
   }
 
   protected emit(state: S): void {
-    if (this.closed || valuesEqual(state, this.current)) return;
-    this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    if (!this.closed) this.states.value = state;
   }
 
   protected onHandlerError(error: unknown): void {

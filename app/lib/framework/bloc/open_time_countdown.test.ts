@@ -5,9 +5,9 @@ import {
   UpdatedTimerState,
   UpdateTimerEvent,
   type TimerState,
-} from '../framework/bloc/timer_bloc';
-import { clock } from './clock';
-import { HomeGlobal } from './home_global';
+} from './timer_bloc';
+import { clock } from '@lib/utils/clock';
+import { HomeGlobal } from '@lib/utils/home_global';
 import { OpenTimeCountdown } from './open_time_countdown';
 
 const minute = 60_000;

@@ -1,14 +1,14 @@
-import { formatDate, parseDateTime } from '../basekit/extensions/date_format';
-import { Authorization } from '../framework/authorization/authorization';
-import { SettingRepository } from '../framework/repository/setting_repository';
-import { appNavigation } from '../framework/application/app_navigation';
-import { SharedPref } from '../helper/shared_pref';
-import { buildTranslate, type MyLocalizations } from '../localization/my_localizations';
-import { platform } from '../platform';
-import { clock } from './clock';
-import { prefKeyPushNotification, pushTopic } from './constants';
-import { ObservableValue } from './observable_value';
-import { alert } from './alert';
+import { formatDate, parseDateTime } from '@lib/basekit/extensions/date_format';
+import { SharedPref } from '@lib/helper/shared_pref';
+import { buildTranslate, type MyLocalizations } from '@lib/localization/my_localizations';
+import { platform } from '@lib/platform';
+import { alert } from '@lib/utils/alert';
+import { clock } from '@lib/utils/clock';
+import { prefKeyPushNotification, pushTopic } from '@lib/utils/constants';
+import { ObservableValue } from '@lib/utils/observable_value';
+import { Authorization } from '../authorization/authorization';
+import { SettingRepository } from '../repository/setting_repository';
+import { appNavigation } from './app_navigation';
 
 const randomAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 const dayMs = 24 * 60 * 60 * 1000;
@@ -95,9 +95,5 @@ export const AppGlobal = {
       return false;
     }
     return true;
-  },
-
-  get notificationEnabled(): boolean {
-    return Authorization.notificationEnable;
   },
 };

@@ -1,0 +1,3 @@
+import { bloc } from '../framework/bloc';
+
+export const helper = bloc;

@@ -1,0 +1,3 @@
+import { socket } from '@lib/services/socket';
+
+export const up = socket;

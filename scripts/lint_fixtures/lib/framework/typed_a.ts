@@ -1,0 +1,5 @@
+import type { TypedB } from './typed_b';
+
+export interface TypedA {
+  next: TypedB;
+}

@@ -1,0 +1,3 @@
+import { screen } from './apps/screen';
+
+export const started = screen;

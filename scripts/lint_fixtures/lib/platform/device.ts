@@ -1,0 +1,3 @@
+import { clock } from '../utils/clock';
+
+export const device = clock;

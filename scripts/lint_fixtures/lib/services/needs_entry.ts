@@ -1,0 +1,3 @@
+import { startedAt } from '@lib/startup';
+
+export const late = startedAt;

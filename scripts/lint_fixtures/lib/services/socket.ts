@@ -1,0 +1,3 @@
+import { bloc } from '@lib/framework/bloc';
+
+export const socket = bloc;
