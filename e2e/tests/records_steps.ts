@@ -87,13 +87,29 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await settled(page);
 }
 
-/** Scrolls a long list's area to its end, a few times while the list grows. */
+/** A long list's scrolling area. */
+const scroller = (list: Locator) => list.locator('xpath=ancestor::*[contains(@class, "scroller")][1]');
+
+/** Waits for the frames after a scroll: the list draws the rows that came into view by then. */
+const nextFrames = (area: Locator) =>
+  area.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * Scrolls a long list's area to its end, again as long as reaching the end brings more rows
+ * (the next page), until the end stays where it is.
+ */
 export async function scrollToEnd(list: Locator): Promise<void> {
-  const area = list.locator('xpath=ancestor::*[contains(@class, "scroller")][1]');
-  for (let step = 0; step < 5; step++) {
-    await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await list.page().waitForTimeout(200);
+  const area = scroller(list);
+  for (let step = 0; step < 50; step++) {
+    const height = await area.evaluate((element) => {
+      element.scrollTo(0, element.scrollHeight);
+      return element.scrollHeight;
+    });
+    await nextFrames(area);
+    await settled(list.page());
+    if ((await area.evaluate((element) => element.scrollHeight)) === height) return;
   }
+  throw new Error('The list kept growing');
 }
 
 export interface ListRow {
@@ -107,11 +123,11 @@ export interface ListRow {
  * area is scrolled through from the top and each row is read once, by the place it is drawn at.
  */
 export async function readRows(list: Locator): Promise<ListRow[]> {
-  const area = list.locator('xpath=ancestor::*[contains(@class, "scroller")][1]');
+  const area = scroller(list);
   await area.evaluate((element) => element.scrollTo(0, 0));
   const rows = new Map<number, ListRow>();
   for (let step = 0; step < 200; step++) {
-    await list.page().waitForTimeout(80);
+    await nextFrames(area);
     const drawn = await list.evaluate((element) =>
       [...element.children].map((item) => ({
         top: parseFloat((item as HTMLElement).style.top || '0'),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
-import { expect, test, topPage } from '../support/fixtures';
+import { expect, settled, test, topPage } from '../support/fixtures';
 import { homeTabs, mumbai } from './sign_in_steps';
 import { apiRequests, openTab } from './records_steps';
 
@@ -58,8 +58,7 @@ test('share and earn lists the referral bonuses page by page with each friend ma
   await expect(first).toContainText('₹ 50');
   await expect(first).toContainText('Success');
   await expect(referrals.getByRole('article').last()).toContainText('Ash 700****00');
-  await topPage(page).getByRole('heading', { name: 'YOUR REFERRALS' }).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(sent).toHaveLength(2);
 });
 
