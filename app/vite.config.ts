@@ -119,6 +119,18 @@ export default defineConfig({
       output: {
         // The environment files would give chunks hidden names (".env-…js") that servers refuse.
         chunkFileNames: (chunk) => `assets/${chunk.name.replace(/^\.+/, '')}-[hash].js`,
+        // The wallet, payment and bank screens load together, as one file (and one stylesheet),
+        // the first time one of them opens, rather than as a score of small pieces.
+        codeSplitting: {
+          // Only the screens' own modules: what they share with the rest of the app stays where it was.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name: 'wallet',
+              test: /lib\/apps\/(mobile_apps\/(view\/(wallet|bank|profile)|bottomsheets|tiles\/(transaction|upi_option)_tile)|dialogbox\/(payment_option|withdraw)_dialog)|lib\/framework\/models\/(bank|deposit|withdraw)_rules/,
+            },
+          ],
+        },
       },
     },
   },

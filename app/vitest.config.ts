@@ -3,6 +3,36 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { devServerDeny } from './shipped_env_files';
 
+/** The players' zone (UTC+5:30): every suite runs in it, as the app does on their phones. */
+const playersZone = 'Asia/Kolkata';
+/**
+ * A zone behind UTC, where a local day starts hours after the UTC one: the tests of dates and
+ * times run in it a second time, so that a mix-up of local and UTC fields cannot pass in one
+ * zone by luck.
+ */
+const zoneWestOfUtc = 'America/Los_Angeles';
+
+/** The test files of dates and times, by name, wherever they live. */
+const dateAndTimeTests = [
+  'app_global',
+  'formats',
+  'time_ago',
+  'date_picker',
+  'end_of_day_countdown',
+  'open_time_countdown',
+  'home_global',
+  'market_rules',
+  'chat_records',
+  'game_service',
+  'home_tile',
+];
+const datesIn = (extension: 'ts' | 'tsx') =>
+  dateAndTimeTests.map((name) => `lib/**/${name}.test.${extension}`);
+
+// Models, rules, repositories and blocs run in plain Node, without a DOM; components in jsdom.
+const unit = { environment: 'node', include: ['lib/**/*.test.ts'] };
+const dom = { environment: 'jsdom', include: ['lib/**/*.test.tsx'], setupFiles: ['test/setup_dom.ts'] };
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -20,20 +50,19 @@ export default defineConfig({
   server: { fs: { deny: devServerDeny } },
   test: {
     passWithNoTests: true,
+    // Test files run in child processes, each set to its project's zone: threads of one process
+    // would share one.
+    pool: 'forks',
     projects: [
+      { extends: true, test: { ...unit, name: 'unit', env: { TZ: playersZone } } },
+      { extends: true, test: { ...dom, name: 'dom', env: { TZ: playersZone } } },
       {
         extends: true,
-        // Models, rules, repositories and blocs run in plain Node, without a DOM.
-        test: { name: 'unit', environment: 'node', include: ['lib/**/*.test.ts'] },
+        test: { ...unit, name: 'unit, west of UTC', include: datesIn('ts'), env: { TZ: zoneWestOfUtc } },
       },
       {
         extends: true,
-        test: {
-          name: 'dom',
-          environment: 'jsdom',
-          include: ['lib/**/*.test.tsx'],
-          setupFiles: ['test/setup_dom.ts'],
-        },
+        test: { ...dom, name: 'dom, west of UTC', include: datesIn('tsx'), env: { TZ: zoneWestOfUtc } },
       },
       {
         // The lint config's layer rules, run on a fixture tree outside the app.

@@ -64,6 +64,22 @@ const icons = {
   people: ['people'],
   smartphone: ['smartphone'],
   money: ['currency_rupee'],
+  // Support chat
+  support_agent: ['support_agent'],
+  error_outline: ['error_outline'],
+  gallery: ['image'],
+  mic: ['mic'],
+  send: ['send'],
+  delete: ['delete'],
+  play_arrow: ['play_arrow'],
+  pause: ['pause'],
+  done: ['done'],
+  done_all: ['done_all'],
+  broken_image: ['broken_image'],
+  // Wallet and bank screens
+  warning: ['warning'],
+  zero_fee: ['money_off'],
+  info: ['info'],
 };
 
 mkdirSync(join(assets, 'icons'), { recursive: true });

@@ -15,14 +15,15 @@
 // BENCH_TRACE=<folder> adds one load, not counted, recorded as two performance traces (the
 // opening and the pull) that the browser's developer tools open in their Performance panel.
 import { writeFile } from 'node:fs/promises';
-import { createServer, request as forward, type Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startTestService, type SignedIn } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
+import { forwardRequest, forwardUpgrade } from './front_server';
 import { repoRoot } from '../support/paths';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -77,32 +78,9 @@ async function startFrontServer(markets: string) {
       });
       return;
     }
-    const upstream = forward(
-      {
-        host: target!.hostname,
-        port: target!.port,
-        method: request.method,
-        path: request.url,
-        headers: request.headers,
-      },
-      (reply) => {
-        response.writeHead(reply.statusCode ?? 502, reply.headers);
-        reply.pipe(response);
-      },
-    );
-    upstream.on('error', () => response.destroy());
-    request.pipe(upstream);
+    forwardRequest(target!, request, response);
   });
-  server.on('upgrade', (request, socket, head) => {
-    const upstream = connect(Number(target!.port), target!.hostname, () => {
-      const headers = Object.entries(request.headers).map(([name, value]) => `${name}: ${String(value)}`);
-      upstream.write(`${request.method} ${request.url} HTTP/1.1\r\n${headers.join('\r\n')}\r\n\r\n`);
-      upstream.write(head);
-      socket.pipe(upstream).pipe(socket);
-    });
-    upstream.on('error', () => socket.destroy());
-    socket.on('error', () => upstream.destroy());
-  });
+  server.on('upgrade', (request, socket, head) => forwardUpgrade(target!, request, socket, head));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,

@@ -54,9 +54,15 @@ test('the built app installs as a web app and, reopened with the network cut, st
       theme_color: '#D1001F',
       start_url: '/',
     });
-    // The worker has stored the app once it is the active one.
+    // The worker has stored the app once it is the active one. It stores the files one after
+    // another, so a busy machine takes a while over the hundred or so of them.
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+        {
+          timeout: 30_000,
+        },
+      )
       .toBe('activated');
     expect((await devtools.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
     await page.close();

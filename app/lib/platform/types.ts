@@ -180,56 +180,127 @@ export interface PackageInstaller {
   install(path: string): Promise<void>;
 }
 
+/**
+ * The microphone, recording AAC in ADTS framing into a file of the device where the platform
+ * can (a browser that cannot records the nearest format it has: see the web recorder).
+ */
 export interface AudioRecorder {
-  hasPermission(): Promise<boolean>;
-  /** Starts recording AAC in ADTS framing. */
-  start(): Promise<void>;
-  /** Stops and returns the recorded file. */
-  stop(): Promise<MediaFile | undefined>;
+  /** Readies the recorder; the app records only once this has resolved. */
+  open(): Promise<void>;
+  /** Asks for the microphone when it has not been granted yet; whether it is granted. */
+  requestPermission(): Promise<boolean>;
+  /** Starts recording into `path`, a file of the temporary directory. */
+  start(path: string): Promise<void>;
+  /**
+   * Stops and resolves with the path of the recording, whose extension names the format that
+   * was recorded; undefined when nothing was recorded.
+   */
+  stop(): Promise<string | undefined>;
+  /** Releases the recorder; a recording in progress is abandoned. */
+  close(): Promise<void>;
+}
+
+/** What one player reports: its state, its position and the length of what it plays. */
+export interface PlaybackStatus {
+  playing: boolean;
+  positionMs: number;
+  durationMs: number;
+}
+
+/** The player of one sound; several may play at the same time. */
+export interface AudioPlayback {
+  play(): Promise<void>;
+  pause(): void;
+  /** The length of the sound, asked of the player; 0 while it does not know. */
+  duration(): Promise<number>;
+  /** Reports every change; the end of the sound reports not playing, at position 0. */
+  onStatus(listener: (status: PlaybackStatus) => void): () => void;
+  release(): void;
 }
 
 export interface AudioPlayer {
-  play(source: string, onEnded: () => void): Promise<void>;
-  pause(): Promise<void>;
-  stop(): Promise<void>;
+  /** A player of the sound at `url` (a web address, or the display address of a device file). */
+  load(url: string): AudioPlayback;
 }
 
 export interface MediaFile {
-  name: string;
-  mimeType: string;
-  size: number;
-  /** The bytes, read on demand. */
-  read(): Promise<Blob>;
-  /** An address the app can show or play the file from. */
-  localUrl: string;
+  /** Where the file is on the device; its name ends in the extension of its type. */
+  path: string;
 }
 
+/**
+ * The gallery: the picture comes as the user took it, neither resized nor compressed again;
+ * undefined when the picker was closed without a choice.
+ */
 export interface MediaPicker {
   pickImage(): Promise<MediaFile | undefined>;
 }
 
-export interface WebViewNavigation {
-  url: string;
+/** What the app learns from a hosted page while it shows. */
+export interface HostedPageEvents {
+  /** A page of the main frame finished loading at `url`. */
+  onLoad(url: string): void;
+  /**
+   * The page asked for an address that is not a web page (a payment app's, for one). The web
+   * view does not follow it: it hands it to the app that handles its scheme, and says whether
+   * one did.
+   */
+  onAppLink(url: string, opened: boolean): void;
+  /** The player left the page through its close control (where the platform draws one). */
+  onClosed(): void;
 }
 
+/** Texts of the question the platform's own close control asks before it leaves the page. */
+export interface CloseQuestion {
+  title: string;
+  message: string;
+  leave: string;
+  stay: string;
+}
+
+export interface HostedPage {
+  /** One page back in the web view's history. */
+  goBack(): void;
+  close(): void;
+}
+
+/**
+ * A web view for a gateway's hosted checkout: scripts, storage and cookies on, no new windows,
+ * every address it loads reported.
+ */
 export interface HostedWebView {
-  /** Loads `url`; `onNavigate` decides each navigation (false keeps the page where it is). */
-  open(options: {
-    url: string;
-    onLoad(url: string): void;
-    onNavigate(navigation: WebViewNavigation): boolean;
-  }): Promise<{ close(): void }>;
+  /**
+   * Whether the web view draws its own close control (asking `closeQuestion` first); where it
+   * does not, the screen around it draws one.
+   */
+  readonly drawsCloseControl: boolean;
+  open(
+    options: {
+      url: string;
+      /** Where a browser draws the page; a phone draws it over the app, below the status bar. */
+      container: HTMLElement;
+      closeQuestion: CloseQuestion;
+    } & HostedPageEvents,
+  ): Promise<HostedPage>;
 }
 
-export interface UpiBridge {
-  /** Calls the native payment bridge's "upi" method with its argument map. */
-  upi(args: Record<string, string>): Promise<unknown>;
+/** The native payment bridge reached over the method channel "upi_channel". */
+export interface UpiChannel {
+  /**
+   * Calls the bridge's "upi" method with its argument map and resolves with its answer once the
+   * payment has ended: a map, or null when the bridge answers nothing. Rejects when the call fails.
+   */
+  upi(args: Record<string, string | null>): Promise<unknown>;
 }
 
 /** Files the app keeps on the device (recordings, picked pictures), read by their path. */
 export interface DeviceFiles {
   /** The file's bytes; rejects when there is no file at `path`. */
   read(path: string): Promise<Blob>;
+  /** The folder for files the app may lose (recordings waiting to be sent), without a final "/". */
+  temporaryDirectory(): Promise<string>;
+  /** An address a picture or a player can load the file at `path` from. */
+  displayUrl(path: string): string;
 }
 
 export interface PlatformServices {
@@ -244,10 +315,15 @@ export interface PlatformServices {
   readonly push: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly files: DeviceFiles;
+  readonly audioRecorder: AudioRecorder;
+  readonly audioPlayer: AudioPlayer;
+  readonly mediaPicker: MediaPicker;
   readonly geolocation: Geolocation;
   readonly settingsPages: SettingsPages;
   readonly smsRetriever: SmsRetriever;
   readonly urlLauncher: UrlLauncher;
   readonly installer: PackageInstaller;
   readonly share: ShareSheet;
+  readonly hostedWebView: HostedWebView;
+  readonly upiChannel: UpiChannel;
 }

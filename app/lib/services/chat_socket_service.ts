@@ -42,6 +42,7 @@ export class ChatSocketService implements ChatSocket {
   private readonly typing = new Broadcast<JsonObject>();
   private readonly closedConversations = new Broadcast<string>();
   private readonly statusUpdates = new Broadcast<JsonObject>();
+  private readonly reconnections = new Broadcast<void>();
 
   connect(): void {
     if (this.socket?.connected) return;
@@ -58,7 +59,12 @@ export class ChatSocketService implements ChatSocket {
       randomizationFactor: 0,
       forceNew: true,
     });
-    socket.on('connect', () => this.onConnected(socket));
+    let connectedBefore = false;
+    socket.on('connect', () => {
+      this.onConnected(socket);
+      if (connectedBefore) this.reconnections.publish();
+      connectedBefore = true;
+    });
     socket.on('disconnect', (reason) => debugLog('disconnected', reason));
     socket.on('connect_error', (error) => debugLog('connection error', error.message));
     socket.on('new_message', (payload: unknown) => this.onNewMessagePayload(payload));
@@ -126,6 +132,14 @@ export class ChatSocketService implements ChatSocket {
   /** Maps with "conversationId", "status" and "assignedAgentName". */
   onConversationStatusUpdated(listener: (status: JsonObject) => void): () => void {
     return this.statusUpdates.listen(listener);
+  }
+
+  /**
+   * The connection came back after it was lost: whatever the server pushed meanwhile never
+   * reached this socket.
+   */
+  onReconnected(listener: () => void): () => void {
+    return this.reconnections.subscribe(listener);
   }
 
   private emit(event: string, payload: JsonObject): void {

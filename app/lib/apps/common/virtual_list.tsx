@@ -32,8 +32,8 @@ export interface VirtualListProps<T> {
   /** A key that stays with its item while rows are added before or after it. */
   itemKey: (item: T) => Key;
   /**
-   * Draws one row. Keep it stable (a module function or a memoised callback): rows already drawn
-   * are then not drawn again as the list scrolls or grows.
+   * Draws one row. Keep it and `itemKey` stable (module functions or memoised callbacks): rows
+   * already drawn are then not drawn again as the list scrolls or grows.
    */
   renderItem: (item: T, index: number) => ReactNode;
   /**

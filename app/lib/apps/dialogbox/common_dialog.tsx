@@ -4,6 +4,7 @@ import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppTheme } from '@lib/style/app_theme';
 import { AppColor } from '@lib/style/app_color';
 import { PrimaryButton } from '../common/primary_button';
+import { loader } from '../common/progress_circle';
 import { SvgIcon } from '../common/svg_icon';
 import styles from './common_dialog.module.css';
 import { DialogBackgroundView } from './dialog_background_view';
@@ -20,6 +21,8 @@ interface CommonDialogProps {
   closeOnly?: boolean;
   /** What the close button does; without it, it closes the dialog. */
   onClose?: () => void;
+  /** A request of the dialog is on its way: a loading indicator stands in for its content. */
+  busy?: boolean;
 }
 
 /** The shared question and result dialog; a tap outside it does nothing. */
@@ -32,12 +35,19 @@ export function CommonDialog({
   onConfirm,
   closeOnly = false,
   onClose,
+  busy = false,
 }: CommonDialogProps) {
   const localizations = useLocalizations();
   const theme = AppTheme.lightTheme;
   return (
     <DialogBackgroundView>
-      <div className={styles.box}>
+      <div className={styles.box}>{busy ? loader(AppColor.redBox) : content()}</div>
+    </DialogBackgroundView>
+  );
+
+  function content() {
+    return (
+      <>
         {icon && <SvgIcon asset={icon.asset} width={icon.width ?? 60} height={icon.height ?? 60} />}
         {title !== undefined && <div className={styles.title}>{title}</div>}
         <div className={styles.message}>{message}</div>
@@ -76,7 +86,7 @@ export function CommonDialog({
             </div>
           </div>
         )}
-      </div>
-    </DialogBackgroundView>
-  );
+      </>
+    );
+  }
 }

@@ -10,9 +10,12 @@ import styles from './dialog_background_view.module.css';
 export function DialogBackgroundView({
   children,
   dismissible = false,
+  widthPercent,
 }: {
   children: ReactNode;
   dismissible?: boolean;
+  /** The dialog's width as a share of the screen's, where it is not the shared dialog width. */
+  widthPercent?: number;
 }) {
   useBackHandler(() => !dismissible);
   return (
@@ -23,7 +26,12 @@ export function DialogBackgroundView({
         if (dismissible && event.target === event.currentTarget) Navigators.remove();
       }}
     >
-      <div className={styles.panel} role="dialog" aria-modal="true">
+      <div
+        className={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        style={widthPercent === undefined ? undefined : { width: `${widthPercent}%` }}
+      >
         {children}
       </div>
     </div>

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
+import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
 import type { MarketData } from '@lib/framework/models/market_data';
+import type { CheckoutPage } from './view/wallet/deposit_hand_offs';
 
 /** The tabs of the wallet management screen. */
 export type WalletTab = 0 | 1 | 2;
@@ -19,13 +21,19 @@ export interface ScreenParams {
   wallet: undefined;
   notifications: undefined;
   profile: undefined;
-  walletManage: { tab: WalletTab };
+  /** `paymentStatus` opens it with the payment status dialog (after a hosted payment). */
+  walletManage: { tab: WalletTab; paymentStatus?: boolean };
   accountSettings: undefined;
   gameRatio: undefined;
   supportChat: undefined;
   logoutDialog: undefined;
   /** Game type selection for a market tapped on the home screen. */
   gameTypes: { market: MarketData };
+  // Wallet, deposit and bank screens
+  checkout: { page: CheckoutPage };
+  addBank: undefined;
+  changeBank: { bank: BankDetailsResponse };
+  bankDisplay: { bank: BankDetailsResponse };
 }
 
 export type ScreenName = keyof ScreenParams;
@@ -56,6 +64,7 @@ function open<Name extends ScreenName>(
 
 const onTop = (navigators: Navigators) => navigators.add();
 const fadingIn = (navigators: Navigators) => navigators.addWithAnimation();
+const instead = (navigators: Navigators) => navigators.replace();
 
 /** The screen the app starts on: the splash, registered with the other screens. */
 export function firstScreen(): ReactElement {
@@ -93,4 +102,16 @@ export const AppRoutes = {
   supportChat: () => open('supportChat', undefined, onTop),
   logoutDialog: () => open('logoutDialog', undefined, (navigators) => navigators.openDialog()),
   gameTypes: (market: MarketData) => open('gameTypes', { market }, onTop),
+  // Wallet, deposit and bank screens
+  /** A confirmed deposit: the wallet fades in where the wallet management screen was. */
+  walletInstead: () => open('wallet', undefined, (navigators) => navigators.replaceWithAnimation()),
+  /** A finished hosted payment: the transactions tab where the screen that started it was. */
+  walletManageInstead: (tab: WalletTab, paymentStatus: boolean) =>
+    open('walletManage', { tab, paymentStatus }, instead),
+  checkout: (page: CheckoutPage) => open('checkout', { page }, onTop),
+  addBank: () => open('addBank', undefined, onTop),
+  changeBank: (bank: BankDetailsResponse) => open('changeBank', { bank }, onTop),
+  bankDisplay: (bank: BankDetailsResponse) => open('bankDisplay', { bank }, onTop),
+  /** A verified account just linked: its details where the form was. */
+  bankDisplayInstead: (bank: BankDetailsResponse) => open('bankDisplay', { bank }, instead),
 };

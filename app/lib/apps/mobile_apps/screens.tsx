@@ -35,6 +35,9 @@ const accountSettings = deferredScreen(() =>
 const logoutDialog = deferredScreen(() =>
   import('../dialogbox/logout_dialog').then((module) => module.LogoutDialog),
 );
+const supportChat = deferredScreen(() =>
+  import('./view/support/chat_screen').then((module) => module.ChatScreen),
+);
 
 // The screen the splash gives way to, and the faces it draws with, are fetched while it shows, so
 // it appears at once and in its own type; only once the brand is up, so that they do not hold back
@@ -55,3 +58,35 @@ appScreens.notifications = () => notifications.render({});
 appScreens.shareAndEarn = () => shareAndEarn.render({});
 appScreens.accountSettings = () => accountSettings.render({});
 appScreens.logoutDialog = () => logoutDialog.render({});
+appScreens.supportChat = () => supportChat.render({});
+
+// Wallet, deposit and bank screens
+const wallet = deferredScreen(() =>
+  import('./view/wallet/wallet_screen').then((module) => module.WalletScreen),
+);
+const walletManage = deferredScreen(() =>
+  import('./view/wallet/wallet_manage_screen').then((module) => module.WalletManageScreen),
+);
+const checkout = deferredScreen(() =>
+  import('./view/wallet/magic_pay_checkout_screen').then((module) => module.MagicPayCheckoutScreen),
+);
+const profile = deferredScreen(() =>
+  import('./view/profile/user_profile_screen').then((module) => module.UserProfileScreen),
+);
+const addBank = deferredScreen(() =>
+  import('./view/bank/add_bank_details_screen').then((module) => module.AddBankDetailsScreen),
+);
+const changeBank = deferredScreen(() =>
+  import('./view/bank/change_bank_details_screen').then((module) => module.ChangeBankDetailsScreen),
+);
+const bankDisplay = deferredScreen(() =>
+  import('./view/bank/bank_display_data_page').then((module) => module.BankDisplayDataPage),
+);
+appScreens.wallet = () => wallet.render({});
+appScreens.walletManage = ({ tab, paymentStatus }) =>
+  walletManage.render({ initialTab: tab, showPaymentStatus: paymentStatus ?? false });
+appScreens.checkout = ({ page }) => checkout.render({ page });
+appScreens.profile = () => profile.render({});
+appScreens.addBank = () => addBank.render({});
+appScreens.changeBank = ({ bank }) => changeBank.render({ bank });
+appScreens.bankDisplay = ({ bank }) => bankDisplay.render({ bank });

@@ -1,3 +1,5 @@
+// The app writes a handful of fixed English patterns and reads ISO time stamps: this small
+// formatter does both. date-fns would do the same for about six times the bytes.
 const monthNames = [
   'January',
   'February',

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ThemeData } from '@lib/style/app_theme';
 import { cssColor } from '@lib/style/app_color';
 import { formatDate, parseDay } from '../extensions/date_format';
+import styles from './date_picker.module.css';
 import { Navigators } from './navigators';
 import { Utility } from './utility';
 
@@ -32,67 +33,37 @@ function DatePickerDialog({ initial, first, last, theme }: DatePickerDialogProps
   const picked = parseDay(value);
   const inRange = picked !== undefined && value >= dayOf(first) && value <= dayOf(last);
   const { primary, onPrimary, surface, error } = theme.colorScheme;
+  const colours = {
+    '--picker-primary': cssColor(primary),
+    '--picker-on-primary': cssColor(onPrimary),
+    '--picker-surface': cssColor(surface),
+    '--picker-error': cssColor(error),
+  } as CSSProperties;
   const action = (label: string, onTap: () => void, enabled = true) => (
-    <button
-      type="button"
-      onClick={onTap}
-      disabled={!enabled}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: '10px 14px',
-        color: cssColor(primary),
-        opacity: enabled ? 1 : 0.4,
-      }}
-    >
+    <button type="button" className={styles.action} onClick={onTap} disabled={!enabled}>
       {label}
     </button>
   );
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        background: 'rgba(0,0,0,0.54)',
-      }}
-    >
-      <div
-        role="dialog"
-        aria-label="Select date"
-        style={{
-          width: 'min(86vw, 360px)',
-          borderRadius: 12,
-          overflow: 'hidden',
-          background: cssColor(surface),
-          colorScheme: 'light',
-        }}
-      >
-        <div
-          style={{
-            padding: '16px 20px',
-            background: cssColor(primary),
-            color: cssColor(onPrimary),
-            fontSize: 22,
-          }}
-        >
+    <div className={styles.backdrop} style={colours}>
+      <div role="dialog" aria-label="Select date" className={styles.dialog}>
+        <div className={styles.heading}>
           {picked ? formatDate(picked, 'EEE, dd MMM yyyy') : 'Select date'}
         </div>
-        <div style={{ padding: 20 }}>
+        <div className={styles.body}>
           <input
             ref={input}
             type="date"
             aria-label="Date"
+            className={styles.field}
             value={value}
             min={dayOf(first)}
             max={dayOf(last)}
             onChange={(event) => setValue(event.target.value)}
-            style={{ width: '100%', fontSize: 18, padding: 8, accentColor: cssColor(primary) }}
           />
-          {picked && !inRange && <p style={{ color: cssColor(error), margin: '8px 0 0' }}>Out of range</p>}
+          {picked && !inRange && <p className={styles.error}>Out of range</p>}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px 8px' }}>
+        <div className={styles.actions}>
           {action('CANCEL', () => Navigators.remove())}
           {action('OK', () => Navigators.remove(picked), inRange)}
         </div>
@@ -101,6 +72,7 @@ function DatePickerDialog({ initial, first, last, theme }: DatePickerDialogProps
   );
 }
 
+/** The date field opens the platform's own picker; a calendar library would only draw one of its own. */
 export const DatePicker = {
   /**
    * The date picker from `first` to `last`, starting at `initial` (at `first` when `initial` lies

@@ -15,6 +15,8 @@ import {
   GetStatementsSuccessState,
   GetWalletEvent,
   GetWalletHistoryEvent,
+  GetWalletHistoryFailState,
+  GetWalletHistorySuccessState,
   GetWalletInformationFailState,
   type AuthEvent,
 } from './auth_bloc';
@@ -163,6 +165,31 @@ describe('AuthBloc', () => {
     const states = await statesOf(new AuthBloc(), new GetWalletEvent(), 2);
     toasts.stop();
     expect(states[1]).toEqual(new GetWalletInformationFailState(error));
+  });
+});
+
+describe('page requests sent without the loader', () => {
+  // Each outcome must reach the screen that asked, or its load-more indicator would wait for ever.
+  it.each<[string, ScriptedReply, typeof GetWalletHistorySuccessState | typeof GetWalletHistoryFailState]>([
+    ['two empty pages', answer([]), GetWalletHistorySuccessState],
+    ['two failures', { status: 500, body: { status: 0, message: 'down' } }, GetWalletHistoryFailState],
+  ])('answer each request with its own state: %s', async (_name, reply, outcome) => {
+    const toasts = recordToasts();
+    server.reply(() => reply);
+    const bloc = new AuthBloc();
+    const states: object[] = [];
+    bloc.subscribe((state) => states.push(state));
+    const first = new GetWalletHistoryEvent(2, false);
+    const second = new GetWalletHistoryEvent(2, false);
+    bloc.add(first);
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    bloc.add(second);
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    toasts.stop();
+    expect(states.map((state) => state instanceof outcome && state.ticket)).toEqual([
+      first.ticket,
+      second.ticket,
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ResponseError } from '@lib/basekit/network/api_response';
-import { emitCall } from './call_states';
+import { emitCall, nextRequestTicket } from './call_states';
 import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { Bonus } from '../models/bonus';
 import type { HistoryDetails } from '../models/history_details';
@@ -22,6 +22,9 @@ export class GetWalletEvent extends AuthEvent {}
 
 /** A page of the wallet ledger, which is never filtered by day. */
 export class GetWalletHistoryEvent extends AuthEvent {
+  /** Names this request in the states that answer it. */
+  readonly ticket = nextRequestTicket();
+
   constructor(
     readonly page: number,
     readonly showLoader: boolean,
@@ -32,6 +35,9 @@ export class GetWalletHistoryEvent extends AuthEvent {
 
 /** A page of the bonus ledger, which is never filtered by day. */
 export class GetBonusHistoryEvent extends AuthEvent {
+  /** Names this request in the states that answer it. */
+  readonly ticket = nextRequestTicket();
+
   constructor(
     readonly page: number,
     readonly showLoader: boolean,
@@ -53,6 +59,9 @@ export class AddWalletAmountEvent extends AuthEvent {
 }
 
 export class GetHistoryEvent extends AuthEvent {
+  /** Names this request in the states that answer it. */
+  readonly ticket = nextRequestTicket();
+
   constructor(
     readonly date: string,
     readonly page: number,
@@ -63,6 +72,9 @@ export class GetHistoryEvent extends AuthEvent {
 }
 
 export class GetStatementsEvent extends AuthEvent {
+  /** Names this request in the states that answer it. */
+  readonly ticket = nextRequestTicket();
+
   constructor(
     readonly params: StatementParams,
     readonly showLoader: boolean,
@@ -77,6 +89,19 @@ export class AuthInitial extends AuthState {}
 abstract class FailState extends AuthState {
   constructor(readonly error: ResponseError) {
     super();
+  }
+}
+
+/**
+ * The failure of one page request. Its ticket keeps two failures of two requests apart, so the
+ * second is emitted too and the screen that asked learns that its request has ended.
+ */
+abstract class PageFailState extends FailState {
+  constructor(
+    error: ResponseError,
+    readonly ticket: number,
+  ) {
+    super(error);
   }
 }
 
@@ -101,22 +126,26 @@ export class GetWalletHistorySuccessState extends AuthState {
   constructor(
     readonly list: readonly Transaction[],
     readonly page: number,
+    /** The request this page answers; two equal pages of two requests stay two states. */
+    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetWalletHistoryFailState extends FailState {}
+export class GetWalletHistoryFailState extends PageFailState {}
 
 export class GetBonusHistoryLoadingState extends AuthState {}
 export class GetBonusHistorySuccessState extends AuthState {
   constructor(
     readonly list: readonly Bonus[],
     readonly page: number,
+    /** The request this page answers; two equal pages of two requests stay two states. */
+    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetBonusHistoryFailState extends FailState {}
+export class GetBonusHistoryFailState extends PageFailState {}
 
 export class AddWalletAmountLoadingState extends AuthState {}
 export class AddWalletAmountSuccessState extends AuthState {
@@ -133,11 +162,13 @@ export class GetHistorySuccessState extends AuthState {
     readonly list: readonly HistoryDetails[],
     readonly page: number,
     readonly date: string,
+    /** The request this page answers; two equal pages of two requests stay two states. */
+    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetHistoryFailState extends FailState {}
+export class GetHistoryFailState extends PageFailState {}
 
 export class GetStatementsLoadingState extends AuthState {}
 /** Carries the request's parameters so the screen knows whether to replace or append. */
@@ -145,11 +176,13 @@ export class GetStatementsSuccessState extends AuthState {
   constructor(
     readonly list: readonly StatementDetails[],
     readonly params: StatementParams,
+    /** The request this page answers; two equal pages of two requests stay two states. */
+    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetStatementsFailState extends FailState {}
+export class GetStatementsFailState extends PageFailState {}
 
 /** The user's account: referral, balances, ledgers, deposit confirmation, passbook and statements. */
 export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
@@ -178,8 +211,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetWalletHistoryLoadingState() : undefined,
         () => AuthRepository.getWalletHistory(event.page),
-        (data) => new GetWalletHistorySuccessState(data, event.page),
-        (error) => new GetWalletHistoryFailState(error),
+        (data) => new GetWalletHistorySuccessState(data, event.page, event.ticket),
+        (error) => new GetWalletHistoryFailState(error, event.ticket),
       ),
     );
 
@@ -188,8 +221,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetBonusHistoryLoadingState() : undefined,
         () => AuthRepository.getBonusHistory(event.page),
-        (data) => new GetBonusHistorySuccessState(data, event.page),
-        (error) => new GetBonusHistoryFailState(error),
+        (data) => new GetBonusHistorySuccessState(data, event.page, event.ticket),
+        (error) => new GetBonusHistoryFailState(error, event.ticket),
       ),
     );
 
@@ -208,8 +241,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetHistoryLoadingState() : undefined,
         () => AuthRepository.getHistory(event.date, event.page),
-        (data) => new GetHistorySuccessState(data, event.page, event.date),
-        (error) => new GetHistoryFailState(error),
+        (data) => new GetHistorySuccessState(data, event.page, event.date, event.ticket),
+        (error) => new GetHistoryFailState(error, event.ticket),
       ),
     );
 
@@ -218,8 +251,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetStatementsLoadingState() : undefined,
         () => AuthRepository.getStatements(event.params),
-        (data) => new GetStatementsSuccessState(data, event.params),
-        (error) => new GetStatementsFailState(error),
+        (data) => new GetStatementsSuccessState(data, event.params, event.ticket),
+        (error) => new GetStatementsFailState(error, event.ticket),
       ),
     );
   }

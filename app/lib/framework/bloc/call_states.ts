@@ -17,3 +17,15 @@ export async function emitCall<S, T>(
   const response = await call();
   emit(response.data !== undefined ? success(response.data) : fail(ResponseError.of(response.error)));
 }
+
+let lastTicket = 0;
+
+/**
+ * A number no other request of this run carries. Page requests put it into the states that
+ * answer them: the emitter drops a state equal to the current one, and without it a second
+ * empty page or a second failure would look like the first and never reach the screen waiting
+ * for it.
+ */
+export function nextRequestTicket(): number {
+  return ++lastTicket;
+}

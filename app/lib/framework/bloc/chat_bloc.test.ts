@@ -327,4 +327,28 @@ describe('a service restart in the middle of a chat', () => {
       { conversationId: 'conv-1', messageType: 'text', content: 'Are you there?' },
     ]);
   }, 20_000);
+
+  it('reads the newest page again once back: what was pushed meanwhile shows, nothing twice', async () => {
+    const welcome = message('m1', 'Welcome', { createdAt: '2025-03-07T09:00:00Z' });
+    const { server: first, chat, ready } = await openChat({ pages: { 1: [welcome] } });
+    await ready();
+    const { port } = first;
+    await first.close();
+    server = undefined;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    chat.add(new SendTextMessageEvent('conv-1', 'Are you there?'));
+
+    // Written while the app's socket was away: only the history has it.
+    const missed = message('m2', 'We are here', { createdAt: '2025-03-07T09:05:00Z' });
+    server = await startChatServer({ port, pages: { 1: [welcome, missed] } });
+    await vi.waitFor(
+      () => expect(shown(chat)).toEqual(['m1: Welcome', 'm2: We are here', 'echo-1: Are you there?']),
+      { timeout: 10_000 },
+    );
+
+    // The same record pushed again takes its own place.
+    server.toConversation('new_message', { ...missed, content: 'We are here', readAt: null });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shown(chat)).toEqual(['m1: Welcome', 'm2: We are here', 'echo-1: Are you there?']);
+  }, 20_000);
 });

@@ -3,7 +3,7 @@ import { Authorization } from '../authorization/authorization';
 import type { ChatConversation } from '../models/chat_conversation';
 import { ChatMessage, type ChatMessageType } from '../models/chat_message';
 import { ChatReady } from '../models/chat_ready';
-import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
+import { StateEmitter, valuesEqual } from '@lib/basekit/bloc/state_emitter';
 import { ChatRepository, chatPageSize } from '../repository/chat_repository';
 import type { ChatSocket } from './chat_socket';
 
@@ -84,6 +84,9 @@ export class ConversationStatusUpdatedEvent extends ChatEvent {
   }
 }
 
+/** The chat socket came back after it was lost: the newest page is read again. */
+export class ChatReconnectedEvent extends ChatEvent {}
+
 export class ChatInitial {}
 /** The conversation is being started. */
 export class ChatStartLoading {}
@@ -106,6 +109,40 @@ const optionalText = (value: unknown) => (value === undefined || value === null 
 function sender(): { id: string; name: string } {
   const user = Authorization.user;
   return { id: user?.id ?? '', name: user?.fullName || user?.mobileNo || 'Me' };
+}
+
+/** When a message was written; one without a time keeps its place. */
+const writtenAt = (message: ChatMessage) => message.createdAt?.date.getTime() ?? Number.NaN;
+
+/**
+ * The list once the newest page has been read again after the socket was away: the page brings
+ * what was pushed meanwhile and the records' latest marks, each message once, in the order they
+ * were written; a pending copy whose message the page holds gives way to it, the others stay
+ * pending at the end.
+ */
+export function withNewestPage(
+  messages: readonly ChatMessage[],
+  page: readonly ChatMessage[],
+): readonly ChatMessage[] {
+  const shown = new Set(messages.map((message) => message.id));
+  const fresh = new Map(page.map((message) => [message.id, message]));
+  const pending = messages.filter((message) => message.isLocal);
+  for (const arrived of page) {
+    if (shown.has(arrived.id) || !arrived.isFromCustomer) continue;
+    const copy = pending.findIndex(
+      (message) => message.messageType === arrived.messageType && message.content === arrived.content,
+    );
+    if (copy >= 0) pending.splice(copy, 1);
+  }
+  const stored = messages
+    .filter((message) => !message.isLocal)
+    .map((message) => fresh.get(message.id) ?? message);
+  const added = page.filter((message) => !shown.has(message.id));
+  const merged = [...[...stored, ...added].sort((a, b) => writtenAt(a) - writtenAt(b) || 0), ...pending];
+  // Nothing new, nothing changed: the list stays the one drawn.
+  return merged.length === messages.length && merged.every((m, i) => valuesEqual(m, messages[i]))
+    ? messages
+    : merged;
 }
 
 /**
@@ -209,16 +246,33 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
       if (!ready) return;
       const received = event.message;
       const messages = [...ready.messages];
-      const echoOf = messages.findIndex(
-        (message) =>
-          message.isLocal &&
-          message.messageType === received.messageType &&
-          message.content === received.content,
-      );
+      // A message the list already has (read again after a reconnection) is not added twice.
+      const known = received.id === '' ? -1 : messages.findIndex((message) => message.id === received.id);
+      const echoOf =
+        known >= 0
+          ? known
+          : messages.findIndex(
+              (message) =>
+                message.isLocal &&
+                message.messageType === received.messageType &&
+                message.content === received.content,
+            );
       if (echoOf >= 0) messages[echoOf] = received;
       else messages.push(received);
       emit(ready.copyWith({ messages, agentTyping: false }));
       this.socket.markRead(ready.conversation.id);
+    });
+
+    this.on(ChatReconnectedEvent, async (_event, emit) => {
+      const before = this.state;
+      if (!(before instanceof ChatReady)) return;
+      const page = await ChatRepository.getMessages(before.conversation.id);
+      const current = this.state;
+      if (!page.data || !(current instanceof ChatReady)) return;
+      const messages = withNewestPage(current.messages, page.data);
+      if (messages === current.messages) return;
+      emit(current.copyWith({ messages }));
+      this.socket.markRead(current.conversation.id);
     });
 
     this.on(TypingReceivedEvent, (event, emit) => {
@@ -281,6 +335,7 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
       this.socket.onConversationClosed((conversationId) =>
         this.add(new ConversationClosedEvent(conversationId)),
       ),
+      this.socket.onReconnected(() => this.add(new ChatReconnectedEvent())),
       this.socket.onConversationStatusUpdated((status: JsonObject) =>
         this.add(
           new ConversationStatusUpdatedEvent(

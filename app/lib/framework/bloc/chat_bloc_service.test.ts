@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -115,14 +115,18 @@ async function serviceProcess(port: number, dbPath: string) {
 }
 
 describe('the local service crashing in the middle of a chat', () => {
+  // The app gives up after five attempts two seconds apart. How long the service takes to start
+  // again is not what this is about: its connections wait in front of it meanwhile, as they
+  // would on a slow network, so a busy machine's slow start cannot spend the app's attempts.
   it('is reconnected to once it is back, and gets the message sent meanwhile once', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'tq482-chat-'));
     const dbPath = join(folder, 'service.sqlite');
     const port = await freePort();
     let running = await serviceProcess(port, dbPath);
+    const front = await waitingFront(port);
     try {
       const { token, user } = await running.control.signIn('9876500012');
-      await startAppCore({ baseUrl: running.apiBaseUrl });
+      await startAppCore({ baseUrl: `${front.origin}/api/` });
       Authorization.setUserToken(token);
       Authorization.setUser(User.fromJson(user));
       const chat = new ChatBloc(ChatSocketService.instance);
@@ -130,10 +134,13 @@ describe('the local service crashing in the middle of a chat', () => {
       await vi.waitFor(() => expect(chat.state).toBeInstanceOf(ChatReady));
       const conversationId = ready(chat).conversation.id;
 
+      front.hold();
       await running.crash();
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // The app has seen the connection go and is trying to connect again.
+      await front.held();
       chat.add(new SendTextMessageEvent(conversationId, 'Still there?'));
       running = await serviceProcess(port, dbPath);
+      front.release();
 
       await vi.waitFor(() => expect(shown(chat)).toEqual(['customer: Still there?']), { timeout: 12_000 });
       await running.control.agentMessage(conversationId, 'Yes');
@@ -144,7 +151,56 @@ describe('the local service crashing in the middle of a chat', () => {
       expect(conversation).toMatchObject({ totalMessages: 2 });
     } finally {
       await running.crash();
+      await front.close();
       await rm(folder, { recursive: true, force: true });
     }
   }, 30_000);
 });
+
+/**
+ * Stands in front of the service on a port of its own. While held, new connections wait there
+ * until it is released, then go through to the service.
+ */
+async function waitingFront(servicePort: number) {
+  let holding = false;
+  const waiting: Socket[] = [];
+  const arrivals: (() => void)[] = [];
+  const open = new Set<Socket>();
+  const through = (client: Socket) => {
+    const service = connect(servicePort, '127.0.0.1');
+    for (const end of [client, service]) {
+      open.add(end);
+      end.on('error', () => undefined);
+      end.on('close', () => {
+        open.delete(end);
+        client.destroy();
+        service.destroy();
+      });
+    }
+    client.pipe(service).pipe(client);
+  };
+  const front = createServer((client) => {
+    if (!holding) return through(client);
+    waiting.push(client);
+    for (const arrived of arrivals.splice(0)) arrived();
+  });
+  await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
+  const address = front.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    hold: () => {
+      holding = true;
+    },
+    /** Resolves once a connection is waiting. */
+    held: () => new Promise<void>((resolve) => (waiting.length > 0 ? resolve() : arrivals.push(resolve))),
+    release: () => {
+      holding = false;
+      for (const client of waiting.splice(0)) through(client);
+    },
+    close: () => {
+      for (const end of [...open, ...waiting]) end.destroy();
+      return new Promise((resolve) => front.close(resolve));
+    },
+  };
+}

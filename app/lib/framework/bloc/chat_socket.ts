@@ -25,4 +25,6 @@ export interface ChatSocket {
   onConversationClosed(listener: (conversationId: string) => void): () => void;
   /** Maps with "conversationId", "status" and "assignedAgentName". */
   onConversationStatusUpdated(listener: (status: JsonObject) => void): () => void;
+  /** The connection came back after it was lost: what was pushed meanwhile never arrived. */
+  onReconnected(listener: () => void): () => void;
 }

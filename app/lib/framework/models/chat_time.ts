@@ -2,7 +2,9 @@ import { formatDate, parseDateTime } from '@lib/basekit/extensions/date_format';
 import { clock } from '@lib/utils/clock';
 
 const dayMs = 24 * 60 * 60 * 1000;
-const dayPattern = 'yyyy-MM-dd';
+
+/** The calendar day of a phone's time, in its own zone, in the form of `ChatTime.day`. */
+const localDay = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 
 /**
  * A time of the chat as the service wrote it. A time written with its zone (a trailing "Z")
@@ -27,8 +29,15 @@ export class ChatTime {
     return new ChatTime(clock.now(), false);
   }
 
-  private get day(): string {
-    return formatDate(this.date, dayPattern, this.utc);
+  /**
+   * The calendar day as written ("2026-12-9"), to compare days by; read for every message of a
+   * long chat, so built from the date's fields rather than a formatter.
+   */
+  get day(): string {
+    const { date } = this;
+    return this.utc
+      ? `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`
+      : localDay(date);
   }
 
   /** Hours and minutes in 24-hour form, two digits each: "09:05". */
@@ -43,8 +52,9 @@ export class ChatTime {
 
   /** A date divider's label: "Today", "Yesterday" (the day 24 hours before now) or "5/3/2025". */
   dayLabel(now: Date = clock.now()): string {
-    if (this.day === formatDate(now, dayPattern)) return 'Today';
-    if (this.day === formatDate(new Date(now.getTime() - dayMs), dayPattern)) return 'Yesterday';
+    const day = this.day;
+    if (day === localDay(now)) return 'Today';
+    if (day === localDay(new Date(now.getTime() - dayMs))) return 'Yesterday';
     return formatDate(this.date, 'd/M/yyyy', this.utc);
   }
 

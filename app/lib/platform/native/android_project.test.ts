@@ -167,7 +167,8 @@ describe('the manifest', () => {
     const javaTexts = pluginsIn(join(mainSources, 'java')).map((plugin) => readText(plugin.file));
     const named = [
       ...[manifest, ...resourceTexts].flatMap((text) => [...text.matchAll(/"@(\w+)\/([\w.]+)"/g)]),
-      ...javaTexts.flatMap((text) => [...text.matchAll(/\bR\.(\w+)\.(\w+)/g)]),
+      // The platform's own resources (android.R) are not the app's.
+      ...javaTexts.flatMap((text) => [...text.matchAll(/(?<!android\.)\bR\.(\w+)\.(\w+)/g)]),
     ].map(([, type, name]) => `${type}/${name}`);
     // The icon that the app passes by name for its notifications.
     const pushCode = readText(join(appRoot, 'lib/services/push_notifications.ts'));

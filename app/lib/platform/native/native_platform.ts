@@ -5,9 +5,12 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { bundledAssets } from '../bundled_assets';
 import { nativeFiles } from './native_files';
+import { createNativeMediaPicker, nativeAudioRecorder } from './native_media';
+import { elementAudioPlayer } from '../element_audio';
 import { nativeInstaller } from './native_installer';
 import { nativeLocalNotifications } from './native_local_notifications';
 import { nativeShare } from './native_share';
+import { nativeHostedWebView, nativeUpiChannel } from './native_payments';
 import { nativeSystemBars } from './native_system_bars';
 import {
   nativeGeolocation,
@@ -182,5 +185,10 @@ export function createNativePlatform(): PlatformServices {
     installer: nativeInstaller,
     files: nativeFiles,
     share: nativeShare,
+    audioRecorder: nativeAudioRecorder,
+    audioPlayer: elementAudioPlayer,
+    mediaPicker: createNativeMediaPicker(),
+    hostedWebView: nativeHostedWebView,
+    upiChannel: nativeUpiChannel,
   };
 }

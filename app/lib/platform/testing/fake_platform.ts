@@ -4,12 +4,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type {
   AppLifecycleState,
+  AudioPlayback,
+  PlaybackStatus,
   InstallPermission,
   LocationPermission,
   Position,
   LocalNotification,
   NotificationChannel,
   ConnectionType,
+  HostedPageEvents,
   PackageInfo,
   PlatformServices,
   PushMessage,
@@ -69,6 +72,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     appSignature: 'FakeSig12ab',
     smsListeners: 0,
     urlsOpened: [] as string[],
+    /** Whether an installed app takes the addresses the app opens. */
+    urlsOpenable: true,
     grantedInstallPermissions: new Set<InstallPermission>(['storage', 'mediaLibrary', 'installPackages']),
     installed: [] as string[],
     /** What was offered to the share sheet, in order. */
@@ -77,6 +82,26 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     copied: [] as string[],
   };
   const smsCodes = listeners<string>();
+  /** The microphone and gallery of the fake phone, and every sound loaded to play. */
+  const media = {
+    microphoneGranted: true,
+    recorderOpened: false,
+    recorderClosed: false,
+    /** Where the running recording goes, while one runs. */
+    recordingTo: undefined as string | undefined,
+    /** The bytes a finished recording holds. */
+    recordedBytes: new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0x01, 0x7f, 0xfc]),
+    /** What the next pick answers: a path, or undefined for a picker closed without a choice. */
+    nextPick: undefined as string | undefined,
+    players: [] as FakePlayback[],
+  };
+  /** The hosted pages opened, with what the page did; a test drives them through `events`. */
+  const hostedPages: { url: string; events: HostedPageEvents; wentBack: number; closed: boolean }[] = [];
+  const upi = {
+    calls: [] as Record<string, string | null>[],
+    /** What the bridge answers the next call with (a rejection is a failed call). */
+    answer: (): Promise<unknown> => Promise.resolve(null),
+  };
   const push = {
     token: 'fake-push-token' as string | undefined,
     failTopicChanges: false,
@@ -181,6 +206,43 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         if (!bytes) throw new Error(`No file at ${path}`);
         return new Blob([bytes]);
       },
+      async temporaryDirectory() {
+        return '/data/cache';
+      },
+      displayUrl: (path) => `file://${path}`,
+    },
+    audioRecorder: {
+      async open() {
+        media.recorderOpened = true;
+      },
+      async requestPermission() {
+        return media.microphoneGranted;
+      },
+      async start(path) {
+        media.recordingTo = path;
+      },
+      async stop() {
+        const path = media.recordingTo;
+        media.recordingTo = undefined;
+        if (path) files.set(path, new Uint8Array(media.recordedBytes));
+        return path;
+      },
+      async close() {
+        media.recordingTo = undefined;
+        media.recorderClosed = true;
+      },
+    },
+    audioPlayer: {
+      load(url) {
+        const playback = fakePlayback(url);
+        media.players.push(playback);
+        return playback;
+      },
+    },
+    mediaPicker: {
+      async pickImage() {
+        return media.nextPick === undefined ? undefined : { path: media.nextPick };
+      },
     },
     geolocation: {
       async isServiceEnabled() {
@@ -220,7 +282,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     urlLauncher: {
       async canOpen() {
-        return true;
+        return device.urlsOpenable;
       },
       async open(url) {
         device.urlsOpened.push(url);
@@ -250,6 +312,27 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         device.copied.push(text);
       },
     },
+    hostedWebView: {
+      drawsCloseControl: false,
+      async open({ url, onLoad, onAppLink, onClosed }) {
+        const page = { url, events: { onLoad, onAppLink, onClosed }, wentBack: 0, closed: false };
+        hostedPages.push(page);
+        return {
+          goBack() {
+            page.wentBack++;
+          },
+          close() {
+            page.closed = true;
+          },
+        };
+      },
+    },
+    upiChannel: {
+      upi(args) {
+        upi.calls.push(args);
+        return upi.answer();
+      },
+    },
   };
 
   return {
@@ -264,6 +347,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     files,
     /** Location, settings pages, SMS, links and the installer of the fake phone. */
     device,
+    media,
+    hostedPages,
+    /** The native payment bridge: its calls and its next answer. */
+    upi,
     deliverSmsCode: (code: string) => smsCodes.emit(code),
     state,
     packageInfo,
@@ -286,3 +373,41 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** A player that plays nothing: tests move it with `report`, as a real one reports its progress. */
+export interface FakePlayback extends AudioPlayback {
+  url: string;
+  released: boolean;
+  /** What `duration()` answers. */
+  knownDurationMs: number;
+  status: PlaybackStatus;
+  report(status: Partial<PlaybackStatus>): void;
+}
+
+function fakePlayback(url: string): FakePlayback {
+  const statusListeners = listeners<PlaybackStatus>();
+  const playback: FakePlayback = {
+    url,
+    released: false,
+    knownDurationMs: 0,
+    status: { playing: false, positionMs: 0, durationMs: 0 },
+    report(change) {
+      playback.status = { ...playback.status, ...change };
+      statusListeners.emit(playback.status);
+    },
+    async play() {
+      playback.report({ playing: true });
+    },
+    pause() {
+      playback.report({ playing: false });
+    },
+    async duration() {
+      return playback.knownDurationMs;
+    },
+    onStatus: statusListeners.add,
+    release() {
+      playback.released = true;
+    },
+  };
+  return playback;
+}

@@ -68,12 +68,39 @@ export const webSmsRetriever: SmsRetriever = {
   },
 };
 
+/** The schemes of the UPI apps a phone would hand a payment to. */
+const paymentSchemes = /^(upi|phonepe|tez|paytmmp):/i;
+const sandboxUpiPath = '/sandbox/upi';
+let sandboxReachable: Promise<boolean> | undefined;
+
+/**
+ * A browser has no UPI apps: payment addresses go to the sandbox UPI app of the local service
+ * that serves the browser build, when it has one (a service in production mode does not).
+ */
+function sandboxUpiApp(): Promise<boolean> {
+  sandboxReachable ??= fetch(sandboxUpiPath, { method: 'HEAD' }).then(
+    (response) => response.ok,
+    () => false,
+  );
+  return sandboxReachable;
+}
+
+function openWindow(url: string): boolean {
+  const opened = window.open(url, '_blank');
+  // The opened page gets no handle on the app's window.
+  if (opened) opened.opener = null;
+  return opened !== null;
+}
+
 export const webUrlLauncher: UrlLauncher = {
   async canOpen(url) {
+    if (paymentSchemes.test(url)) return sandboxUpiApp();
     return /^https?:/i.test(url);
   },
   async open(url) {
-    return window.open(url, '_blank', 'noopener') !== null;
+    if (!paymentSchemes.test(url)) return openWindow(url);
+    if (!(await sandboxUpiApp())) return false;
+    return openWindow(`${sandboxUpiPath}?intent=${encodeURIComponent(url)}`);
   },
 };
 

@@ -1,5 +1,7 @@
 import { bundledAssets } from '../bundled_assets';
 import type { PlatformServices } from '../types';
+import { elementAudioPlayer } from '../element_audio';
+import { createWebAudioRecorder } from './web_audio';
 import { keepAppShellOffline } from './web_app_shell';
 import { webConnectivity } from './web_connectivity';
 import { webFiles } from './web_files';
@@ -12,6 +14,7 @@ import {
 } from './web_device';
 import { webLifecycle } from './web_lifecycle';
 import { webLocalNotifications } from './web_local_notifications';
+import { webMediaPicker } from './web_media_picker';
 import { createWebPush } from './web_push';
 import { webShare } from './web_share';
 import { webPreferences, webSecrets } from './web_storage';
@@ -46,5 +49,16 @@ export function createWebPlatform(): PlatformServices {
     installer: webInstaller,
     files: webFiles,
     share: webShare,
+    audioRecorder: createWebAudioRecorder(),
+    audioPlayer: elementAudioPlayer,
+    mediaPicker: webMediaPicker,
+    // The payment stand-ins load when a deposit first needs them, not with the first screen.
+    hostedWebView: {
+      drawsCloseControl: false,
+      open: async (options) => (await import('./web_hosted_web_view')).webHostedWebView.open(options),
+    },
+    upiChannel: {
+      upi: async (args) => (await import('./web_upi_channel')).webUpiChannel.upi(args),
+    },
   };
 }

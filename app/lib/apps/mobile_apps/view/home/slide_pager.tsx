@@ -1,16 +1,17 @@
-import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import styles from './home_screen.module.css';
 
-/** Each page takes this share of the strip's width, so the neighbours peek in at the sides. */
-const viewportFraction = 0.92;
 /** A swipe across this share of a page moves to the next one. */
 const swipeShare = 0.2;
 /** Past the first and the last page the strip follows the finger this much, then springs back. */
 const edgeResistance = 0.3;
-
-export const slideAnimationMs = 450;
-/** Ease-in-out cubic. */
-const slideCurve = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
 interface Drag {
   pointerId: number;
@@ -28,7 +29,11 @@ interface SlidePagerProps {
   pagerRef: RefObject<HTMLDivElement | null>;
 }
 
-/** A horizontal pager of slides that can be swiped by hand and bounces at both ends. */
+/**
+ * A horizontal pager of slides that can be swiped by hand and bounces at both ends. Ours rather
+ * than a carousel library's: those animate a change with physics of their own, not the slide's
+ * 450 ms curve, and weigh several times as much.
+ */
 export function SlidePager({ pages, index, onSwiped, pagerRef }: SlidePagerProps) {
   const drag = useRef<Drag | undefined>(undefined);
   const [dragOffset, setDragOffset] = useState<number | undefined>(undefined);
@@ -40,7 +45,8 @@ export function SlidePager({ pages, index, onSwiped, pagerRef }: SlidePagerProps
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
-      pageWidth: event.currentTarget.clientWidth * viewportFraction,
+      // Each page is a little narrower than the strip, so its neighbours peek in at the sides.
+      pageWidth: event.currentTarget.firstElementChild?.firstElementChild?.clientWidth ?? 0,
       offset: 0,
     };
   };
@@ -66,7 +72,8 @@ export function SlidePager({ pages, index, onSwiped, pagerRef }: SlidePagerProps
     if (next !== index) onSwiped(next);
   };
 
-  const lead = ((1 - viewportFraction) / 2) * 100;
+  // The stylesheet places the shown page from these; a drag follows the finger without easing.
+  const place = { '--slide': index, '--drag': `${dragOffset ?? 0}px` } as CSSProperties;
   return (
     <div
       ref={pagerRef}
@@ -80,18 +87,14 @@ export function SlidePager({ pages, index, onSwiped, pagerRef }: SlidePagerProps
       onPointerCancel={end}
     >
       <div
-        className={styles.pagerTrack}
-        style={{
-          transform: `translateX(calc(${lead}% - ${index * viewportFraction * 100}% + ${dragOffset ?? 0}px))`,
-          transition: dragOffset === undefined ? `transform ${slideAnimationMs}ms ${slideCurve}` : 'none',
-        }}
+        className={dragOffset === undefined ? styles.pagerTrack : `${styles.pagerTrack} ${styles.dragged}`}
+        style={place}
       >
         {pages.map((page, position) => (
           <div
             // Slides have no identity of their own beyond their place in the strip.
             key={position}
             className={styles.page}
-            style={{ flexBasis: `${viewportFraction * 100}%` }}
             role="group"
             aria-roledescription="slide"
             aria-label={`${position + 1} of ${pages.length}`}

@@ -110,6 +110,10 @@ function afterNextPaint(action: () => void): () => void {
  * The market tiles, built as they scroll into view: only the visible rows and one more at each
  * edge are drawn, so a long day of markets costs no more to show than a screenful. The rows of the first
  * screenful come in one after the other; rows reached by scrolling are simply there.
+ *
+ * The app's long lists use VirtualList; this list of equal rows keeps its own window, which draws
+ * the first screenful in one pass from what the last list measured, where a virtualizer that
+ * measures each row first opens the screen markedly later.
  */
 export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: TileWindowProps) {
   const count = markets.length;

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SmsRetrieverPlugin.class);
         registerPlugin(TrayNotificationsPlugin.class);
         registerPlugin(InstallPermissionPlugin.class);
+        registerPlugin(UpiChannelPlugin.class);
         super.onCreate(savedInstanceState);
         // Android 15 and later always draw the window under the system bars; the app does so on
         // every version, so the bars show the colours the page asks for through the edge-to-edge

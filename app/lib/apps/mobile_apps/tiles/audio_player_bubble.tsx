@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { platform } from '@lib/platform';
+import type { AudioPlayback, PlaybackStatus } from '@lib/platform/types';
+import { AppColor, white } from '@lib/style/app_color';
+import { AppAssets } from '@lib/style/app_assets';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { playedFraction, playerClock } from '@lib/apps/mobile_apps/view/support/chat_rules';
+import styles from './chat_message_tile.module.css';
+
+const stopped: PlaybackStatus = { playing: false, positionMs: 0, durationMs: 0 };
+
+/**
+ * The player of one voice message: its own player, loaded when the bubble is first shown and
+ * released when it goes; several may play at once.
+ */
+export function AudioPlayerBubble({ url, mine }: { url: string; mine: boolean }) {
+  const [playback, setPlayback] = useState<AudioPlayback>();
+  const [status, setStatus] = useState(stopped);
+
+  useEffect(() => {
+    const player = platform().audioPlayer.load(url);
+    setPlayback(player);
+    const stop = player.onStatus((next) =>
+      // The length, once known, stays known while a report comes without it.
+      setStatus((before) => ({ ...next, durationMs: next.durationMs || before.durationMs })),
+    );
+    void player.duration().then((durationMs) => {
+      if (durationMs > 0) setStatus((before) => (before.durationMs > 0 ? before : { ...before, durationMs }));
+    });
+    return () => {
+      stop();
+      player.release();
+      setStatus(stopped);
+    };
+  }, [url]);
+
+  const toggle = () => {
+    if (!playback) return;
+    if (status.playing) playback.pause();
+    else playback.play().catch(() => undefined);
+  };
+
+  const fraction = playedFraction(status.positionMs, status.durationMs);
+  return (
+    <div className={styles.player}>
+      <button
+        type="button"
+        className={styles.playButton}
+        aria-label={status.playing ? 'Pause' : 'Play'}
+        onClick={toggle}
+      >
+        <SvgIcon
+          asset={status.playing ? AppAssets.pause : AppAssets.playArrow}
+          size={22}
+          tint={mine ? AppColor.redBox : white}
+        />
+      </button>
+      <div className={styles.track}>
+        <div
+          className={styles.bar}
+          role="progressbar"
+          aria-label="Played"
+          aria-valuenow={Math.round(fraction * 100)}
+        >
+          <div className={styles.played} style={{ transform: `scaleX(${fraction})` }} />
+        </div>
+        <span className={styles.clock} data-clock="">
+          {playerClock(status.positionMs, status.durationMs)}
+        </span>
+      </div>
+    </div>
+  );
+}

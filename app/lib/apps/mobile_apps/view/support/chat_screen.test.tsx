@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startAppCore } from '@test/app_harness';
+import { startChatServer, type ChatServer, type ChatServerOptions } from '@test/chat_server';
+import { renderScreen, topPage } from '@test/render_screen';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { User } from '@lib/framework/models/user';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
+import { ChatScreen } from './chat_screen';
+
+let server: ChatServer | undefined;
+
+// jsdom lays nothing out; the message list only needs its observer to exist.
+beforeEach(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  HTMLElement.prototype.scrollTo = () => {};
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+  await server?.close();
+  server = undefined;
+});
+
+/** The chat opened on top of another screen, against a small chat service, on a fake phone. */
+async function openChat(
+  options: ChatServerOptions = {},
+  prepare: (fake: FakePlatform, chatServer: ChatServer) => void = () => {},
+) {
+  server = await startChatServer(options);
+  const fake = await startAppCore({ baseUrl: server.baseUrl });
+  prepare(fake, server);
+  Authorization.setUserToken('token-1');
+  Authorization.setUser(User.fromJson({ _id: 'user-1', mobile_no: '9876543210', fullName: 'Ravi Kumar' }));
+  await renderScreen(<p>Home</p>, { platform: fake });
+  await act(async () => void new Navigators(<ChatScreen />).add());
+  return { server, fake, chat: () => within(topPage()) };
+}
+
+const uploadRequests = (chatServer: ChatServer) =>
+  chatServer.requests
+    .filter((request) => request.path === '/api/user/chat/upload-url')
+    .map((request) => JSON.parse(request.body) as Record<string, string>);
+
+describe('the chat screen by state', () => {
+  it('shows a failed start with its message, and starts again from Retry', async () => {
+    let open: ChatServer['control']['startReply'] = () => ({});
+    const { server, chat } = await openChat({}, (_fake, chatServer) => {
+      open = chatServer.control.startReply;
+      chatServer.control.startReply = () => ({ status: 0, message: 'Chat is closed for the night' });
+    });
+
+    expect((await chat().findByRole('alert')).textContent).toContain('Chat is closed for the night');
+    expect(chat().getByRole('heading', { name: 'Support Chat' })).toBeDefined();
+    expect(chat().getByRole('status').textContent).toContain('Connecting...');
+
+    server.control.startReply = open;
+    fireEvent.click(chat().getByRole('button', { name: 'Retry' }));
+    expect(await chat().findByText('Please wait. An agent will be with you shortly.')).toBeDefined();
+    expect(await chat().findByText('No messages yet')).toBeDefined();
+    expect(chat().getByText('Send a message to start the conversation')).toBeDefined();
+  });
+
+  it('follows the status: "Active" without the banner once an agent takes it, the closed bar at the end', async () => {
+    const { server, chat } = await openChat();
+    await chat().findByText('Waiting for agent...');
+    // Pushed once the app has joined the conversation's room.
+    await waitFor(() => expect(server.emitted('join_conversation')).toHaveLength(1));
+    server.toConversation('conversation_status_updated', {
+      conversationId: 'conv-1',
+      status: 'open',
+      assignedAgentName: 'Asha',
+    });
+    expect(await chat().findByRole('heading', { name: 'Asha' })).toBeDefined();
+    expect(chat().getByText('Active')).toBeDefined();
+    expect(chat().queryByText('Please wait. An agent will be with you shortly.')).toBeNull();
+
+    server.toConversation('user_typing', { conversationId: 'conv-1', senderType: 'agent', isTyping: true });
+    expect(await chat().findByText('Agent is typing...')).toBeDefined();
+
+    server.toConversation('conversation_closed', { conversationId: 'conv-1' });
+    expect(await chat().findByText('This conversation is closed')).toBeDefined();
+    expect(chat().getByText('Closed')).toBeDefined();
+    expect(chat().queryByRole('textbox', { name: 'Message' })).toBeNull();
+  });
+});
+
+describe('typing and sending text', () => {
+  it('signals typing once per burst, stops two seconds after the last key or on send', async () => {
+    const { server, chat } = await openChat();
+    const field = await chat().findByRole('textbox', { name: 'Message' });
+    const typing = () =>
+      server.emitted('typing').map((payload) => (payload as { isTyping: boolean }).isTyping);
+
+    for (const text of ['H', 'He', 'Hey']) fireEvent.change(field, { target: { value: text } });
+    await waitFor(() => expect(typing()).toEqual([true]));
+    await waitFor(() => expect(typing()).toEqual([true, false]), { timeout: 3000 });
+
+    fireEvent.change(field, { target: { value: '   ' } });
+    await waitFor(() => expect(typing()).toEqual([true, false, true]));
+    // Only spaces: nothing is sent and typing goes on.
+    fireEvent.click(chat().getByRole('button', { name: 'Send' }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.emitted('send_message')).toEqual([]);
+    expect(typing()).toEqual([true, false, true]);
+
+    fireEvent.change(field, { target: { value: '  Where is my deposit?  ' } });
+    fireEvent.click(chat().getByRole('button', { name: 'Send' }));
+    await waitFor(() =>
+      expect(server.emitted('send_message')).toEqual([
+        { conversationId: 'conv-1', messageType: 'text', content: 'Where is my deposit?' },
+      ]),
+    );
+    expect(typing()).toEqual([true, false, true, false]);
+    expect((field as HTMLTextAreaElement).value).toBe('');
+  });
+});
+
+describe('pictures and voice messages', () => {
+  it('sends a picked picture with the type of its name, and nothing when the picker is closed', async () => {
+    const { server, fake, chat } = await openChat({}, (device) => {
+      device.files.set('/data/cache/IMG_1.HEIC', new Uint8Array([1, 2, 3]));
+    });
+    const pick = await chat().findByRole('button', { name: 'Send a picture' });
+    fireEvent.click(pick);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(uploadRequests(server)).toEqual([]);
+
+    fake.media.nextPick = '/data/cache/IMG_1.HEIC';
+    fireEvent.click(pick);
+    await waitFor(() =>
+      expect(uploadRequests(server)).toEqual([
+        { fileName: 'IMG_1.HEIC', contentType: 'image/heic', mediaType: 'image' },
+      ]),
+    );
+  });
+
+  it('does nothing when the microphone is refused', async () => {
+    const { fake, chat } = await openChat({}, (device) => (device.media.microphoneGranted = false));
+    await waitFor(() => expect(fake.media.recorderOpened).toBe(true));
+    fireEvent.click(await chat().findByRole('button', { name: 'Record a voice message' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fake.media.recordingTo).toBeUndefined();
+    expect(chat().queryByRole('timer')).toBeNull();
+  });
+
+  it('counts the seconds of a recording and sends it as AAC; a deleted one is not sent', async () => {
+    const { server, fake, chat } = await openChat();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(1_700_000_000_000));
+    await waitFor(() => expect(fake.media.recorderOpened).toBe(true));
+    const record = await chat().findByRole('button', { name: 'Record a voice message' });
+
+    fireEvent.click(record);
+    expect((await chat().findByRole('timer')).textContent).toContain('00:00');
+    expect(fake.media.recordingTo).toBe('/data/cache/audio_1700000000000.aac');
+    act(() => void vi.advanceTimersByTime(75_000));
+    expect(chat().getByRole('timer').textContent).toContain('01:15');
+    fireEvent.click(chat().getByRole('button', { name: 'Delete the recording' }));
+    await waitFor(() => expect(chat().queryByRole('timer')).toBeNull());
+    expect(fake.files.has('/data/cache/audio_1700000000000.aac')).toBe(true);
+
+    vi.setSystemTime(new Date(1_700_000_100_000));
+    fireEvent.click(record);
+    await chat().findByRole('timer');
+    act(() => void vi.advanceTimersByTime(3_000));
+    expect(chat().getByRole('timer').textContent).toContain('00:03');
+    // The waits below poll on the real clock.
+    vi.useRealTimers();
+    fireEvent.click(chat().getByRole('button', { name: 'Send the recording' }));
+    await waitFor(() =>
+      expect(uploadRequests(server)).toEqual([
+        { fileName: 'audio_1700000100000.aac', contentType: 'audio/aac', mediaType: 'audio' },
+      ]),
+    );
+    expect(chat().queryByRole('timer')).toBeNull();
+  });
+});
+
+describe('leaving the chat', () => {
+  it('closes the recorder and the socket, and does not tell that typing stopped', async () => {
+    const { server, fake, chat } = await openChat();
+    const field = await chat().findByRole('textbox', { name: 'Message' });
+    await waitFor(() => expect(server.connectedSockets()).toBe(1));
+    fireEvent.change(field, { target: { value: 'Hel' } });
+    await waitFor(() => expect(server.emitted('typing')).toHaveLength(1));
+
+    fireEvent.click(chat().getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(server.connectedSockets()).toBe(0));
+    expect(fake.media.recorderClosed).toBe(true);
+    expect(screen.getByText('Home')).toBeDefined();
+    await new Promise((resolve) => setTimeout(resolve, 2200));
+    expect(server.emitted('typing')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,181 @@
+import { useEffect, useState } from 'react';
+import { commaFormat } from '@lib/basekit/extensions/number_format';
+import { Application } from '@lib/framework/application/application';
+import { GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
+import type { UserWallet } from '@lib/framework/models/user_wallet';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { AppAssets } from '@lib/style/app_assets';
+import { AppColor } from '@lib/style/app_color';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { MenuItemModel } from '@lib/apps/mobile_apps/tiles/menu_item_model';
+import { MenuTile } from '@lib/apps/mobile_apps/tiles/menu_tile';
+import { AppRoutes, type WalletTab } from '@lib/apps/mobile_apps/routes';
+import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
+import { HeaderScreen } from '../header/header_screen';
+import { useWalletRetry } from './wallet_retry';
+import styles from './wallet_screen.module.css';
+
+/** "₹ 1,500.00" */
+export const money = (amount: number): string => `₹ ${commaFormat(amount)}`;
+
+const chipAmounts = [100, 500, 1000, 2000] as const;
+
+/** Where each quick option leads, by its id. */
+const quickOptionTabs: Record<number, WalletTab> = { 1: 0, 3: 1, 4: 2 };
+
+function Row({
+  icon,
+  title,
+  subtitle,
+  amount,
+  children,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  amount: number;
+  children?: React.ReactNode;
+}) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.rowIcon}>
+        <SvgIcon asset={icon} size={20} tint={AppColor.redBox} />
+      </span>
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle}>{title}</span>
+        <span className={styles.rowSubtitle}>{subtitle}</span>
+      </span>
+      <span className={styles.rowEnd}>
+        <span className={styles.rowAmount}>{money(amount)}</span>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/** The player's money at a glance: the balance with its parts, the winnings, and the ways in. */
+export function WalletScreen() {
+  const localizations = useLocalizations();
+  const [card, setCard] = useState<0 | 1>(0);
+  const [wallet, setWallet] = useState<UserWallet | undefined>(undefined);
+  const [quickOptions, setQuickOptions] = useState<MenuItemModel[]>([]);
+  const retry = useWalletRetry(() => wallet === undefined);
+
+  useBlocListener(Application.appBlocs.authBloc, (state) => {
+    if (state instanceof GetWalletInformationSuccessState) setWallet(state.wallet);
+    else retry(state);
+  });
+
+  // Built after the first frame, as the list of a screen that has drawn.
+  useEffect(() => {
+    const timer = setTimeout(() =>
+      setQuickOptions([
+        new MenuItemModel(1, localizations.value('addFunds'), AppAssets.currency),
+        new MenuItemModel(3, localizations.value('withdrawFunds'), AppAssets.withdraw),
+        new MenuItemModel(4, localizations.value('depositHistory'), AppAssets.history),
+      ]),
+    );
+    return () => clearTimeout(timer);
+  }, [localizations]);
+
+  const addMoney = () => AppRoutes.walletManage(0);
+  const withdraw = () => AppRoutes.walletManage(1);
+
+  return (
+    <BottomNavBarScreen index={NavTab.wallet}>
+      <div className={styles.screen}>
+        <HeaderScreen />
+        <div className={styles.scroll}>
+          <div className={styles.selector} role="tablist">
+            {(['Balance', 'Winnings'] as const).map((label, index) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={card === index}
+                className={card === index ? styles.selectedHalf : styles.half}
+                onClick={() => setCard(index as 0 | 1)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+
+          {card === 0 ? (
+            <section className={styles.card} aria-label="Balance">
+              <div className={styles.total}>
+                <span>
+                  <span className={styles.caption}>Wallet Balance</span>
+                  <span className={styles.amount}>{money(wallet?.totWalletAmount ?? 0)}</span>
+                </span>
+                <button type="button" className={styles.addMoney} onClick={addMoney}>
+                  Add Money
+                </button>
+              </div>
+              <div className={styles.chips}>
+                {chipAmounts.map((amount) => (
+                  <button key={amount} type="button" className={styles.chip} onClick={addMoney}>
+                    {`+₹${amount}`}
+                  </button>
+                ))}
+              </div>
+              <p className={styles.amberNote}>Note: Money added to the wallet balance cannot be withdrawn.</p>
+              <Row
+                icon={AppAssets.currency}
+                title={localizations.value('amountAdded')}
+                subtitle="Unutilized deposit balance"
+                amount={wallet?.wallet ?? 0}
+              />
+              <Row
+                icon={AppAssets.gift}
+                title={localizations.value('cashBonus')}
+                subtitle="Bonus reward coins"
+                amount={wallet?.walletBonus ?? 0}
+              />
+            </section>
+          ) : (
+            <section className={styles.card} aria-label="Winnings">
+              <div className={styles.total}>
+                <span>
+                  <span className={styles.caption}>You've won</span>
+                  <span className={styles.winnings}>{money(wallet?.walletWining ?? 0)}</span>
+                </span>
+                <button type="button" className={styles.withdraw} onClick={withdraw}>
+                  Withdraw
+                </button>
+              </div>
+              <p className={styles.blueNote}>
+                Note: Withdrawals are permitted only once per day and for a minimum amount of Rs.1000
+              </p>
+              <Row
+                icon={AppAssets.userBankDetail}
+                title="Bank & UPI Details"
+                subtitle="Manage withdrawal payout accounts"
+                amount={wallet?.walletWining ?? 0}
+              >
+                <button type="button" className={styles.smallWithdraw} onClick={withdraw}>
+                  WITHDRAW
+                </button>
+              </Row>
+            </section>
+          )}
+
+          <h2 className={styles.quickTitle}>{localizations.value('quickOptions').toUpperCase()}</h2>
+          <div className={styles.quickOptions}>
+            {quickOptions.map((item) => (
+              <button
+                key={item.id}
+                type="button"
+                className={styles.quickOption}
+                onClick={() => AppRoutes.walletManage(quickOptionTabs[item.id] ?? 0)}
+              >
+                <MenuTile item={item} />
+              </button>
+            ))}
+          </div>
+        </div>
+      </div>
+    </BottomNavBarScreen>
+  );
+}

@@ -1,0 +1,251 @@
+// Support chat benchmark: the built app in Chromium with a 4x CPU slowdown. The chat opens on a
+// history of 1000 messages (its reply stood in for by a server in front of the service, which
+// passes every other request and the chat socket through); printed are the medians of the time
+// from that reply's last byte to the frame that shows the list painted, and, on the open chat,
+// of the time from a new message's socket frame reaching the page to its row in the document
+// and to the frame that shows it painted (the agent writes through the control API).
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
+import { chromiumArgs, findChromium } from '../support/chromium';
+import { forwardRequest, forwardUpgrade } from './front_server';
+import { repoRoot } from '../support/paths';
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const liveMessages = Number(process.env.BENCH_LIVE ?? 5);
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const historySize = 1000;
+const openTargetMs = 300;
+const liveTargetMs = 16;
+
+const benchDist = fileURLToPath(new URL('./dist/chat/', import.meta.url));
+const appRoot = join(repoRoot, 'app');
+
+/** 1000 messages over three days, both sides, the user's with their marks, oldest first. */
+function history(conversationId: string): string {
+  const start = Date.now() - 3 * 24 * 3600 * 1000;
+  const messages = Array.from({ length: historySize }, (_, i) => {
+    const mine = i % 3 === 0;
+    return {
+      _id: `bench-${i}`,
+      conversationId,
+      senderId: mine ? 'me' : 'agent-1',
+      senderType: mine ? 'customer' : 'agent',
+      senderName: mine ? 'Ravi Kumar' : 'Asha',
+      messageType: 'text',
+      content: mine
+        ? `Question ${i}: where is my deposit?`
+        : `Answer ${i}: we are looking at it, one moment please.`,
+      readAt: mine && i < historySize - 10 ? new Date(start + i * 250_000).toISOString() : null,
+      createdAt: new Date(start + i * 250_000).toISOString(),
+    };
+  });
+  return JSON.stringify({ status: 1, data: { messages } });
+}
+
+/** In front of the service: answers the newest page of the chat with the long history. */
+async function startFrontServer(target: URL, reply: () => string) {
+  const server: Server = createServer((request, response) => {
+    if (
+      request.method === 'GET' &&
+      /\/api\/user\/chat\/conversations\/[^/]+\/messages\?page=1&/.test(request.url ?? '')
+    ) {
+      request.resume();
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(reply());
+      return;
+    }
+    forwardRequest(target, request, response);
+  });
+  server.on('upgrade', (request, socket, head) => forwardUpgrade(target, request, socket, head));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+interface BenchWindow {
+  /** The list's first rows: in the document, and the frame that shows them painted. */
+  benchOpened: Promise<{ committed: number; painted: number }>;
+  /** When a socket frame carrying a new message reached the page, by its text. */
+  benchArrivals: Map<string, number>;
+  /** Resolves when a row holding `text` is in the list, and once it is painted. */
+  benchRow: (text: string) => Promise<{ committed: number; painted: number }>;
+}
+
+/** Runs in the page before its scripts: the session, and probes on the socket and the list. */
+function instrumentPage(session: SignedIn) {
+  (globalThis as { __name?: (target: unknown) => unknown }).__name ??= (target) => target;
+  localStorage.setItem('tq482.secret.prefKeyToken', session.token);
+  localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
+  const bench = window as unknown as BenchWindow;
+  const afterPaint = (action: () => void) =>
+    requestAnimationFrame(() => {
+      const { scheduler } = window as unknown as {
+        scheduler?: { postTask: (task: () => void, options: { priority: string }) => unknown };
+      };
+      if (scheduler) void scheduler.postTask(action, { priority: 'user-blocking' });
+      else setTimeout(action);
+    });
+  const whenRows = (matches: () => boolean) =>
+    new Promise<{ committed: number; painted: number }>((resolve) => {
+      const check = () => {
+        if (!matches()) return false;
+        observer.disconnect();
+        const committed = performance.now();
+        afterPaint(() => resolve({ committed, painted: performance.now() }));
+        return true;
+      };
+      const observer = new MutationObserver(check);
+      if (!check()) observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  const rows = () => document.querySelectorAll('[aria-label="Messages"] > li');
+  bench.benchOpened = whenRows(() => rows().length > 0);
+  bench.benchRow = (text) => whenRows(() => [...rows()].some((row) => row.textContent?.includes(text)));
+
+  bench.benchArrivals = new Map();
+  const descriptor = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
+  Object.defineProperty(WebSocket.prototype, 'onmessage', {
+    ...descriptor,
+    set(this: WebSocket, handler: ((event: MessageEvent) => void) | null) {
+      descriptor.set!.call(this, (event: MessageEvent) => {
+        const text = String(event.data);
+        const live = /"new_message".*"content":"(Live [^"]+)"/.exec(text);
+        if (live) bench.benchArrivals.set(live[1]!, performance.now());
+        handler?.(event);
+      });
+    },
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function oneRun(
+  browser: Browser,
+  service: TestService,
+  origin: string,
+  session: SignedIn,
+  conversationId: string,
+) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 19.076, longitude: 72.8777 },
+    // The web build's offline worker installs itself right after the first load; the phone's
+    // app has none, and its first install is no part of the chat.
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(instrumentPage, session);
+    await page.goto(origin);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByRole('button', { name: 'Support' })
+      .click();
+    // Slowed down only for what is measured: the splash and the home screen are not.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const opened = await page.evaluate(() => (window as unknown as BenchWindow).benchOpened);
+    const replyEnd = await page.evaluate(
+      () =>
+        (
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => /\/messages\?page=1&/.test(entry.name))
+            .at(-1) as PerformanceResourceTiming | undefined
+        )?.responseEnd,
+    );
+    if (replyEnd === undefined) throw new Error('The history reply left no timing');
+    await page.waitForTimeout(500);
+
+    const live: { row: number; painted: number }[] = [];
+    for (let n = 0; n < liveMessages; n++) {
+      const text = `Live ${n} ${Date.now()}`;
+      const drawn = page.evaluate((wanted) => (window as unknown as BenchWindow).benchRow(wanted), text);
+      // The row's wait fails with the page if the message cannot be written; the write's error counts.
+      drawn.catch(() => undefined);
+      await service.control.agentMessage(conversationId, text);
+      const { committed, painted } = await drawn;
+      const arrived = await page.evaluate(
+        (wanted) => (window as unknown as BenchWindow).benchArrivals.get(wanted),
+        text,
+      );
+      if (arrived === undefined) throw new Error('The new message came by no socket frame');
+      live.push({ row: committed - arrived, painted: painted - arrived });
+      // A message from the support side does not move the list: the reader scrolls down to it,
+      // so that the next one comes just below the view again.
+      await page.locator('[aria-label="Messages"]').evaluate((rows) => {
+        const area = rows.closest('[class*="scroller"]');
+        area?.scrollTo(0, area.scrollHeight);
+      });
+      await page.waitForTimeout(300);
+    }
+    return { open: opened.painted - replyEnd, live };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+const prebuilt = process.env.BENCH_DIST;
+if (!prebuilt) {
+  console.log('Building the app…');
+  await build({
+    configFile: join(appRoot, 'vite.config.ts'),
+    root: appRoot,
+    logLevel: 'warn',
+    build: { outDir: benchDist, emptyOutDir: true },
+  });
+}
+
+const service = await startTestService({ appDir: prebuilt ?? benchDist });
+const session = await service.control.signIn('9876500099', { fullName: 'Ravi Kumar' });
+const started = await service.control.api('user/chat/start', {}, session.token);
+const conversationId = String((started.data as { _id: string })._id);
+const front = await startFrontServer(new URL(service.origin), () => history(conversationId));
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  const opens: number[] = [];
+  const rows: number[] = [];
+  const paints: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const result = await oneRun(browser, service, front.origin, session, conversationId);
+    opens.push(result.open);
+    rows.push(...result.live.map((l) => l.row));
+    paints.push(...result.live.map((l) => l.painted));
+    console.log(
+      `run ${run + 1}: opened ${result.open.toFixed(1)} ms; new message in the list ${result.live
+        .map((l) => l.row.toFixed(1))
+        .join(', ')} ms, painted ${result.live.map((l) => l.painted.toFixed(1)).join(', ')} ms`,
+    );
+  }
+  console.log(`\nAt a ${cpuSlowdown}x CPU slowdown, medians of ${runs} runs:`);
+  console.log(
+    `  ${historySize} messages, reply to painted list: ${median(opens).toFixed(1)} ms (target ≤ ${openTargetMs} ms)`,
+  );
+  console.log(
+    `  one new message, socket frame to its row in the list: ${median(rows).toFixed(1)} ms (target ≤ ${liveTargetMs} ms)`,
+  );
+  console.log(`  one new message, socket frame to the painted frame: ${median(paints).toFixed(1)} ms`);
+} finally {
+  await browser.close();
+  await front.close();
+  await service.close();
+}

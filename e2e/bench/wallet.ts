@@ -1,0 +1,274 @@
+// Wallet benchmark: the built app in Chromium with a 4x CPU slowdown. Two measurements, taken in
+// turns on each run (the order alternating from run to run, the machine being shared):
+//
+// - the transactions tab scrolled from its top through a ledger of 1000 lines, which it loads 20
+//   a page as the end comes into reach, at a hard fling's pace (BENCH_SCROLL_PX a frame, 120 by
+//   default): the longest task the page ran meanwhile and how many ran over 50 ms (the longtask
+//   entries of the page's performance timeline);
+// - the add-cash amount field: from each keystroke's keydown to the frame that shows the typed
+//   digit painted, beside the same for a bare page holding one plain input, the floor that the
+//   browser and the machine set under the same slowdown.
+//
+// Prints the medians over the runs (BENCH_RUNS, 5 by default; one more warm-up run is not counted).
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
+import { chromiumArgs, findChromium } from '../support/chromium';
+import { repoRoot } from '../support/paths';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const ledgerLines = 1000;
+const longTaskMs = 50;
+const frameTargetMs = 16;
+const keystrokes = 24;
+const scrollPx = Number(process.env.BENCH_SCROLL_PX ?? 120);
+
+const benchDist = fileURLToPath(new URL('./dist/wallet/', import.meta.url));
+const appRoot = join(repoRoot, 'app');
+const mobile = '9876543210';
+
+/** What the page script below adds to the page's window. */
+interface BenchWindow {
+  benchLongTasks: number[];
+  /** Time from each keydown in the amount field to the painted frame that shows the input. */
+  benchKeystrokes: number[];
+}
+
+/** Runs in the page before any of its scripts: the session the app finds stored. */
+function storeSession(session: SignedIn) {
+  localStorage.setItem('tq482.secret.prefKeyToken', session.token);
+  localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
+}
+
+/** Runs in the page before any of its scripts: the long-task log and the keystroke probe. */
+function instrumentPage() {
+  (globalThis as { __name?: (target: unknown) => unknown }).__name ??= (target) => target;
+  const bench = window as unknown as BenchWindow;
+  bench.benchLongTasks = [];
+  bench.benchKeystrokes = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  let keydownAt: number | undefined;
+  document.addEventListener('keydown', (event) => (keydownAt = event.timeStamp), true);
+  document.addEventListener(
+    'input',
+    () => {
+      const start = keydownAt;
+      if (start === undefined) return;
+      keydownAt = undefined;
+      // A task posted from the next frame's callbacks runs once that frame has been painted.
+      requestAnimationFrame(() => {
+        const { scheduler } = window as unknown as {
+          scheduler?: { postTask: (task: () => void, options: { priority: string }) => unknown };
+        };
+        const done = () => bench.benchKeystrokes.push(performance.now() - start);
+        if (scheduler) void scheduler.postTask(done, { priority: 'user-blocking' });
+        else setTimeout(done);
+      });
+    },
+    true,
+  );
+}
+
+/** A ledger of `count` deposits, paid through the sandbox UPI app, most approved. */
+async function fillLedger(service: TestService, token: string, count: number) {
+  const apps = ['PHONE_PE', 'PAYTM', 'GOOGLE_PAY'];
+  for (let start = 0; start < count; start += 50) {
+    await Promise.all(
+      Array.from({ length: Math.min(50, count - start) }, async (_, offset) => {
+        const i = start + offset;
+        const answer = await service.control.api(
+          'user/get-payment-url-amez-world',
+          { amount: 100 + (i % 400), type: 'AMEZ_WORLD' },
+          token,
+        );
+        const txnId = (answer.data as { apitxnid: string }).apitxnid;
+        if (i % 9 !== 8) await service.control.decidePayment(txnId, i % 5 !== 4, apps[i % 3]);
+      }),
+    );
+  }
+}
+
+async function openApp(browser: Browser, origin: string, session: SignedIn) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 19.076, longitude: 72.8777 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(storeSession, session);
+  await page.addInitScript(instrumentPage);
+  await page.goto(origin);
+  const top = page.locator('[data-page]:not([inert])').last();
+  await top.getByRole('list', { name: 'Markets' }).waitFor();
+  await top.getByRole('banner').getByRole('button', { name: 'Wallet' }).click();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, top };
+}
+
+/** Scrolls the ledger from its top to its end, `scrollPx` a frame, loading every page. */
+async function scrollLedger(page: Page): Promise<{ longest: number; over: number; lines: number }> {
+  const top = page.locator('[data-page]:not([inert])').last();
+  await top.getByRole('button', { name: 'Deposit History' }).click();
+  const list = top.getByRole('list', { name: 'Transactions' });
+  await list.getByRole('listitem').first().waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => ((window as unknown as BenchWindow).benchLongTasks.length = 0));
+  const pages = await page.evaluate(
+    async ({ lines, pageSize, step }) => {
+      const area = document.querySelector('[aria-label="Transactions"]')!.parentElement!.parentElement!;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let requests = 1;
+      const fetchOf = window.fetch.bind(window);
+      window.fetch = (...args: Parameters<typeof fetch>) => {
+        const [target] = args;
+        const url = typeof target === 'string' ? target : target instanceof URL ? target.href : target.url;
+        if (url.endsWith('/api/user/get-wallet-history')) requests++;
+        return fetchOf(...args);
+      };
+      // Until the last page has come and the end has been reached.
+      for (let stalled = 0; stalled < 120;) {
+        const before = area.scrollTop;
+        area.scrollBy(0, step);
+        await frame();
+        if (area.scrollTop === before) {
+          if (requests >= Math.ceil(lines / pageSize) + 1) break;
+          stalled++;
+        } else stalled = 0;
+      }
+      return requests;
+    },
+    { lines: ledgerLines, pageSize: 20, step: scrollPx },
+  );
+  const tasks = await page.evaluate(() => (window as unknown as BenchWindow).benchLongTasks);
+  if (pages < ledgerLines / 20) throw new Error(`Only ${pages} pages of the ledger were loaded`);
+  return {
+    longest: Math.max(0, ...tasks),
+    over: tasks.filter((duration) => duration > longTaskMs).length,
+    lines: pages * 20,
+  };
+}
+
+/** Types digits into the add-cash amount field, emptying it whenever it is full. */
+async function typeAmounts(page: Page): Promise<number[]> {
+  const top = page.locator('[data-page]:not([inert])').last();
+  await top.getByRole('button', { name: 'Add Money', exact: true }).click();
+  const field = top.getByRole('region', { name: 'ENTER DEPOSIT AMOUNT' }).getByRole('textbox');
+  await field.click();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => ((window as unknown as BenchWindow).benchKeystrokes.length = 0));
+  for (let i = 0; i < keystrokes; i++) {
+    if (i % 6 === 0) await field.fill('');
+    await page.keyboard.press(String((i % 9) + 1));
+    await page.waitForFunction(
+      (count) => (window as unknown as BenchWindow).benchKeystrokes.length > count,
+      i,
+    );
+  }
+  return page.evaluate(() => (window as unknown as BenchWindow).benchKeystrokes);
+}
+
+/** The same keystrokes into a bare page's one input: the floor of the measurement. */
+async function typeIntoBarePage(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.setContent('<input aria-label="Amount" inputmode="numeric">');
+  await page.evaluate(instrumentPage);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const field = page.getByRole('textbox');
+  await field.click();
+  for (let i = 0; i < keystrokes; i++) {
+    if (i % 6 === 0) await field.fill('');
+    await page.keyboard.press(String((i % 9) + 1));
+    await page.waitForFunction(
+      (count) => (window as unknown as BenchWindow).benchKeystrokes.length > count,
+      i,
+    );
+  }
+  const typed = await page.evaluate(() => (window as unknown as BenchWindow).benchKeystrokes);
+  await context.close();
+  return typed;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const prebuilt = process.env.BENCH_DIST;
+if (!prebuilt) {
+  console.log('Building the app…');
+  await build({
+    configFile: join(appRoot, 'vite.config.ts'),
+    root: appRoot,
+    logLevel: 'warn',
+    build: { outDir: benchDist, emptyOutDir: true },
+  });
+}
+
+const service = await startTestService({ appDir: prebuilt ?? benchDist });
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  const session = await service.control.signIn(mobile, { fullName: 'Bench Player' });
+  console.log(`Filling the ledger with ${ledgerLines} deposits…`);
+  await fillLedger(service, session.token, ledgerLines);
+
+  const scrolls: { longest: number; over: number; lines: number }[] = [];
+  const keys: number[][] = [];
+  const bareKeys: number[][] = [];
+  for (let run = 0; run <= runs; run++) {
+    const order =
+      run % 2 === 0 ? (['scroll', 'type', 'bare'] as const) : (['bare', 'type', 'scroll'] as const);
+    for (const measure of order) {
+      if (measure === 'bare') {
+        const typed = await typeIntoBarePage(browser);
+        if (run > 0) bareKeys.push(typed);
+        continue;
+      }
+      const { context, page } = await openApp(browser, service.origin, session);
+      if (measure === 'scroll') {
+        const scroll = await scrollLedger(page);
+        if (run > 0) scrolls.push(scroll);
+      } else {
+        const typed = await typeAmounts(page);
+        if (run > 0) keys.push(typed);
+      }
+      await context.close();
+    }
+  }
+
+  const longest = median(scrolls.map((scroll) => scroll.longest));
+  const over = median(scrolls.map((scroll) => scroll.over));
+  const keyMedian = median(keys.map((typed) => median(typed)));
+  const keyWorst = median(keys.map((typed) => Math.max(...typed)));
+  const bareMedian = median(bareKeys.map((typed) => median(typed)));
+  console.log(
+    `\nTransactions scrolled through ${ledgerLines} lines, 20 a page, ${scrollPx} px a frame, at ${cpuSlowdown}x CPU (${runs} runs)`,
+  );
+  console.log(`  lines loaded: ${[...new Set(scrolls.map((scroll) => scroll.lines))].join(', ')}`);
+  console.log(
+    `  median longest task: ${longest.toFixed(1)} ms (${longest <= longTaskMs ? 'within' : 'OVER'} ${longTaskMs} ms)`,
+  );
+  console.log(`  median tasks over ${longTaskMs} ms: ${over}`);
+  console.log(
+    `\nAdd-cash amount field, keydown -> painted frame, at ${cpuSlowdown}x CPU (${runs} runs of ${keystrokes} keys)`,
+  );
+  console.log(
+    `  median of the runs' medians: ${keyMedian.toFixed(1)} ms (${keyMedian <= frameTargetMs ? 'within' : 'OVER'} ${frameTargetMs} ms)`,
+  );
+  console.log(`  median of the runs' slowest key: ${keyWorst.toFixed(1)} ms`);
+  console.log(`  a bare page's one input, the same way: ${bareMedian.toFixed(1)} ms`);
+} finally {
+  await browser.close();
+  await service.close();
+}

@@ -1,0 +1,294 @@
+import type { Page, WebSocket } from '@playwright/test';
+import { startTestService, type Json, type TestService } from '@tq482/service/testing';
+import { chromiumArgs, findChromium } from '../support/chromium';
+import { expect, test, topPage } from '../support/fixtures';
+import { appDist } from '../support/paths';
+import { mumbai } from './sign_in_steps';
+
+// Chromium's own stand-in microphone (a tone), granted without asking.
+test.use({
+  permissions: ['geolocation', 'microphone'],
+  geolocation: mumbai,
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+const chat = (page: Page) => topPage(page);
+const messages = (page: Page) => chat(page).getByRole('list', { name: 'Messages' });
+const bubble = (page: Page, text: string) =>
+  messages(page).locator('[data-message]').filter({ hasText: text });
+
+/** A tiny PNG, as a phone's gallery would hand one over. */
+const picture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAJElEQVR4nGP8z8Dwn4ECwESJ5lEDRg0YNWDUgFEDRg0YNQAAHl4CH0R9i2IAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** The seconds of a "mm:ss" clock. */
+const seconds = (clock: string | null) => {
+  const [minutes, rest] = (clock ?? '').split(':').map(Number);
+  return (minutes ?? 0) * 60 + (rest ?? 0);
+};
+
+/** From the home screen through the side menu's support entry. */
+async function openChat(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Support' }).click();
+  await expect(chat(page).getByRole('heading', { level: 1 })).toBeVisible();
+}
+
+/** The web socket of the chat: the one whose first packets join the "/chat" namespace. */
+function chatSockets(page: Page): WebSocket[] {
+  const sockets: WebSocket[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framesent', ({ payload }) => {
+      if (String(payload).startsWith('40/chat') && !sockets.includes(socket)) sockets.push(socket);
+    });
+  });
+  return sockets;
+}
+
+async function conversationOf(service: TestService, mobile: string): Promise<Json> {
+  const [conversation] = await service.control.conversations(mobile);
+  if (!conversation) throw new Error('no conversation');
+  return conversation;
+}
+
+test('a chat with the agent: text, picture and voice, typing, reading, a status change and the close', async ({
+  page,
+  service,
+  user,
+  shoot,
+}) => {
+  const sockets = chatSockets(page);
+  await page.goto(service.origin);
+  await openChat(page);
+  await expect(chat(page).getByText('Waiting for agent...')).toBeVisible();
+  await expect(chat(page).getByText('Please wait. An agent will be with you shortly.')).toBeVisible();
+  await expect(chat(page).getByText('No messages yet')).toBeVisible();
+  await shoot('chat_waiting_empty');
+  const { _id: id } = await conversationOf(service, user.mobile);
+  const conversationId = String(id);
+
+  // Typing tells the agent, and sending stops it.
+  await chat(page).getByRole('textbox', { name: 'Message' }).fill('My deposit of 500 is missing');
+  await expect.poll(async () => (await conversationOf(service, user.mobile)).customerTyping).toBe(true);
+  await chat(page).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(
+    bubble(page, 'My deposit of 500 is missing').getByRole('img', { name: 'Delivered' }),
+  ).toBeVisible();
+  await expect.poll(async () => (await conversationOf(service, user.mobile)).customerTyping).toBe(false);
+  await expect(chat(page).getByRole('textbox', { name: 'Message' })).toHaveValue('');
+
+  // A picture from the gallery.
+  const chooser = page.waitForEvent('filechooser');
+  await chat(page).getByRole('button', { name: 'Send a picture' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
+  const sentPicture = messages(page)
+    .locator('[data-message]')
+    .filter({ has: page.getByAltText('receipt.png') });
+  await expect(sentPicture.getByRole('img', { name: 'Delivered' })).toBeVisible();
+
+  // A voice message from the microphone.
+  await chat(page).getByRole('button', { name: 'Record a voice message' }).click();
+  const timer = chat(page).getByRole('timer', { name: 'Recorded' });
+  await expect(timer).toHaveText('00:02', { timeout: 5000 });
+  await shoot('chat_recording');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await shoot('chat_recording_320');
+  await page.setViewportSize({ width: 390, height: 844 });
+  const recordedFor = seconds(await timer.textContent());
+  await chat(page).getByRole('button', { name: 'Send the recording' }).click();
+  await expect(timer).toBeHidden();
+  const voice = messages(page)
+    .locator('[data-message]')
+    .filter({ has: page.getByRole('button', { name: 'Play' }) });
+  await expect(voice.getByRole('img', { name: 'Delivered' })).toBeVisible();
+  // Its player tells the length recorded, as the timer counted it (within the second it stopped in).
+  await expect
+    .poll(async () => seconds(await voice.locator('[data-clock]').textContent()))
+    .toBeGreaterThanOrEqual(recordedFor);
+  expect(seconds(await voice.locator('[data-clock]').textContent())).toBeLessThanOrEqual(recordedFor + 1);
+
+  const stored = ((await conversationOf(service, user.mobile)).messages as Json[]).map((m) => [
+    m.messageType,
+    m.mimeType,
+    m.fileName,
+  ]);
+  expect(stored).toEqual([
+    ['text', null, null],
+    ['image', 'image/png', 'receipt.png'],
+    [
+      'audio',
+      expect.stringMatching(/^audio\/(aac|mp4|webm|ogg)$/),
+      expect.stringMatching(/^audio_\d+\.\w+$/),
+    ],
+  ]);
+  // What was recorded plays back from the service.
+  const recording = ((await conversationOf(service, user.mobile)).messages as Json[])[2]!;
+  expect((await fetch(String(recording.content))).status).toBe(200);
+
+  // The agent takes the conversation, types and writes.
+  await service.control.agentTake(conversationId, 'Asha');
+  await expect(chat(page).getByRole('heading', { name: 'Asha' })).toBeVisible();
+  await expect(chat(page).getByText('Active')).toBeVisible();
+  await expect(chat(page).getByText('Please wait. An agent will be with you shortly.')).toBeHidden();
+  await service.control.agentTyping(conversationId, true);
+  await expect(chat(page).getByText('Agent is typing...')).toBeVisible();
+  await shoot('chat_agent_typing');
+  await service.control.agentMessage(conversationId, 'Found it, the 500 is credited now.');
+  await expect(bubble(page, 'Found it, the 500 is credited now.')).toContainText('Asha');
+  await expect(chat(page).getByText('Agent is typing...')).toBeHidden();
+  await shoot('chat_open');
+
+  // The agent reads; the marks change when the history is read again. Leaving closes the socket.
+  await service.control.agentRead(conversationId);
+  expect(sockets).toHaveLength(1);
+  await chat(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => sockets[0]!.isClosed()).toBe(true);
+  await openChat(page);
+  await expect(bubble(page, 'My deposit of 500 is missing').getByRole('img', { name: 'Read' })).toBeVisible();
+  await expect(voice.getByRole('img', { name: 'Read' })).toBeVisible();
+  expect(sockets).toHaveLength(2);
+
+  await service.control.agentClose(conversationId);
+  await expect(chat(page).getByText('This conversation is closed')).toBeVisible();
+  await expect(chat(page).getByText('Closed', { exact: true })).toBeVisible();
+  await expect(chat(page).getByRole('textbox', { name: 'Message' })).toHaveCount(0);
+  await shoot('chat_closed');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await shoot('chat_closed_320');
+});
+
+test('a service restart in the middle of a chat loses and doubles nothing on screen', async ({
+  page,
+  context,
+  shoot,
+}, testInfo) => {
+  // A service of its own, on a file, so that it can stop and come back where the app expects it.
+  const options = {
+    appDir: appDist,
+    dbPath: testInfo.outputPath('service.sqlite'),
+    uploadSecret: 'restart-test-upload-secret',
+  };
+  let service = await startTestService(options);
+  const port = Number(new URL(service.origin).port);
+  try {
+    const mobile = '9876543211';
+    const { token, user } = await service.control.signIn(mobile, { fullName: 'Ravi Kumar' });
+    await context.addInitScript(
+      (session) => {
+        localStorage.setItem('tq482.secret.prefKeyToken', session.token);
+        localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
+      },
+      { token, user },
+    );
+    await page.goto(service.origin);
+    await openChat(page);
+    const field = chat(page).getByRole('textbox', { name: 'Message' });
+    await field.fill('Before the restart');
+    await chat(page).getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(bubble(page, 'Before the restart').getByRole('img', { name: 'Delivered' })).toBeVisible();
+    const conversationId = String((await conversationOf(service, mobile))._id);
+
+    await service.close();
+    await field.fill('While it was away');
+    await chat(page).getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(bubble(page, 'While it was away').getByRole('img', { name: 'Sending' })).toBeVisible();
+
+    service = await startTestService({ ...options, port });
+    // Written before the app has found the service again.
+    await service.control.agentMessage(conversationId, 'Back again');
+
+    await expect(bubble(page, 'While it was away').getByRole('img', { name: 'Delivered' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(bubble(page, 'Back again')).toBeVisible();
+    const stored = ((await conversationOf(service, mobile)).messages as Json[]).map((m) => m.content);
+    expect(stored).toEqual(['Before the restart', 'Back again', 'While it was away']);
+    const shown = await messages(page).locator('[data-message] > div').allInnerTexts();
+    expect(shown.map((text) => text.replace(/^Support Agent\n/, '').trim()).sort()).toEqual(
+      [...stored].map(String).sort(),
+    );
+    await shoot('chat_after_restart');
+  } finally {
+    await service.close();
+  }
+});
+
+test('older pages load as the list nears its top, and the chat fits narrow phones', async ({
+  page,
+  service,
+  user,
+  shoot,
+}) => {
+  await page.goto(service.origin);
+  await openChat(page);
+  await chat(page).getByRole('textbox', { name: 'Message' }).fill('Hello');
+  await chat(page).getByRole('button', { name: 'Send', exact: true }).click();
+  const conversationId = String((await conversationOf(service, user.mobile))._id);
+  for (let n = 1; n <= 119; n++) await service.control.agentMessage(conversationId, `Answer ${n}`);
+  await chat(page).getByRole('button', { name: 'Back' }).click();
+
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const asked = /\/messages\?page=(\d+)/.exec(request.url());
+    if (asked) pages.push(asked[1]!);
+  });
+  await openChat(page);
+  // Opened at the newest message.
+  await expect(bubble(page, 'Answer 119')).toBeInViewport();
+  const area = messages(page).locator('xpath=../..');
+  for (const oldest of ['Answer 20', 'Hello']) {
+    await expect(async () => {
+      await area.evaluate((list) => list.scrollTo(0, 0));
+      await expect(bubble(page, oldest)).toBeAttached({ timeout: 500 });
+    }).toPass();
+  }
+  expect(pages).toEqual(['1', '2', '3']);
+  const shown = await messages(page).locator('[data-message]').count();
+  expect(shown).toBeGreaterThan(0);
+
+  for (const width of [320, 360]) {
+    await page.setViewportSize({ width, height: 740 });
+    await area.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await shoot(`chat_messages_${width}`);
+  }
+});
+
+test('setting up, a failed start and its retry, at every phone width', async ({
+  page,
+  service,
+  user: _user,
+  shoot,
+}) => {
+  await page.goto(service.origin);
+  await service.control.fault({ route: 'user/chat/start', kind: 'delay', delayMs: 3000, times: 1 });
+  await openChat(page);
+  await expect(chat(page).getByText('Setting up your chat...')).toBeVisible();
+  await expect(chat(page).getByText('Connecting...')).toBeVisible();
+  await shoot('chat_setting_up');
+  await expect(chat(page).getByText('No messages yet')).toBeVisible();
+  await chat(page).getByRole('button', { name: 'Back' }).click();
+
+  await service.control.fault({
+    route: 'user/chat/start',
+    kind: 'status',
+    status: 200,
+    body: { status: 0, message: 'Support is offline right now' },
+    times: 1,
+  });
+  await openChat(page);
+  await expect(chat(page).getByRole('alert')).toContainText('Support is offline right now');
+  for (const width of [320, 360, 390]) {
+    await page.setViewportSize({ width, height: 740 });
+    await shoot(`chat_error_${width}`);
+  }
+  await chat(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(chat(page).getByText('Waiting for agent...')).toBeVisible();
+  await expect(chat(page).getByText('No messages yet')).toBeVisible();
+});
