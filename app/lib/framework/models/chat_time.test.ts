@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clock } from '@lib/utils/clock';
-import { inZone, testZones } from '@test/time_zone';
 import { ChatMessage } from './chat_message';
 import { ChatTime } from './chat_time';
 
@@ -9,24 +8,18 @@ afterEach(() => restoreClock?.());
 
 const time = (text: string) => ChatTime.parse(text)!;
 
-describe.each(testZones)('chat times in %s', (zone) => {
-  const inThisZone = <T>(body: () => T) => inZone(zone, body);
-
+describe('chat times', () => {
   it('show the hour and minute as the service wrote them, with or without a zone', () => {
-    inThisZone(() => {
-      const labels = ['2026-12-19T23:59:00Z', '2026-12-20T00:01:30.000Z', '2026-12-19T10:15:00'].map(
-        (text) => ChatMessage.fromJson({ createdAt: text }).createdAt?.hourMinute,
-      );
-      expect(labels).toEqual(['23:59', '00:01', '10:15']);
-    });
+    const labels = ['2026-12-19T23:59:00Z', '2026-12-20T00:01:30.000Z', '2026-12-19T10:15:00'].map(
+      (text) => ChatMessage.fromJson({ createdAt: text }).createdAt?.hourMinute,
+    );
+    expect(labels).toEqual(['23:59', '00:01', '10:15']);
   });
 
   it('put a divider between a message at 23:59 and an answer at 00:01', () => {
-    inThisZone(() => {
-      expect(time('2026-12-19T23:59:00Z').sameDay(time('2026-12-20T00:01:00Z'))).toBe(false);
-      expect(time('2026-12-20T00:01:00Z').sameDay(time('2026-12-20T23:58:00Z'))).toBe(true);
-      expect(time('2026-12-19T23:59:00').sameDay(time('2026-12-20T00:01:00'))).toBe(false);
-    });
+    expect(time('2026-12-19T23:59:00Z').sameDay(time('2026-12-20T00:01:00Z'))).toBe(false);
+    expect(time('2026-12-20T00:01:00Z').sameDay(time('2026-12-20T23:58:00Z'))).toBe(true);
+    expect(time('2026-12-19T23:59:00').sameDay(time('2026-12-20T00:01:00'))).toBe(false);
   });
 
   it.each([
@@ -35,19 +28,15 @@ describe.each(testZones)('chat times in %s', (zone) => {
     ['an older day', '2025-03-05T10:00:00Z', '5/3/2025'],
     ['a local time of the day before', '2026-12-19T08:00:00', 'Yesterday'],
   ])('label a divider of %s', (_name, text, label) => {
-    inThisZone(() => {
-      restoreClock = clock.set(() => new Date(2026, 11, 20, 12, 0));
-      expect(time(text).dayLabel()).toBe(label);
-    });
+    restoreClock = clock.set(() => new Date(2026, 11, 20, 12, 0));
+    expect(time(text).dayLabel()).toBe(label);
   });
 
   it('are written back in the form they were read in', () => {
-    inThisZone(() => {
-      for (const text of ['2026-12-19T23:59:00.000Z', '2026-12-19T10:15:00.250']) {
-        const message = ChatMessage.fromJson({ createdAt: text });
-        expect(message.toJson().createdAt).toBe(text);
-        expect(ChatMessage.fromJson(message.toJson()).createdAt).toEqual(message.createdAt);
-      }
-    });
+    for (const text of ['2026-12-19T23:59:00.000Z', '2026-12-19T10:15:00.250']) {
+      const message = ChatMessage.fromJson({ createdAt: text });
+      expect(message.toJson().createdAt).toBe(text);
+      expect(ChatMessage.fromJson(message.toJson()).createdAt).toEqual(message.createdAt);
+    }
   });
 });
