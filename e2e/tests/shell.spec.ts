@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, settled, storeSession, test, topPage } from '../support/fixtures';
 import { homeTabs, mumbai } from './sign_in_steps';
 
@@ -22,17 +22,27 @@ async function openHome(page: Page, origin: string) {
 
 /** How a destination's screen shows that it is the one on top. */
 interface Destination {
-  /** The heading the screen shows; undefined for screens that show none of their own. */
+  /** The heading the screen shows. */
   title?: string;
-  /** Still built on a branch of its own: the entry is checked once that screen has landed. */
-  landing?: string;
+  /** What else marks the screen, for one without a heading of its own. */
+  shows?: (top: Locator) => Locator;
+}
+
+const walletBalance = (top: Locator) => top.getByRole('region', { name: 'Balance' });
+const walletTab = (name: string) => (top: Locator) =>
+  top.getByRole('tab', { name, exact: true, selected: true });
+
+/** Checks that the destination's screen is the one on top. */
+async function expectOnTop(page: Page, destination: Destination) {
+  if (destination.title) await expect(heading(page, destination.title)).toBeVisible();
+  if (destination.shows) await expect(destination.shows(topPage(page))).toBeVisible();
 }
 
 const tabs: [string, Destination][] = [
   ['Refer & Earn', { title: 'SHARE & EARN' }],
   ['History', { title: 'HISTORY' }],
   ['Bets Slip', { title: 'STATEMENTS' }],
-  ['Wallet', { landing: 'wallet' }],
+  ['Wallet', { shows: walletBalance }],
 ];
 
 for (const [tab, destination] of tabs) {
@@ -41,11 +51,10 @@ for (const [tab, destination] of tabs) {
     service,
     user: _user,
   }) => {
-    test.fixme(destination.landing !== undefined, `the ${destination.landing} screens have not landed yet`);
     const missing = await openHome(page, service.origin);
     await homeTabs(page).getByRole('button', { name: tab, exact: true }).click();
     await expect(pages(page)).toHaveCount(2);
-    if (destination.title) await expect(heading(page, destination.title)).toBeVisible();
+    await expectOnTop(page, destination);
     await expect(homeTabs(page).getByRole('button', { name: tab, exact: true })).toHaveAttribute(
       'aria-current',
       'page',
@@ -100,27 +109,30 @@ test('tabs stack up; home, the logo and the close icon leave one fresh home scre
 });
 
 test('the wallet pill opens the wallet on top', async ({ page, service, user: _user }) => {
-  test.fixme(true, 'the wallet screens have not landed yet');
   const missing = await openHome(page, service.origin);
   await topPage(page).getByRole('button', { name: 'Wallet' }).first().click();
   await expect(pages(page)).toHaveCount(2);
+  await expectOnTop(page, { shows: walletBalance });
   await expect(homeTabs(page).getByRole('button', { name: 'Wallet', exact: true })).toHaveAttribute(
     'aria-current',
     'page',
   );
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(heading(page, 'MARKETS')).toBeVisible();
   expect(missing).toEqual([]);
 });
 
 const menuEntries: [string, Destination & { home?: boolean; dialog?: boolean; stays?: boolean }][] = [
-  ['Welcome Ravi,', { landing: 'profile' }],
+  ['Welcome Ravi,', { title: 'Profile' }],
   ['LIVE Game', { home: true }],
-  ['Add Cash', { landing: 'wallet' }],
-  ['Withdraw', { landing: 'wallet' }],
+  ['Add Cash', { shows: walletTab('Add Cash') }],
+  ['Withdraw', { shows: walletTab('Withdraw') }],
   ['Refer & Earn', { title: 'SHARE & EARN' }],
   ['Account Settings', { title: 'SETTINGS' }],
-  ['Game Ratio', { landing: 'betting' }],
+  ['Game Ratio', { title: 'GAME RATIO' }],
   ['Videos', { stays: true }],
-  ['Support', { landing: 'chat' }],
+  ['Support', { shows: (top) => top.getByRole('heading', { level: 1 }) }],
   ['Logout', { dialog: true }],
 ];
 
@@ -130,7 +142,6 @@ for (const [entry, destination] of menuEntries) {
     service,
     user: _user,
   }) => {
-    test.fixme(destination.landing !== undefined, `the ${destination.landing} screens have not landed yet`);
     const missing = await openHome(page, service.origin);
     // From the history screen, where the menu opens as a page of its own.
     await homeTabs(page).getByRole('button', { name: 'History', exact: true }).click();
@@ -155,7 +166,7 @@ for (const [entry, destination] of menuEntries) {
       // The menu page gave way to the entry's screen, on top of history.
       await expect(pages(page)).toHaveCount(3);
       await expect(sideMenu(page)).toHaveCount(0);
-      if (destination.title) await expect(heading(page, destination.title)).toBeVisible();
+      await expectOnTop(page, destination);
       await page.goBack();
       await expect(heading(page, 'HISTORY')).toBeVisible();
     }
