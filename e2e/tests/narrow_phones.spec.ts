@@ -72,6 +72,8 @@ for (const width of [320, 360, 390]) {
       await page.goBack();
 
       await topPage(page).getByRole('button', { name: 'Notifications' }).click();
+      // The list's screen is drawn once its code has loaded.
+      await expect(topPage(page).getByRole('article').first()).toBeVisible();
       await fits(page, shoot, `notifications_${width}`);
       await openTab(page, 'Refer & Earn');
       await fits(page, shoot, `share_and_earn_${width}`);
