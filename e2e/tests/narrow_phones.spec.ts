@@ -37,6 +37,8 @@ function misfits(page: Page): Promise<string[]> {
 }
 
 async function fits(page: Page, shoot: (name: string) => Promise<void>, name: string) {
+  // A screen opened for the first time is drawn once its code has loaded.
+  await expect(topPage(page)).toHaveText(/\S/);
   await settled(page);
   expect(await misfits(page), `${name} fits the screen`).toEqual([]);
   await shoot(name);
@@ -72,7 +74,6 @@ for (const width of [320, 360, 390]) {
       await page.goBack();
 
       await topPage(page).getByRole('button', { name: 'Notifications' }).click();
-      // The list's screen is drawn once its code has loaded.
       await expect(topPage(page).getByRole('article').first()).toBeVisible();
       await fits(page, shoot, `notifications_${width}`);
       await openTab(page, 'Refer & Earn');
