@@ -1,9 +1,10 @@
 // Passbook benchmark: the built app in Chromium at a 4x CPU slowdown, its passbook holding over
 // a thousand entries (five days of 200 bids each, their wins and the deposits) on the local
-// service. The history screen is scrolled with touch flings from its first entry to its last,
-// the pages loading as the end of the list comes near, and then back to the top; the browser
-// reports every task over 50 ms (a long task) as it happens. Prints, over the runs, the median
-// count of long tasks and the median longest task of each pass, and the entries read.
+// service. The history screen is scrolled with the wheel, a notch of 240 px a frame, from its
+// first entry to its last, the pages loading as the end of the list comes near, and then back to
+// the top; the browser reports every task over 50 ms (a long task) as it happens. Prints, over
+// the runs, the median count of long tasks and the median longest task of each pass, and the
+// entries read.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
@@ -18,6 +19,8 @@ const longTaskMs = 50;
 const notchPx = 240;
 
 const mobile = '9876543210';
+/** Each day's deposit, bids and wins. */
+const passbookEntries = days * (1 + bidsPerDay + bidsPerDay / 10);
 
 function single(digit: number) {
   return {
@@ -194,19 +197,58 @@ async function run(browser: Browser, origin: string, session: SignedIn) {
           .getEntriesByType('resource')
           .filter((entry) => entry.name.endsWith('/api/user/get-passbook-history-v2')).length,
     );
-    const pass = (tasks: number[], cpu: number[]): Pass => {
-      const onPhone = cpu.map((ms) => ms * cpuSlowdown);
-      return {
-        count: tasks.length,
-        longest: Math.max(0, ...tasks),
-        cpuCount: onPhone.filter((ms) => ms > longTaskMs).length,
-        cpuLongest: Math.max(0, ...onPhone),
-      };
+    return {
+      down: passOf(down, downCpu),
+      up: passOf(up, upCpu),
+      pages: requests,
+      floor: await floorPass(page, cdp, passbookEntries),
     };
-    return { down: pass(down, downCpu), up: pass(up, upCpu), pages: requests };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The floor under the figures: the browser's own work for the same scroll. The cards the app drew,
+ * copied as plain markup with the app's styles, `entries` of them in one scrolling list without
+ * any script, scrolled down the same way at the same slowdown.
+ */
+async function floorPass(page: Page, cdp: CDPSession, entries: number): Promise<Pass> {
+  const html = await page.evaluate((count) => {
+    const list = [...document.querySelectorAll('[data-page]:not([inert])')]
+      .at(-1)!
+      .querySelector('ol[aria-label="History"]')!;
+    const cards = [...list.querySelectorAll(':scope > *')].map((row) => row.innerHTML);
+    const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')]
+      .map((element) => element.outerHTML)
+      .join('');
+    const rows = Array.from({ length: count }, (_, i) => `<li>${cards[i % cards.length]}</li>`).join('');
+    return (
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width">${styles}</head>` +
+      `<body style="margin:0"><div data-page><div class="scroller" style="height:100vh;overflow-y:auto">` +
+      `<ol aria-label="History" style="list-style:none;margin:0;padding:0 16px">${rows}</ol></div></div></body></html>`
+    );
+  }, entries);
+  const floorUrl = new URL('/passbook-floor.html', page.url()).href;
+  await page.route(floorUrl, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(floorUrl);
+  await page.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await longTasks(page);
+  const cpu = await taskCpuTimes(cdp, () => scrollThrough(page, 1));
+  return passOf(await longTasks(page), cpu);
+}
+
+/** A pass's figures from its long tasks on the clock and the CPU time of each of its tasks. */
+function passOf(tasks: number[], cpu: number[]): Pass {
+  const onPhone = cpu.map((ms) => ms * cpuSlowdown);
+  return {
+    count: tasks.length,
+    longest: Math.max(0, ...tasks),
+    cpuCount: onPhone.filter((ms) => ms > longTaskMs).length,
+    cpuLongest: Math.max(0, ...onPhone),
+  };
 }
 
 function median(values: number[]): number {
@@ -223,25 +265,26 @@ try {
   const total = (
     await service.control.api('user/get-passbook-history-v2', { date: '', page: 56 }, session.token)
   ).data as unknown[];
-  console.log(
-    `Passbook of ${(days * (bidsPerDay + bidsPerDay / 10 + 1)).toString()} entries (last page holds ${total.length})`,
-  );
+  console.log(`Passbook of ${passbookEntries.toString()} entries (last page holds ${total.length})`);
   const results: Awaited<ReturnType<typeof run>>[] = [];
   for (let i = 0; i < runs; i++) {
     const result = await run(browser, service.origin, session);
     results.push(result);
     const show = (pass: Pass) =>
       `${pass.count} long tasks (longest ${pass.longest.toFixed(0)} ms), by CPU time ${pass.cpuCount} (longest ${pass.cpuLongest.toFixed(0)} ms)`;
-    console.log(`run ${i + 1}: ${result.pages} pages; down ${show(result.down)}; up ${show(result.up)}`);
+    console.log(
+      `run ${i + 1}: ${result.pages} pages; down ${show(result.down)}; up ${show(result.up)}; ` +
+        `floor ${show(result.floor)}`,
+    );
   }
   const verdict = (longest: number) => (longest <= longTaskMs ? 'within target' : 'OVER TARGET');
   console.log(`\nMedians of ${runs} runs, CPU slowed ${cpuSlowdown}x:`);
-  for (const pass of ['down', 'up'] as const) {
+  for (const pass of ['down', 'up', 'floor'] as const) {
     const of = (pick: (pass: Pass) => number) => median(results.map((result) => pick(result[pass])));
     const longest = of((p) => p.longest);
     const cpuLongest = of((p) => p.cpuLongest);
     console.log(
-      `scrolling ${pass === 'down' ? 'down, pages loading' : 'back up'}: ` +
+      `${{ down: 'scrolling down, pages loading', up: 'scrolling back up', floor: 'floor, plain cards scrolled down' }[pass]}: ` +
         `${of((p) => p.count)} long tasks, longest ${longest.toFixed(0)} ms (${verdict(longest)}); ` +
         `by CPU time ${of((p) => p.cpuCount)}, longest ${cpuLongest.toFixed(0)} ms (${verdict(cpuLongest)})`,
     );
