@@ -151,7 +151,7 @@ function placeOf(messages: readonly ChatMessage[], received: ChatMessage): numbe
 }
 
 /** When a message was written; one without a time keeps its place. */
-const writtenAt = (message: ChatMessage) => message.createdAt?.getTime() ?? Number.NaN;
+const writtenAt = (message: ChatMessage) => message.createdAt?.date.getTime() ?? Number.NaN;
 
 /**
  * The list once the newest page has been read again after the socket was away: the page brings
