@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from '../support/fixtures';
+import type { TestService } from '@tq482/service/testing';
+import { expect, test, topPage, type SignedInUser } from '../support/fixtures';
 import {
   addSangam,
   chooseDigit,
@@ -198,6 +199,21 @@ async function openBidEntry(page: Page, [gameType, side]: PlacementCase['path'])
   await expect(screenNamed(page, 'Bid entry')).toBeVisible();
 }
 
+/** A wallet of `deposit`, and the live bids sheet of a Jodi list with `amounts`, open. */
+async function jodiSheet(
+  page: Page,
+  service: TestService,
+  user: SignedInUser,
+  deposit: number,
+  amounts: Record<string, number>,
+) {
+  await service.control.creditWallet(user.mobile, 'deposit', deposit);
+  await openRoyalDay(page, service);
+  await openBidEntry(page, ['Jodi']);
+  await typeAmounts(page, amounts);
+  return viewBids(page);
+}
+
 for (const play of cases) {
   test(`${play.subGameType}: a list built, viewed, trimmed in the sheet and placed`, async ({
     page,
@@ -243,11 +259,7 @@ test('a placement the wallet cannot cover keeps the sheet and the list, with the
   user,
   shoot,
 }) => {
-  await service.control.creditWallet(user.mobile, 'deposit', 50);
-  await openRoyalDay(page, service);
-  await openBidEntry(page, ['Jodi']);
-  await typeAmounts(page, { '12': 40, '34': 60 });
-  const bids = await viewBids(page);
+  const bids = await jodiSheet(page, service, user, 50, { '12': 40, '34': 60 });
   await expect(bids.locator('[data-after-deduction]')).toHaveText('₹ -50');
   await shoot('bet_sheet_negative_after_deduction');
 
@@ -270,11 +282,7 @@ test('a placement whose answer is lost shows the wallet and the day’s bids bef
   user,
   shoot,
 }) => {
-  await service.control.creditWallet(user.mobile, 'deposit', startingWallet);
-  await openRoyalDay(page, service);
-  await openBidEntry(page, ['Jodi']);
-  await typeAmounts(page, { '12': 40, '34': 60 });
-  const bids = await viewBids(page);
+  const bids = await jodiSheet(page, service, user, startingWallet, { '12': 40, '34': 60 });
   await expect(bids.locator('[data-after-deduction]')).toHaveText('₹ 900');
 
   // The service places the list and its answer comes back cut; the account cannot be read at
@@ -319,11 +327,7 @@ test('a placement whose connection breaks after the commit is placed once, thoug
   service,
   user,
 }) => {
-  await service.control.creditWallet(user.mobile, 'deposit', startingWallet);
-  await openRoyalDay(page, service);
-  await openBidEntry(page, ['Jodi']);
-  await typeAmounts(page, { '56': 50 });
-  const bids = await viewBids(page);
+  const bids = await jodiSheet(page, service, user, startingWallet, { '56': 50 });
   await expect(bids.locator('[data-after-deduction]')).toHaveText('₹ 950');
   // The connection that carried the sheet's wallet read is kept alive and breaks with no answer:
   // the browser sends the placement again by itself, and the service answers it as the first.
