@@ -90,8 +90,8 @@ async function startFrontServer(target: URL, reply: () => string) {
 interface Drawn {
   committed: number;
   painted: number;
-  /** The page as painted, the rows just drawn taken out of it. */
-  snapshot: Snapshot;
+  /** The page as painted, the rows just drawn taken out of it, when asked for. */
+  snapshot?: Snapshot;
 }
 
 interface BenchWindow extends AfterPaintWindow, SnapshotWindow {
@@ -99,8 +99,8 @@ interface BenchWindow extends AfterPaintWindow, SnapshotWindow {
   benchOpened: Promise<Drawn>;
   /** When a socket frame carrying a new message reached the page, by its text. */
   benchArrivals: Map<string, number>;
-  /** Resolves when a row holding `text` is in the list, and once it is painted. */
-  benchRow: (text: string) => Promise<Drawn>;
+  /** Resolves when a row holding `text` is in the list, and once it is painted; saves the page when `save`. */
+  benchRow: (text: string, save: boolean) => Promise<Drawn>;
 }
 
 /** Runs in the page before its scripts: the session, and probes on the socket and the list. */
@@ -111,7 +111,7 @@ function instrumentPage(session: SignedIn) {
   const bench = window as unknown as BenchWindow;
   const list = '[aria-label="Messages"]';
   // The page is saved once the painted time is taken: what the frame showed, at no cost to it.
-  const whenRows = (matches: () => boolean, take: 'all' | 'last') =>
+  const whenRows = (matches: () => boolean, take?: 'all' | 'last') =>
     new Promise<Drawn>((resolve) => {
       const check = () => {
         if (!matches()) return false;
@@ -119,7 +119,7 @@ function instrumentPage(session: SignedIn) {
         const committed = performance.now();
         bench.benchAfterPaint(() => {
           const painted = performance.now();
-          resolve({ committed, painted, snapshot: bench.benchSnapshotPage({ list, take }) });
+          resolve({ committed, painted, snapshot: take && bench.benchSnapshotPage({ list, take }) });
         });
         return true;
       };
@@ -128,8 +128,8 @@ function instrumentPage(session: SignedIn) {
     });
   const rows = () => document.querySelectorAll(`${list} > li`);
   bench.benchOpened = whenRows(() => rows().length > 0, 'all');
-  bench.benchRow = (text) =>
-    whenRows(() => [...rows()].some((row) => row.textContent?.includes(text)), 'last');
+  bench.benchRow = (text, save) =>
+    whenRows(() => [...rows()].some((row) => row.textContent?.includes(text)), save ? 'last' : undefined);
 
   bench.benchArrivals = new Map();
   const descriptor = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
@@ -195,12 +195,18 @@ async function oneRun(
     let liveSnapshot: Snapshot | undefined;
     for (let n = 0; n < liveMessages; n++) {
       const text = `Live ${n} ${Date.now()}`;
-      const drawn = page.evaluate((wanted) => (window as unknown as BenchWindow).benchRow(wanted), text);
+      // The page is saved with the first new message only: the floor needs one.
+      const drawn = page.evaluate(
+        ({ wanted, save }) => (window as unknown as BenchWindow).benchRow(wanted, save),
+        { wanted: text, save: n === 0 },
+      );
       // The row's wait fails with the page if the message cannot be written; the write's error counts.
       drawn.catch(() => undefined);
       await service.control.agentMessage(conversationId, text);
       const { committed, painted, snapshot } = await drawn;
-      if (!snapshot.rows.includes(text)) throw new Error('The new message is not the last row of the list');
+      if (snapshot && !snapshot.rows.includes(text)) {
+        throw new Error('The new message is not the last row of the list');
+      }
       liveSnapshot ??= snapshot;
       const arrived = await page.evaluate(
         (wanted) => (window as unknown as BenchWindow).benchArrivals.get(wanted),
@@ -219,7 +225,7 @@ async function oneRun(
     return {
       open: opened.painted - replyEnd,
       live,
-      snapshots: { opening: opened.snapshot, live: liveSnapshot! },
+      snapshots: { opening: opened.snapshot!, live: liveSnapshot! },
     };
   } finally {
     await context.close().catch(() => undefined);

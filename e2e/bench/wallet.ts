@@ -347,7 +347,12 @@ try {
   console.log(
     `  floor, the same scroll over ${[...new Set(floors.map((floor) => floor.lines))].join(', ')} rows of plain markup: median longest task ${floorLongest.toFixed(1)} ms, median tasks over ${longTaskMs} ms: ${median(floors.map((floor) => floor.over))}`,
   );
-  console.log(`  the app's longest task, to the floor's: ${(longest / floorLongest).toFixed(1)}x`);
+  // The timeline logs only the tasks over 50 ms: a longest task of 0 means none ran that long.
+  console.log(
+    floorLongest > 0
+      ? `  the app's longest task, to the floor's: ${(longest / floorLongest).toFixed(1)}x`
+      : `  the floor ran no task over ${longTaskMs} ms`,
+  );
   console.log(
     `\nAdd-cash amount field, keydown -> painted frame, at ${cpuSlowdown}x CPU (${runs} runs of ${keystrokes} keys)`,
   );
