@@ -16,6 +16,7 @@ import { webLifecycle } from './web_lifecycle';
 import { webLocalNotifications } from './web_local_notifications';
 import { webMediaPicker } from './web_media_picker';
 import { createWebPush } from './web_push';
+import { webShare } from './web_share';
 import { webPreferences, webSecrets } from './web_storage';
 import { webSystemBars } from './web_system_bars';
 
@@ -47,6 +48,7 @@ export function createWebPlatform(): PlatformServices {
     urlLauncher: webUrlLauncher,
     installer: webInstaller,
     files: webFiles,
+    share: webShare,
     audioRecorder: createWebAudioRecorder(),
     audioPlayer: elementAudioPlayer,
     mediaPicker: webMediaPicker,
