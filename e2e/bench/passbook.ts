@@ -9,6 +9,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { appDist } from '../support/paths';
+import { median } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -249,12 +250,6 @@ function passOf(tasks: number[], cpu: number[]): Pass {
     cpuCount: onPhone.filter((ms) => ms > longTaskMs).length,
     cpuLongest: Math.max(0, ...onPhone),
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const service = await startTestService({ appDir: appDist });
