@@ -57,10 +57,7 @@ function collectEntryModules(): Plugin {
     apply: 'build',
     buildEnd() {
       loadedWithEntry.clear();
-      // The page of shared controls, when it is built, is an entry of its own that the app never loads.
-      const pending = [...this.getModuleIds()].filter(
-        (id) => this.getModuleInfo(id)?.isEntry && !id.endsWith('/kit.html'),
-      );
+      const pending = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
       while (pending.length) {
         const id = pending.pop()!;
         if (loadedWithEntry.has(id)) continue;
