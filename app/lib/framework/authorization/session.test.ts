@@ -203,16 +203,23 @@ describe('the server settings', () => {
           }
         : { body: { status: 1, data: {} } },
     );
-    const started = Date.now();
-    await startAppCore({ baseUrl: server.baseUrl });
-    const holder = Authorization.appSettings;
-    const payments = holder.activePayments;
-    expect(holder.settings).toBeUndefined();
-    await vi.waitFor(() => expect(holder.settings?.whatsappNo).toBe('919000000000'), { timeout: 5000 });
-    const fetch = server.requests.find((request) => request.path === '/api/user/get-game-setting');
-    expect(fetch?.body).toBe('{}');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
-    expect(payments.map((payment) => payment.code)).toEqual(['ANILEX']);
-    expect(holder.activePaymentGateway).toBe('SWITCHPAY');
+    const fetches = () => server.requests.filter((request) => request.path === '/api/user/get-game-setting');
+    // The clock moves only when the test moves it, so the two seconds hold however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await startAppCore({ baseUrl: server.baseUrl });
+      const holder = Authorization.appSettings;
+      const payments = holder.activePayments;
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(fetches()).toEqual([]);
+      expect(holder.settings).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(holder.settings?.whatsappNo).toBe('919000000000'));
+      expect(fetches().map((request) => request.body)).toEqual(['{}']);
+      expect(payments.map((payment) => payment.code)).toEqual(['ANILEX']);
+      expect(holder.activePaymentGateway).toBe('SWITCHPAY');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
