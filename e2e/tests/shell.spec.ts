@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from '../support/fixtures';
+import { pauseClockNow } from './sign_in_steps';
 
 const pages = (page: Page) => page.locator('[data-page]');
 
@@ -88,6 +89,8 @@ test('on home, two back presses within 2 s close the app; 2.5 s apart only warn 
 }) => {
   await page.clock.install();
   await openShell(page, service.origin);
+  // The presses are exactly as far apart as the clock is moved, however slow the steps between.
+  await pauseClockNow(page);
   const warning = page.getByRole('status').filter({ hasText: 'Press Back button again to Exit' });
 
   await page.goBack();
