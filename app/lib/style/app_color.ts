@@ -92,6 +92,11 @@ export const AppColor = {
   buttonShadow(screen: ScreenMetrics): string {
     return `0 2px 3px 1px ${cssColor(screen.dark ? AppColor.darkShadowColor : AppColor.shadowColor)}`;
   },
+
+  // Betting: game selection, game details, bid entry, the live bids sheet and game ratios.
+  betPaleRed: 0xfffee8ea,
+  betGreenGlow: 0x4000c84a,
+  betTimerFill: 0x1ad1001f,
 };
 
 /**

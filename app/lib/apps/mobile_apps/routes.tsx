@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
+import type { GameType } from '@lib/framework/models/game_type';
 import type { MarketData } from '@lib/framework/models/market_data';
+import type { SubGameType } from '@lib/framework/models/sub_game_type';
 import type { CheckoutPage } from './view/wallet/deposit_hand_offs';
 
 /** The tabs of the wallet management screen. */
@@ -29,6 +31,11 @@ export interface ScreenParams {
   logoutDialog: undefined;
   /** Game type selection for a market tapped on the home screen. */
   gameTypes: { market: MarketData };
+  // Betting screens
+  /** The open or close side of a game; `openBidsFlag` is the market's flag at the tap. */
+  gameDetails: { market: MarketData; gameType: GameType; openBidsFlag: number };
+  /** Bid entry for one market and one sub game type. */
+  enterBidAmount: { market: MarketData; gameType: GameType; subGameType: SubGameType };
   // Wallet, deposit and bank screens
   checkout: { page: CheckoutPage };
   addBank: undefined;
@@ -97,6 +104,9 @@ export const AppRoutes = {
   supportChat: () => open('supportChat', undefined, onTop),
   logoutDialog: () => open('logoutDialog', undefined, (navigators) => navigators.openDialog()),
   gameTypes: (market: MarketData) => open('gameTypes', { market }, onTop),
+  // Betting screens
+  gameDetails: (params: ScreenParams['gameDetails']) => open('gameDetails', params, onTop),
+  enterBidAmount: (params: ScreenParams['enterBidAmount']) => open('enterBidAmount', params, onTop),
   // Wallet, deposit and bank screens
   /** A confirmed deposit: the wallet fades in where the wallet management screen was. */
   walletInstead: () => open('wallet', undefined, (navigators) => navigators.replaceWithAnimation()),

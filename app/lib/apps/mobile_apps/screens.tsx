@@ -66,3 +66,21 @@ appScreens.profile = () => profile.render({});
 appScreens.addBank = () => addBank.render({});
 appScreens.changeBank = ({ bank }) => changeBank.render({ bank });
 appScreens.bankDisplay = ({ bank }) => bankDisplay.render({ bank });
+
+// Betting screens
+const gameTypes = deferredScreen(() =>
+  import('./view/game/select_game_type_screen').then((module) => module.SelectGameTypeScreen),
+);
+const gameDetails = deferredScreen(() =>
+  import('./view/game/game_details_screen').then((module) => module.GameDetailsScreen),
+);
+const enterBidAmount = deferredScreen(() =>
+  import('./view/bid/enter_bid_amount_screen').then((module) => module.EnterBidAmountScreen),
+);
+const gameRatio = deferredScreen(() =>
+  import('./view/game/game_ratio_screen').then((module) => module.GameRatioScreen),
+);
+appScreens.gameTypes = ({ market }) => gameTypes.render({ market });
+appScreens.gameDetails = (params) => gameDetails.render(params);
+appScreens.enterBidAmount = (params) => enterBidAmount.render(params);
+appScreens.gameRatio = () => gameRatio.render({});

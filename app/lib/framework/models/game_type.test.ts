@@ -74,7 +74,7 @@ describe('sub game types', () => {
     ['DOUBLE_CLOSE_PANNA', 'Close'],
     ['TRIPLE_CLOSE_PANNA', 'Close'],
     ['HALF_OPEN_DIGIT_CLOSE_PANNA', 'OD + CP'],
-    ['HALF_CLOSE_DIGIT_OPEN_PANNA', 'CD + OP'],
+    ['HALF_CLOSE_DIGIT_OPEN_PANNA', 'OD + CP'],
     ['FULL_SANGAM', ''],
   ] as const)('%s is labelled "%s"', (type, label) => {
     expect(getSubTypeGameText(type, localizations)).toBe(label);

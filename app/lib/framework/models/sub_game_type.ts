@@ -56,8 +56,9 @@ const subGameTypeLabel: Readonly<Record<SubGameType, Translation | { text: strin
   SINGLE_CLOSE_PANNA: Translation.close,
   DOUBLE_CLOSE_PANNA: Translation.close,
   TRIPLE_CLOSE_PANNA: Translation.close,
+  // Both half sangam sides read the same, before and after a swap on the bid entry screen.
   HALF_OPEN_DIGIT_CLOSE_PANNA: { text: 'OD + CP' },
-  HALF_CLOSE_DIGIT_OPEN_PANNA: { text: 'CD + OP' },
+  HALF_CLOSE_DIGIT_OPEN_PANNA: { text: 'OD + CP' },
   FULL_SANGAM: undefined,
 };
 

@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { Application } from '@lib/framework/application/application';
+import { GetWalletEvent, GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
+import {
+  GameBloc,
+  PlaceBetFailState,
+  PlaceBetLoadingState,
+  PlaceBetSuccessState,
+  PlaceBidEvent,
+  RemoveLiveBidItemEvent,
+  RemoveLiveBidItemState,
+} from '@lib/framework/bloc/game_bloc';
+import type { BidAmountModel } from '@lib/framework/models/bid_amount_model';
+import { BidItem } from '@lib/framework/models/bid_item';
+import { totalStake } from '@lib/framework/models/live_bids';
+import { fullSangamCode } from '@lib/framework/models/sub_game_type';
+import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { alert } from '@lib/utils/alert';
+import { AnimatedButton } from '@lib/apps/common/animated_button';
+import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
+import { BottomSheetHeader } from '@lib/apps/common/bottom_sheets';
+import { NoFoundTile } from '@lib/apps/common/no_found_tile';
+import { objectKey } from '@lib/apps/common/object_key';
+
+import { LiveBidsTile } from '../tiles/live_bids_tile';
+import styles from './live_bids_bottom_sheet.module.css';
+
+/** How long the placed list stays in view before the toast and the screens closing. */
+export const placedCloseDelayMs = 500;
+
+/** More rows than the sheet shows at once on any phone. */
+const firstRows = 16;
+
+const rupees = (amount: number) => `₹ ${commaFormatWithoutDecimal(amount)}`;
+
+interface LiveBidsBottomSheetProps {
+  marketId: string;
+  /** The sub game code the bid entry screen was opened with. */
+  code: string;
+  /** The bid entry screen's own list: removals here change it there. */
+  bidList: BidAmountModel[];
+  /** Told of every grid bid removed, with its cell's `index` and the bids left. */
+  onRemoved: (index: number, remaining: readonly BidAmountModel[]) => void;
+}
+
+/**
+ * The last step of betting: the bids with their total, the wallet after the stake (shown even
+ * when it goes below zero; the service decides whether the wallet covers it) and the button that
+ * places the whole list.
+ */
+export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: LiveBidsBottomSheetProps) {
+  const localizations = useLocalizations();
+  // Removals go through a bloc of the sheet's own, which ends with it.
+  const [removals] = useState(() => new GameBloc());
+  const [placeButton] = useState(() => new AnimatedButtonStream());
+  const [entries, setEntries] = useState<readonly BidAmountModel[]>(() => [...bidList]);
+  const [walletTotal, setWalletTotal] = useState(0);
+  const shown = useRef(true);
+
+  // The sheet opens with its first rows; the others, and the wallet's request, follow once that
+  // first frame is out, so that a long list opens at once.
+  const [drawnRows, setDrawnRows] = useState(firstRows);
+  useEffect(() => {
+    shown.current = true;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        setDrawnRows(Infinity);
+        Application.appBlocs.authBloc.add(new GetWalletEvent());
+      });
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+      removals.close();
+    };
+  }, [removals]);
+
+  useBlocListener(Application.appBlocs.authBloc, (state) => {
+    if (state instanceof GetWalletInformationSuccessState) setWalletTotal(state.wallet.totWalletAmount);
+  });
+
+  useBlocListener(removals, (state) => {
+    if (!(state instanceof RemoveLiveBidItemState)) return;
+    setEntries([...state.bidList]);
+    // Sangam entries have no cell to give back.
+    if (state.removed.gameTypeId === undefined && state.removed.index !== undefined) {
+      onRemoved(state.removed.index, state.bidList);
+    }
+  });
+
+  useBlocListener(Application.appBlocs.gameBloc, (state) => {
+    if (state instanceof PlaceBetLoadingState) {
+      placeButton.updateStatus(AnimatedButtonStatus.loading);
+    } else if (state instanceof PlaceBetFailState) {
+      alert.show(state.error.message);
+      placeButton.updateStatus(AnimatedButtonStatus.normal);
+    } else if (state instanceof PlaceBetSuccessState) {
+      Application.appBlocs.authBloc.add(new GetWalletEvent());
+      setTimeout(() => {
+        placeButton.updateStatus(AnimatedButtonStatus.normal);
+        alert.show('Bid Placed Successfully');
+        // A sheet the player has closed meanwhile leaves the screens as they are.
+        if (!shown.current) return;
+        // A full sangam list stays on its entry screen; every other game goes back past it.
+        if (code === fullSangamCode) Navigators.remove();
+        else Navigators.removeUntil(2);
+      }, placedCloseDelayMs);
+    }
+  });
+
+  const place = () =>
+    Application.appBlocs.gameBloc.add(
+      new PlaceBidEvent(
+        marketId,
+        code,
+        entries.map((entry) => BidItem.fromBidAmountModel(entry, code)),
+      ),
+    );
+
+  const stake = totalStake(entries);
+
+  return (
+    <BottomSheetHeader>
+      <div className={styles.sheet} aria-label="Live bids">
+        <div className={styles.titles}>
+          <span>{localizations.value('bidNumber')}</span>
+          <span>{localizations.value('bidAmount')}</span>
+          <span className={styles.action}>{localizations.value('action')}</span>
+        </div>
+        <div className={styles.divider} />
+        {entries.length === 0 ? (
+          <div className={styles.empty}>
+            <NoFoundTile message={localizations.value('noLiveBidFound')} />
+          </div>
+        ) : (
+          <ul className={styles.entries} aria-label="Bids">
+            {entries.slice(0, drawnRows).map((entry, position) => (
+              <LiveBidsTile
+                key={objectKey(entry)}
+                entry={entry}
+                onRemove={() => removals.add(new RemoveLiveBidItemEvent(bidList, position))}
+              />
+            ))}
+          </ul>
+        )}
+        <div className={styles.divider} />
+        <div className={styles.summary}>
+          <div>
+            <strong data-bid-count="">{entries.length}</strong>
+            <span>{localizations.value('bidNumber')}</span>
+          </div>
+          <div>
+            <strong data-bid-total="">{rupees(stake)}</strong>
+            <span>{localizations.value('totalBidAmount')}</span>
+          </div>
+        </div>
+        <p className={styles.note}>{localizations.value('bidNote')}</p>
+        <AnimatedButton
+          label={localizations.value('placeBid')}
+          stream={placeButton}
+          width="fill"
+          onTap={place}
+        />
+        <p className={styles.after}>
+          {`${localizations.value('walletAfterDeduction')}:`}
+          <strong data-after-deduction="">{rupees(walletTotal - stake)}</strong>
+        </p>
+      </div>
+    </BottomSheetHeader>
+  );
+}
