@@ -8,8 +8,8 @@ import { vi } from 'vitest';
 export const patience = 5000;
 
 const waitFor = vi.waitFor.bind(vi);
-vi.waitFor = ((callback, options = {}) =>
+vi.waitFor = (callback, options = {}) =>
   waitFor(callback, {
     timeout: patience,
     ...(typeof options === 'number' ? { timeout: options } : options),
-  })) as typeof vi.waitFor;
+  });
