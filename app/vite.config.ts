@@ -43,6 +43,31 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/**
+ * The modules the entry needs before its first frame: everything it reaches through static
+ * imports, collected once the module graph is complete, before the chunks are made. They are
+ * kept in one chunk: left alone, the bundler splits what the entry shares with the lazy screens
+ * into a dozen small chunks, each fetched before the first frame and each compressed apart.
+ */
+const loadedWithEntry = new Set<string>();
+
+function collectEntryModules(): Plugin {
+  return {
+    name: 'tq482-collect-entry-modules',
+    apply: 'build',
+    buildEnd() {
+      loadedWithEntry.clear();
+      const pending = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      while (pending.length) {
+        const id = pending.pop()!;
+        if (loadedWithEntry.has(id)) continue;
+        loadedWithEntry.add(id);
+        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+  };
+}
+
 /** Addresses of the local service on the app's origin: never answered from the app's cache. */
 const serviceRoutes = /^\/(api|payment|sandbox|_control|socket\.io|uploads|media|downloads|ifsc)(\/|$)/;
 
@@ -89,7 +114,7 @@ function installableWebApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks(), installableWebApp()],
+  plugins: [react(), collectEntryModules(), preloadStartupChunks(), installableWebApp()],
   resolve: {
     alias: {
       '@lib': fileURLToPath(new URL('lib', import.meta.url)),
@@ -108,6 +133,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Every browser the app runs in (Chromium, the Android WebView) preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The page of every shared control is built only for the end-to-end runs.
       input: {
@@ -125,6 +152,8 @@ export default defineConfig({
           // Only the screens' own modules: what they share with the rest of the app stays where it was.
           includeDependenciesRecursively: false,
           groups: [
+            // What the first frame needs, in one piece (see `collectEntryModules`).
+            { name: 'shell', test: (id) => loadedWithEntry.has(id), priority: 20 },
             {
               name: 'wallet',
               test: /lib\/apps\/(mobile_apps\/(view\/(wallet|bank|profile)|bottomsheets|tiles\/(transaction|upi_option)_tile)|dialogbox\/(payment_option|withdraw)_dialog)|lib\/framework\/models\/(bank|deposit|withdraw)_rules/,

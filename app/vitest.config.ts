@@ -23,6 +23,10 @@ const dateAndTimeTests = [
   'home_global',
   'market_rules',
   'chat_records',
+  'chat_time',
+  'chat_rules',
+  'chat_message_list',
+  'day_headers',
   'game_service',
   'home_tile',
 ];

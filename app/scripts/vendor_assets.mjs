@@ -58,6 +58,12 @@ const icons = {
   lock: ['lock'],
   chat: ['chat'],
   bolt: ['bolt'],
+  campaign: ['campaign'],
+  copy: ['content_copy'],
+  share: ['share'],
+  people: ['people'],
+  smartphone: ['smartphone'],
+  money: ['currency_rupee'],
   // Support chat
   support_agent: ['support_agent'],
   error_outline: ['error_outline'],

@@ -16,6 +16,7 @@ import { build } from 'vite';
 import { startTestService, type SignedIn } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { repoRoot } from '../support/paths';
+import { installAfterPaint, median, type AfterPaintWindow } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const sheetOnly = process.env.BENCH_ONLY === 'sheet';
@@ -53,15 +54,7 @@ function instrumentPage(session: SignedIn | null) {
   }
   const bench = window as unknown as BenchWindow;
 
-  // A task posted from a frame's callbacks runs once that frame has been painted.
-  const afterPaint = (action: () => void) =>
-    requestAnimationFrame(() => {
-      const { scheduler } = window as unknown as {
-        scheduler?: { postTask: (task: () => void, options: { priority: string }) => unknown };
-      };
-      if (scheduler) void scheduler.postTask(action, { priority: 'user-blocking' });
-      else setTimeout(action);
-    });
+  const { benchAfterPaint: afterPaint } = window as unknown as AfterPaintWindow;
 
   bench.benchNextKeystroke = () => {
     bench.benchMeasured = new Promise((resolve) => {
@@ -125,6 +118,7 @@ async function openJodiGrid(browser: Browser, origin: string, session: SignedIn)
     geolocation: { latitude: 19.076, longitude: 72.8777 },
   });
   const page = await context.newPage();
+  await page.addInitScript(installAfterPaint);
   await page.addInitScript(instrumentPage, session);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -143,6 +137,7 @@ async function openJodiGrid(browser: Browser, origin: string, session: SignedIn)
 async function timeBareKeystrokes(browser: Browser, origin: string): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  await page.addInitScript(installAfterPaint);
   await page.addInitScript(instrumentPage, null);
   await page.route(`${origin}/bench-bare`, (route) =>
     route.fulfill({
@@ -216,12 +211,6 @@ async function timeSheet(page: Page): Promise<number> {
 /** What the probe armed before the last action measured. */
 function measured(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as BenchWindow).benchMeasured!);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const verdict = (ok: boolean, target: string) => `(${ok ? 'within' : 'OVER'} target ${target})`;

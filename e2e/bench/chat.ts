@@ -3,7 +3,11 @@
 // passes every other request and the chat socket through); printed are the medians of the time
 // from that reply's last byte to the frame that shows the list painted, and, on the open chat,
 // of the time from a new message's socket frame reaching the page to its row in the document
-// and to the frame that shows it painted (the agent writes through the control API).
+// and to the frame that shows it painted (the agent writes through the control API). Beside each,
+// its floor, the browser's share alone: the page as the app painted it, saved as plain markup
+// with the app's styles and no script, opened afresh with the rows taken out, and the rows of the
+// list's first frame (or the new message's one row) put back by one insertion, timed from it to
+// the painted frame. Each run takes the app and the floors in turns, the order alternating.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -13,6 +17,16 @@ import { build } from 'vite';
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { forwardRequest, forwardUpgrade } from './front_server';
+import {
+  exposeSnapshot,
+  insertMarkup,
+  installAfterPaint,
+  median,
+  openStaticPage,
+  type AfterPaintWindow,
+  type Snapshot,
+  type SnapshotWindow,
+} from './floor';
 import { repoRoot } from '../support/paths';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -73,13 +87,20 @@ async function startFrontServer(target: URL, reply: () => string) {
   };
 }
 
-interface BenchWindow {
+interface Drawn {
+  committed: number;
+  painted: number;
+  /** The page as painted, the rows just drawn taken out of it, when asked for. */
+  snapshot?: Snapshot;
+}
+
+interface BenchWindow extends AfterPaintWindow, SnapshotWindow {
   /** The list's first rows: in the document, and the frame that shows them painted. */
-  benchOpened: Promise<{ committed: number; painted: number }>;
+  benchOpened: Promise<Drawn>;
   /** When a socket frame carrying a new message reached the page, by its text. */
   benchArrivals: Map<string, number>;
-  /** Resolves when a row holding `text` is in the list, and once it is painted. */
-  benchRow: (text: string) => Promise<{ committed: number; painted: number }>;
+  /** Resolves when a row holding `text` is in the list, and once it is painted; saves the page when `save`. */
+  benchRow: (text: string, save: boolean) => Promise<Drawn>;
 }
 
 /** Runs in the page before its scripts: the session, and probes on the socket and the list. */
@@ -88,29 +109,27 @@ function instrumentPage(session: SignedIn) {
   localStorage.setItem('tq482.secret.prefKeyToken', session.token);
   localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
   const bench = window as unknown as BenchWindow;
-  const afterPaint = (action: () => void) =>
-    requestAnimationFrame(() => {
-      const { scheduler } = window as unknown as {
-        scheduler?: { postTask: (task: () => void, options: { priority: string }) => unknown };
-      };
-      if (scheduler) void scheduler.postTask(action, { priority: 'user-blocking' });
-      else setTimeout(action);
-    });
-  const whenRows = (matches: () => boolean) =>
-    new Promise<{ committed: number; painted: number }>((resolve) => {
+  const list = '[aria-label="Messages"]';
+  // The page is saved once the painted time is taken: what the frame showed, at no cost to it.
+  const whenRows = (matches: () => boolean, take?: 'all' | 'last') =>
+    new Promise<Drawn>((resolve) => {
       const check = () => {
         if (!matches()) return false;
         observer.disconnect();
         const committed = performance.now();
-        afterPaint(() => resolve({ committed, painted: performance.now() }));
+        bench.benchAfterPaint(() => {
+          const painted = performance.now();
+          resolve({ committed, painted, snapshot: take && bench.benchSnapshotPage({ list, take }) });
+        });
         return true;
       };
       const observer = new MutationObserver(check);
       if (!check()) observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
-  const rows = () => document.querySelectorAll('[aria-label="Messages"] > li');
-  bench.benchOpened = whenRows(() => rows().length > 0);
-  bench.benchRow = (text) => whenRows(() => [...rows()].some((row) => row.textContent?.includes(text)));
+  const rows = () => document.querySelectorAll(`${list} > li`);
+  bench.benchOpened = whenRows(() => rows().length > 0, 'all');
+  bench.benchRow = (text, save) =>
+    whenRows(() => [...rows()].some((row) => row.textContent?.includes(text)), save ? 'last' : undefined);
 
   bench.benchArrivals = new Map();
   const descriptor = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage')!;
@@ -125,12 +144,6 @@ function instrumentPage(session: SignedIn) {
       });
     },
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 async function oneRun(
@@ -153,6 +166,8 @@ async function oneRun(
   });
   try {
     const page = await context.newPage();
+    await page.addInitScript(installAfterPaint);
+    await exposeSnapshot(page);
     await page.addInitScript(instrumentPage, session);
     await page.goto(origin);
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -177,13 +192,22 @@ async function oneRun(
     await page.waitForTimeout(500);
 
     const live: { row: number; painted: number }[] = [];
+    let liveSnapshot: Snapshot | undefined;
     for (let n = 0; n < liveMessages; n++) {
       const text = `Live ${n} ${Date.now()}`;
-      const drawn = page.evaluate((wanted) => (window as unknown as BenchWindow).benchRow(wanted), text);
+      // The page is saved with the first new message only: the floor needs one.
+      const drawn = page.evaluate(
+        ({ wanted, save }) => (window as unknown as BenchWindow).benchRow(wanted, save),
+        { wanted: text, save: n === 0 },
+      );
       // The row's wait fails with the page if the message cannot be written; the write's error counts.
       drawn.catch(() => undefined);
       await service.control.agentMessage(conversationId, text);
-      const { committed, painted } = await drawn;
+      const { committed, painted, snapshot } = await drawn;
+      if (snapshot && !snapshot.rows.includes(text)) {
+        throw new Error('The new message is not the last row of the list');
+      }
+      liveSnapshot ??= snapshot;
       const arrived = await page.evaluate(
         (wanted) => (window as unknown as BenchWindow).benchArrivals.get(wanted),
         text,
@@ -198,10 +222,37 @@ async function oneRun(
       });
       await page.waitForTimeout(300);
     }
-    return { open: opened.painted - replyEnd, live };
+    return {
+      open: opened.painted - replyEnd,
+      live,
+      snapshots: { opening: opened.snapshot!, live: liveSnapshot! },
+    };
   } finally {
     await context.close().catch(() => undefined);
   }
+}
+
+/**
+ * The floors of one run: the rows of the list's first frame put into the saved page of the
+ * chat at once, and the new message's row put at the end of the saved page of the open chat.
+ */
+async function floorRun(browser: Browser, origin: string, snapshots: { opening: Snapshot; live: Snapshot }) {
+  const times: number[] = [];
+  for (const snapshot of [snapshots.opening, snapshots.live]) {
+    const { page, close } = await openStaticPage(browser, { origin, html: snapshot.html, cpuSlowdown });
+    try {
+      times.push(
+        await page.evaluate(insertMarkup, {
+          markup: snapshot.rows,
+          target: '[data-bench-rows]',
+          how: 'append' as const,
+        }),
+      );
+    } finally {
+      await close();
+    }
+  }
+  return { open: times[0]!, live: times[1]! };
 }
 
 const prebuilt = process.env.BENCH_DIST;
@@ -225,8 +276,23 @@ try {
   const opens: number[] = [];
   const rows: number[] = [];
   const paints: number[] = [];
+  const floorOpens: number[] = [];
+  const floorLive: number[] = [];
+  let snapshots: { opening: Snapshot; live: Snapshot } | undefined;
+  const measureFloor = async () => {
+    const floor = await floorRun(browser, front.origin, snapshots!);
+    floorOpens.push(floor.open);
+    floorLive.push(floor.live);
+    console.log(
+      `  floor: list inserted ${floor.open.toFixed(1)} ms; one row appended ${floor.live.toFixed(1)} ms`,
+    );
+  };
   for (let run = 0; run < runs; run++) {
+    // The floor needs a page the app has drawn: on the first run it comes second.
+    const floorFirst = run % 2 === 1;
+    if (floorFirst) await measureFloor();
     const result = await oneRun(browser, service, front.origin, session, conversationId);
+    snapshots = result.snapshots;
     opens.push(result.open);
     rows.push(...result.live.map((l) => l.row));
     paints.push(...result.live.map((l) => l.painted));
@@ -235,15 +301,25 @@ try {
         .map((l) => l.row.toFixed(1))
         .join(', ')} ms, painted ${result.live.map((l) => l.painted.toFixed(1)).join(', ')} ms`,
     );
+    if (!floorFirst) await measureFloor();
   }
+  const ratio = (app: number, floor: number) => `${(app / floor).toFixed(1)}x the floor`;
   console.log(`\nAt a ${cpuSlowdown}x CPU slowdown, medians of ${runs} runs:`);
   console.log(
-    `  ${historySize} messages, reply to painted list: ${median(opens).toFixed(1)} ms (target ≤ ${openTargetMs} ms)`,
+    `  ${historySize} messages, reply to painted list: ${median(opens).toFixed(1)} ms (target ≤ ${openTargetMs} ms; ${ratio(median(opens), median(floorOpens))})`,
+  );
+  console.log(
+    `    floor, the first frame's ${snapshots!.opening.rows.split('<li').length - 1} rows as plain markup put into the saved chat, to painted: ${median(floorOpens).toFixed(1)} ms`,
   );
   console.log(
     `  one new message, socket frame to its row in the list: ${median(rows).toFixed(1)} ms (target ≤ ${liveTargetMs} ms)`,
   );
-  console.log(`  one new message, socket frame to the painted frame: ${median(paints).toFixed(1)} ms`);
+  console.log(
+    `  one new message, socket frame to the painted frame: ${median(paints).toFixed(1)} ms (${ratio(median(paints), median(floorLive))})`,
+  );
+  console.log(
+    `    floor, its row as plain markup appended to the saved open chat, to painted: ${median(floorLive).toFixed(1)} ms`,
+  );
 } finally {
   await browser.close();
   await front.close();

@@ -24,6 +24,7 @@ import { build } from 'vite';
 import { startTestService, type SignedIn } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { forwardRequest, forwardUpgrade } from './front_server';
+import { installAfterPaint, insertMarkup, median, type AfterPaintWindow } from './floor';
 import { repoRoot } from '../support/paths';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -118,9 +119,7 @@ interface Drawn extends ListDrawn {
 }
 
 /** What the page script below adds to the page's window. */
-interface BenchWindow {
-  /** Runs `action` once the next frame has been painted. */
-  benchAfterPaint: (action: () => void) => void;
+interface BenchWindow extends AfterPaintWindow {
   /** Resolves once the list area, empty (or hidden) when it is called or later, shows rows. */
   benchNextList: () => Promise<ListDrawn>;
   /** The first list of the screen. */
@@ -150,16 +149,6 @@ function instrumentPage(session: SignedIn) {
   }
   const bench = window as unknown as BenchWindow & { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
 
-  bench.benchAfterPaint = (action) =>
-    requestAnimationFrame(() => {
-      // A task posted from the frame's callbacks runs once that frame has been painted; at the
-      // highest priority it runs before the page's own tasks waiting by then.
-      const { scheduler } = window as unknown as {
-        scheduler?: { postTask: (task: () => void, options: { priority: string }) => unknown };
-      };
-      if (scheduler) void scheduler.postTask(action, { priority: 'user-blocking' });
-      else setTimeout(action);
-    });
   bench.benchNextList = () =>
     new Promise((resolve) => {
       // Rows of a list that a refresh keeps hidden while it loads do not count as shown.
@@ -249,6 +238,7 @@ async function openHome(browser: Browser, origin: string, session: SignedIn, wit
     geolocation: { latitude: 19.076, longitude: 72.8777 },
   });
   const page = await context.newPage();
+  await page.addInitScript(installAfterPaint);
   await page.addInitScript(instrumentPage, session);
   if (withClock) await page.clock.install();
   const cdp = await context.newCDPSession(page);
@@ -339,28 +329,6 @@ async function timePull(page: Page): Promise<Drawn> {
   return { ...(await replyTimes(page)), ...drawn };
 }
 
-/**
- * Runs in the page: puts the markup of a drawn list in place of the list's loader and resolves
- * with the time from the insertion to the frame that shows it painted.
- */
-function insertTiles(markup: string): Promise<number> {
-  const template = document.createElement('template');
-  template.innerHTML = markup;
-  const loader = document.querySelector('[class*="listLoader"]');
-  if (!loader) throw new Error('The list is not loading');
-  return new Promise((resolve) => {
-    const start = performance.now();
-    loader.replaceWith(template.content);
-    (window as unknown as BenchWindow).benchAfterPaint(() => resolve(performance.now() - start));
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 function tally(names: string[]): string {
   const counts = new Map<string, number>();
   for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
@@ -437,7 +405,11 @@ try {
     await bare.page.waitForSelector('[class*="listLoader"]');
     await bare.page.waitForTimeout(2500);
     front.holdReplies(false);
-    const inserted = await bare.page.evaluate(insertTiles, tilesMarkup);
+    const inserted = await bare.page.evaluate(insertMarkup, {
+      markup: tilesMarkup,
+      target: '[class*="listLoader"]',
+      how: 'replace' as const,
+    });
     if (run > 0) bareInsertions.push(inserted);
     await bare.context.close();
   }

@@ -16,6 +16,7 @@ import { build } from 'vite';
 import { startTestService } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { appDist, repoRoot } from '../support/paths';
+import { median } from './floor';
 
 const loadsPerPage = Number(process.env.BENCH_LOADS ?? 15);
 const cpuSlowdown = 4;
@@ -123,12 +124,6 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const gzipKb = (files: string[]) =>

@@ -4,7 +4,10 @@
 // - the transactions tab scrolled from its top through a ledger of 1000 lines, which it loads 20
 //   a page as the end comes into reach, at a hard fling's pace (BENCH_SCROLL_PX a frame, 120 by
 //   default): the longest task the page ran meanwhile and how many ran over 50 ms (the longtask
-//   entries of the page's performance timeline);
+//   entries of the page's performance timeline); beside it, its floor: the same scroll, the same
+//   way, over as many rows as the app had loaded, their plain markup (the rows the app drew,
+//   over and over) all in place from the start, in the page as the app drew it, saved with its
+//   styles and no script;
 // - the add-cash amount field: from each keystroke's keydown to the frame that shows the typed
 //   digit painted, beside the same for a bare page holding one plain input, the floor that the
 //   browser and the machine set under the same slowdown.
@@ -12,15 +15,17 @@
 // Prints the medians over the runs (BENCH_RUNS, 5 by default; one more warm-up run is not counted).
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Response } from 'playwright-core';
 import { build } from 'vite';
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { repoRoot } from '../support/paths';
+import { median, openStaticPage, snapshotPage, type Snapshot } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const ledgerLines = 1000;
+const pageSize = 20;
 const longTaskMs = 50;
 const frameTargetMs = 16;
 const keystrokes = 24;
@@ -114,16 +119,21 @@ async function openApp(browser: Browser, origin: string, session: SignedIn) {
   return { context, page, top };
 }
 
-/** Scrolls the ledger from its top to its end, `scrollPx` a frame, loading every page. */
-async function scrollLedger(page: Page): Promise<{ longest: number; over: number; lines: number }> {
-  const top = page.locator('[data-page]:not([inert])').last();
-  await top.getByRole('button', { name: 'Deposit History' }).click();
-  const list = top.getByRole('list', { name: 'Transactions' });
-  await list.getByRole('listitem').first().waitFor();
-  await page.waitForTimeout(500);
+interface Scrolled {
+  longest: number;
+  over: number;
+  lines: number;
+}
+
+/**
+ * Scrolls the transactions' area from where it is to its end, `scrollPx` a frame, until the
+ * ledger's `pages` pages have been asked for (none for a page that loads nothing); resolves with
+ * the page's long tasks meanwhile and how many pages were asked for.
+ */
+async function scrollToEnd(page: Page, pages: number): Promise<{ tasks: number[]; requests: number }> {
   await page.evaluate(() => ((window as unknown as BenchWindow).benchLongTasks.length = 0));
-  const pages = await page.evaluate(
-    async ({ lines, pageSize, step }) => {
+  const requests = await page.evaluate(
+    async ({ wanted, step }) => {
       const area = document.querySelector('[aria-label="Transactions"]')!.parentElement!.parentElement!;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       let requests = 1;
@@ -140,21 +150,89 @@ async function scrollLedger(page: Page): Promise<{ longest: number; over: number
         area.scrollBy(0, step);
         await frame();
         if (area.scrollTop === before) {
-          if (requests >= Math.ceil(lines / pageSize) + 1) break;
+          if (requests >= wanted) break;
           stalled++;
         } else stalled = 0;
       }
       return requests;
     },
-    { lines: ledgerLines, pageSize: 20, step: scrollPx },
+    { wanted: pages, step: scrollPx },
   );
   const tasks = await page.evaluate(() => (window as unknown as BenchWindow).benchLongTasks);
-  if (pages < ledgerLines / 20) throw new Error(`Only ${pages} pages of the ledger were loaded`);
-  return {
-    longest: Math.max(0, ...tasks),
-    over: tasks.filter((duration) => duration > longTaskMs).length,
-    lines: pages * 20,
+  return { tasks, requests };
+}
+
+const scrolled = (tasks: number[], lines: number): Scrolled => ({
+  longest: Math.max(0, ...tasks),
+  over: tasks.filter((duration) => duration > longTaskMs).length,
+  lines,
+});
+
+/**
+ * Scrolls the ledger from its top to its end, loading every page; resolves with the long tasks
+ * and the page as drawn at the end, its rows taken out.
+ */
+async function scrollLedger(page: Page): Promise<Scrolled & { snapshot: Snapshot }> {
+  // The lines each page of the ledger brought, read off the replies outside the page.
+  const pageLines: Promise<number>[] = [];
+  const onReply = (response: Response) => {
+    if (!response.url().endsWith('/api/user/get-wallet-history')) return;
+    pageLines.push(response.json().then((body: { data?: unknown[] }) => body.data?.length ?? 0));
   };
+  page.on('response', onReply);
+  const top = page.locator('[data-page]:not([inert])').last();
+  await top.getByRole('button', { name: 'Deposit History' }).click();
+  const list = top.getByRole('list', { name: 'Transactions' });
+  await list.getByRole('listitem').first().waitFor();
+  await page.waitForTimeout(500);
+  // The last page comes empty, or short: one more request than the full pages.
+  const { tasks, requests } = await scrollToEnd(page, Math.ceil(ledgerLines / pageSize) + 1);
+  page.off('response', onReply);
+  const lines = (await Promise.all(pageLines)).reduce((sum, count) => sum + count, 0);
+  if (requests < ledgerLines / pageSize || lines < ledgerLines) {
+    throw new Error(`Only ${lines} lines in ${requests} pages of the ledger were loaded`);
+  }
+  const snapshot = await page.evaluate(snapshotPage, {
+    list: '[aria-label="Transactions"]',
+    take: 'all' as const,
+  });
+  return { ...scrolled(tasks, lines), snapshot };
+}
+
+/**
+ * The floor of the scroll: the saved page with `lines` rows of plain markup in its list, the
+ * drawn rows over and over, in the flow of the page with none of the list's placing, scrolled
+ * the same way from the top.
+ */
+async function scrollPlainRows(browser: Browser, origin: string, snapshot: Snapshot, lines: number) {
+  const { page, close } = await openStaticPage(browser, {
+    origin,
+    html: snapshot.html,
+    cpuSlowdown,
+    initScript: instrumentPage,
+  });
+  try {
+    await page.evaluate(
+      ({ markup, lines }) => {
+        const template = document.createElement('template');
+        template.innerHTML = markup;
+        const drawn = [...template.content.children];
+        drawn.forEach((row) => row.removeAttribute('style'));
+        const list = document.querySelector('[data-bench-rows]')!;
+        list.removeAttribute('style');
+        list.replaceChildren(
+          ...Array.from({ length: lines }, (_, i) => drawn[i % drawn.length]!.cloneNode(true)),
+        );
+        list.parentElement!.parentElement!.scrollTop = 0;
+      },
+      { markup: snapshot.rows, lines },
+    );
+    await page.waitForTimeout(500);
+    const { tasks } = await scrollToEnd(page, 0);
+    return scrolled(tasks, await page.locator('[data-bench-rows] > *').count());
+  } finally {
+    await close();
+  }
 }
 
 /** Types digits into the add-cash amount field, emptying it whenever it is full. */
@@ -199,12 +277,6 @@ async function typeIntoBarePage(browser: Browser): Promise<number[]> {
   return typed;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 const prebuilt = process.env.BENCH_DIST;
 if (!prebuilt) {
   console.log('Building the app…');
@@ -223,13 +295,23 @@ try {
   console.log(`Filling the ledger with ${ledgerLines} deposits…`);
   await fillLedger(service, session.token, ledgerLines);
 
-  const scrolls: { longest: number; over: number; lines: number }[] = [];
+  const scrolls: Scrolled[] = [];
+  const floors: Scrolled[] = [];
+  let drawn: { snapshot: Snapshot; lines: number } | undefined;
   const keys: number[][] = [];
   const bareKeys: number[][] = [];
   for (let run = 0; run <= runs; run++) {
     const order =
-      run % 2 === 0 ? (['scroll', 'type', 'bare'] as const) : (['bare', 'type', 'scroll'] as const);
+      run % 2 === 0
+        ? (['scroll', 'floor', 'type', 'bare'] as const)
+        : (['bare', 'type', 'floor', 'scroll'] as const);
     for (const measure of order) {
+      if (measure === 'floor') {
+        // Over the page that the last scroll of the app left.
+        const floor = await scrollPlainRows(browser, service.origin, drawn!.snapshot, drawn!.lines);
+        if (run > 0) floors.push(floor);
+        continue;
+      }
       if (measure === 'bare') {
         const typed = await typeIntoBarePage(browser);
         if (run > 0) bareKeys.push(typed);
@@ -237,7 +319,8 @@ try {
       }
       const { context, page } = await openApp(browser, service.origin, session);
       if (measure === 'scroll') {
-        const scroll = await scrollLedger(page);
+        const { snapshot, ...scroll } = await scrollLedger(page);
+        drawn = { snapshot, lines: scroll.lines };
         if (run > 0) scrolls.push(scroll);
       } else {
         const typed = await typeAmounts(page);
@@ -260,6 +343,16 @@ try {
     `  median longest task: ${longest.toFixed(1)} ms (${longest <= longTaskMs ? 'within' : 'OVER'} ${longTaskMs} ms)`,
   );
   console.log(`  median tasks over ${longTaskMs} ms: ${over}`);
+  const floorLongest = median(floors.map((floor) => floor.longest));
+  console.log(
+    `  floor, the same scroll over ${[...new Set(floors.map((floor) => floor.lines))].join(', ')} rows of plain markup: median longest task ${floorLongest.toFixed(1)} ms, median tasks over ${longTaskMs} ms: ${median(floors.map((floor) => floor.over))}`,
+  );
+  // The timeline logs only the tasks over 50 ms: a longest task of 0 means none ran that long.
+  console.log(
+    floorLongest > 0
+      ? `  the app's longest task, to the floor's: ${(longest / floorLongest).toFixed(1)}x`
+      : `  the floor ran no task over ${longTaskMs} ms`,
+  );
   console.log(
     `\nAdd-cash amount field, keydown -> painted frame, at ${cpuSlowdown}x CPU (${runs} runs of ${keystrokes} keys)`,
   );

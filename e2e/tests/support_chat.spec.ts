@@ -243,13 +243,19 @@ test('older pages load as the list nears its top, and the chat fits narrow phone
   // Opened at the newest message.
   await expect(bubble(page, 'Answer 119')).toBeInViewport();
   const area = messages(page).locator('xpath=../..');
-  for (const oldest of ['Answer 20', 'Hello']) {
-    await expect(async () => {
-      await area.evaluate((list) => list.scrollTo(0, 0));
-      await expect(bubble(page, oldest)).toBeAttached({ timeout: 500 });
-    }).toPass();
-  }
+  // Each pass to the top asks for the page before, one at a time, until the first.
+  await expect(async () => {
+    await area.evaluate((list) => list.scrollTo(0, 0));
+    await expect(bubble(page, 'Hello')).toBeAttached({ timeout: 500 });
+  }).toPass();
   expect(pages).toEqual(['1', '2', '3']);
+  // The middle page is drawn between them: down from the top, its oldest answer comes into view.
+  let top = 0;
+  await expect(async () => {
+    await area.evaluate((list, y) => list.scrollTo(0, y), top);
+    top += 300;
+    await expect(bubble(page, 'Answer 20')).toBeAttached({ timeout: 500 });
+  }).toPass();
   const shown = await messages(page).locator('[data-message]').count();
   expect(shown).toBeGreaterThan(0);
 

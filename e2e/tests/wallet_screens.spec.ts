@@ -48,6 +48,8 @@ for (const width of [320, 360]) {
         .getByRole('navigation', { name: 'Side menu' })
         .getByRole('button', { name: /Welcome/ })
         .click();
+      // Opened the first time, the profile is drawn once its code has loaded.
+      await expect(topPage(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
       await fits(page, 'profile');
       await topPage(page).getByRole('button', { name: 'Add Bank Account' }).click();
       await topPage(page).getByRole('textbox', { name: 'IFSC Code' }).fill('SBIN0004821');

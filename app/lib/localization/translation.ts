@@ -169,6 +169,8 @@ export const plainTextKeys = [
   'insufficientBalance',
   'updateDialogSubTitle',
   'updateDialogButton',
+  'invitationCopied',
+  'referralCodeCopied',
 ] as const;
 
 export type PlainTextKey = (typeof plainTextKeys)[number];

@@ -149,8 +149,17 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/** How a share ended: handed to an app, copied for the player to paste, or closed unused. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  /**
+   * Offers `text` to the apps that take text; `subject` is its subject line where one is used
+   * (mail). Rejects when the platform can neither share nor copy it.
+   */
+  shareText(text: string, subject: string): Promise<ShareOutcome>;
+  /** Puts `text` on the clipboard; rejects when the platform does not let the app write there. */
+  copyText(text: string): Promise<void>;
 }
 
 export type InstallPermission = 'storage' | 'mediaLibrary' | 'installPackages';
@@ -314,6 +323,7 @@ export interface PlatformServices {
   readonly smsRetriever: SmsRetriever;
   readonly urlLauncher: UrlLauncher;
   readonly installer: PackageInstaller;
+  readonly share: ShareSheet;
   readonly hostedWebView: HostedWebView;
   readonly upiChannel: UpiChannel;
 }

@@ -34,6 +34,10 @@ export const AppColor = {
   shadowColor: 0x14000000,
   darkShadowColor: 0x33000000,
 
+  // History, statements and share and earn
+  wonAmount: 0xff059669,
+  referralGreen: 0xff388e3c,
+
   // Support chat
   chatBackground: 0xfff0f4f8,
   chatHeaderEnd: 0xff9e0015,

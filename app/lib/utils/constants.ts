@@ -9,3 +9,6 @@ export const prefKeyPushNotification = 'prefKeyPushNotification';
 export const placeholderMailDomain = 'tq482.app';
 
 export const whatsAppClickToChat = 'https://wa.me/';
+
+/** The first day the passbook and statement filters offer. */
+export const firstRecordDay = (): Date => new Date(2023, 0, 1);

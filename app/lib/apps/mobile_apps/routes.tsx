@@ -54,17 +54,19 @@ type ScreenBuilders = { [Name in ScreenName]?: (params: ScreenParams[Name]) => R
  */
 export const appScreens: ScreenBuilders = {};
 
+/** Opens the destination's screen; false when it has none, and nothing was opened. */
 function open<Name extends ScreenName>(
   name: Name,
   params: ScreenParams[Name],
   how: (navigators: Navigators) => Promise<unknown>,
-): void {
+): boolean {
   const build = appScreens[name] as ((params: ScreenParams[Name]) => ReactElement) | undefined;
   if (!build) {
     console.debug(`No ${name} screen yet`);
-    return;
+    return false;
   }
   void how(new Navigators(build(params)));
+  return true;
 }
 
 const onTop = (navigators: Navigators) => navigators.add();
@@ -78,7 +80,10 @@ export function firstScreen(): ReactElement {
   return build(undefined);
 }
 
-/** One opener per destination of the header, the bottom bar and the side menu, and of code outside screens. */
+/**
+ * One opener per destination of the header, the bottom bar and the side menu, and of code outside
+ * screens; each tells whether it opened a screen.
+ */
 export const AppRoutes = {
   /** The splash (or any screen) gives way to the welcome screen of a signed-out player. */
   welcome: () => open('welcome', undefined, (navigators) => navigators.removeAllAndOpen()),

@@ -17,6 +17,24 @@ const updateDialog = deferredScreen(() =>
   import('../dialogbox/update_app_dialog').then((module) => module.UpdateAppDialog),
 );
 const home = deferredScreen(() => import('./view/home/home_screen').then((module) => module.HomeScreen));
+const history = deferredScreen(() =>
+  import('./view/history/history_screen').then((module) => module.HistoryScreen),
+);
+const statements = deferredScreen(() =>
+  import('./view/bid/statement_screen').then((module) => module.StatementScreen),
+);
+const notifications = deferredScreen(() =>
+  import('./view/notification/notification_screen').then((module) => module.NotificationScreen),
+);
+const shareAndEarn = deferredScreen(() =>
+  import('./view/refer_and_earn/share_and_earn_screen').then((module) => module.ShareAndEarnScreen),
+);
+const accountSettings = deferredScreen(() =>
+  import('./view/account/account_settings_screen').then((module) => module.AccountSettingsScreen),
+);
+const logoutDialog = deferredScreen(() =>
+  import('../dialogbox/logout_dialog').then((module) => module.LogoutDialog),
+);
 const supportChat = deferredScreen(() =>
   import('./view/support/chat_screen').then((module) => module.ChatScreen),
 );
@@ -34,6 +52,12 @@ appScreens.login = ({ referralCode }) => login.render({ referralCode });
 appScreens.appRestrictDialog = () => appRestrictDialog.render({});
 appScreens.updateDialog = ({ link }) => updateDialog.render({ link });
 appScreens.home = () => home.render({});
+appScreens.history = () => history.render({});
+appScreens.statements = () => statements.render({});
+appScreens.notifications = () => notifications.render({});
+appScreens.shareAndEarn = () => shareAndEarn.render({});
+appScreens.accountSettings = () => accountSettings.render({});
+appScreens.logoutDialog = () => logoutDialog.render({});
 appScreens.supportChat = () => supportChat.render({});
 
 // Wallet, deposit and bank screens

@@ -140,3 +140,15 @@ export function date(value: Date): string {
 export function timeIn12Format(value: Date): string {
   return formatDate(value, 'hh:mm a');
 }
+
+/** A record's time stamp in the phone's zone, as "05 Mar, 2024 02:30 PM"; '' when it is none. */
+export function fullLocal(text: string | undefined): string {
+  const parsed = text === undefined ? undefined : parseDateTime(text);
+  return parsed ? full(parsed.date) : '';
+}
+
+/** A "yyyy-MM-dd" day as local midnight; undefined for any other text. */
+export function parseDay(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
+}

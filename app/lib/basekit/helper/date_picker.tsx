@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ThemeData } from '@lib/style/app_theme';
 import { cssColor } from '@lib/style/app_color';
-import { formatDate } from '../extensions/date_format';
+import { formatDate, parseDay } from '../extensions/date_format';
 import styles from './date_picker.module.css';
 import { Navigators } from './navigators';
 import { Utility } from './utility';
@@ -10,11 +10,6 @@ const dayPattern = 'yyyy-MM-dd';
 
 function dayOf(date: Date): string {
   return formatDate(date, dayPattern);
-}
-
-function parseDay(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
 }
 
 interface DatePickerDialogProps {

@@ -1,4 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import { AppSettings } from '@lib/framework/authorization/app_settings';
+import { Settings } from '@lib/framework/models/settings';
+import { MyLocalizationsDelegate } from '@lib/localization/my_localizations';
+import { installPlatform } from '@lib/platform';
+import { createFakePlatform, type FakePlatform } from '@lib/platform/testing/fake_platform';
+import { recordToasts } from '@test/toasts';
 import { AppGlobal } from './app_global';
 import { clock } from '@lib/utils/clock';
 
@@ -55,5 +62,50 @@ describe('AppGlobal dates', () => {
     const texts = Array.from({ length: 200 }, () => AppGlobal.getRandomString());
     for (const text of texts) expect(text).toMatch(/^[A-Za-z0-9]{15}$/);
     expect(new Set(texts).size).toBe(200);
+  });
+});
+
+describe('AppGlobal.invite', () => {
+  let device: FakePlatform;
+  beforeEach(() => {
+    device = createFakePlatform();
+    installPlatform(device.services);
+    Authorization.appSettings = new AppSettings();
+  });
+  const invitation = (link: string) =>
+    'Hi, Please download this app Let me recommend you this application for playing number games, ' +
+    `please register using my referral code. \n\n My code is : 482913\n\n${link}`;
+
+  it('shares the code and the download address, with the app name as the subject', async () => {
+    const localizations = await MyLocalizationsDelegate.load();
+    await AppGlobal.invite('482913', localizations);
+    Authorization.appSettings.settings = Settings.fromJson({
+      download_apk_url: 'https://tq482.example/downloads/tq482-update.apk',
+    });
+    await AppGlobal.invite('482913', localizations);
+    expect(device.device.shared).toEqual([
+      { text: invitation(''), subject: 'TQ 482' },
+      { text: invitation('https://tq482.example/downloads/tq482-update.apk'), subject: 'TQ 482' },
+    ]);
+  });
+
+  it('does nothing without a code, and says so when the text could only be copied', async () => {
+    const localizations = await MyLocalizationsDelegate.load();
+    await AppGlobal.invite('', localizations);
+    expect(device.device.shared).toEqual([]);
+
+    const toasts = recordToasts();
+    installPlatform({
+      ...device.services,
+      share: { ...device.services.share, shareText: async () => 'copied' },
+    });
+    await AppGlobal.invite('482913', localizations);
+    installPlatform({
+      ...device.services,
+      share: { ...device.services.share, shareText: async () => 'dismissed' },
+    });
+    await AppGlobal.invite('482913', localizations);
+    toasts.stop();
+    expect(toasts.messages).toEqual([localizations.getString('invitationCopied')]);
   });
 });

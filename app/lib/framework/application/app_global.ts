@@ -1,10 +1,12 @@
 import { formatDate, parseDateTime } from '@lib/basekit/extensions/date_format';
 import { SharedPref } from '@lib/helper/shared_pref';
+import { buildTranslate, type MyLocalizations } from '@lib/localization/my_localizations';
 import { platform } from '@lib/platform';
 import { alert } from '@lib/utils/alert';
 import { clock } from '@lib/utils/clock';
 import { prefKeyPushNotification, pushTopic } from '@lib/utils/constants';
 import { ObservableValue } from '@lib/utils/observable_value';
+import { Authorization } from '../authorization/authorization';
 import { SettingRepository } from '../repository/setting_repository';
 import { appNavigation } from './app_navigation';
 
@@ -13,11 +15,6 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /** What the notification switch shows; a failed topic change turns it back. */
 export const notificationToggle = new ObservableValue<boolean>(true);
-
-function viewDate(text: string): string | undefined {
-  const parsed = parseDateTime(text);
-  return parsed && formatDate(parsed.date, AppGlobal.viewDateFormat, parsed.utc);
-}
 
 export const AppGlobal = {
   viewDateFormat: 'dd MMM yyyy',
@@ -38,7 +35,13 @@ export const AppGlobal = {
 
   /** True when the two date-times fall on different days as the lists show them (a new date group). */
   compareDates(a: string, b: string): boolean {
-    return viewDate(a) !== viewDate(b);
+    return AppGlobal.viewDay(a) !== AppGlobal.viewDay(b);
+  },
+
+  /** The day a date-time states, as the lists compare days ("05 Mar 2024"); undefined for no date-time. */
+  viewDay(text: string): string | undefined {
+    const parsed = parseDateTime(text);
+    return parsed && formatDate(parsed.date, AppGlobal.viewDateFormat, parsed.utc);
   },
 
   getRandomString(): string {
@@ -61,6 +64,23 @@ export const AppGlobal = {
         SharedPref.save(prefKeyPushNotification, !enable);
       },
     );
+  },
+
+  /**
+   * Offers the invitation with the player's referral code and the app's download address to
+   * the platform's share sheet; nothing happens without a code. Where the text could only be
+   * copied, the player is told so.
+   */
+  async invite(code: string, localizations: MyLocalizations): Promise<void> {
+    if (!code) return;
+    const link = Authorization.appSettings.settings?.downloadApkUrl ?? '';
+    const text =
+      'Hi, Please download this app Let me recommend you this application for playing number games, ' +
+      `please register using my referral code. \n\n My code is : ${code}\n\n${link}`;
+    const outcome = await platform()
+      .share.shareText(text, localizations.value('appName'))
+      .catch(() => 'dismissed' as const);
+    if (outcome === 'copied') alert.show(buildTranslate(localizations, 'invitationCopied'));
   },
 
   /** The region check: false when the call fails (its message is shown) or the region is refused. */

@@ -156,10 +156,12 @@ export class AddWalletAmountSuccessState extends AuthState {
 export class AddWalletAmountFailState extends FailState {}
 
 export class GetHistoryLoadingState extends AuthState {}
+/** Carries the request's page and day, so the screen knows whether to replace or append. */
 export class GetHistorySuccessState extends AuthState {
   constructor(
     readonly list: readonly HistoryDetails[],
     readonly page: number,
+    readonly date: string,
     /** The request this page answers; two equal pages of two requests stay two states. */
     readonly ticket: number,
   ) {
@@ -239,7 +241,7 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetHistoryLoadingState() : undefined,
         () => AuthRepository.getHistory(event.date, event.page),
-        (data) => new GetHistorySuccessState(data, event.page, event.ticket),
+        (data) => new GetHistorySuccessState(data, event.page, event.date, event.ticket),
         (error) => new GetHistoryFailState(error, event.ticket),
       ),
     );

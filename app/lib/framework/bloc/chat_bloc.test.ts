@@ -96,7 +96,7 @@ describe('a whole chat', () => {
       ChatReady.name,
     ]);
     expect(first.hasMore).toBe(false);
-    expect(first.messages[1]?.readAt).toEqual(new Date('2026-12-19T10:00:00Z'));
+    expect(first.messages[1]?.readAt?.date).toEqual(new Date('2026-12-19T10:00:00Z'));
     expect(chatRequests(server).map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/user/chat/start',
       'GET /api/user/chat/conversations/conv-1/messages?page=1&limit=50',

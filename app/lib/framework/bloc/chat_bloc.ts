@@ -112,7 +112,7 @@ function sender(): { id: string; name: string } {
 }
 
 /** When a message was written; one without a time keeps its place. */
-const writtenAt = (message: ChatMessage) => message.createdAt?.getTime() ?? Number.NaN;
+const writtenAt = (message: ChatMessage) => message.createdAt?.date.getTime() ?? Number.NaN;
 
 /**
  * The list once the newest page has been read again after the socket was away: the page brings

@@ -1,5 +1,6 @@
 import { readAnyText, readTruncatedInt, type JsonObject } from '@lib/basekit/network/json_reader';
 import { readChatDate, readChatText, writeChatDate } from './chat_json';
+import type { ChatTime } from './chat_time';
 
 /** The user's one support conversation. */
 export class ChatConversation {
@@ -14,11 +15,11 @@ export class ChatConversation {
     readonly status: string,
     readonly lastMessage: string,
     readonly lastMessageType: string,
-    readonly lastMessageAt: Date | undefined,
+    readonly lastMessageAt: ChatTime | undefined,
     readonly unreadCountCustomer: number,
     readonly unreadCountAdmin: number,
     readonly totalMessages: number,
-    readonly createdAt: Date | undefined,
+    readonly createdAt: ChatTime | undefined,
   ) {}
 
   static fromJson(json: JsonObject): ChatConversation {

@@ -1,6 +1,6 @@
 import { readAnyText, readNumber, readTruncatedInt, type JsonObject } from '@lib/basekit/network/json_reader';
-import { clock } from '@lib/utils/clock';
 import { readChatDate, readChatText, writeChatDate } from './chat_json';
+import { ChatTime } from './chat_time';
 
 export type ChatMessageType = 'text' | 'image' | 'audio';
 
@@ -22,9 +22,9 @@ export class ChatMessage {
     readonly fileSize: number | undefined,
     readonly audioDuration: number | undefined,
     readonly mimeType: string | undefined,
-    readonly readAt: Date | undefined,
-    readonly deliveredAt: Date | undefined,
-    readonly createdAt: Date | undefined,
+    readonly readAt: ChatTime | undefined,
+    readonly deliveredAt: ChatTime | undefined,
+    readonly createdAt: ChatTime | undefined,
     /** The optimistic copy shown while the server has not echoed the message yet. */
     readonly isLocal: boolean,
   ) {}
@@ -58,9 +58,9 @@ export class ChatMessage {
     senderName: string,
     fileName?: string,
   ): ChatMessage {
-    const now = clock.now();
+    const now = ChatTime.now();
     return new ChatMessage(
-      `local_${now.getTime()}`,
+      `local_${now.date.getTime()}`,
       conversationId,
       senderId,
       'customer',

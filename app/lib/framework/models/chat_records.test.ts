@@ -5,6 +5,7 @@ import { valuesEqual } from '@lib/basekit/bloc/state_emitter';
 import { ChatConversation } from './chat_conversation';
 import { ChatMessage } from './chat_message';
 import { ChatReady } from './chat_ready';
+import { ChatTime } from './chat_time';
 
 let restoreClock: (() => void) | undefined;
 afterEach(() => restoreClock?.());
@@ -21,7 +22,7 @@ describe('ChatMessage', () => {
       createdAt: '2026-12-19T10:15:00Z',
     });
     expect([message.id, message.fileSize, message.audioDuration]).toEqual(['5', 12, 3.5]);
-    expect(message.createdAt?.toISOString()).toBe('2026-12-19T10:15:00.000Z');
+    expect(message.createdAt).toEqual(new ChatTime(new Date('2026-12-19T10:15:00Z'), true));
     expect([message.isImage, message.isAudio, message.isFromCustomer, message.isLocal]).toEqual([
       true,
       false,
@@ -66,7 +67,7 @@ describe('ChatMessage', () => {
         undefined,
         undefined,
         undefined,
-        new Date(1_766_140_000_123),
+        new ChatTime(new Date(1_766_140_000_123), false),
         true,
       ),
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { maskReferredUser } from './bonus';
 import { JsonTypeError } from '@lib/basekit/network/json_reader';
 import { AMEZPaymentURLResponse, INDPAYDetails } from './amez_payment_url_response';
 import { PaymentGatewayResponse } from './payment_gateway_response';
@@ -117,5 +118,17 @@ describe('PaymentOption', () => {
     [PaymentOption.paymentLink, 'pay?pa=tq@bank&am=500.0'],
   ])('%s opens the intent address with its scheme', (option, opened) => {
     expect(option.intentUrlFor('upi://pay?pa=tq@bank&am=500.0')).toBe(opened);
+  });
+});
+
+describe('maskReferredUser', () => {
+  it.each([
+    ['a name and a number with the country code', 'Asha Verma +919876500001', 'Ash 987****01'],
+    ['the last "+91" when the name holds one too', 'Raj+91 +918888812345', 'Raj 888****45'],
+    ['a text without "+91"', 'Priya9123456789', 'Pri Pri****3456789'],
+    ['a number of eight digits or fewer', 'Om +9112345678', 'Om  123****'],
+    ['a dash', '-', '-'],
+  ])('masks %s', (_name, user, shown) => {
+    expect(maskReferredUser(user)).toBe(shown);
   });
 });

@@ -5,9 +5,9 @@ import { platform } from '@lib/platform';
 import { Application } from '../application/application';
 import { dataList, dataObject } from './reply_data';
 import { Bonus } from '../models/bonus';
-import { HistoryDetails } from '../models/history_details';
+import type { HistoryDetails } from '../models/history_details';
 import type { StatementParams } from '../models/param/statement_params';
-import { StatementDetails } from '../models/statement_details';
+import type { StatementDetails } from '../models/statement_details';
 import { SuccessResponse } from '../models/success_response';
 import { Transaction } from '../models/transaction';
 import { User } from '../models/user';
@@ -112,7 +112,8 @@ export const AuthRepository = {
   },
 
   /** One page of the passbook; `date` is "yyyy-MM-dd" or the empty text for every day. */
-  getHistory(date: string, page: number): Promise<APIResponse<HistoryDetails[]>> {
+  async getHistory(date: string, page: number): Promise<APIResponse<HistoryDetails[]>> {
+    const { HistoryDetails } = await import('../models/history_details');
     return Application.networkController.call(
       'user/get-passbook-history-v2',
       MethodType.POST,
@@ -121,7 +122,8 @@ export const AuthRepository = {
     );
   },
 
-  getStatements(params: StatementParams): Promise<APIResponse<StatementDetails[]>> {
+  async getStatements(params: StatementParams): Promise<APIResponse<StatementDetails[]>> {
+    const { StatementDetails } = await import('../models/statement_details');
     return Application.networkController.call(
       'user/get-bids-v4-new',
       MethodType.POST,

@@ -4,10 +4,10 @@ import { jsonDouble } from '@lib/basekit/network/json_writer';
 import { MethodType } from '@lib/basekit/network/method_type';
 import { Application } from '../application/application';
 import { dataObject } from './reply_data';
-import { AMEZPaymentURLResponse } from '../models/amez_payment_url_response';
-import { BankDetailsResponse } from '../models/bank_details_response';
-import { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
-import { PaymentGatewayResponse } from '../models/payment_gateway_response';
+import type { AMEZPaymentURLResponse } from '../models/amez_payment_url_response';
+import type { BankDetailsResponse } from '../models/bank_details_response';
+import type { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
+import type { PaymentGatewayResponse } from '../models/payment_gateway_response';
 import type { PaymentType } from '../models/payment_type';
 import { PaymentURLResponse } from '../models/payment_url_response';
 import { SuccessResponse } from '../models/success_response';
@@ -29,11 +29,12 @@ export const PaymentRepository = {
   },
 
   /** The hand-off of the gateway family; with a UPI ID it is a collect request to that ID. */
-  getPaymentURLForAMEZWORLD(
+  async getPaymentURLForAMEZWORLD(
     type: PaymentType,
     amount: number,
     upiID?: string,
   ): Promise<APIResponse<AMEZPaymentURLResponse>> {
+    const { AMEZPaymentURLResponse } = await import('../models/amez_payment_url_response');
     return Application.networkController.call(
       gatewayPath,
       MethodType.POST,
@@ -47,7 +48,8 @@ export const PaymentRepository = {
   },
 
   /** The hand-off of a gateway that names its own kind (see `PaymentGatewayResponse.paymentMethod`). */
-  getPaymentGatewayURL(type: string, amount: number): Promise<APIResponse<PaymentGatewayResponse>> {
+  async getPaymentGatewayURL(type: string, amount: number): Promise<APIResponse<PaymentGatewayResponse>> {
+    const { PaymentGatewayResponse } = await import('../models/payment_gateway_response');
     return Application.networkController.call(
       gatewayPath,
       MethodType.POST,
@@ -73,7 +75,8 @@ export const PaymentRepository = {
     );
   },
 
-  getBankDetail(): Promise<APIResponse<BankDetailsResponse>> {
+  async getBankDetail(): Promise<APIResponse<BankDetailsResponse>> {
+    const { BankDetailsResponse } = await import('../models/bank_details_response');
     return Application.networkController.call(
       'user/get-bank',
       MethodType.POST,
@@ -81,7 +84,7 @@ export const PaymentRepository = {
     );
   },
 
-  saveBank(
+  async saveBank(
     userName: string,
     bankName: string,
     accNo: string,
@@ -89,6 +92,7 @@ export const PaymentRepository = {
     branch: string,
     city: string,
   ): Promise<APIResponse<BankDetailsResponse>> {
+    const { BankDetailsResponse } = await import('../models/bank_details_response');
     return Application.networkController.call(
       'user/save-bank',
       MethodType.POST,
@@ -105,7 +109,8 @@ export const PaymentRepository = {
   },
 
   /** Asks the outside lookup service about a branch; the code stays one path segment whatever is typed. */
-  checkIFSCCode(code: string): Promise<APIResponseForThirdParty<BankIFSCDetailsResponse>> {
+  async checkIFSCCode(code: string): Promise<APIResponseForThirdParty<BankIFSCDetailsResponse>> {
+    const { BankIFSCDetailsResponse } = await import('../models/bank_ifsc_details_response');
     return Application.networkController.callForOthers(
       `${IfscLookup.baseUrl}/${encodeURIComponent(code)}`,
       (body) => BankIFSCDetailsResponse.fromJson(asJsonObject(body)),

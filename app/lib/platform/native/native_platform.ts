@@ -9,6 +9,7 @@ import { createNativeMediaPicker, nativeAudioRecorder } from './native_media';
 import { elementAudioPlayer } from '../element_audio';
 import { nativeInstaller } from './native_installer';
 import { nativeLocalNotifications } from './native_local_notifications';
+import { nativeShare } from './native_share';
 import { nativeHostedWebView, nativeUpiChannel } from './native_payments';
 import { nativeSystemBars } from './native_system_bars';
 import {
@@ -183,6 +184,7 @@ export function createNativePlatform(): PlatformServices {
     urlLauncher: nativeUrlLauncher,
     installer: nativeInstaller,
     files: nativeFiles,
+    share: nativeShare,
     audioRecorder: nativeAudioRecorder,
     audioPlayer: elementAudioPlayer,
     mediaPicker: createNativeMediaPicker(),

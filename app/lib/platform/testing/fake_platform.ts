@@ -76,6 +76,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     urlsOpenable: true,
     grantedInstallPermissions: new Set<InstallPermission>(['storage', 'mediaLibrary', 'installPackages']),
     installed: [] as string[],
+    /** What was offered to the share sheet, in order. */
+    shared: [] as { text: string; subject: string }[],
+    /** What the app put on the clipboard, in order. */
+    copied: [] as string[],
   };
   const smsCodes = listeners<string>();
   /** The microphone and gallery of the fake phone, and every sound loaded to play. */
@@ -297,6 +301,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       },
       async install(path) {
         device.installed.push(path);
+      },
+    },
+    share: {
+      async shareText(text, subject) {
+        device.shared.push({ text, subject });
+        return 'shared';
+      },
+      async copyText(text) {
+        device.copied.push(text);
       },
     },
     hostedWebView: {

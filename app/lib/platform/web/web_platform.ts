@@ -1,7 +1,6 @@
 import { bundledAssets } from '../bundled_assets';
-import type { PlatformServices } from '../types';
+import type { AudioRecorder, PlatformServices } from '../types';
 import { elementAudioPlayer } from '../element_audio';
-import { createWebAudioRecorder } from './web_audio';
 import { keepAppShellOffline } from './web_app_shell';
 import { webConnectivity } from './web_connectivity';
 import { webFiles } from './web_files';
@@ -16,6 +15,7 @@ import { webLifecycle } from './web_lifecycle';
 import { webLocalNotifications } from './web_local_notifications';
 import { webMediaPicker } from './web_media_picker';
 import { createWebPush } from './web_push';
+import { webShare } from './web_share';
 import { webPreferences, webSecrets } from './web_storage';
 import { webSystemBars } from './web_system_bars';
 
@@ -47,7 +47,8 @@ export function createWebPlatform(): PlatformServices {
     urlLauncher: webUrlLauncher,
     installer: webInstaller,
     files: webFiles,
-    audioRecorder: createWebAudioRecorder(),
+    share: webShare,
+    audioRecorder: lazyAudioRecorder(),
     audioPlayer: elementAudioPlayer,
     mediaPicker: webMediaPicker,
     // The payment stand-ins load when a deposit first needs them, not with the first screen.
@@ -58,5 +59,18 @@ export function createWebPlatform(): PlatformServices {
     upiChannel: {
       upi: async (args) => (await import('./web_upi_channel')).webUpiChannel.upi(args),
     },
+  };
+}
+
+/** The microphone's recorder loads when the chat first asks for it, not with the first screen. */
+function lazyAudioRecorder(): AudioRecorder {
+  let loaded: Promise<AudioRecorder> | undefined;
+  const recorder = () => (loaded ??= import('./web_audio').then((module) => module.createWebAudioRecorder()));
+  return {
+    open: async () => (await recorder()).open(),
+    requestPermission: async () => (await recorder()).requestPermission(),
+    start: async (path) => (await recorder()).start(path),
+    stop: async () => (await recorder()).stop(),
+    close: async () => (await recorder()).close(),
   };
 }

@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import type { ChatMessage } from '@lib/framework/models/chat_message';
+import type { ChatTime } from '@lib/framework/models/chat_time';
 import { platform } from '@lib/platform';
 import { AppColor, white } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import {
   deliveryMark,
-  messageTimeLabel,
   playsFromDevice,
-  type ChatTime,
   type DeliveryMark,
 } from '@lib/apps/mobile_apps/view/support/chat_rules';
 import { AudioPlayerBubble } from './audio_player_bubble';
@@ -78,7 +77,7 @@ export const ChatMessageTile = memo(function ChatMessageTile({
         </div>
       </div>
       <span className={styles.meta}>
-        {messageTimeLabel(time)}
+        {time?.hourMinute ?? ''}
         {mark && <SvgIcon asset={mark.asset} size={14} tint={mark.tint} label={mark.label} />}
       </span>
     </div>

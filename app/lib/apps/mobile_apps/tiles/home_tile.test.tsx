@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@test/render_screen';
@@ -93,8 +93,7 @@ describe('HomeTile', () => {
       const { tile } = await showTile({ startTime: '09:30:00', endTime: '21:45:00', ...json });
       expect(within(tile).getByText(code)).toBeTruthy();
       expect(within(tile).getByRole('heading').textContent).toBe('LOTUS DAY');
-      const keepBlanks = getDefaultNormalizer({ collapseWhitespace: false });
-      expect(within(tile).getByText('O: 09:30 AM  |  C: 09:45 PM', { normalizer: keepBlanks })).toBeTruthy();
+      expect(tile.querySelector('[data-times]')?.textContent).toBe('O: 09:30 AM  |  C: 09:45 PM');
     },
   );
 

@@ -21,9 +21,12 @@ export function resultCodeOf(market: MarketData): string {
   return market.marketNumberCode || hiddenResult;
 }
 
-/** "O: 10:00 AM  |  C: 11:00 PM"; a missing time reads as the empty text. */
-export function marketTimesOf(market: MarketData): string {
-  return `O: ${HomeGlobal.getTime(market.startTime ?? '')}  |  C: ${HomeGlobal.getTime(market.endTime ?? '')}`;
+/** "O: 10:00 AM" and "C: 11:00 PM"; a missing time reads as the empty text. */
+export function marketTimesOf(market: MarketData): [open: string, close: string] {
+  return [
+    `O: ${HomeGlobal.getTime(market.startTime ?? '')}`,
+    `C: ${HomeGlobal.getTime(market.endTime ?? '')}`,
+  ];
 }
 
 interface HomeTileProps {
@@ -48,6 +51,7 @@ export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps
 
   const playable = isPlayable(market);
   const strip = marketStatusStrip[getMarketStatus(market)];
+  const [open, close] = marketTimesOf(market);
   return (
     <article className={styles.tile} aria-label={market.name} onClick={() => onPlay(market)}>
       <div className={styles.top}>
@@ -58,9 +62,12 @@ export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps
       <div className={styles.body}>
         <div className={styles.info}>
           <p className={styles.code}>{resultCodeOf(market)}</p>
-          <p className={styles.times}>
+          {/* On a narrow phone the close time goes under the open time instead of past the edge. */}
+          <p className={styles.times} data-times="">
             {clockIcon(scaledSize(screen, 14), cssColor(AppColor.textGreyColor))}
-            <span>{marketTimesOf(market)}</span>
+            <span className={styles.time}>{open}</span>
+            <span>{'  |  '}</span>
+            <span className={styles.time}>{close}</span>
           </p>
         </div>
         {playable ? (

@@ -28,27 +28,28 @@ export function MarketsHeader({ list }: { list: ObservableValue<MarketList> }) {
         <span className={styles.liveDot} />
         {`${live} Live`}
       </span>
-      <span className={styles.spacer} />
-      {settings?.isWhatsappEnabled === 1 && (
-        <button
-          type="button"
-          className={`${styles.shortcut} ${styles.whatsApp}`}
-          onClick={() => void platform().urlLauncher.open(whatsAppURL())}
-        >
-          <ChatHandsetIcon size={14} />
-          WhatsApp
-        </button>
-      )}
-      {settings?.isLiveChatEnabled === 1 && (
-        <button
-          type="button"
-          className={`${styles.shortcut} ${styles.support}`}
-          onClick={AppRoutes.supportChat}
-        >
-          <HeadsetIcon size={14} />
-          Support
-        </button>
-      )}
+      <span className={styles.shortcuts}>
+        {settings?.isWhatsappEnabled === 1 && (
+          <button
+            type="button"
+            className={`${styles.shortcut} ${styles.whatsApp}`}
+            onClick={() => void platform().urlLauncher.open(whatsAppURL())}
+          >
+            <ChatHandsetIcon size={14} />
+            WhatsApp
+          </button>
+        )}
+        {settings?.isLiveChatEnabled === 1 && (
+          <button
+            type="button"
+            className={`${styles.shortcut} ${styles.support}`}
+            onClick={AppRoutes.supportChat}
+          >
+            <HeadsetIcon size={14} />
+            Support
+          </button>
+        )}
+      </span>
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { useMemo, useRef, type Ref } from 'react';
 import type { ChatMessage } from '@lib/framework/models/chat_message';
+import type { ChatTime } from '@lib/framework/models/chat_time';
 import { clock } from '@lib/utils/clock';
 import { VirtualList, type VirtualListHandle } from '@lib/apps/common/virtual_list';
 import { ChatMessageTile } from '@lib/apps/mobile_apps/tiles/chat_message_tile';
-import { chatDay, chatTimeOf, dateDividerLabel, startsNewDay, type ChatTime } from './chat_rules';
+import { startsNewDay } from './chat_rules';
 import styles from './chat_screen.module.css';
 
 interface Row {
@@ -12,15 +13,13 @@ interface Row {
   divider: string | undefined;
 }
 
-const messageTime = (message: ChatMessage) => chatTimeOf(message.createdAt);
-
 /** Each message's time and day, worked out once: a long chat redraws without reading them again. */
 const stamps = new WeakMap<ChatMessage, { time: ChatTime | undefined; day: string | undefined }>();
 function stampOf(message: ChatMessage) {
   let stamp = stamps.get(message);
   if (!stamp) {
-    const time = messageTime(message);
-    stamp = { time, day: time ? chatDay(time) : undefined };
+    const time = message.createdAt;
+    stamp = { time, day: time?.day };
     stamps.set(message, stamp);
   }
   return stamp;
@@ -37,7 +36,7 @@ function useRows(messages: readonly ChatMessage[]): Row[] {
     let previousDay: string | undefined;
     return messages.map((message, index) => {
       const { time, day } = stampOf(message);
-      const divider = startsNewDay(day, previousDay, index === 0) ? dateDividerLabel(time!, now) : undefined;
+      const divider = startsNewDay(day, previousDay, index === 0) ? time!.dayLabel(now) : undefined;
       previousDay = day;
       const before = kept.current.get(message);
       if (before && before.divider === divider) return before;

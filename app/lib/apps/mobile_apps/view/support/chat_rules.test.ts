@@ -2,13 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ChatError, ChatReady, ChatStartLoading } from '@lib/framework/bloc/chat_bloc';
 import { ChatConversation } from '@lib/framework/models/chat_conversation';
 import { ChatMessage } from '@lib/framework/models/chat_message';
+import { ChatTime } from '@lib/framework/models/chat_time';
 import { lookupMimeType } from '@lib/basekit/helper/mime_type';
 import {
-  chatDay,
-  dateDividerLabel,
   deliveryMark,
   headerStatus,
-  messageTimeLabel,
   olderPage,
   playerClock,
   playedFraction,
@@ -16,11 +14,10 @@ import {
   startsNewDay,
   typingDotOpacity,
   waveBarHeight,
-  type ChatTime,
 } from './chat_rules';
 
-const local = (text: string): ChatTime => ({ date: new Date(text), utc: false });
-const utc = (text: string): ChatTime => ({ date: new Date(text), utc: true });
+const local = (text: string) => new ChatTime(new Date(text), false);
+const utc = (text: string) => new ChatTime(new Date(text), true);
 
 describe('date dividers and times of the messages', () => {
   const now = new Date('2025-03-07T10:00:00');
@@ -38,8 +35,7 @@ describe('date dividers and times of the messages', () => {
       false,
     ],
   ])('%s', (_case, time, previous, isFirst, divider) => {
-    const day = (at: ChatTime | undefined) => (at ? chatDay(at) : undefined);
-    expect(startsNewDay(day(time), day(previous), isFirst)).toBe(divider);
+    expect(startsNewDay(time?.day, previous?.day, isFirst)).toBe(divider);
   });
 
   it.each([
@@ -48,13 +44,12 @@ describe('date dividers and times of the messages', () => {
     [local('2025-03-05T12:00:00'), '5/3/2025'],
     [local('2024-12-25T12:00:00'), '25/12/2024'],
   ])('labels the day of %o as %s', (time, label) => {
-    expect(dateDividerLabel(time, now)).toBe(label);
+    expect(time.dayLabel(now)).toBe(label);
   });
 
   it('shows the hours and minutes as written, in the 24-hour clock', () => {
-    expect(messageTimeLabel(local('2025-03-07T07:05:00'))).toBe('07:05');
-    expect(messageTimeLabel(utc('2025-03-07T18:45:00Z'))).toBe('18:45');
-    expect(messageTimeLabel(undefined)).toBe('');
+    expect(local('2025-03-07T07:05:00').hourMinute).toBe('07:05');
+    expect(utc('2025-03-07T18:45:00Z').hourMinute).toBe('18:45');
   });
 });
 

@@ -1,49 +1,14 @@
-import { formatDate } from '@lib/basekit/extensions/date_format';
 import { ChatReady, type ChatState } from '@lib/framework/bloc/chat_bloc';
 import type { ChatMessage } from '@lib/framework/models/chat_message';
 import { chatPageSize } from '@lib/framework/repository/chat_repository';
 
 /**
- * A time stamp of the chat as the service wrote it: `utc` when the text named its zone, and
- * the chat's labels then read its UTC fields, as written, not the phone's.
- */
-export interface ChatTime {
-  date: Date;
-  utc: boolean;
-}
-
-export function chatTimeOf(date: Date | undefined, utc = false): ChatTime | undefined {
-  return date ? { date, utc } : undefined;
-}
-
-/** The calendar day of a time stamp, as its fields are written (read for every message of a long chat). */
-export function chatDay({ date, utc }: ChatTime): string {
-  return utc
-    ? `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`
-    : `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-const dayKey = chatDay;
-
-/**
- * A message opens a new day (`day` and `previousDay` from `chatDay`): the first one, or one on
+ * A message opens a new day (`day` and `previousDay` from `ChatTime.day`): the first one, or one on
  * another calendar day than the one before; a message without a time opens none.
  */
 export function startsNewDay(day: string | undefined, previousDay: string | undefined, isFirst: boolean) {
   if (day === undefined) return false;
   return isFirst || previousDay === undefined || day !== previousDay;
-}
-
-/** "Today", "Yesterday", or the day as plain numbers: the fifth of March 2025 is 5/3/2025. */
-export function dateDividerLabel(time: ChatTime, now: Date): string {
-  const day = dayKey(time);
-  if (day === dayKey({ date: now, utc: false })) return 'Today';
-  if (day === dayKey({ date: new Date(now.getTime() - 24 * 3600 * 1000), utc: false })) return 'Yesterday';
-  return formatDate(time.date, 'd/M/yyyy', time.utc);
-}
-
-/** Hours and minutes of the 24-hour clock, or nothing for a message without a time. */
-export function messageTimeLabel(time: ChatTime | undefined): string {
-  return time ? formatDate(time.date, 'HH:mm', time.utc) : '';
 }
 
 export type DeliveryMark = 'pending' | 'sent' | 'read';

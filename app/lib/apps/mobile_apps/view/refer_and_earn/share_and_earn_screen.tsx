@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { upper } from '@lib/basekit/extensions/text_format';
+import { Application } from '@lib/framework/application/application';
+import { Authorization } from '@lib/framework/authorization/authorization';
+import {
+  GetBonusHistoryEvent,
+  GetBonusHistoryFailState,
+  GetBonusHistorySuccessState,
+  type AuthState,
+} from '@lib/framework/bloc/auth_bloc';
+import type { Bonus } from '@lib/framework/models/bonus';
+import { buildTranslate } from '@lib/localization/my_localizations';
+import { useLocalizations } from '@lib/localization/localization_provider';
+import { platform } from '@lib/platform';
+import { AppAssets } from '@lib/style/app_assets';
+import { AppColor, white } from '@lib/style/app_color';
+import { alert } from '@lib/utils/alert';
+import { AppGlobal } from '@lib/framework/application/app_global';
+import { NoFoundTile } from '@lib/apps/common/no_found_tile';
+import { loader } from '@lib/apps/common/progress_circle';
+import { ScreenFrame } from '@lib/apps/common/screen_frame';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { usePagedRecords, type PageAnswer } from '@lib/apps/common/use_paged_records';
+import { ShareAndEarnTile } from '@lib/apps/mobile_apps/tiles/share_and_earn_tile';
+import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
+import { HeaderScreen } from '../header/header_screen';
+import styles from './share_and_earn_screen.module.css';
+
+/** How close to the end of the page, in pixels, asks for the next page of referrals. */
+const reachPx = 60;
+
+const steps = [
+  {
+    icon: AppAssets.people,
+    title: 'Step 1',
+    text: 'Share your exclusive code with your friends and family through any preferred communication mode.',
+  },
+  {
+    icon: AppAssets.smartphone,
+    title: 'Step 2',
+    text: 'Enter Your Six digit Referral Code and use mobile number to login.',
+  },
+  {
+    icon: AppAssets.money,
+    title: 'Step 3',
+    text: "After referee's first successful deposits you will receive bonus.",
+  },
+];
+
+function bonusAnswer(state: AuthState): PageAnswer<Bonus, number> | undefined {
+  if (state instanceof GetBonusHistorySuccessState) {
+    return { kind: 'page', request: state.page, page: state.page, entries: state.list };
+  }
+  if (state instanceof GetBonusHistoryFailState) return { kind: 'failed' };
+  return undefined;
+}
+
+/** The player's referral code, the invitation, the three steps and the bonuses earned so far. */
+export function ShareAndEarnScreen() {
+  const localizations = useLocalizations();
+  const code = Authorization.user?.referralCode ?? '';
+  const { records, request } = usePagedRecords(Application.appBlocs.authBloc, bonusAnswer);
+  const started = useRef(false);
+
+  const load = useCallback(
+    (page: number, showLoader: boolean) => {
+      request(page, showLoader);
+      Application.appBlocs.authBloc.add(new GetBonusHistoryEvent(page, showLoader));
+    },
+    [request],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    load(1, true);
+  }, [load]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const loadMoreWhenAtEnd = () => {
+    const area = scroller.current;
+    if (!area || !records.canLoadMore) return;
+    if (area.scrollHeight - area.scrollTop - area.clientHeight <= reachPx) load(records.page + 1, false);
+  };
+  // A page that leaves the end in view asks for the next one at once, as reaching it does.
+  useEffect(loadMoreWhenAtEnd);
+
+  const copyCode = async () => {
+    try {
+      await platform().share.copyText(code);
+      alert.show(buildTranslate(localizations, 'referralCodeCopied'));
+    } catch {
+      // Without the clipboard the code stays on screen to be read out.
+    }
+  };
+
+  let referrals;
+  if (records.view === 'loader') referrals = <div className={styles.centre}>{loader(AppColor.redBox)}</div>;
+  else if (records.view === 'failed' || records.entries.length === 0)
+    referrals = <NoFoundTile message={localizations.value('notFoundReferrals')} />;
+  else
+    referrals = (
+      <div role="list" aria-label={localizations.value('yourReferrals')}>
+        {records.entries.map((bonus, index) => (
+          <div role="listitem" key={index}>
+            <ShareAndEarnTile bonus={bonus} />
+          </div>
+        ))}
+        {records.loadingMore && <div className={styles.centre}>{loader(AppColor.redBox)}</div>}
+      </div>
+    );
+
+  return (
+    <BottomNavBarScreen index={NavTab.shareAndEarn}>
+      {/* A frame of its own: the menu opens as a page over this screen, not as the bar's drawer. */}
+      <ScreenFrame>
+        <div className={styles.page}>
+          <HeaderScreen />
+          <div ref={scroller} className={styles.scroll} onScroll={loadMoreWhenAtEnd}>
+            <h1 className={styles.title}>{upper(localizations.value('shareAndEarn'))}</h1>
+            <section className={styles.card}>
+              <div className={styles.cardHead}>
+                <SvgIcon asset={AppAssets.campaign} size={24} tint={AppColor.redBox} />
+                Refer
+              </div>
+              <p className={styles.pitch}>
+                <span className={styles.unlimited}>Unlimited Cash. </span>
+                Refer your friend and earn more than ₹1000 daily
+              </p>
+              <div className={styles.code}>
+                <span data-referral-code="">{code}</span>
+                {code && (
+                  <button
+                    type="button"
+                    className={styles.copy}
+                    aria-label="Copy code"
+                    onClick={() => void copyCode()}
+                  >
+                    <SvgIcon asset={AppAssets.copy} size={20} tint={AppColor.textGreyColor} />
+                  </button>
+                )}
+              </div>
+              <button
+                type="button"
+                className={styles.invite}
+                onClick={() => void AppGlobal.invite(code, localizations)}
+              >
+                <SvgIcon asset={AppAssets.share} size={20} tint={white} />
+                Invite
+              </button>
+            </section>
+            <h2 className={styles.stepsTitle}>3 STEPS TO REFER &amp; WIN EXTRA</h2>
+            <ol className={styles.steps}>
+              {steps.map((step) => (
+                <li key={step.title} className={styles.step}>
+                  <span className={styles.stepIcon}>
+                    <SvgIcon asset={step.icon} size={22} tint={AppColor.redBox} />
+                  </span>
+                  <span className={styles.stepText}>
+                    <strong>{step.title}</strong>
+                    {step.text}
+                  </span>
+                </li>
+              ))}
+            </ol>
+            <h2 className={styles.referralsTitle}>{localizations.value('yourReferrals')}</h2>
+            {referrals}
+          </div>
+        </div>
+      </ScreenFrame>
+    </BottomNavBarScreen>
+  );
+}
