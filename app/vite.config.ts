@@ -58,6 +58,9 @@ function collectEntryModules(): Plugin {
     buildEnd() {
       loadedWithEntry.clear();
       const pending = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      // With the kit page built too (for the end-to-end runs), one chunk of both pages' modules
+      // would run each page's start-up script in the other page: the split is left to the bundler.
+      if (pending.length > 1) return;
       while (pending.length) {
         const id = pending.pop()!;
         if (loadedWithEntry.has(id)) continue;

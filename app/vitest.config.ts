@@ -34,8 +34,12 @@ const datesIn = (extension: 'ts' | 'tsx') =>
   dateAndTimeTests.map((name) => `lib/**/${name}.test.${extension}`);
 
 // Models, rules, repositories and blocs run in plain Node, without a DOM; components in jsdom.
-const unit = { environment: 'node', include: ['lib/**/*.test.ts'] };
-const dom = { environment: 'jsdom', include: ['lib/**/*.test.tsx'], setupFiles: ['test/setup_dom.ts'] };
+const unit = { environment: 'node', include: ['lib/**/*.test.ts'], setupFiles: ['test/setup_waits.ts'] };
+const dom = {
+  environment: 'jsdom',
+  include: ['lib/**/*.test.tsx'],
+  setupFiles: ['test/setup_waits.ts', 'test/setup_dom.ts'],
+};
 
 export default defineConfig({
   plugins: [react()],
@@ -57,6 +61,11 @@ export default defineConfig({
     // Test files run in child processes, each set to its project's zone: threads of one process
     // would share one.
     pool: 'forks',
+    // A test that starts the app core against a server on 127.0.0.1 and draws a whole screen in
+    // jsdom takes well under a second alone, but several seconds on a machine busy with other
+    // work; the bound is for a test that hangs, not a measure of speed.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     projects: [
       { extends: true, test: { ...unit, name: 'unit', env: { TZ: playersZone } } },
       { extends: true, test: { ...dom, name: 'dom', env: { TZ: playersZone } } },

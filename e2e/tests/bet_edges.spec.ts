@@ -32,8 +32,9 @@ async function openRoyalDayStopped(page: Page, service: TestService, beforeOpen:
   await service.control.reseedMarkets(noonToday());
   const splashMs = 3000;
   const start = royalDayOpens() - beforeOpen - splashMs;
-  // Installed a moment earlier, so that the clock has not passed the stop yet when it is stopped.
-  await page.clock.install({ time: start - 1000 });
+  // Installed a minute earlier: the installed clock runs until it is stopped, and a stop a moment
+  // ahead can already lie in the past on a busy machine. Nothing is loaded yet to see the minute.
+  await page.clock.install({ time: start - minute });
   await page.clock.pauseAt(start);
   await page.goto(service.origin);
   await page.clock.runFor(splashMs);

@@ -102,9 +102,10 @@ test('the OTP screen counts down, resends after 60 s, and the service code signs
 }) => {
   await page.clock.install();
   await openLogin(page, service.origin);
-  await requestCode(page, newPlayer);
-  // From here the countdown moves only with the test's clock.
+  // The countdown starts with the OTP screen and moves only with the test's clock: stopped
+  // before the code is asked for, it cannot have run on while a busy machine drew the screen.
   await pauseClockNow(page);
+  await requestCode(page, newPlayer);
   const otp = topPage(page);
   const resend = otp.locator('[data-resend]');
   await page.clock.runFor(1000);

@@ -213,6 +213,9 @@ test('back twice within 2 s leaves home; 2.5 s apart it only warns again', async
   user: _user,
 }) => {
   await openHomeAtNoon(page, service);
+  // The page's time moves only as the test moves it: the presses are exactly as far apart as said,
+  // however long the machine takes between two steps.
+  await pauseClockNow(page);
   const warning = page.getByRole('status').filter({ hasText: 'Press Back button again to Exit' });
   await page.goBack();
   await expect(warning).toBeVisible();

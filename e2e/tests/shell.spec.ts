@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, settled, storeSession, test, topPage } from '../support/fixtures';
-import { homeTabs, mumbai } from './sign_in_steps';
+import { homeTabs, mumbai, pauseClockNow } from './sign_in_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: mumbai });
 
@@ -234,6 +234,8 @@ test('on home, two back presses within 2 s close the app; 2.5 s apart only warn 
 }) => {
   await page.clock.install();
   await openHome(page, service.origin);
+  // The presses are exactly as far apart as the clock is moved, however slow the steps between.
+  await pauseClockNow(page);
   const warning = page.getByRole('status').filter({ hasText: 'Press Back button again to Exit' });
 
   await page.goBack();

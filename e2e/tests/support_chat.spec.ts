@@ -94,7 +94,9 @@ test('a chat with the agent: text, picture and voice, typing, reading, a status 
   // A voice message from the microphone.
   await chat(page).getByRole('button', { name: 'Record a voice message' }).click();
   const timer = chat(page).getByRole('timer', { name: 'Recorded' });
-  await expect(timer).toHaveText('00:02', { timeout: 5000 });
+  // It counts on the page's own clock while the microphone records: a check for one exact second
+  // could fall between two looks on a busy machine.
+  await expect.poll(async () => seconds(await timer.textContent())).toBeGreaterThanOrEqual(2);
   await shoot('chat_recording');
   await page.setViewportSize({ width: 320, height: 640 });
   await shoot('chat_recording_320');

@@ -35,6 +35,9 @@ test('the built app installs as a web app and, reopened with the network cut, st
   service,
   shoot,
 }) => {
+  // A browser of its own to start, and the whole app to store: a busy machine needs more than the
+  // usual minute for it.
+  test.slow();
   await withProfile(async (context) => {
     await storeSession(context, await service.control.signIn('9876501234', { fullName: 'Asha Rao' }));
     // An uncaught error in the app fails the test, as everywhere in the suite.
@@ -59,9 +62,7 @@ test('the built app installs as a web app and, reopened with the network cut, st
     await expect
       .poll(
         () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-        {
-          timeout: 30_000,
-        },
+        { timeout: 90_000 },
       )
       .toBe('activated');
     expect((await devtools.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);

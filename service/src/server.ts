@@ -1,5 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { Server as SocketServer } from 'socket.io';
 import { Clock } from './clock.js';
@@ -162,6 +164,24 @@ function installFaults(app: FastifyInstance, ctx: Context): void {
   });
 }
 
+/**
+ * A WebSocket leaves the HTTP server's list of connections once upgraded, so the server's close,
+ * which waits for every connection to end, would wait for each client to hang up by itself (one
+ * that has not joined a namespace yet is in no list of Socket.IO's either). They are kept here
+ * and cut as the server stops taking connections, as a real restart cuts them.
+ */
+function cutWebSocketsOnClose(app: FastifyInstance): void {
+  const upgraded = new Set<Duplex>();
+  app.server.on('upgrade', (_request: IncomingMessage, socket: Duplex) => {
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
+  });
+  app.addHook('preClose', (done) => {
+    for (const socket of upgraded) socket.destroy();
+    done();
+  });
+}
+
 /** Starts the local TQ 482 service: REST under /api/, Socket.IO, the sandbox, and the built app at '/'. */
 export async function createService(options: ServiceOptions = {}): Promise<Service> {
   const ctx = buildContext(options);
@@ -191,6 +211,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     },
   });
   const guard = new ConnectionGuard(app.server, limits);
+  cutWebSocketsOnClose(app);
   const chatHub = new ChatHub(io.of('/chat'));
   chatNamespace(io.of('/chat'), ctx, chatHub);
   pushNamespace(io.of('/push'), ctx);

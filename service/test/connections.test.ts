@@ -1,5 +1,5 @@
 import { createConnection, type Socket as TcpSocket } from 'node:net';
-import { io } from 'socket.io-client';
+import { io, Manager } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceOptions } from '../src/config.js';
 import { startTestService, type TestService } from '../src/testing.js';
@@ -86,6 +86,38 @@ describe('clients that stop sending', () => {
       stalled.forEach((s) => s.socket.destroy());
     } finally {
       live.forEach((s) => s.disconnect());
+    }
+  });
+});
+
+describe('closing the service', () => {
+  it('ends at once with WebSockets open, also one that has joined no namespace yet', async () => {
+    const service = await startTestService();
+    const { token } = await service.control.signIn('9876543210');
+    const chat = io(`${service.origin}/chat`, {
+      transports: ['websocket'],
+      reconnection: false,
+      auth: { token, type: 'customer' },
+    });
+    // The bare transport, as a client has it between its handshake and its namespace's connect.
+    const bare = new Manager(service.origin, {
+      transports: ['websocket'],
+      reconnection: false,
+      autoConnect: false,
+    });
+    try {
+      await new Promise<void>((resolve) => chat.once('connect', () => resolve()));
+      await new Promise<void>((resolve, reject) => bare.open((error) => (error ? reject(error) : resolve())));
+      const chatLost = new Promise<string>((resolve) => chat.once('disconnect', resolve));
+      const bareLost = new Promise<void>((resolve) => bare.once('close', () => resolve()));
+
+      await service.close();
+      // Cut as by a restart, not sent away: a client reconnects after a transport close.
+      expect(await chatLost).toBe('transport close');
+      await bareLost;
+    } finally {
+      chat.disconnect();
+      bare.engine?.close();
     }
   });
 });

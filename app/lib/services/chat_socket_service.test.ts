@@ -26,9 +26,11 @@ afterEach(async () => {
   await vi.waitFor(() => expect(server.connectedSockets()).toBe(0));
 });
 
+/** Connects, and waits for both ends: the server counts a socket before the app has its answer. */
 async function connected(): Promise<void> {
   service.connect();
   await vi.waitFor(() => expect(server.connectedSockets()).toBe(1));
+  await vi.waitFor(() => expect(service.isConnected).toBe(true));
 }
 
 /** Collects what one channel publishes. */

@@ -44,8 +44,13 @@ export class ChatSocketService implements ChatSocket {
   private readonly statusUpdates = new Broadcast<JsonObject>();
   private readonly reconnections = new Broadcast<void>();
 
+  /** The socket has the server's answer to its connection and sends at once. */
+  get isConnected(): boolean {
+    return this.socket?.connected === true;
+  }
+
   connect(): void {
-    if (this.socket?.connected) return;
+    if (this.isConnected) return;
     // A socket still trying to connect is replaced, never left running beside the new one.
     this.release();
     const socket = io(chatAddress(Environment.serverBaseUrl), {

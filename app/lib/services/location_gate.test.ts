@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { provideAppNavigation } from '@lib/framework/application/app_navigation';
@@ -69,8 +69,7 @@ describe('the location gate of a screen', () => {
     device.device.locationServiceOn = true;
     device.device.locationPermission = 'deniedForever';
     retries[0]!();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(retries).toHaveLength(2);
+    await vi.waitFor(() => expect(retries).toHaveLength(2));
     retries[1]!();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(retries).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { provideAppNavigation } from '@lib/framework/application/app_navigation';
@@ -8,7 +8,6 @@ import { initFirebaseMessage, showNotification } from './push_notifications';
 
 let server: ScriptedServer;
 let device: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeAll(async () => {
   server = await startScriptedServer((request) =>
@@ -84,8 +83,7 @@ describe('the push set-up of the splash screen', () => {
     provideAppNavigation({ openNotificationList: () => listsOpened++ });
     await initFirebaseMessage();
     device.deliverForeground({ data: { title: 'Live', body: 'Market open' } });
-    await settle();
-    expect(device.tray.get(0)?.title).toBe('Live');
+    await vi.waitFor(() => expect(device.tray.get(0)?.title).toBe('Live'));
     device.openFromTray({ data: {} });
     expect(listsOpened).toBe(1);
   });

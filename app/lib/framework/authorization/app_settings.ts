@@ -20,8 +20,16 @@ export class AppSettings {
     return this.activePaymentGatewayType === PaymentType.GENNIEPAY && this.settings?.isCollect === true;
   }
 
+  private retired = false;
+
+  /** A new start-up replaced this holder: a load still waiting for its delay fetches nothing. */
+  retire(): void {
+    this.retired = true;
+  }
+
   async load(delayMs = loadDelayMs): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (this.retired) return;
     const response = await SettingRepository.getSettings();
     if (!response.data) return;
     this.settings = response.data;

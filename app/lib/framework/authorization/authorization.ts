@@ -89,6 +89,7 @@ export class Authorization {
     Authorization.user = storedUser();
     Authorization.loginOpened = false;
     NetworkController.token = Authorization.autToken ?? '';
+    Authorization.settingsHolder?.retire();
     Authorization.appSettings = new AppSettings();
     void Authorization.appSettings.load();
   }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { flushPreferences, startAppCore } from '@test/app_harness';
 import { MethodType } from '@lib/basekit/network/method_type';
@@ -195,7 +195,10 @@ describe('the push topic follows the notification choice', () => {
 });
 
 describe('the server settings', () => {
-  it('are fetched two seconds after the session is restored', async () => {
+  const fetches = () => server.requests.filter((request) => request.path === '/api/user/get-game-setting');
+
+  // The clock moves only when a test moves it, so the two seconds hold however slow the machine.
+  beforeEach(() => {
     server.reply((request) =>
       request.path.endsWith('get-game-setting')
         ? {
@@ -203,16 +206,35 @@ describe('the server settings', () => {
           }
         : { body: { status: 1, data: {} } },
     );
-    const started = Date.now();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('are fetched two seconds after the session is restored', async () => {
     await startAppCore({ baseUrl: server.baseUrl });
     const holder = Authorization.appSettings;
     const payments = holder.activePayments;
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(fetches()).toEqual([]);
     expect(holder.settings).toBeUndefined();
-    await vi.waitFor(() => expect(holder.settings?.whatsappNo).toBe('919000000000'), { timeout: 5000 });
-    const fetch = server.requests.find((request) => request.path === '/api/user/get-game-setting');
-    expect(fetch?.body).toBe('{}');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(holder.settings?.whatsappNo).toBe('919000000000'));
+    expect(fetches().map((request) => request.body)).toEqual(['{}']);
     expect(payments.map((payment) => payment.code)).toEqual(['ANILEX']);
     expect(holder.activePaymentGateway).toBe('SWITCHPAY');
+  });
+
+  it('are fetched once, for the new session, when the start-up runs again within the two seconds', async () => {
+    await startAppCore({ baseUrl: server.baseUrl });
+    const replaced = Authorization.appSettings;
+    await vi.advanceTimersByTimeAsync(1000);
+    await ApplicationSetup.initialize();
+    const holder = Authorization.appSettings;
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(holder.settings?.whatsappNo).toBe('919000000000'));
+    expect(fetches()).toHaveLength(1);
+    expect(replaced.settings).toBeUndefined();
   });
 });

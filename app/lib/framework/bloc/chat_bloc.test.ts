@@ -56,7 +56,14 @@ async function openChat(options: Parameters<typeof startChatServer>[0] = {}) {
   const states: ChatState[] = [];
   chat.subscribe((state) => states.push(state));
   chat.add(new StartChatEvent());
-  return { server, fake, chat, states, ready: () => untilReady(chat) };
+  const chatServer = server;
+  // Ready, and joined: what the support side sends to the conversation before the join reaches nobody.
+  const ready = async () => {
+    const state = await untilReady(chat);
+    await vi.waitFor(() => expect(chatServer.emitted('join_conversation')).not.toHaveLength(0));
+    return state;
+  };
+  return { server, fake, chat, states, ready };
 }
 
 async function untilReady(chat: ChatBloc): Promise<ChatReady> {

@@ -56,6 +56,9 @@ function statesSeen(count: number): Promise<GameState[]> {
   });
 }
 
+/** The calls of the bloc: the settings fetch the start-up makes two seconds later can fall into any test. */
+const blocCalls = () => server.requests.filter((request) => !request.path.endsWith('/get-game-setting'));
+
 beforeAll(async () => {
   server = await startScriptedServer();
   await startAppCore({ baseUrl: server.baseUrl });
@@ -195,7 +198,7 @@ describe('placing bids', () => {
     bloc.add(new PlaceBidEvent('m1', code, items(code, entries)));
     const states = await statesSeen(2);
     expect(states).toEqual([new PlaceBetLoadingState(), new PlaceBetSuccessState(150.5)]);
-    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(blocCalls().map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', '/api/user/place-bid', `{"market_id":"m1","game_type_id":"${code}","bid_details":${details}}`],
     ]);
   });
@@ -205,7 +208,7 @@ describe('placing bids', () => {
     bloc.add(new PlaceBidEvent('m1', '0', items('0', [grid('3', 50)])));
     const states = await statesSeen(2);
     expect(states[1]).toEqual(new PlaceBetFailState(new ResponseError(0, 'Insufficient balance')));
-    expect(server.requests).toHaveLength(1);
+    expect(blocCalls()).toHaveLength(1);
   });
 });
 

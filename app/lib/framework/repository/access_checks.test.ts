@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer, type ScriptedReply } from '@test/scripted_server';
 import { recordToasts } from '@test/toasts';
@@ -7,6 +7,7 @@ import { Application } from '../application/application';
 import { provideAppNavigation } from '../application/app_navigation';
 import type { UpdateAppVersionState } from '../bloc/game_bloc';
 import { CheckAppVersionCodeEvent, type GameState } from '../bloc/game_bloc';
+import { GameRepository } from './game_repository';
 
 let server: ScriptedServer;
 let restrictDialogs: number;
@@ -57,12 +58,22 @@ describe('the region check', () => {
 });
 
 describe('the version check', () => {
-  function statesOf(event: CheckAppVersionCodeEvent): Promise<GameState[]> {
+  /** The states the bloc emits for `event`, once it has had the answer to its call and acted on it. */
+  async function statesOf(event: CheckAppVersionCodeEvent): Promise<GameState[]> {
     const bloc = Application.appBlocs.gameBloc;
     const seen: GameState[] = [];
     bloc.subscribe((state) => seen.push(state));
-    bloc.add(event);
-    return new Promise((resolve) => setTimeout(() => resolve(seen), 100));
+    const check = vi.spyOn(GameRepository, 'checkAppVersion');
+    try {
+      bloc.add(event);
+      await vi.waitFor(() => expect(check).toHaveBeenCalledOnce());
+      await check.mock.results[0]?.value;
+      // What the handler does with the answer follows in the same turn.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return seen;
+    } finally {
+      check.mockRestore();
+    }
   }
 
   it('sends the build number as text and emits the answer', async () => {

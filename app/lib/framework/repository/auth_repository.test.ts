@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer, type ScriptedReply } from '@test/scripted_server';
 import type { FakePlatform } from '@lib/platform/testing/fake_platform';
@@ -85,12 +85,14 @@ describe('sign-in calls', () => {
 });
 
 describe('the referral check', () => {
-  function statesOf(code: string): Promise<AuthState[]> {
+  /** The states of one check, once it has had its answer: the loading state and the answer's. */
+  async function statesOf(code: string): Promise<AuthState[]> {
     const bloc = Application.appBlocs.authBloc;
     const seen: AuthState[] = [];
     bloc.subscribe((state) => seen.push(state));
     bloc.add(new CheckReferralEvent(code));
-    return new Promise((resolve) => setTimeout(() => resolve(seen), 100));
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2));
+    return seen;
   }
 
   it('accepts a code whose answer has status 1 and sends it trimmed', async () => {

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { renderScreen } from '@test/render_screen';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { Application } from '@lib/framework/application/application';
+import { GetWalletInformationFailState } from '@lib/framework/bloc/auth_bloc';
 import { HeaderScreen, walletRetryDelayMs, walletRetryLimit } from './header_screen';
 
 let server: ScriptedServer;
@@ -19,10 +21,25 @@ afterEach(async () => {
   await server.close();
 });
 
+/**
+ * Draws a header on a freshly started app. Returns a wait for the n-th wallet answer the app has
+ * read as a failure: the header decides on a retry (and starts its timer) as it hears of one, so
+ * the clock is moved on only after that, however long the reply took to arrive.
+ */
 async function showHeader() {
   const fake = await startAppCore({ baseUrl: server.baseUrl });
+  let failures = 0;
+  Application.appBlocs.authBloc.subscribe((state) => {
+    if (state instanceof GetWalletInformationFailState) failures++;
+  });
   await renderScreen(<HeaderScreen />, { platform: fake });
+  return (count: number) => vi.waitFor(() => expect(failures).toBe(count));
 }
+
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 const balance = () => screen.getByText(/^₹/).textContent;
 
@@ -35,13 +52,15 @@ describe('HeaderScreen balance', () => {
 
   it('asks again a bounded number of times while the answer cannot be read, then stops at 0', async () => {
     server.reply(() => ({ body: '{"status": 1, "data": ' }));
-    await showHeader();
-    for (let retry = 0; retry <= walletRetryLimit + 1; retry++) {
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(walletRetryDelayMs);
-      });
+    const failed = await showHeader();
+    for (let answer = 1; answer <= walletRetryLimit + 1; answer++) {
+      await failed(answer);
+      await advance(walletRetryDelayMs);
     }
-    await vi.waitFor(() => expect(walletCalls()).toHaveLength(1 + walletRetryLimit));
+    await advance(walletRetryDelayMs * 2);
+    // A further call would have put the bloc back to loading as it started.
+    expect(Application.appBlocs.authBloc.state).toBeInstanceOf(GetWalletInformationFailState);
+    expect(walletCalls()).toHaveLength(1 + walletRetryLimit);
     expect(balance()).toBe('₹0');
   });
 
@@ -50,17 +69,16 @@ describe('HeaderScreen balance', () => {
     server.reply(() =>
       ++calls === 1 ? { body: 'not json' } : { body: { status: 1, data: { tot_wallet_amount: 500 } } },
     );
-    await showHeader();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(walletRetryDelayMs);
-    });
+    const failedFirst = await showHeader();
+    await failedFirst(1);
+    await advance(walletRetryDelayMs);
     await vi.waitFor(() => expect(balance()).toBe('₹500'));
 
     server.reply(() => ({ body: { status: 0, message: 'Session expired' } }));
-    await showHeader();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(walletRetryDelayMs * 2);
-    });
+    const failedSecond = await showHeader();
+    await failedSecond(1);
+    await advance(walletRetryDelayMs * 2);
+    expect(Application.appBlocs.authBloc.state).toBeInstanceOf(GetWalletInformationFailState);
     expect(walletCalls()).toHaveLength(3);
   });
 });

@@ -5,6 +5,7 @@ import { drawnPages, renderScreen, topPage } from '@test/render_screen';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import type { ScriptedReply } from '@test/scripted_server';
 import '@lib/apps/mobile_apps/screens';
+import { Authorization } from '@lib/framework/authorization/authorization';
 import { requestsTo, signInReplies } from '../auth/sign_in_test_server';
 import { ReferralCodeApplyScreen } from './referral_code_apply_screen';
 
@@ -37,6 +38,8 @@ async function showReferral() {
   // The settings arrive two seconds after the session is restored.
   await advance(2100);
   await vi.waitFor(() => expect(requestsTo(server.requests, 'user/get-game-setting')).toHaveLength(1));
+  // Asked for is not yet read: the screen shows the bonuses the app holds when it is drawn.
+  await vi.waitFor(() => expect(Authorization.appSettings.settings).toBeDefined());
   await renderScreen(<ReferralCodeApplyScreen />, { platform: device });
   const page = () => within(topPage());
   return {
@@ -65,10 +68,10 @@ describe('ReferralCodeApplyScreen', () => {
     const view = await showReferral();
     view.typeCode(' RK12 ');
     await view.apply();
-    expect(requestsTo(server.requests, 'user/check-referral')[0]?.body).toBe('{"referral_code":"RK12"}');
     await vi.waitFor(() =>
       expect(document.querySelector('[data-referral-applied]')?.textContent).toContain('RK12'),
     );
+    expect(requestsTo(server.requests, 'user/check-referral')[0]?.body).toBe('{"referral_code":"RK12"}');
     await advance(400);
     expect(drawnPages()).toHaveLength(1);
   });

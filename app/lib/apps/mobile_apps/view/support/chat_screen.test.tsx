@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startChatServer, type ChatServer, type ChatServerOptions } from '@test/chat_server';
@@ -25,6 +25,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // Unmounted before the stubs go: the list may still have a scroll queued for its next frame.
+  cleanup();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
