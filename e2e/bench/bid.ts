@@ -6,7 +6,11 @@
 //   2. an amount typed into every one of the 100 cells in a row, the way a player moves from
 //      cell to cell, watching the page's long tasks (target: none over 50 ms);
 //   3. the live bids sheet opened with the 100 bids, from the tap on the view-bids button to
-//      the first frame painted with its rows (target <= 100 ms).
+//      the first frame painted with its rows (target <= 100 ms), and its floor, the browser's
+//      share alone: the entry page saved just before the tap as plain markup with the app's
+//      styles and no script, opened afresh, slowed down alike, and the sheet as the app's first
+//      frame drew it put in by one insertion, timed to the painted frame. Each run takes the app
+//      and the floor in turns, the order alternating.
 // Prints the median of each over the runs (BENCH_RUNS, 9 by default, after one warm-up run).
 // BENCH_ONLY=sheet times the sheet alone, its 100 bids filled in without timing the typing.
 import { join } from 'node:path';
@@ -16,7 +20,15 @@ import { build } from 'vite';
 import { startTestService, type SignedIn } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { repoRoot } from '../support/paths';
-import { installAfterPaint, median, type AfterPaintWindow } from './floor';
+import {
+  insertMarkup,
+  installAfterPaint,
+  median,
+  openStaticPage,
+  snapshotPage,
+  type AfterPaintWindow,
+  type Snapshot,
+} from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const sheetOnly = process.env.BENCH_ONLY === 'sheet';
@@ -41,6 +53,8 @@ interface BenchWindow {
   benchNextSheet: (rows: number) => void;
   /** What the armed probe measures, once it has. */
   benchMeasured?: Promise<number>;
+  /** The sheet's page as its first painted frame showed it, saved once the time is taken. */
+  benchSheetMarkup?: string;
   /** Starts collecting the page's long tasks; the returned function stops and hands them over. */
   benchWatchLongTasks: () => () => number[];
 }
@@ -74,7 +88,13 @@ function instrumentPage(session: SignedIn | null) {
           const tapped = event.timeStamp;
           // The sheet draws the rows in view only.
           const shown = () => document.querySelectorAll('[aria-label="Live bids"] li').length >= rows;
-          const done = () => afterPaint(() => resolve(performance.now() - tapped));
+          const done = () =>
+            afterPaint(() => {
+              resolve(performance.now() - tapped);
+              bench.benchSheetMarkup = document
+                .querySelector('[aria-label="Live bids"]')!
+                .closest('[data-page]')!.outerHTML;
+            });
           if (shown()) return done();
           const observer = new MutationObserver(() => {
             if (!shown()) return;
@@ -202,10 +222,39 @@ async function fillEveryCell(page: Page): Promise<number[]> {
   return [];
 }
 
-async function timeSheet(page: Page): Promise<number> {
+/** The page stack: the sheet comes in as a page of its own at its end. */
+const pageStack = ':has(> [data-page])';
+
+/** The sheet's floor is drawn from: the entry page saved before the tap, the sheet's page after it. */
+interface SheetSnapshot {
+  entry: Snapshot;
+  sheet: string;
+}
+
+async function timeSheet(page: Page): Promise<{ time: number; snapshot: SheetSnapshot }> {
+  const entry = await page.evaluate(snapshotPage, { list: pageStack, take: 'none' as const });
   await page.evaluate((rows) => (window as unknown as BenchWindow).benchNextSheet(rows), sheetRowsInView);
   await topPage(page).getByRole('button', { name: 'View Bids' }).click();
-  return measured(page);
+  const time = await measured(page);
+  const sheet = await page.evaluate(() => (window as unknown as BenchWindow).benchSheetMarkup!);
+  return { time, snapshot: { entry, sheet } };
+}
+
+/**
+ * The floor under the sheet figure: the sheet's page as the app's first frame drew it, put by
+ * one insertion at the end of the page stack of the saved entry page, opened afresh.
+ */
+async function timeSheetFloor(browser: Browser, origin: string, snapshot: SheetSnapshot): Promise<number> {
+  const { page, close } = await openStaticPage(browser, { origin, html: snapshot.entry.html, cpuSlowdown });
+  try {
+    return await page.evaluate(insertMarkup, {
+      markup: snapshot.sheet,
+      target: '[data-bench-rows]',
+      how: 'append' as const,
+    });
+  } finally {
+    await close();
+  }
 }
 
 /** What the probe armed before the last action measured. */
@@ -241,15 +290,23 @@ try {
   const longestTasks: number[] = [];
   const longTaskCounts: number[] = [];
   const sheets: number[] = [];
+  const sheetFloors: number[] = [];
+  let sheetSnapshot: SheetSnapshot | undefined;
   // One warm-up run, not counted: the first page of a browser pays for its start.
   for (let run = 0; run <= runs; run++) {
+    // The floor needs a page the app has drawn: on the warm-up run it comes second.
+    const floorFirst = run % 2 === 1;
+    const floorBefore = floorFirst ? await timeSheetFloor(browser, service.origin, sheetSnapshot!) : 0;
     const { context, page } = await openJodiGrid(browser, service.origin, session);
     const typed = sheetOnly ? [] : await timeKeystrokes(page);
     const longTasks = sheetOnly ? await fillEveryCell(page) : await typeEveryCell(page);
-    const sheet = await timeSheet(page);
+    const { time: sheet, snapshot } = await timeSheet(page);
+    sheetSnapshot = snapshot;
     await context.close();
     const bare = sheetOnly ? [] : await timeBareKeystrokes(browser, service.origin);
+    const sheetFloor = floorFirst ? floorBefore : await timeSheetFloor(browser, service.origin, snapshot);
     if (run === 0) continue;
+    sheetFloors.push(sheetFloor);
     if (!sheetOnly) keystrokeMedians.push(median(typed));
     if (!sheetOnly) bareMedians.push(median(bare));
     allKeystrokes.push(...typed);
@@ -283,6 +340,11 @@ try {
     `\nLive bids sheet with ${cellCount} bids, tap -> rows painted: median ${sheet.toFixed(1)} ms ${verdict(sheet <= sheetTargetMs, `<= ${sheetTargetMs} ms`)}`,
   );
   console.log(`  each run (ms): ${sheets.map((ms) => ms.toFixed(1)).join(', ')}`);
+  const sheetFloor = median(sheetFloors);
+  const firstRows = sheetSnapshot!.sheet.split('<li').length - 1;
+  console.log(
+    `  the floor, the sheet's first frame (${firstRows} rows) as plain markup put into the saved entry page, to painted: median ${sheetFloor.toFixed(1)} ms (the app ${(sheet / sheetFloor).toFixed(1)}x the floor); each run's: ${sheetFloors.map((ms) => ms.toFixed(1)).join(', ')}`,
+  );
 } finally {
   await browser.close();
   await service.close();

@@ -43,9 +43,10 @@ export interface Snapshot {
 /**
  * Runs in the page: saves the document as plain markup, its stylesheets kept and its scripts
  * left out, with each scrolled element's offset kept in `data-bench-scroll-top`. The rows of
- * `list` are taken out of the saved page: all of them (`take: 'all'`) or the last one.
+ * `list` are taken out of the saved page: all of them (`take: 'all'`), the last one, or none
+ * (`'none'`: the page is saved whole, `list` only marked as where rows go in).
  */
-export function snapshotPage({ list, take }: { list: string; take: 'all' | 'last' }): Snapshot {
+export function snapshotPage({ list, take }: { list: string; take: 'all' | 'last' | 'none' }): Snapshot {
   const scrolled = [...document.querySelectorAll('*')].filter((element) => element.scrollTop > 0);
   scrolled.forEach((element) => element.setAttribute('data-bench-scroll-top', String(element.scrollTop)));
   const rowsElement = document.querySelector(list);
@@ -59,7 +60,8 @@ export function snapshotPage({ list, take }: { list: string; take: 'all' | 'last
     .querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]')
     .forEach((node) => node.remove());
   const rowsCopy = copy.querySelector('[data-bench-rows]')!;
-  const taken = take === 'all' ? [...rowsCopy.children] : [rowsCopy.lastElementChild!];
+  const children = [...rowsCopy.children];
+  const taken = take === 'all' ? children : take === 'last' ? children.slice(-1) : [];
   const rows = taken.map((row) => row.outerHTML).join('');
   taken.forEach((row) => row.remove());
   return { html: `<!doctype html>${copy.outerHTML}`, rows };
