@@ -95,19 +95,19 @@ export const SharedPref = {
   /** Keeps `value` under `key`; an absent value removes the key. */
   save<K extends PrefKey>(key: K, value: Prefs[K] | undefined): void {
     const { preferences, secrets, values } = ready();
-    const spec = prefSchema[key];
+    const rule = prefSchema[key];
     if (value === undefined) {
       values.delete(key);
-      track(spec.secret ? secrets.remove(key) : preferences.remove(key));
+      track(rule.secret ? secrets.remove(key) : preferences.remove(key));
       return;
     }
-    if (spec.secret) {
-      const secret = spec.write(value);
+    if (rule.secret) {
+      const secret = rule.write(value);
       values.set(key, secret);
       track(secrets.set(key, secret));
       return;
     }
-    const stored = spec.write(value);
+    const stored = rule.write(value);
     values.set(key, stored);
     track(typeof stored === 'boolean' ? preferences.setBool(key, stored) : preferences.setText(key, stored));
   },
