@@ -28,6 +28,7 @@ import {
   snapshotPage,
   type AfterPaintWindow,
   type Snapshot,
+  benchPhoneInIndia,
 } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -130,12 +131,7 @@ const cellField = (page: Page, cell: number) =>
 /** A fresh load of the app, slowed down, on the Jodi grid of Royal Day with its entrance over. */
 async function openJodiGrid(browser: Browser, origin: string, session: SignedIn) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 19.076, longitude: 72.8777 },
+    ...benchPhoneInIndia,
   });
   const page = await context.newPage();
   await page.addInitScript(installAfterPaint);

@@ -26,6 +26,7 @@ import {
   type AfterPaintWindow,
   type Snapshot,
   type SnapshotWindow,
+  benchPhoneInIndia,
 } from './floor';
 import { repoRoot } from '../support/paths';
 
@@ -154,12 +155,7 @@ async function oneRun(
   conversationId: string,
 ) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 19.076, longitude: 72.8777 },
+    ...benchPhoneInIndia,
     // The web build's offline worker installs itself right after the first load; the phone's
     // app has none, and its first install is no part of the chat.
     serviceWorkers: 'block',

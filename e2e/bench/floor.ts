@@ -3,6 +3,21 @@
 // plain markup with its styles and no script, opened afresh, and the rows put in by one insertion.
 import type { Browser, Page } from 'playwright-core';
 
+/** The phone every benchmark draws on: 390 × 844 CSS pixels at twice the density, with touch. */
+export const benchPhone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** The same phone, allowed to tell the app where it is (the app's region check asks). */
+export const benchPhoneInIndia = {
+  ...benchPhone,
+  permissions: ['geolocation'],
+  geolocation: { latitude: 19.076, longitude: 72.8777 },
+};
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -82,10 +97,7 @@ export async function openStaticPage(
   }: { origin: string; html: string; cpuSlowdown: number; initScript?: () => void },
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...benchPhone,
     serviceWorkers: 'block',
   });
   const page = await context.newPage();

@@ -24,7 +24,7 @@ import { build } from 'vite';
 import { startTestService, type SignedIn } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { forwardRequest, forwardUpgrade } from './front_server';
-import { installAfterPaint, insertMarkup, median, type AfterPaintWindow } from './floor';
+import { installAfterPaint, insertMarkup, median, type AfterPaintWindow, benchPhoneInIndia } from './floor';
 import { repoRoot } from '../support/paths';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -230,12 +230,7 @@ function instrumentPage(session: SignedIn) {
 
 async function openHome(browser: Browser, origin: string, session: SignedIn, withClock: boolean) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 19.076, longitude: 72.8777 },
+    ...benchPhoneInIndia,
   });
   const page = await context.newPage();
   await page.addInitScript(installAfterPaint);

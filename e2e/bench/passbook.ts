@@ -9,7 +9,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { appDist } from '../support/paths';
-import { median } from './floor';
+import { median, benchPhoneInIndia } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -168,12 +168,7 @@ interface Pass {
 
 async function run(browser: Browser, origin: string, session: SignedIn) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 19.076, longitude: 72.8777 },
+    ...benchPhoneInIndia,
     serviceWorkers: 'block',
   });
   try {

@@ -16,7 +16,7 @@ import { build } from 'vite';
 import { startTestService } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { appDist, repoRoot } from '../support/paths';
-import { median } from './floor';
+import { median, benchPhone } from './floor';
 
 const loadsPerPage = Number(process.env.BENCH_LOADS ?? 15);
 const cpuSlowdown = 4;
@@ -88,10 +88,7 @@ function watchFirstReactFrame() {
 
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...benchPhone,
   });
   try {
     const page = await context.newPage();

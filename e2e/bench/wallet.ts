@@ -20,7 +20,7 @@ import { build } from 'vite';
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { repoRoot } from '../support/paths';
-import { median, openStaticPage, snapshotPage, type Snapshot } from './floor';
+import { median, openStaticPage, snapshotPage, type Snapshot, benchPhoneInIndia } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -100,12 +100,7 @@ async function fillLedger(service: TestService, token: string, count: number) {
 
 async function openApp(browser: Browser, origin: string, session: SignedIn) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 19.076, longitude: 72.8777 },
+    ...benchPhoneInIndia,
   });
   const page = await context.newPage();
   await page.addInitScript(storeSession, session);
