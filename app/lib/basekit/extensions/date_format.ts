@@ -31,7 +31,7 @@ export interface DateFields {
 }
 
 /** The moment on the phone's clock. */
-export function localFields(date: Date): DateFields {
+function localFields(date: Date): DateFields {
   return {
     year: date.getFullYear(),
     month: date.getMonth(),
@@ -109,7 +109,7 @@ const patternTokens = /'([^']*)'|yyyy|yy|MMMM|MMM|MM|M|dd|d|EEEE|EEE|HH|H|hh|h|m
  * Writes date fields with a pattern such as "dd MMM yyyy" or "yyyy-MM-dd HH:mm:ss" (English
  * names; text in single quotes is copied).
  */
-export function formatFields(fields: DateFields, pattern: string): string {
+function formatFields(fields: DateFields, pattern: string): string {
   return pattern.replace(patternTokens, (match, literal: string | undefined) =>
     literal !== undefined ? literal : token(fields, match),
   );
