@@ -301,3 +301,39 @@ test.describe('bid list edges', () => {
     });
   });
 });
+
+test.describe('stakes above the maximum', () => {
+  test('a pasted eight-digit cell amount is refused at view bids, and its cell cleared', async ({
+    page,
+    service,
+    user: _user,
+    shoot,
+  }) => {
+    await openEntry(page, service, 'Single', 'Open Digit');
+    await cell(page, '3').fill('12345678');
+    await topPage(page).getByRole('button', { name: 'View Bids' }).click();
+    await page.clock.runFor(1500);
+    await expect(topPage(page).getByText('Maximum bid amount is ₹999,999')).toBeVisible();
+    await shoot('bet_over_maximum_dialog');
+    await topPage(page).getByRole('button', { name: 'Close' }).click();
+    await step(page);
+    await expect(cell(page, '3')).toHaveValue('');
+    await expect(topPage(page).getByRole('button', { name: 'View Bids' })).toHaveCount(0);
+  });
+
+  test('a 400-digit sangam amount is refused before it joins the list', async ({
+    page,
+    service,
+    user: _user,
+  }) => {
+    await openEntry(page, service, 'Full Sangam');
+    const form = topPage(page);
+    await form.getByLabel('Open Panna', { exact: true }).fill('777');
+    await form.getByLabel('Close Panna', { exact: true }).fill('777');
+    await form.getByLabel('Amount', { exact: true }).fill('9'.repeat(400));
+    await form.getByRole('button', { name: 'Add to Bid List' }).click();
+    await expect(toast(page, 'Maximum bid amount is ₹999,999')).toBeVisible();
+    await page.clock.runFor(600);
+    await expect(form.getByRole('button', { name: 'View Bids' })).toHaveCount(0);
+  });
+});
