@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
 import { expect, test, topPage } from '../support/fixtures';
 import {
@@ -12,8 +12,10 @@ import {
   sheet,
   sheetBids,
   sides,
+  statement,
   toast,
   viewBids,
+  walletTotal,
 } from './bet_steps';
 
 test.use(sameZoneAsService);
@@ -299,6 +301,83 @@ test.describe('bid list edges', () => {
         },
       ],
     });
+  });
+});
+
+/**
+ * Moves the stopped clock on in small steps until `locator` is found `count` times: the reply it
+ * waits for comes from the service in real time, and the app's own waits then run on the clock.
+ */
+async function runClockUntil(page: Page, locator: Locator, count: number) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return locator.count();
+    })
+    .toBe(count);
+}
+
+/**
+ * Lets every placement reach the service, which places it, and holds its reply on the way back
+ * until `release` is called.
+ */
+async function holdPlacementReplies(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let placedOnService!: () => void;
+  const placed = new Promise<void>((resolve) => (placedOnService = resolve));
+  await page.route('**/api/user/place-bid', async (route) => {
+    const response = await route.fetch();
+    placedOnService();
+    await released;
+    await route.fulfill({ response });
+  });
+  return { placed, release };
+}
+
+test.describe('a placement at the edges', () => {
+  test('a sheet placing its bids cannot be closed by the barrier or back, and says once that they are placed', async ({
+    page,
+    service,
+    user,
+    shoot,
+  }) => {
+    await service.control.creditWallet(user.mobile, 'deposit', 100);
+    await openEntry(page, service, 'Single', 'Open Digit');
+    await cell(page, '3').pressSequentially('20');
+    const bids = await viewBids(page);
+    const replies = await holdPlacementReplies(page);
+    // While it loads the button shows a progress circle in place of its label.
+    const place = bids.locator('button[data-status]');
+    await place.click();
+    await replies.placed;
+    await expect(place).toHaveAttribute('data-status', 'loading');
+
+    // A second tap (the busy button still takes one), the barrier above the sheet, the browser's
+    // back (the phone's back key here) and a removal all wait for the answer.
+    await place.click({ force: true });
+    await topPage(page)
+      .locator('[data-sheet-barrier]')
+      .click({ position: { x: 20, y: 20 } });
+    await step(page);
+    await expect(sheet(page)).toHaveCount(1);
+    await page.goBack();
+    await step(page);
+    await expect(sheet(page)).toHaveCount(1);
+    await bids.getByRole('button', { name: 'Remove 3' }).click();
+    await step(page);
+    await expect(sheet(page)).toHaveCount(1);
+    await expect(place).toHaveAttribute('data-status', 'loading');
+    expect(await sheetBids(page)).toEqual(['3 ₹ 20']);
+    await shoot('bet_sheet_placing');
+
+    replies.release();
+    await runClockUntil(page, toast(page, 'Bid Placed Successfully'), 1);
+    await step(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(screenNamed(page, 'Game details')).toBeVisible();
+    expect(await statement(service, user)).toEqual([{ bid_det: '3', amount: 20, game_type_id: 0 }]);
+    expect(await walletTotal(service, user)).toBe(80);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import { Navigators } from '@lib/basekit/helper/navigators';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { Application } from '@lib/framework/application/application';
 import { GetWalletEvent, GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
 import {
@@ -26,7 +27,7 @@ import { useLocalizations } from '@lib/localization/localization_provider';
 import { alert } from '@lib/utils/alert';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
-import { BottomSheetHeader } from '@lib/apps/common/bottom_sheets';
+import { BottomSheetHeader, useHoldSheet } from '@lib/apps/common/bottom_sheets';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { objectKey } from '@lib/apps/common/object_key';
 import { openHeldAccountDialog } from '@lib/apps/dialogbox/unconfirmed_dialogs';
@@ -96,6 +97,10 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
   // Removals go through a bloc of the sheet's own, which ends with it.
   const [removals] = useState(() => new GameBloc());
   const [placeButton] = useState(() => new AnimatedButtonStream());
+  // While a placement (or the reading of its lost answer) is under way the sheet stays open and
+  // its list stays as sent: its outcome is shown here, and nowhere else.
+  const placing = useObservable(placeButton).name === 'loading';
+  useHoldSheet(placing);
   const [entries, setEntries] = useState<readonly BidAmountModel[]>(() => [...bidList]);
   const [walletTotal, setWalletTotal] = useState(0);
   // A placement whose answer never came and whose account could not be read either: the sheet
@@ -197,7 +202,9 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
               <LiveBidsTile
                 key={objectKey(entry)}
                 entry={entry}
-                onRemove={() => removals.add(new RemoveLiveBidItemEvent(bidList, position))}
+                onRemove={() => {
+                  if (!placing) removals.add(new RemoveLiveBidItemEvent(bidList, position));
+                }}
               />
             ))}
           </ul>
