@@ -379,6 +379,40 @@ test.describe('a placement at the edges', () => {
     expect(await statement(service, user)).toEqual([{ bid_det: '3', amount: 20, game_type_id: 0 }]);
     expect(await walletTotal(service, user)).toBe(80);
   });
+
+  test('a placed full sangam list leaves its screen with no bids to place again', async ({
+    page,
+    service,
+    user,
+    shoot,
+  }) => {
+    await service.control.creditWallet(user.mobile, 'deposit', 200);
+    await openEntry(page, service, 'Full Sangam');
+    await addSangam(page, { 'Open Panna': '777', 'Close Panna': '777', Amount: '50' }, true);
+    await addSangam(page, { 'Open Panna': '123', 'Close Panna': '456', Amount: '40' }, true);
+    const bids = await viewBids(page);
+    await bids.getByRole('button', { name: 'Place Bid' }).click();
+    await runClockUntil(page, toast(page, 'Bid Placed Successfully'), 1);
+    // Its toast would stay over the form.
+    await page.clock.runFor(2000);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(screenNamed(page, 'Bid entry')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'View Bids' })).toHaveCount(0);
+    await shoot('bet_full_sangam_placed');
+
+    // A new entry starts a list of its own: what was placed is not offered again.
+    await addSangam(page, { 'Open Panna': '100', 'Close Panna': '200', Amount: '30' }, true);
+    const next = await viewBids(page);
+    expect(await sheetBids(page)).toEqual(['100 - 200 ₹ 30']);
+    await next.getByRole('button', { name: 'Place Bid' }).click();
+    await runClockUntil(page, sheet(page), 0);
+    expect(await statement(service, user)).toEqual([
+      { bid_det: '777 - 777', amount: 50, game_type_id: 11 },
+      { bid_det: '123 - 456', amount: 40, game_type_id: 11 },
+      { bid_det: '100 - 200', amount: 30, game_type_id: 11 },
+    ]);
+    expect(await walletTotal(service, user)).toBe(80);
+  });
 });
 
 test.describe('stakes above the maximum', () => {

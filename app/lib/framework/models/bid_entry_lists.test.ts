@@ -191,4 +191,25 @@ describe('the bid entry lists, relayed through the game bloc', () => {
     expect(totalStake(lists.bidList)).toBe(50);
     expect(lists.hasBids.value).toBe(true);
   });
+
+  it('drop a placed sangam list with its bottom bar, keeping an entry that was not placed', () => {
+    const lists = new BidEntryLists('FULL_SANGAM');
+    const placed = [
+      BidAmountModel.fullSangam('777', '777', 50, '11'),
+      BidAmountModel.fullSangam('123', '456', 40, '11'),
+    ];
+    for (const entry of placed) lists.addSangamEntry(entry);
+    lists.showSangamBids();
+    const kept = BidAmountModel.fullSangam('777', '777', 50, '11');
+    lists.addSangamEntry(kept);
+    const list = lists.bidList;
+    lists.dropPlaced(placed);
+    expect(lists.bidList).toBe(list);
+    expect(lists.bidList).toEqual([kept]);
+    expect(lists.bidList[0]).toBe(kept);
+    expect(lists.hasBids.value).toBe(true);
+    lists.dropPlaced([kept]);
+    expect(lists.bidList).toEqual([]);
+    expect(lists.hasBids.value).toBe(false);
+  });
 });

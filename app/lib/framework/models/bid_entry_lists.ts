@@ -197,6 +197,18 @@ export class BidEntryLists {
     this.hasBids.value = this.bidList.length > 0;
   }
 
+  /**
+   * The entries the service has taken leave the bid list, and the bottom bar goes with the last
+   * of them, so that a list that stays on its screen (full sangam) cannot be placed twice. A grid
+   * game's screen closes after its placement, its cells as they were.
+   */
+  dropPlaced(placed: readonly BidAmountModel[]): void {
+    const left = this.bidList.filter((entry) => !placed.includes(entry));
+    this.bidList.length = 0;
+    this.bidList.push(...left);
+    this.hasBids.value = this.bidList.length > 0;
+  }
+
   clearSangam(): void {
     this.bidList.length = 0;
     this.hasBids.value = false;

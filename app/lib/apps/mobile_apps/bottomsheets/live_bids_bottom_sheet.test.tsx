@@ -32,7 +32,13 @@ function gridBids(amounts: number[]): BidAmountModel[] {
 async function openSheet(bidList: BidAmountModel[], code = '0', onRemoved = vi.fn()) {
   const fake = await startAppCore({ baseUrl: server.baseUrl });
   await renderScreen(
-    <LiveBidsBottomSheet marketId="m1" code={code} bidList={bidList} onRemoved={onRemoved} />,
+    <LiveBidsBottomSheet
+      marketId="m1"
+      code={code}
+      bidList={bidList}
+      onRemoved={onRemoved}
+      onPlaced={vi.fn()}
+    />,
     { platform: fake },
   );
   return { onRemoved, value: (attribute: string) => document.querySelector(`[${attribute}]`)?.textContent };
@@ -120,13 +126,20 @@ describe('a placement under way', () => {
     const fake = await startAppCore({ baseUrl: server.baseUrl });
     await renderScreen(<p>Bid entry</p>, { platform: fake });
     const onRemoved = vi.fn();
+    const onPlaced = vi.fn();
     await act(async () => {
       void BottomSheets.show(
-        <LiveBidsBottomSheet marketId="m1" code="0" bidList={bidList} onRemoved={onRemoved} />,
+        <LiveBidsBottomSheet
+          marketId="m1"
+          code="0"
+          bidList={bidList}
+          onRemoved={onRemoved}
+          onPlaced={onPlaced}
+        />,
       );
     });
     await screen.findByRole('button', { name: 'Place Bid' });
-    return { fake, onRemoved };
+    return { fake, onRemoved, onPlaced };
   }
   const pagesOpen = () => navigatorKey.current?.depth;
   const barrier = () => document.querySelector<HTMLElement>('[data-sheet-barrier]')!;
@@ -181,6 +194,7 @@ describe('a placement under way', () => {
       await waitFor(() => expect(pagesOpen()).toBe(pagesAfter));
       await waitFor(() => shown(toasts.messages));
       toasts.stop();
+      expect(sheet.onPlaced.mock.calls).toEqual(outcome === 'placed' ? [[bidList]] : []);
       expect(placements() - placedBefore).toBe(1);
       if (outcome === 'refused') {
         // Its outcome shown, the sheet closes again as any sheet does.

@@ -85,6 +85,8 @@ interface LiveBidsBottomSheetProps {
   bidList: BidAmountModel[];
   /** Told of every grid bid removed, with its cell's `index` and the bids left. */
   onRemoved: (index: number, remaining: readonly BidAmountModel[]) => void;
+  /** Told of the entries the service has taken, as soon as it says so. */
+  onPlaced: (placed: readonly BidAmountModel[]) => void;
 }
 
 /**
@@ -92,7 +94,13 @@ interface LiveBidsBottomSheetProps {
  * when it goes below zero; the service decides whether the wallet covers it) and the button that
  * places the whole list.
  */
-export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: LiveBidsBottomSheetProps) {
+export function LiveBidsBottomSheet({
+  marketId,
+  code,
+  bidList,
+  onRemoved,
+  onPlaced,
+}: LiveBidsBottomSheetProps) {
   const localizations = useLocalizations();
   // Removals go through a bloc of the sheet's own, which ends with it.
   const [removals] = useState(() => new GameBloc());
@@ -101,6 +109,8 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
   // its list stays as sent: its outcome is shown here, and nowhere else.
   const placing = useObservable(placeButton).name === 'loading';
   useHoldSheet(placing);
+  /** The entries of the last placement sent. */
+  const sent = useRef<readonly BidAmountModel[]>([]);
   const [entries, setEntries] = useState<readonly BidAmountModel[]>(() => [...bidList]);
   const [walletTotal, setWalletTotal] = useState(0);
   // A placement whose answer never came and whose account could not be read either: the sheet
@@ -159,6 +169,7 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
       alert.show(state.error.message);
       placeButton.updateStatus(AnimatedButtonStatus.normal);
     } else if (state instanceof PlaceBetSuccessState) {
+      onPlaced(sent.current);
       Application.appBlocs.authBloc.add(new GetWalletEvent());
       setTimeout(() => {
         placeButton.updateStatus(AnimatedButtonStatus.normal);
@@ -172,7 +183,8 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
     }
   });
 
-  const place = () =>
+  const place = () => {
+    sent.current = entries;
     Application.appBlocs.gameBloc.add(
       new PlaceBidEvent(
         marketId,
@@ -180,6 +192,7 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
         entries.map((entry) => BidItem.fromBidAmountModel(entry, code)),
       ),
     );
+  };
 
   const stake = totalStake(entries);
 

@@ -220,6 +220,7 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
         code={openedCode}
         bidList={lists.bidList}
         onRemoved={onRemoved}
+        onPlaced={(placed) => lists.dropPlaced(placed)}
       />,
     );
   };
