@@ -98,7 +98,7 @@ describe('server calls', () => {
         'user/get-slider': { body: { status: 1, data: [slide] }, delayMs: sliderDelay },
         'user/get-market-list': { body: { status: 1, data: [market] }, delayMs: marketDelay },
       });
-      bloc.add(new GetSliderEvent(false));
+      bloc.add(new GetSliderEvent());
       bloc.add(new GetMarketListEvent('2024-03-05', true));
       const states = await statesSeen(4);
       const slider = states.filter(

@@ -28,12 +28,8 @@ export class GetMarketListEvent extends GameEvent {
 
 export class GetSimpleMarketListEvent extends GameEvent {}
 
-export class GetSliderEvent extends GameEvent {
-  /** Kept for the callers; the slide strip always shows its loader. */
-  constructor(readonly showLoader: boolean) {
-    super();
-  }
-}
+/** The slide strip always shows its loader. */
+export class GetSliderEvent extends GameEvent {}
 
 export class GetGameRatioEvent extends GameEvent {}
 
