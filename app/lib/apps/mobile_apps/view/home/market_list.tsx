@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { MarketData } from '@lib/framework/models/market_data';
 import { mayOpenGameSelection } from '@lib/framework/models/market_rules';
 import { useLocalizations } from '@lib/localization/localization_provider';
@@ -9,7 +9,7 @@ import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { useShownMarkets, type HomeRequests } from './home_requests';
 import styles from './home_screen.module.css';
 import { PullToRefresh } from './pull_to_refresh';
-import { TileWindow, type TileGeometry } from './tile_window';
+import { TileGeometry, TileWindow } from './tile_window';
 
 /**
  * A tap on a tile: game selection opens unless a server switch is explicitly 0 or both of the
@@ -25,7 +25,7 @@ export const MarketList = memo(function MarketList({ requests }: { requests: Hom
   const shown = useShownMarkets(requests);
   const scroller = useRef<HTMLDivElement>(null);
   // What the last list measured, so that the next one is drawn right the first time.
-  const geometry = useRef<TileGeometry>({ pitch: 0, viewport: 0 });
+  const [geometry] = useState(() => new TileGeometry());
   const noMarkets = <NoFoundTile message={localizations.value('noMarketsFound')} />;
   let content = null;
   if (shown.view === 'loader') content = <div className={styles.listLoader}>{loader(AppColor.redBox)}</div>;
