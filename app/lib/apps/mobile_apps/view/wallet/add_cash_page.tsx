@@ -34,7 +34,7 @@ import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets, assetUrl } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { BottomSheets } from '@lib/apps/common/bottom_sheets';
 import { openHeldAccountDialog, openUnreadAccountDialog } from '@lib/apps/dialogbox/unconfirmed_dialogs';
 import { PrimaryButton } from '@lib/apps/common/primary_button';

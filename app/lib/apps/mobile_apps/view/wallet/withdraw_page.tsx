@@ -16,7 +16,7 @@ import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, white } from '@lib/style/app_color';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { PrimaryButton } from '@lib/apps/common/primary_button';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import type { TextController } from '@lib/apps/custom/text_controller';
