@@ -12,11 +12,11 @@ export function BottomSheetHeader({ children }: { children: ReactNode }) {
   );
 }
 
-function ModalSheet({ children }: { children: ReactNode }) {
+function ModalSheet({ label, children }: { label: string; children: ReactNode }) {
   return (
     <>
       <div className={styles.barrier} data-sheet-barrier="" onClick={() => Navigators.remove()} />
-      <div className={styles.sheet} role="dialog" aria-modal="true">
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={label}>
         {children}
       </div>
     </>
@@ -24,8 +24,11 @@ function ModalSheet({ children }: { children: ReactNode }) {
 }
 
 export const BottomSheets = {
-  /** Opens `sheet` modally over everything, sized by its content up to 85 % of the screen height. */
-  show<T = unknown>(sheet: ReactElement): Promise<T | undefined> {
-    return new Navigators(<ModalSheet>{sheet}</ModalSheet>).openDialog<T>();
+  /**
+   * Opens `sheet` modally over everything, sized by its content up to 85 % of the screen height;
+   * `label` is what a screen reader calls it.
+   */
+  show<T = unknown>(sheet: ReactElement, label: string): Promise<T | undefined> {
+    return new Navigators(<ModalSheet label={label}>{sheet}</ModalSheet>).openDialog<T>();
   },
 };

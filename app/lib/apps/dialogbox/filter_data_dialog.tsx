@@ -75,7 +75,7 @@ export function FilterDataDialog() {
 
   const chosenDay = parseDay(choice.date);
   return (
-    <DialogBackgroundView dismissible>
+    <DialogBackgroundView label={localizations.value('filter')} dismissible>
       <div className={styles.box}>
         <h2 className={styles.title}>{upper(localizations.value('filter'))}</h2>
         <button type="button" className={styles.row} onClick={() => void pickDay()}>

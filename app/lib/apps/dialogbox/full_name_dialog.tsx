@@ -34,7 +34,7 @@ export function FullNameDialog() {
   };
 
   return (
-    <DialogBackgroundView>
+    <DialogBackgroundView label={localizations.value('enterYourFullName')}>
       <BorderedDialogBox>
         <h2 className={dialogText.title}>{localizations.value('enterYourFullName')}</h2>
         <Form controller={form}>

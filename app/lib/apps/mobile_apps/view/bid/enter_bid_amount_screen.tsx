@@ -221,6 +221,7 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
         bidList={lists.bidList}
         onRemoved={onRemoved}
       />,
+      'Live bids',
     );
   };
 

@@ -248,6 +248,7 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
     if (payments.length === 0) return alert.show('No payment gateways available');
     void BottomSheets.show(
       <PaymentGatewaySheet payments={payments} amount={amount} onPick={(payment) => void pick(payment)} />,
+      'Select Payment Option',
     );
   };
 
