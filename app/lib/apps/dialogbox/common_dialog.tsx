@@ -1,4 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
+import { keepAmountsTogether } from '@lib/basekit/extensions/text_format';
 import { toasts } from '@lib/basekit/helper/alert';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { useLocalizations } from '@lib/localization/localization_provider';
@@ -56,7 +57,9 @@ export function CommonDialog({
       <>
         {icon && <SvgIcon asset={icon.asset} width={icon.width ?? 60} height={icon.height ?? 60} />}
         {title !== undefined && <div className={styles.title}>{title}</div>}
-        <div className={styles.message}>{message}</div>
+        <div className={styles.message}>
+          {typeof message === 'string' ? keepAmountsTogether(message) : message}
+        </div>
         {closeOnly ? (
           <PrimaryButton
             label={localizations.value('close')}
