@@ -190,6 +190,9 @@ export async function walkWalletScreens(page: Page, service: TestService, user: 
   await topPage(page).getByRole('button', { name: 'Close' }).click();
   await fromMenu(page, 'Support');
   await expect(topPage(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await topPage(page).getByRole('textbox', { name: 'Message' }).fill('My deposit of 500 is missing');
+  await topPage(page).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(topPage(page).getByRole('img', { name: 'Delivered' })).toBeVisible();
   await reached(page, visit, 'support_chat');
 }
 
