@@ -142,12 +142,13 @@ for (const width of [320, 390]) {
   test.describe(`at ${width} px wide`, () => {
     test.use({ viewport: { width, height: 780 } });
 
-    /** Collects, screen by screen, what is too small to hit and what has no name. */
-    function checker(page: Page) {
+    /** Collects, screen by screen, what is too small to hit and what has no name; shoots each screen. */
+    function checker(page: Page, shoot: (name: string) => Promise<void>) {
       const problems: string[] = [];
       const visit: Visit = async (screen) => {
         for (const target of await tooSmall(page, screen)) problems.push(`${screen}: ${target}`);
         for (const line of await unnamed(page)) problems.push(`${screen}: no name for ${line}`);
+        await shoot(`reach_${screen}_${width}`);
       };
       return { problems, visit };
     }
@@ -156,8 +157,9 @@ for (const width of [320, 390]) {
       page,
       service,
       user,
+      shoot,
     }) => {
-      const { problems, visit } = checker(page);
+      const { problems, visit } = checker(page, shoot);
       await walkShellScreens(page, service, user, visit);
       expect(problems).toEqual([]);
     });
@@ -166,8 +168,9 @@ for (const width of [320, 390]) {
       page,
       service,
       user,
+      shoot,
     }) => {
-      const { problems, visit } = checker(page);
+      const { problems, visit } = checker(page, shoot);
       await walkFilteredRecords(page, service, user, visit);
       expect(problems).toEqual([]);
     });
@@ -176,8 +179,9 @@ for (const width of [320, 390]) {
       page,
       service,
       user,
+      shoot,
     }) => {
-      const { problems, visit } = checker(page);
+      const { problems, visit } = checker(page, shoot);
       await walkWalletScreens(page, service, user, visit);
       expect(problems).toEqual([]);
     });
@@ -185,8 +189,9 @@ for (const width of [320, 390]) {
     test('every control of the sign-in screens takes a fingertip and has a name', async ({
       page,
       service,
+      shoot,
     }) => {
-      const { problems, visit } = checker(page);
+      const { problems, visit } = checker(page, shoot);
       await walkSignInScreens(page, service, visit);
       expect(problems).toEqual([]);
     });
@@ -198,8 +203,9 @@ for (const width of [320, 390]) {
         page,
         service,
         user,
+        shoot,
       }) => {
-        const { problems, visit } = checker(page);
+        const { problems, visit } = checker(page, shoot);
         await walkBettingScreens(page, service, user, visit);
         expect(problems).toEqual([]);
       });
