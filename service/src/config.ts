@@ -1,4 +1,6 @@
 import type { ConnectionLimits } from './http/connection_guard.js';
+import type { IdempotencyOptions } from './http/idempotency.js';
+import type { ServiceLimits } from './limits.js';
 
 export type ServiceMode = 'dev' | 'test' | 'production';
 
@@ -25,6 +27,10 @@ export interface ServiceOptions {
   updatePackageBytes?: number;
   /** How long a client may take to send a request, and how many may keep the service waiting. */
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Per-client, per-player and overall limits; a production service may only lower them. */
+  limits?: Partial<ServiceLimits>;
+  /** How many answers are kept in memory for copies of requests sent again. */
+  idempotency?: IdempotencyOptions;
 }
 
 export interface Service {

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { ServiceMode } from './config.js';
+import { limitsFromEnvironment } from './limits.js';
 import { createService, DEFAULT_APP_DIR } from './server.js';
 
 const MODES: ServiceMode[] = ['dev', 'test', 'production'];
@@ -35,6 +36,7 @@ const service = await createService({
   fixedOtp: setting('TQ_FIXED_OTP'),
   uploadSecret: setting('TQ_UPLOAD_SECRET'),
   paymentExpiryMinutes,
+  limits: limitsFromEnvironment(process.env),
   ...(clockOffsetMs === 0 ? {} : { now: () => new Date(Date.now() + clockOffsetMs) }),
   corsOrigins:
     setting('TQ_CORS_ORIGINS')

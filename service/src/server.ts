@@ -29,7 +29,10 @@ import { Withdrawals } from './domain/withdrawals.js';
 import { BusinessError, failure } from './http/envelope.js';
 import { ConnectionGuard, DEFAULT_CONNECTION_LIMITS } from './http/connection_guard.js';
 import { Faults, type Fault } from './http/faults.js';
-import { installIdempotency } from './http/idempotency.js';
+import { Idempotency, senderByToken } from './http/idempotency.js';
+import { DEFAULT_KEPT_ANSWERS, KeptAnswers } from './http/kept_answers.js';
+import { installRateLimits, signInLimits } from './http/sign_in_limits.js';
+import { resolveLimits } from './limits.js';
 import { originPolicy, requestOrigin, type OriginPolicy } from './http/origin.js';
 import { ApiRouter } from './routes/api_router.js';
 import { appRoutes } from './routes/app_routes.js';
@@ -99,13 +102,16 @@ function buildContext(options: ServiceOptions): Context {
   };
 }
 
-function installParsingAndErrors(app: FastifyInstance): void {
+function installParsingAndErrors(app: FastifyInstance, idempotency: Idempotency): void {
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   // The app sends "Content-type: application/json" on every call, also on POSTs without a body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, {});
-    void json(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    // A request named by a key is known by its body too: the same key with another body is refused.
+    if (request.headers['idempotency-key'] !== undefined) idempotency.noteBody(request, text);
+    if (text.trim() === '') return done(null, {});
+    void json(request, text, done);
   });
 
   // The API takes JSON only; a body of any other type is refused like a body that is not JSON.
@@ -218,9 +224,10 @@ function cutWebSocketsOnClose(app: FastifyInstance): void {
 
 /** Starts the local TQ 482 service: REST under /api/, Socket.IO, the sandbox, and the built app at '/'. */
 export async function createService(options: ServiceOptions = {}): Promise<Service> {
+  const limits = resolveLimits(options.mode ?? 'dev', options.limits);
   const ctx = buildContext(options);
   const host = options.host ?? '127.0.0.1';
-  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -228,11 +235,18 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     // Node's own: an idle kept-alive connection is closed after 5 s, and clients are told so.
     keepAliveTimeout: 5000,
   });
-  installParsingAndErrors(app);
+  const keptAnswers = new KeptAnswers(ctx.db, { ...DEFAULT_KEPT_ANSWERS, now: Date.now });
+  const idempotency = new Idempotency(
+    keptAnswers,
+    senderByToken((token) => ctx.tokens.userFor(token)?.id),
+    options.idempotency,
+  );
+  installParsingAndErrors(app, idempotency);
+  await installRateLimits(app);
   const allowed = originPolicy(options.corsOrigins ?? []);
   installCors(app, allowed);
   // Before the faults: a copy sent again gets the answer the handler gave, not the one a fault made of it.
-  installIdempotency(app);
+  idempotency.install(app);
   installFaults(app, ctx);
 
   const io = new SocketServer(app.server, {
@@ -246,14 +260,14 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
       callback(null, !origin || allowed(origin, own));
     },
   });
-  const guard = new ConnectionGuard(app.server, limits);
+  const guard = new ConnectionGuard(app.server, connectionLimits);
   cutWebSocketsOnClose(app);
   const chatHub = new ChatHub(io.of('/chat'));
   chatNamespace(io.of('/chat'), ctx, chatHub);
   pushNamespace(io.of('/push'), ctx);
 
-  const api = new ApiRouter(app, ctx);
-  authRoutes(api, ctx);
+  const api = new ApiRouter(app, ctx, idempotency);
+  authRoutes(api, ctx, signInLimits(app, limits));
   settingsRoutes(api, ctx);
   gameRoutes(api, ctx);
   walletRoutes(api, ctx);
@@ -282,6 +296,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
       dropConnections(io.of('/chat'));
       dropConnections(io.of('/push'));
       guard.stop();
+      keptAnswers.stop();
       await app.close();
       await new Promise<void>((resolve) => void io.close(() => resolve()));
       ctx.db.close();

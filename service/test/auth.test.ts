@@ -2,9 +2,11 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { ServiceLimits } from '../src/limits.js';
 import { createService } from '../src/server.js';
-import { call, dataOf, freshMobile, useService } from './helpers.js';
+import { startTestService, type TestService } from '../src/testing.js';
+import { call, callFrom, dataOf, freshMobile, useService } from './helpers.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'tq482-auth-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -117,6 +119,84 @@ describe('sign-in by OTP', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('limits on asking for and checking codes', () => {
+  const started: TestService[] = [];
+  afterEach(async () => {
+    await Promise.all(started.splice(0).map((s) => s.close()));
+  });
+  async function limited(limits: Partial<ServiceLimits>): Promise<TestService> {
+    const limitedService = await startTestService({ limits });
+    started.push(limitedService);
+    return limitedService;
+  }
+  const statuses = (replies: { body: { status?: unknown } }[]) => replies.map((r) => r.body.status);
+  const sendsFrom = async (svc: TestService, address: string, mobiles: string[]) => {
+    const replies = [];
+    for (const mobile of mobiles) replies.push(await callFrom(svc, address, 'user/get-otp', otpBody(mobile)));
+    return replies;
+  };
+
+  it('refuses one client its codes past its hour, whatever the numbers, and serves another client', async () => {
+    const svc = await limited({ otpSendsPerClient: 3 });
+    const replies = await sendsFrom(svc, '127.0.0.2', [1, 2, 3, 4, 5].map(() => freshMobile()));
+    expect(statuses(replies)).toEqual([1, 1, 1, 0, 0]);
+    // A business refusal, which the app's API client shows as a toast.
+    expect(replies[3]).toEqual({
+      http: 200,
+      body: { status: 0, message: 'Too many OTP requests, please try again in 60 minutes' },
+    });
+    expect(statuses(await sendsFrom(svc, '127.0.0.3', [freshMobile()]))).toEqual([1]);
+  });
+
+  it('refuses one client its guesses past its limit across numbers, the right code too', async () => {
+    const svc = await limited({ otpChecksPerClient: 4 });
+    const mobiles = [freshMobile(), freshMobile()];
+    await sendsFrom(svc, '127.0.0.2', mobiles);
+    const guesses = [];
+    for (const mobile of [...mobiles, ...mobiles]) {
+      guesses.push(await callFrom(svc, '127.0.0.2', 'user/verify-otp', verifyBody(mobile, '000000')));
+    }
+    expect(guesses.map((g) => g.body.message)).not.toContain('Too many OTP attempts');
+    const code = await svc.control.lastOtp(mobiles[0]!);
+    const refused = await callFrom(svc, '127.0.0.2', 'user/verify-otp', verifyBody(mobiles[0]!, code));
+    expect(refused.body).toEqual({
+      status: 0,
+      message: 'Too many OTP attempts, please try again in 60 minutes',
+    });
+    const elsewhere = await callFrom(svc, '127.0.0.3', 'user/verify-otp', verifyBody(mobiles[0]!, code));
+    expect(elsewhere.body.status).toBe(1);
+  });
+
+  it('stops every client at the overall ceiling, a client that has sent nothing yet too', async () => {
+    const svc = await limited({ otpSendsPerClient: 2, otpSendsOverall: 5 });
+    const sent = [];
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      sent.push(...(await sendsFrom(svc, address, [freshMobile(), freshMobile()])));
+    }
+    expect(statuses(sent)).toEqual([1, 1, 1, 1, 1, 0]);
+    expect(statuses(await sendsFrom(svc, '127.0.0.5', [freshMobile()]))).toEqual([0]);
+  });
+
+  it('keeps a client from using up another player’s number for the hour', async () => {
+    const svc = await limited({ otpSendsPerClient: 2 });
+    const victim = freshMobile();
+    await sendsFrom(svc, '127.0.0.9', [victim, victim, victim, victim, victim]);
+    const own = await callFrom(svc, '127.0.0.2', 'user/get-otp', otpBody(victim));
+    expect(own.body.status).toBe(1);
+  });
+
+  it('may be raised in test and dev, and only lowered in production', async () => {
+    const raised = { limits: { otpSendsPerClient: 1000 }, otpSecret: 'a-production-secret-of-32-chars!!' };
+    await expect(createService({ ...raised, mode: 'production' })).rejects.toThrow(
+      'TQ_OTP_SENDS_PER_CLIENT can only lower its limit in production (at most 10)',
+    );
+    const svc = await limited({ otpSendsPerClient: 1000 });
+    expect(statuses(await sendsFrom(svc, '127.0.0.2', Array.from({ length: 12 }, freshMobile)))).toEqual(
+      Array(12).fill(1),
+    );
   });
 });
 

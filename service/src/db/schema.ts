@@ -228,6 +228,19 @@ CREATE TABLE IF NOT EXISTS push_devices (
   seen_at TEXT
 );
 
+-- The answers of requests that moved money, by player and request: a copy of a request sent again,
+-- after a restart too, gets the same answer instead of being carried out a second time.
+CREATE TABLE IF NOT EXISTS kept_answers (
+  owner TEXT NOT NULL,
+  key TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  payload TEXT NOT NULL,
+  kept_at INTEGER NOT NULL,
+  PRIMARY KEY (owner, key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS kept_answers_age ON kept_answers (kept_at);
+
 CREATE TABLE IF NOT EXISTS push_topics (
   token TEXT NOT NULL REFERENCES push_devices(token),
   topic TEXT NOT NULL,

@@ -4,6 +4,7 @@ import { userJson } from '../domain/users.js';
 import { BusinessError, ok, USER_INACTIVE } from '../http/envelope.js';
 import { COUNTRY_CODE, MOBILE, REFERRAL_CODE } from '../http/fields.js';
 import { integerText, nullable, optional, readBody, text } from '../http/validate.js';
+import type { SignInLimits } from '../http/sign_in_limits.js';
 import type { ApiRouter } from './api_router.js';
 
 const OTP = text({ max: 6, pattern: /^\d{6}$/ });
@@ -11,43 +12,51 @@ const OTP = text({ max: 6, pattern: /^\d{6}$/ });
 const MAX_FULL_NAME_LENGTH = 100;
 const FULL_NAME = text({ max: MAX_FULL_NAME_LENGTH, pattern: /^[\p{L}][\p{L} .'-]*$/u });
 
-export function authRoutes(api: ApiRouter, ctx: Context): void {
-  api.publicPost('user/get-otp', ({ body }) => {
-    const input = readBody(body, {
-      mobile: MOBILE,
-      country_code: COUNTRY_CODE,
-      referral_code: REFERRAL_CODE,
-      signature: optional(text({ max: 64 }), ''),
-    });
-    const user = ctx.users.byMobile(input.mobile);
-    if (user?.blocked) throw new BusinessError(USER_INACTIVE, 503);
-    ctx.otp.send(input.mobile, input.signature);
-    return ok({ is_new: user ? 0 : 1 }, 'OTP sent successfully');
-  });
+export function authRoutes(api: ApiRouter, ctx: Context, limits: SignInLimits): void {
+  api.publicPost(
+    'user/get-otp',
+    ({ body }) => {
+      const input = readBody(body, {
+        mobile: MOBILE,
+        country_code: COUNTRY_CODE,
+        referral_code: REFERRAL_CODE,
+        signature: optional(text({ max: 64 }), ''),
+      });
+      const user = ctx.users.byMobile(input.mobile);
+      if (user?.blocked) throw new BusinessError(USER_INACTIVE, 503);
+      ctx.otp.send(input.mobile, input.signature);
+      return ok({ is_new: user ? 0 : 1 }, 'OTP sent successfully');
+    },
+    { onRequest: limits.sends },
+  );
 
-  api.publicPost('user/verify-otp', ({ body }) => {
-    const input = readBody(body, {
-      mobile: MOBILE,
-      country_code: COUNTRY_CODE,
-      otp: OTP,
-      is_new: integerText({ min: 0, max: 1 }),
-      token: nullable(text({ max: 4096 })),
-      referral_code: REFERRAL_CODE,
-    });
-    const existing = ctx.users.byMobile(input.mobile);
-    const referrer =
-      !existing && input.referral_code ? ctx.users.byReferralCode(input.referral_code) : undefined;
-    if (!existing && input.referral_code && !referrer) throw new BusinessError('Invalid referral code');
-    ctx.otp.verify(input.mobile, input.otp);
-    const user = existing ?? ctx.users.create(input.mobile, input.country_code, referrer?.id ?? null);
-    if (user.blocked) throw new BusinessError(USER_INACTIVE, 503);
-    const authToken = ctx.tokens.issue(user.id);
-    if (input.token) {
-      ctx.users.setPushToken(user.id, input.token);
-      if (ctx.push.exists(input.token)) ctx.push.bindUser(input.token, user.id, sha256(authToken));
-    }
-    return ok(userJson(ctx.users.byId(user.id)!, authToken), 'Login successful');
-  });
+  api.publicPost(
+    'user/verify-otp',
+    ({ body }) => {
+      const input = readBody(body, {
+        mobile: MOBILE,
+        country_code: COUNTRY_CODE,
+        otp: OTP,
+        is_new: integerText({ min: 0, max: 1 }),
+        token: nullable(text({ max: 4096 })),
+        referral_code: REFERRAL_CODE,
+      });
+      const existing = ctx.users.byMobile(input.mobile);
+      const referrer =
+        !existing && input.referral_code ? ctx.users.byReferralCode(input.referral_code) : undefined;
+      if (!existing && input.referral_code && !referrer) throw new BusinessError('Invalid referral code');
+      ctx.otp.verify(input.mobile, input.otp);
+      const user = existing ?? ctx.users.create(input.mobile, input.country_code, referrer?.id ?? null);
+      if (user.blocked) throw new BusinessError(USER_INACTIVE, 503);
+      const authToken = ctx.tokens.issue(user.id);
+      if (input.token) {
+        ctx.users.setPushToken(user.id, input.token);
+        if (ctx.push.exists(input.token)) ctx.push.bindUser(input.token, user.id, sha256(authToken));
+      }
+      return ok(userJson(ctx.users.byId(user.id)!, authToken), 'Login successful');
+    },
+    { onRequest: limits.checks },
+  );
 
   api.post('user/update-full-name', ({ body, user, token }) => {
     const { fullName } = readBody(body, { fullName: FULL_NAME });
