@@ -141,7 +141,11 @@ describe('limits on asking for and checking codes', () => {
 
   it('refuses one client its codes past its hour, whatever the numbers, and serves another client', async () => {
     const svc = await limited({ otpSendsPerClient: 3 });
-    const replies = await sendsFrom(svc, '127.0.0.2', [1, 2, 3, 4, 5].map(() => freshMobile()));
+    const replies = await sendsFrom(
+      svc,
+      '127.0.0.2',
+      [1, 2, 3, 4, 5].map(() => freshMobile()),
+    );
     expect(statuses(replies)).toEqual([1, 1, 1, 0, 0]);
     // A business refusal, which the app's API client shows as a toast.
     expect(replies[3]).toEqual({
