@@ -239,7 +239,6 @@ CREATE TABLE IF NOT EXISTS kept_answers (
   kept_at INTEGER NOT NULL,
   PRIMARY KEY (owner, key)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS kept_answers_age ON kept_answers (kept_at);
 
 CREATE TABLE IF NOT EXISTS push_topics (
   token TEXT NOT NULL REFERENCES push_devices(token),

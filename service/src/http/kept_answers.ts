@@ -25,7 +25,9 @@ export const DEFAULT_KEPT_ANSWERS: Omit<KeptAnswersOptions, 'now'> = {
   perOwner: 500,
   pruneEvery: 64,
 };
-const SWEEP_EVERY_MS = 10 * 60_000;
+// Expired answers of players who stopped sending are swept now and then; there is no index by age,
+// which every kept answer would have to be written into too.
+const SWEEP_EVERY_MS = 60 * 60_000;
 
 /**
  * The answers of the requests that move money, kept in the database in the transaction of their
@@ -74,6 +76,10 @@ export class KeptAnswers {
       `DELETE FROM kept_answers WHERE owner = ? AND key IN (
          SELECT key FROM kept_answers WHERE owner = ? ORDER BY kept_at DESC LIMIT -1 OFFSET ?)`,
     ).run(owner, owner, this.options.perOwner);
+    prepared(this.db, 'DELETE FROM kept_answers WHERE owner = ? AND kept_at < ?').run(
+      owner,
+      this.options.now() - this.options.keepMs,
+    );
   }
 
   private sweep(): void {
