@@ -21,6 +21,11 @@ export interface ServiceOptions {
   uploadSecret?: string;
   /** Extra origins allowed to call the API from a browser (for example a Vite dev server). */
   corsOrigins?: string[];
+  /**
+   * Origins the service is reached on besides the addresses it listens on (a name in front of it, a
+   * proxy): upload addresses are made on them and chat media is accepted only from them.
+   */
+  publicOrigins?: string[];
   /** Minutes after which a deposit nobody approved or declined fails, as a gateway gives up on it. */
   paymentExpiryMinutes?: number;
   /** Bytes of the dummy update package served to the in-app updater. */

@@ -10,6 +10,8 @@ function setting(name: string): string | undefined {
   return value ? value : undefined;
 }
 
+const list = (text: string | undefined) => text?.split(',').map((item) => item.trim()) ?? [];
+
 const mode = (setting('TQ_MODE') ?? 'dev') as ServiceMode;
 if (!MODES.includes(mode)) throw new Error(`TQ_MODE must be one of ${MODES.join(', ')}`);
 const port = Number(setting('PORT') ?? 3000);
@@ -38,10 +40,8 @@ const service = await createService({
   paymentExpiryMinutes,
   limits: limitsFromEnvironment(process.env),
   ...(clockOffsetMs === 0 ? {} : { now: () => new Date(Date.now() + clockOffsetMs) }),
-  corsOrigins:
-    setting('TQ_CORS_ORIGINS')
-      ?.split(',')
-      .map((o) => o.trim()) ?? [],
+  corsOrigins: list(setting('TQ_CORS_ORIGINS')),
+  publicOrigins: list(setting('TQ_PUBLIC_ORIGINS')),
 });
 
 const shown = service.origin.replace('127.0.0.1', 'localhost');

@@ -34,6 +34,7 @@ import { DEFAULT_KEPT_ANSWERS, KeptAnswers } from './http/kept_answers.js';
 import { installRateLimits, signInLimits } from './http/sign_in_limits.js';
 import { resolveLimits } from './limits.js';
 import { originPolicy, requestOrigin, type OriginPolicy } from './http/origin.js';
+import { OwnOrigins } from './http/own_origins.js';
 import { ApiRouter } from './routes/api_router.js';
 import { appRoutes } from './routes/app_routes.js';
 import { authRoutes } from './routes/auth_routes.js';
@@ -98,6 +99,7 @@ function buildContext(options: ServiceOptions): Context {
     notifications,
     push: new PushRegistry(db, nowIso),
     faults: new Faults(),
+    origins: new OwnOrigins(options.publicOrigins),
     updatePackage: randomBytes(options.updatePackageBytes ?? DEFAULT_UPDATE_PACKAGE_BYTES),
   };
 }
@@ -283,7 +285,8 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
 
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  ctx.origins.listening(host, port);
   const originHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const origin = `http://${originHost}:${port}`;

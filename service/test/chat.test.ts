@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import { PushRegistry } from '../src/domain/push.js';
 import { Users } from '../src/domain/users.js';
-import { call, dataOf, freshMobile, useService } from './helpers.js';
+import { call, callFrom, dataOf, freshMobile, useService } from './helpers.js';
 
 let now = new Date(2025, 2, 5, 12, 0, 0);
 const service = useService({ now: () => now });
@@ -371,6 +371,11 @@ describe('media uploads', () => {
     ['a control character', 'receipt\u0000.png'],
     ['a line break', 'receipt\n.png'],
     ['a text-direction override', 'photo\u202Egnp.exe'],
+    ['a zero-width space', 'rece\u200Bipt.png'],
+    ['a right-to-left mark', 'receipt\u200F.png'],
+    ['an Arabic letter mark', 'receipt\u061C.png'],
+    ['a byte-order mark', 'rece\uFEFFipt.png'],
+    ['a bell', 'receipt\u0007.png'],
   ])('takes no file name with %s, in the upload or in the message', async (_name, fileName) => {
     const { token, mobile, conversationId } = await customer();
     const refusedGrant = await call(
@@ -386,6 +391,71 @@ describe('media uploads', () => {
       await sendRefused(socket, { conversationId, messageType: 'image', content: grant.publicUrl, fileName }),
     ).toEqual({ message: 'fileName is invalid' });
     expect((await service().control.conversations(mobile))[0]!.totalMessages).toBe(0);
+  });
+
+  it('takes a picture address only on the service’s own origin, whatever Host the socket sent', async () => {
+    const { token, mobile, conversationId } = await customer();
+    const grant = await uploaded(token);
+    const spoofed = io(`${service().origin}/chat`, {
+      transports: ['websocket'],
+      auth: { token, type: 'customer' },
+      reconnection: false,
+      extraHeaders: { host: 'evil.example' },
+    });
+    sockets.push(spoofed);
+    await next(spoofed, 'connect');
+    const onEvil = grant.publicUrl.replace(new URL(grant.publicUrl).origin, 'http://evil.example');
+    expect(await sendRefused(spoofed, { conversationId, messageType: 'image', content: onEvil })).toEqual({
+      message: 'The file was not uploaded',
+    });
+    const stored = next(spoofed, 'new_message');
+    spoofed.emit('send_message', { conversationId, messageType: 'image', content: grant.publicUrl });
+    expect(await stored).toMatchObject({ content: grant.publicUrl });
+    const [conversation] = await service().control.conversations(mobile);
+    expect((conversation!.messages as { content: string }[]).map((m) => m.content)).toEqual([
+      grant.publicUrl,
+    ]);
+  });
+
+  it('hands out upload addresses on its own origin to a request with another Host', async () => {
+    const { token } = await customer();
+    const reply = await callFrom(
+      service(),
+      '127.0.0.1',
+      'user/chat/upload-url',
+      { fileName: 'a.png', contentType: 'image/png', mediaType: 'image' },
+      { Authorization: `Bearer ${token}`, Host: 'evil.example' },
+    );
+    expect(new URL(dataOf(reply).publicUrl as string).origin).toBe(service().origin);
+    expect(new URL(dataOf(reply).uploadUrl as string).origin).toBe(service().origin);
+  });
+
+  it.each([
+    ['a zero-width space', 'pay\u200Bment done'],
+    ['a right-to-left mark', 'payment \u200Fdone'],
+    ['a text-direction override', 'payment \u202Eenod'],
+    ['an Arabic letter mark', 'payment\u061C done'],
+    ['a byte-order mark', 'pay\uFEFFment done'],
+    ['a NUL', 'payment\u0000 done'],
+    ['a bell', 'payment\u0007 done'],
+  ])('takes no text with %s', async (_name, content) => {
+    const { token, mobile, conversationId } = await customer();
+    const socket = await joined(token, conversationId);
+    expect(await sendRefused(socket, { conversationId, messageType: 'text', content })).toEqual({
+      message: 'The message has characters that are not allowed',
+    });
+    expect((await service().control.conversations(mobile))[0]!.totalMessages).toBe(0);
+  });
+
+  it('keeps a text with markup, line breaks and joiners exactly as written', async () => {
+    const { token, mobile, conversationId } = await customer();
+    const socket = await joined(token, conversationId);
+    const content = '<img src=x onerror=alert(1)> & <b>hi</b>\nक्\u200Dष 👩\u200D💻';
+    const echo = next(socket, 'new_message');
+    socket.emit('send_message', { conversationId, messageType: 'text', content });
+    expect(await echo).toMatchObject({ content });
+    const [conversation] = await service().control.conversations(mobile);
+    expect((conversation!.messages as { content: string }[])[0]!.content).toBe(content);
   });
 
   it('sends no picture that was not uploaded by the sender', async () => {

@@ -30,8 +30,8 @@ const EXTENSIONS: Record<string, { media: MediaType; ext: string }> = {
 /** Upload keys are made here, never taken from a request: 24 url-safe characters and a known extension. */
 export const UPLOAD_KEY_PATTERN = /^[A-Za-z0-9_-]{24}\.[a-z0-9]{3,4}$/;
 
-/** A file name as a player's phone gives it; no markup, control or text-direction characters. */
-export const FILE_NAME_PATTERN = /^[^<>\p{Cc}\u202A-\u202E\u2066-\u2069]+$/u;
+/** A file name as a player's phone gives it; no markup, nor a character that hides or turns text. */
+export const FILE_NAME_PATTERN = /^[^<>\p{Cc}\p{Bidi_Control}\u200B\u2060-\u2064\uFEFF]+$/u;
 
 export interface UploadGrant {
   key: string;
