@@ -503,7 +503,7 @@ describe('the push channel', () => {
     });
 
     const mobile = freshMobile();
-    await service().control.signIn(mobile, { pushToken: token });
+    await service().control.signIn(mobile, { pushToken: `${token}.${secret}` });
     const userMessage = next(device, 'message');
     await service().control.push({ mobile, data: { title: 'Hi', body: 'Data only' } });
     expect(await userMessage).toMatchObject({ data: { title: 'Hi', body: 'Data only' } });
@@ -516,9 +516,13 @@ describe('the push channel', () => {
     'ends the push socket of a device signed in with a session when %s, and sends it no more of the user’s pushes',
     async (_name, end) => {
       const device = connect('/push');
-      const { token: deviceToken } = await ack<{ token: string }>(device, 'register', {});
+      const { token: deviceToken, secret } = await ack<{ token: string; secret: string }>(
+        device,
+        'register',
+        {},
+      );
       const mobile = freshMobile();
-      const { token } = await service().control.signIn(mobile, { pushToken: deviceToken });
+      const { token } = await service().control.signIn(mobile, { pushToken: `${deviceToken}.${secret}` });
       expect((await service().control.push({ mobile, data: {} })).delivered).toBe(1);
 
       const ended = next<string>(device, 'disconnect');
@@ -546,6 +550,27 @@ describe('the push channel', () => {
     expect((await service().control.push({ token, data: { body: 'for the owner' } })).delivered).toBe(1);
     await arrived;
     expect(intercepted).toBe(0);
+  });
+
+  it.each([
+    ['its token alone', (token: string) => token],
+    ['a wrong secret', (token: string) => `${token}.guessed`],
+  ])('binds no device named at a sign-in by %s', async (_name, named) => {
+    const victim = connect('/push');
+    const { token } = await ack<{ token: string }>(victim, 'register', {});
+    let intercepted = 0;
+    victim.on('message', () => (intercepted += 1));
+    const attacker = freshMobile();
+    await service().control.signIn(attacker, { pushToken: named(token) });
+    expect(
+      (await service().control.push({ mobile: attacker, data: { body: 'for the attacker' } })).delivered,
+    ).toBe(0);
+    await service().control.blockUser(attacker);
+    const arrived = next(victim, 'message');
+    expect((await service().control.push({ token, data: { body: 'still here' } })).delivered).toBe(1);
+    expect(await arrived).toMatchObject({ data: { body: 'still here' } });
+    expect(victim.connected).toBe(true);
+    expect(intercepted).toBe(1);
   });
 
   it('makes at most one registration per connection', async () => {

@@ -49,9 +49,10 @@ export function authRoutes(api: ApiRouter, ctx: Context, limits: SignInLimits): 
       const user = existing ?? ctx.users.create(input.mobile, input.country_code, referrer?.id ?? null);
       if (user.blocked) throw new BusinessError(USER_INACTIVE, 503);
       const authToken = ctx.tokens.issue(user.id);
-      if (input.token) {
-        ctx.users.setPushToken(user.id, input.token);
-        if (ctx.push.exists(input.token)) ctx.push.bindUser(input.token, user.id, sha256(authToken));
+      const device = input.token ? ctx.push.signInDevice(input.token) : null;
+      if (device) {
+        ctx.users.setPushToken(user.id, device.token);
+        if (device.ours) ctx.push.bindUser(device.token, user.id, sha256(authToken));
       }
       return ok(userJson(ctx.users.byId(user.id)!, authToken), 'Login successful');
     },
