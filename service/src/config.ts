@@ -17,6 +17,11 @@ export interface ServiceOptions {
   now?: () => Date;
   /** A code that every OTP takes instead of a random one; only for automated runs. */
   fixedOtp?: string;
+  /**
+   * Key of the OTP hashes, at least 32 characters; required in production. A dev or test service
+   * without one makes one on its first start and keeps it in its database.
+   */
+  otpSecret?: string;
   /** Secret that signs upload addresses; a random one is made when absent. */
   uploadSecret?: string;
   /** Extra origins allowed to call the API from a browser (for example a Vite dev server). */

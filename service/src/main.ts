@@ -37,6 +37,7 @@ const service = await createService({
   appDir: setting('TQ_APP_DIR') ?? DEFAULT_APP_DIR,
   fixedOtp: setting('TQ_FIXED_OTP'),
   uploadSecret: setting('TQ_UPLOAD_SECRET'),
+  otpSecret: setting('TQ_OTP_SECRET'),
   paymentExpiryMinutes,
   limits: limitsFromEnvironment(process.env),
   ...(clockOffsetMs === 0 ? {} : { now: () => new Date(Date.now() + clockOffsetMs) }),

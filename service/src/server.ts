@@ -5,9 +5,9 @@ import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { Server as SocketServer } from 'socket.io';
 import { Clock } from './clock.js';
-import { CAPACITOR_ORIGINS, type Service, type ServiceOptions } from './config.js';
+import { CAPACITOR_ORIGINS, type Service, type ServiceMode, type ServiceOptions } from './config.js';
 import type { Context } from './context.js';
-import { isSeeded, openDatabase } from './db/database.js';
+import { isSeeded, openDatabase, type Db } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import { Banks } from './domain/banks.js';
 import { Bids } from './domain/bids.js';
@@ -32,7 +32,7 @@ import { Faults, type Fault } from './http/faults.js';
 import { Idempotency, senderByToken } from './http/idempotency.js';
 import { DEFAULT_KEPT_ANSWERS, KeptAnswers } from './http/kept_answers.js';
 import { installRateLimits, signInLimits } from './http/sign_in_limits.js';
-import { resolveLimits } from './limits.js';
+import { resolveLimits, type ServiceLimits } from './limits.js';
 import { originPolicy, requestOrigin, type OriginPolicy } from './http/origin.js';
 import { OwnOrigins } from './http/own_origins.js';
 import { ApiRouter } from './routes/api_router.js';
@@ -49,13 +49,32 @@ import { settingsRoutes } from './routes/settings_routes.js';
 import { walletRoutes } from './routes/wallet_routes.js';
 import { ChatHub, chatNamespace, dropConnections } from './sockets/chat_namespace.js';
 import { deliverer, pushNamespace } from './sockets/push_namespace.js';
+import { SocketCaps } from './sockets/socket_caps.js';
 
 export type { Service, ServiceOptions } from './config.js';
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const DEFAULT_UPDATE_PACKAGE_BYTES = 3 * 1024 * 1024;
 
-function buildContext(options: ServiceOptions): Context {
+const MIN_SECRET_LENGTH = 32;
+
+/**
+ * The key of the OTP hashes. Production takes it from its setting only, kept apart from the
+ * database; a dev or test service without one makes a random one on its first start and keeps it in
+ * its database, so that codes sent before a restart still verify after it.
+ */
+function otpSecret(db: Db, mode: ServiceMode, configured: string | undefined): string {
+  if (configured !== undefined && configured.length < MIN_SECRET_LENGTH) {
+    throw new Error(`TQ_OTP_SECRET must have at least ${MIN_SECRET_LENGTH} characters`);
+  }
+  if (configured) return configured;
+  if (mode === 'production')
+    throw new Error('A production service needs TQ_OTP_SECRET (at least 32 characters)');
+  db.prepare(`INSERT OR IGNORE INTO service_secrets (name, value) VALUES ('otp', ?)`).run(newSecret(32));
+  return db.prepare(`SELECT value FROM service_secrets WHERE name = 'otp'`).pluck().get() as string;
+}
+
+function buildContext(options: ServiceOptions, limits: ServiceLimits): Context {
   const clock = new Clock(options.now ?? (() => new Date()));
   const nowIso = () => clock.now().toISOString();
   const db = openDatabase(options.dbPath ?? ':memory:');
@@ -84,7 +103,13 @@ function buildContext(options: ServiceOptions): Context {
     nowIso,
     users,
     tokens: new Tokens(db, nowIso, users),
-    otp: new OtpService(db, () => clock.nowMs(), options.fixedOtp || undefined, mode !== 'production'),
+    otp: new OtpService(
+      db,
+      () => clock.nowMs(),
+      options.fixedOtp || undefined,
+      mode !== 'production',
+      otpSecret(db, mode, options.otpSecret),
+    ),
     settings,
     markets,
     wallets,
@@ -95,7 +120,10 @@ function buildContext(options: ServiceOptions): Context {
     withdrawals: new Withdrawals(db, wallets, banks, settings, nowIso),
     history: new History(db),
     chats: new Chats(db, nowIso),
-    uploads: new Uploads(db, options.uploadSecret || newSecret(), () => clock.nowMs(), nowIso),
+    uploads: new Uploads(db, options.uploadSecret || newSecret(), () => clock.nowMs(), nowIso, {
+      bytesPerDay: limits.uploadBytesPerDay,
+      filesPerDay: limits.uploadFilesPerDay,
+    }),
     notifications,
     push: new PushRegistry(db, nowIso),
     faults: new Faults(),
@@ -227,7 +255,7 @@ function cutWebSocketsOnClose(app: FastifyInstance): void {
 /** Starts the local TQ 482 service: REST under /api/, Socket.IO, the sandbox, and the built app at '/'. */
 export async function createService(options: ServiceOptions = {}): Promise<Service> {
   const limits = resolveLimits(options.mode ?? 'dev', options.limits);
-  const ctx = buildContext(options);
+  const ctx = buildContext(options, limits);
   const host = options.host ?? '127.0.0.1';
   const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
@@ -251,17 +279,21 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   idempotency.install(app);
   installFaults(app, ctx);
 
+  const socketCaps = new SocketCaps(limits.socketsPerClient, limits.socketsOverall);
   const io = new SocketServer(app.server, {
     serveClient: false,
     cors: { origin: [...CAPACITOR_ORIGINS, ...(options.corsOrigins ?? [])], credentials: false },
     // CORS does not hold a WebSocket back, so a page of another site is refused here, before any
-    // namespace sees it.
+    // namespace sees it; so is a client that holds as many connections as it may.
     allowRequest: (request, callback) => {
       const origin = request.headers.origin;
       const own = `${(request.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'}://${request.headers.host ?? ''}`;
-      callback(null, !origin || allowed(origin, own));
+      if (origin && !allowed(origin, own)) return callback('This page may not connect', false);
+      if (!socketCaps.admits(request)) return callback('Too many connections from this client', false);
+      callback(null, true);
     },
   });
+  socketCaps.count(io);
   const guard = new ConnectionGuard(app.server, connectionLimits);
   cutWebSocketsOnClose(app);
   const chatHub = new ChatHub(io.of('/chat'));

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHmac, hash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -204,11 +205,49 @@ describe('limits on asking for and checking codes', () => {
   });
 });
 
+describe('the key of the code hashes', () => {
+  it('keys each stored code with the service’s secret, so that trying every code on a copy finds none', async () => {
+    const mobile = freshMobile();
+    await call(service(), 'user/get-otp', otpBody(mobile));
+    const code = await service().control.lastOtp(mobile);
+    const db = new Database(join(dir, 'auth.sqlite'), { readonly: true });
+    try {
+      const stored = db
+        .prepare('SELECT code_hash FROM otp_codes WHERE mobile = ? ORDER BY id DESC')
+        .pluck()
+        .get(mobile) as string;
+      const [salt] = stored.split(':');
+      expect(stored).not.toBe(`${salt}:${hash('sha256', `${salt}:${code}`)}`);
+      const secret = db.prepare(`SELECT value FROM service_secrets WHERE name = 'otp'`).pluck().get();
+      expect(stored).toBe(
+        `${salt}:${createHmac('sha256', secret as string)
+          .update(`${salt}:${code}`)
+          .digest('hex')}`,
+      );
+    } finally {
+      db.close();
+    }
+    expect((await call(service(), 'user/verify-otp', verifyBody(mobile, code))).body.status).toBe(1);
+  });
+
+  it.each([
+    ['no secret', undefined, 'A production service needs TQ_OTP_SECRET (at least 32 characters)'],
+    ['a short secret', 'short', 'TQ_OTP_SECRET must have at least 32 characters'],
+  ])('stops a production service with %s at its start', async (_name, otpSecret, message) => {
+    await expect(createService({ mode: 'production', otpSecret })).rejects.toThrow(message);
+  });
+});
+
 describe('codes in production', () => {
   it('signs in with a code of which no readable copy is kept anywhere in the database', async () => {
     const dbPath = join(dir, 'production.sqlite');
     const code = '482913';
-    const production = await createService({ mode: 'production', dbPath, fixedOtp: code });
+    const production = await createService({
+      mode: 'production',
+      dbPath,
+      fixedOtp: code,
+      otpSecret: 'a-production-secret-of-32-chars!!',
+    });
     const mobile = freshMobile();
     try {
       const sent = await call(production, 'user/get-otp', otpBody(mobile));
@@ -284,6 +323,24 @@ describe('profile and referrals', () => {
     const refused = await call(service(), 'user/update-full-name', { fullName: name(101) }, token);
     expect(refused.body).toEqual({ status: 0, message: 'fullName is too long' });
   });
+
+  it.each([['राम कुमार'], ['முருகன்'], ['ਗੁਰਪ੍ਰੀਤ ਸਿੰਘ'], ['শ্রেয়া দাস'], ['അന്‍വര്‍'], ["D'Souza-Rao"]])(
+    'takes the full name %s, in any script',
+    async (fullName) => {
+      const { token } = await service().control.signIn(freshMobile());
+      const saved = await call(service(), 'user/update-full-name', { fullName }, token);
+      expect(dataOf(saved).fullName).toBe(fullName);
+    },
+  );
+
+  it.each([['R\u200Bam'], ['<b>Ram</b>'], ['Ram 2'], ['\u0915\u200F']])(
+    'refuses the full name %j',
+    async (fullName) => {
+      const { token } = await service().control.signIn(freshMobile());
+      const refused = await call(service(), 'user/update-full-name', { fullName }, token);
+      expect(refused.body).toEqual({ status: 0, message: 'fullName is invalid' });
+    },
+  );
 
   it('checks referral codes and links a new account to its referrer', async () => {
     const referrer = await service().control.signIn(freshMobile());

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import { PushRegistry } from '../src/domain/push.js';
 import { Users } from '../src/domain/users.js';
+import { startTestService } from '../src/testing.js';
 import { call, callFrom, dataOf, freshMobile, useService } from './helpers.js';
 
 let now = new Date(2025, 2, 5, 12, 0, 0);
@@ -650,5 +651,55 @@ describe('the push channel', () => {
       message: 'Markets are closed on Sunday',
       title: 'Holiday',
     });
+  });
+});
+
+describe('the daily upload quota', () => {
+  it('refuses a player’s files past the day’s files and bytes, and takes them again the next day', async () => {
+    let day = new Date(2025, 2, 5, 12, 0, 0);
+    const quota = await startTestService({
+      now: () => day,
+      limits: { uploadFilesPerDay: 3, uploadBytesPerDay: 30 },
+    });
+    try {
+      const mobile = freshMobile();
+      const { token } = await quota.control.signIn(mobile);
+      const other = await quota.control.signIn(freshMobile());
+      const grant = (as = token) =>
+        call(
+          quota,
+          'user/chat/upload-url',
+          { fileName: 'a.png', contentType: 'image/png', mediaType: 'image' },
+          as,
+        );
+      const put = async (bytes: number, as = token) => {
+        const { uploadUrl } = dataOf(await grant(as)) as { uploadUrl: string };
+        const res = await fetch(uploadUrl, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'image/png' },
+          body: new Uint8Array(bytes),
+        });
+        return { status: res.status, body: (await res.json().catch(() => null)) as unknown };
+      };
+      expect((await put(20)).status).toBe(200);
+      expect(await put(11)).toEqual({
+        status: 413,
+        body: { status: 0, message: "The file is over today's upload limit" },
+      });
+      expect((await put(10)).status).toBe(200);
+      expect((await grant()).body).toEqual({
+        status: 0,
+        message: "You have reached today's upload limit, please try again tomorrow",
+      });
+      expect((await put(30, other.token)).status).toBe(200);
+
+      day = new Date(2025, 2, 6, 0, 5, 0);
+      const small = [];
+      for (let i = 0; i < 3; i += 1) small.push((await put(5)).status);
+      expect(small).toEqual([200, 200, 200]);
+      expect((await grant()).body.status).toBe(0);
+    } finally {
+      await quota.close();
+    }
   });
 });

@@ -62,6 +62,12 @@ CREATE TABLE IF NOT EXISTS tokens (
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
 
+-- Secrets a dev or test service makes for itself on its first start, when none is set.
+CREATE TABLE IF NOT EXISTS service_secrets (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -217,6 +223,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   data BLOB NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads (user_id, created_at);
 
 -- A device is bound to a user by a sign-in; it gets the user's pushes while that session lasts.
 CREATE TABLE IF NOT EXISTS push_devices (

@@ -10,7 +10,12 @@ import type { ApiRouter } from './api_router.js';
 const OTP = text({ max: 6, pattern: /^\d{6}$/ });
 // As long as the app's name field lets a player type.
 const MAX_FULL_NAME_LENGTH = 100;
-const FULL_NAME = text({ max: MAX_FULL_NAME_LENGTH, pattern: /^[\p{L}][\p{L} .'-]*$/u });
+// Letters of every script with their marks (the vowel signs of राम, முருகன்), and the joiners that
+// Indian scripts write some letters with.
+const FULL_NAME = text({
+  max: MAX_FULL_NAME_LENGTH,
+  pattern: /^\p{L}[\p{L}\p{M}\u200C\u200D .'-]*$/u,
+});
 
 export function authRoutes(api: ApiRouter, ctx: Context, limits: SignInLimits): void {
   api.publicPost(
