@@ -679,7 +679,7 @@ describe('the daily upload quota', () => {
           headers: { 'Content-Type': 'image/png' },
           body: new Uint8Array(bytes),
         });
-        return { status: res.status, body: (await res.json().catch(() => null)) as unknown };
+        return { status: res.status, body: await res.json().catch((): unknown => null) };
       };
       expect((await put(20)).status).toBe(200);
       expect(await put(11)).toEqual({

@@ -81,7 +81,7 @@ class AnswerStore {
     this.remove(sender, key);
     this.entries.set(`${sender}\n${key}`, entry);
     let own = this.bySender.get(sender);
-    if (!own) this.bySender.set(sender, (own = new Map()));
+    if (!own) this.bySender.set(sender, (own = new Map<string, Entry>()));
     own.set(key, entry);
     if (own.size > this.perSender) this.remove(sender, own.keys().next().value!);
     this.prune();

@@ -14,7 +14,8 @@ const MAX_FULL_NAME_LENGTH = 100;
 // Indian scripts write some letters with.
 const FULL_NAME = text({
   max: MAX_FULL_NAME_LENGTH,
-  pattern: /^\p{L}[\p{L}\p{M}\u200C\u200D .'-]*$/u,
+  // A joiner is matched on its own: inside the class, after a mark, it would read as one sequence.
+  pattern: /^\p{L}(?:[\p{L}\p{M} .'-]|\u200C|\u200D)*$/u,
 });
 
 export function authRoutes(api: ApiRouter, ctx: Context, limits: SignInLimits): void {
