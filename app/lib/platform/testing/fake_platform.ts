@@ -366,6 +366,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       connectionChanges.emit(types);
     },
     lifecycle: (next: AppLifecycleState) => lifecycleChanges.emit(next),
+    /** How many listeners wait for the app to come back to the foreground. */
+    lifecycleListeners: () => lifecycleChanges.size,
     pressBack: () => backPresses.emit(),
     deliverForeground: (message: PushMessage) => foregroundMessages.emit(message),
     openFromTray: (message: PushMessage) => openedMessages.emit(message),
