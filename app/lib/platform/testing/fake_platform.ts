@@ -51,6 +51,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const stored =
     options.device?.stored ?? new Map<string, string | boolean>(Object.entries(options.stored ?? {}));
   const secretValues = options.device?.secrets ?? new Map<string, string>();
+  /** What the secret store answers a read with instead of the value, when set (a Keystore that refuses). */
+  const secretStore = { readFailure: undefined as Error | undefined };
   let connection: ConnectionType[] = ['wifi'];
   const connectionChanges = listeners<ConnectionType[]>();
   const lifecycleChanges = listeners<AppLifecycleState>();
@@ -134,6 +136,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     secrets: {
       async get(key) {
+        if (secretStore.readFailure) throw secretStore.readFailure;
         return secretValues.get(key);
       },
       async set(key, value) {
@@ -339,6 +342,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     services,
     stored,
     secrets: secretValues,
+    secretStore,
     push,
     barStyles,
     channels,
