@@ -317,8 +317,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     hostedWebView: {
       drawsCloseControl: false,
-      async open({ url, onLoad, onAppLink, onClosed }) {
-        const page = { url, events: { onLoad, onAppLink, onClosed }, wentBack: 0, closed: false };
+      async open({ url, onLoad, onAppLink, onLoadFailed, onClosed }) {
+        // As the phone's in-app browser does.
+        if (url === '') throw new Error('Invalid URL');
+        const page = {
+          url,
+          events: { onLoad, onAppLink, onLoadFailed, onClosed },
+          wentBack: 0,
+          closed: false,
+        };
         hostedPages.push(page);
         return {
           goBack() {
