@@ -1,5 +1,5 @@
 import { startTestService, type TestService } from '@tq482/service/testing';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../types';
 import { createWebPush, type WebPushEnvironment } from './web_push';
 
@@ -77,5 +77,48 @@ describe('push messages in a browser', () => {
     await service.control.failTopicChanges(true);
     await expect(push.subscribeToTopic('zovazaz482')).rejects.toThrow();
     await service.control.failTopicChanges(false);
+  });
+});
+
+describe('push messages while the page is hidden', () => {
+  /** The browser's notification tray: the titles of the notifications shown. */
+  const tray: string[] = [];
+  class TrayNotification {
+    static permission = 'granted';
+    onclick: (() => void) | null = null;
+    constructor(title: string) {
+      tray.push(title);
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('go to the background handler, and only those with a notification part are shown', async () => {
+    vi.stubGlobal('Notification', TrayNotification);
+    // A device of its own: the pages above share one token.
+    const own = new Map<string, string>();
+    const push = createWebPush(service.origin, {
+      storage: { getItem: (key) => own.get(key) ?? null, setItem: (key, value) => void own.set(key, value) },
+      isVisible: () => false,
+    });
+    const token = (await push.getToken())!;
+    const handled: PushMessage[] = [];
+    let next: () => void = () => undefined;
+    push.setBackgroundHandler(async (message) => {
+      handled.push(message);
+      next();
+    });
+    const deliver = async (message: object) => {
+      const arriving = new Promise<void>((resolve) => (next = resolve));
+      expect((await service.control.push({ token, ...message })).delivered).toBe(1);
+      await arriving;
+    };
+
+    await deliver({ data: { title: 'Kalyan', body: 'Result 123-6' } });
+    await deliver({ notification: { title: 'Result', body: 'Kalyan 123-6' } });
+    expect(handled.map((message) => message.notification?.title ?? message.data.title)).toEqual([
+      'Kalyan',
+      'Result',
+    ]);
+    expect(tray).toEqual(['Result']);
   });
 });
