@@ -100,7 +100,9 @@ describe('push messages while the page is hidden', () => {
       storage: { getItem: (key) => own.get(key) ?? null, setItem: (key, value) => void own.set(key, value) },
       isVisible: () => false,
     });
-    const token = (await push.getToken())!;
+    await push.getToken();
+    // The device's registration, as the service addresses it (the sign-in token also carries its secret).
+    const token = own.get('tq482.push.token')!;
     const handled: PushMessage[] = [];
     let next: () => void = () => undefined;
     push.setBackgroundHandler(async (message) => {
