@@ -24,7 +24,7 @@ export function BottomSheetHeader({ children }: { children: ReactNode }) {
 /** Tells the open sheet's frame whether the sheet refuses to close for now; see `useHoldSheet`. */
 const SheetHold = createContext<((held: boolean) => void) | undefined>(undefined);
 
-function ModalSheet({ children }: { children: ReactNode }) {
+function ModalSheet({ label, children }: { label: string; children: ReactNode }) {
   const held = useRef(false);
   const [hold] = useState(() => (value: boolean) => {
     held.current = value;
@@ -39,7 +39,7 @@ function ModalSheet({ children }: { children: ReactNode }) {
           if (!held.current) Navigators.remove();
         }}
       />
-      <div className={styles.sheet} role="dialog" aria-modal="true">
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={label}>
         <SheetHold value={hold}>{children}</SheetHold>
       </div>
     </>
@@ -62,8 +62,11 @@ export function useHoldSheet(held: boolean): void {
 }
 
 export const BottomSheets = {
-  /** Opens `sheet` modally over everything, sized by its content up to 85 % of the screen height. */
-  show<T = unknown>(sheet: ReactElement): Promise<T | undefined> {
-    return new Navigators(<ModalSheet>{sheet}</ModalSheet>).openDialog<T>();
+  /**
+   * Opens `sheet` modally over everything, sized by its content up to 85 % of the screen height;
+   * `label` is what a screen reader calls it.
+   */
+  show<T = unknown>(sheet: ReactElement, label: string): Promise<T | undefined> {
+    return new Navigators(<ModalSheet label={label}>{sheet}</ModalSheet>).openDialog<T>();
   },
 };

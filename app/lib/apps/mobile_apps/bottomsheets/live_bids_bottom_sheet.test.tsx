@@ -130,7 +130,7 @@ describe('a placement under way', () => {
     const fake = await startAppCore({ baseUrl: server.baseUrl });
     await renderScreen(<p>Bid entry</p>, { platform: fake });
     await act(async () => {
-      void BottomSheets.show(<LiveBidsBottomSheet marketId="m1" code={code} lists={lists} />);
+      void BottomSheets.show(<LiveBidsBottomSheet marketId="m1" code={code} lists={lists} />, 'Live bids');
     });
     await screen.findByRole('button', { name: 'Place Bid' });
     return { fake };

@@ -19,7 +19,7 @@ import { totalStake, type Bid } from '@lib/framework/models/bid';
 import type { BidEntryLists } from '@lib/framework/models/bid_entry_lists';
 import { fullSangamCode } from '@lib/framework/models/sub_game_type';
 import { useLocalizations } from '@lib/localization/localization_provider';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { BottomSheetHeader, useHoldSheet } from '@lib/apps/common/bottom_sheets';

@@ -31,8 +31,9 @@ export const EnterBidAmountTile = memo(function EnterBidAmountTile({
   const amount = useObservable(cell);
   const text = cellAmountText(amount);
   const look = cellLook(amount);
+  // The whole cell is the field's label: a tap on its number reaches the field as well.
   return (
-    <div
+    <label
       className={look === 'empty' ? styles.cell : `${styles.cell} ${styles[look]}`}
       style={{ animationDelay: `${entranceDelayMs}ms` }}
       data-look={look}
@@ -49,6 +50,6 @@ export const EnterBidAmountTile = memo(function EnterBidAmountTile({
         // A refused edit leaves the amount, and so the field's text, as it was.
         onChange={(event) => onAmount(cell, amountOfDigits(editedAmountDigits(text, event.target.value)))}
       />
-    </div>
+    </label>
   );
 });

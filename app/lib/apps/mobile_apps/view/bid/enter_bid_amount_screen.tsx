@@ -159,6 +159,7 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
     }
     void BottomSheets.show(
       <LiveBidsBottomSheet marketId={market.id ?? ''} code={openedCode} lists={lists} />,
+      'Live bids',
     );
   };
 
@@ -173,7 +174,7 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
       <div className={styles.screen}>
         <section className={styles.card} aria-label="Game">
           <h2 className={styles.market}>{market.name ?? ''}</h2>
-          <p className={styles.game}>{label ? `${gameType.displayName} (${label})` : gameType.displayName}</p>
+          <p className={styles.game}>{label ? `${gameType.displayName}(${label})` : gameType.displayName}</p>
         </section>
         <div className={pageStyles.scroll}>
           <div className={styles.area}>

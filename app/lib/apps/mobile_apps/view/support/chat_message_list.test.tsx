@@ -1,5 +1,5 @@
-import { waitFor } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, waitFor } from '@testing-library/react';
+import { createRef, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderScreen } from '@test/render_screen';
 import { clockAt, india, inZone, westOfUtc } from '@test/time_zone';
@@ -81,4 +81,31 @@ it.each([
 
   await waitFor(() => expect(drawnRows()).toHaveLength(messages.length));
   expect(drawnRows()).toEqual(rows);
+});
+
+it('keeps one row for each of two messages sent within one millisecond as their echoes come', async () => {
+  const sent = ['Is my deposit in?', 'It was 500'].map((text) =>
+    ChatMessage.localMessage(text, 'c1', 'text', 'u1', 'Ravi'),
+  );
+  const echoOf = (index: number) =>
+    ChatMessage.fromJson({ _id: `e${index}`, content: sent[index]!.content, senderType: 'customer' });
+  let show: (messages: readonly ChatMessage[]) => void = () => undefined;
+  function Conversation() {
+    const [messages, setMessages] = useState<readonly ChatMessage[]>(sent);
+    show = setMessages;
+    return <ChatMessageList messages={messages} onRetry={() => undefined} ref={list} />;
+  }
+  const list = createRef<VirtualListHandle>();
+  await renderScreen(<Conversation />);
+
+  const texts = () =>
+    drawnRows().map((row) => (row.text ?? '').replace(/^Today/, '').replace(/\d\d:\d\d$/, ''));
+  await waitFor(() => expect(texts()).toEqual(['Is my deposit in?', 'It was 500']));
+  for (const messages of [
+    [echoOf(0), sent[1]!],
+    [echoOf(0), echoOf(1)],
+  ]) {
+    act(() => show(messages));
+    await waitFor(() => expect(texts()).toEqual(['Is my deposit in?', 'It was 500']));
+  }
 });
