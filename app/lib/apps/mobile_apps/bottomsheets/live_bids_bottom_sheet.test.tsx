@@ -138,6 +138,16 @@ describe('a placement under way', () => {
   const pagesOpen = () => navigatorKey.current?.depth;
   const barrier = () => document.querySelector<HTMLElement>('[data-sheet-barrier]')!;
 
+  it('closes when its last grid bid is removed, the bid given back to its cell', async () => {
+    wallet = 0;
+    const lists = singleBids([0, 30]);
+    await openOverScreen(lists, '0');
+    expect(pagesOpen()).toBe(2);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove 1' })));
+    await waitFor(() => expect(pagesOpen()).toBe(1));
+    expect([lists.shownCells.value[1]!.amount, lists.hasBids.value]).toEqual([0, false]);
+  });
+
   it.each<[string, ScriptedReply, (toasts: string[]) => void, number]>([
     [
       'placed',
@@ -187,6 +197,11 @@ describe('a placement under way', () => {
       expect(lists.bidList.value).toHaveLength(1);
 
       answer();
+      if (outcome === 'placed') {
+        // Taken out of the list at once, the placed bids stay in view until the sheet closes.
+        await waitFor(() => expect(lists.bidList.value).toEqual([]));
+        expect(screen.getByRole('button', { name: 'Remove 777 - 128' })).toBeDefined();
+      }
       await waitFor(() => expect(pagesOpen()).toBe(pagesAfter));
       await waitFor(() => shown(toasts.messages));
       toasts.stop();
