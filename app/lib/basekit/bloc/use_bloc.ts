@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { useObservable, type Subscribable } from '../helper/observable';
-import type { BlocRequest } from './state_emitter';
+import { useEffect, useRef, useState } from 'react';
+import { useObservable, type Listener, type Subscribable, type Unsubscribe } from '../helper/observable';
+import type { BlocRequest, BlocRequests } from './state_emitter';
 
 /** What a view needs of a bloc: its current state and a way to hear new ones. */
 export interface StateSource<S> {
@@ -33,4 +33,80 @@ const noRequest: Subscribable<undefined> = { subscribe: () => () => undefined, g
  */
 export function useRequestState<S>(request: BlocRequest<S> | undefined): S | undefined {
   return useObservable<S | undefined>(request ?? noRequest);
+}
+
+/**
+ * Acts once on the answer to each request that `requests` carries from now on (navigation, toasts,
+ * dialogs), when its handler has returned: `onAnswer` gets the last state it emitted. An answer
+ * that comes after the component has gone is dropped.
+ */
+export function useRequestAnswers<S>(
+  requests: BlocRequests<S>,
+  onAnswer: (state: S | undefined, request: BlocRequest<S>) => void,
+): void {
+  const latest = useRef(onAnswer);
+  useEffect(() => {
+    latest.current = onAnswer;
+  });
+  useEffect(() => {
+    let listening = true;
+    const stop = requests.listen((request) => {
+      void request.settled.then((state) => {
+        if (listening) latest.current(state, request);
+      });
+    });
+    return () => {
+      listening = false;
+      stop();
+    };
+  }, [requests]);
+}
+
+/** The last value picked from the states the blocs emit, for as long as someone listens. */
+class PickedStates<S, T> implements Subscribable<T | undefined> {
+  private value: T | undefined;
+  private readonly listeners = new Set<Listener<T | undefined>>();
+  private stopHearing: Unsubscribe | undefined;
+
+  constructor(
+    private readonly blocs: readonly StateSource<S>[],
+    private readonly pick: (state: S) => T | undefined,
+  ) {}
+
+  readonly subscribe = (listener: Listener<T | undefined>): Unsubscribe => {
+    this.listeners.add(listener);
+    if (!this.stopHearing) {
+      const stops = this.blocs.map((bloc) => bloc.subscribe((state) => this.hear(state)));
+      this.stopHearing = () => stops.forEach((stop) => stop());
+    }
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.stopHearing?.();
+      this.stopHearing = undefined;
+    };
+  };
+
+  readonly getSnapshot = (): T | undefined => this.value;
+
+  private hear(state: S): void {
+    const picked = this.pick(state);
+    if (picked === undefined || Object.is(picked, this.value)) return;
+    this.value = picked;
+    for (const listener of [...this.listeners]) listener(picked);
+  }
+}
+
+/**
+ * Draws what a screen keeps of the states it hears, where it keeps the last of something (the
+ * last wallet read, the last bank record): the last value `pick` finds in a state that one of
+ * `blocs` emitted since the component mounted, absent before the first. The state a bloc is in
+ * when the component mounts does not count. The blocs and `pick` are taken at the first drawing.
+ */
+export function useLastPicked<S extends object, T>(
+  blocs: StateSource<S> | readonly StateSource<S>[],
+  pick: (state: S) => T | undefined,
+): T | undefined {
+  const [picked] = useState(() => new PickedStates(Array.isArray(blocs) ? blocs : [blocs], pick));
+  return useObservable(picked);
 }
