@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { drawnPages, renderScreen, topPage } from '@test/render_screen';
@@ -122,5 +123,20 @@ describe('LoginScreen on the device', () => {
     expect(drawnPages()).toHaveLength(1);
     expect(device.device.smsListeners).toBe(0);
     expect(screen.getByRole('heading', { name: "Let's get started" })).toBeTruthy();
+  });
+
+  it('keeps one listener and checks the region once under the double run of effects, and leaves none behind', async () => {
+    const view = await renderScreen(
+      <StrictMode>
+        <LoginScreen referralCode="" />
+      </StrictMode>,
+      { platform: device },
+    );
+    await vi.waitFor(() => expect(requestsTo(server.requests, 'user/check-region')).toHaveLength(1));
+    await settle();
+    expect(requestsTo(server.requests, 'user/check-region')).toHaveLength(1);
+    expect(device.device.smsListeners).toBe(1);
+    view.unmount();
+    expect(device.device.smsListeners).toBe(0);
   });
 });
