@@ -1,15 +1,46 @@
+import { ObservableValue } from '@lib/utils/observable_value';
 import { PaymentType } from '../models/payment_type';
 import type { ActivePayment, Settings } from '../models/settings';
 import { SettingRepository } from '../repository/setting_repository';
 
 const loadDelayMs = 2000;
 
+/**
+ * Counts the changes of the settings the app runs on (a fetch that arrived, a gateway picked, a
+ * new holder at start-up). A screen that shows something of them draws it again on each change:
+ * `useObservable(settingsChanges)`, reading `Authorization.appSettings` as it draws.
+ */
+export const settingsChanges = new ObservableValue(0);
+
+const changed = () => {
+  settingsChanges.value += 1;
+};
+
 /** The server settings of this session, filled two seconds after the session is restored. */
 export class AppSettings {
-  settings: Settings | undefined;
+  private fetched: Settings | undefined;
   /** Kept as one list so that readers holding it see the new content after a load. */
   readonly activePayments: ActivePayment[] = [];
-  activePaymentGatewayType: PaymentType = PaymentType.SWITCHPAY;
+  private gateway: PaymentType = PaymentType.SWITCHPAY;
+
+  get settings(): Settings | undefined {
+    return this.fetched;
+  }
+
+  set settings(next: Settings | undefined) {
+    this.fetched = next;
+    changed();
+  }
+
+  /** The gateway the user picked in the deposit flow, SWITCHPAY until then. */
+  get activePaymentGatewayType(): PaymentType {
+    return this.gateway;
+  }
+
+  set activePaymentGatewayType(next: PaymentType) {
+    this.gateway = next;
+    changed();
+  }
 
   /** The member name of the gateway the user picked, "SWITCHPAY" until then. */
   get activePaymentGateway(): string {
@@ -32,8 +63,8 @@ export class AppSettings {
     if (this.retired) return;
     const response = await SettingRepository.getSettings();
     if (!response.data) return;
-    this.settings = response.data;
     this.activePayments.splice(0, this.activePayments.length, ...response.data.activePayments);
+    this.settings = response.data;
   }
 
   /** Fetches the settings again; the active payment list stays as it was. */

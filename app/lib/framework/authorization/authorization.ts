@@ -9,7 +9,7 @@ import {
 } from '@lib/utils/constants';
 import { appNavigation } from '../application/app_navigation';
 import { User } from '../models/user';
-import { AppSettings } from './app_settings';
+import { AppSettings, settingsChanges } from './app_settings';
 
 /** The user record as the device keeps it: the token lives in the secret store alone. */
 function recordWithoutToken(record: JsonObject): JsonObject {
@@ -55,6 +55,7 @@ export class Authorization {
 
   static set appSettings(holder: AppSettings) {
     Authorization.settingsHolder = holder;
+    settingsChanges.value += 1;
   }
 
   static get isLoggedIn(): boolean {
