@@ -64,9 +64,8 @@ export function WalletTransactionsScreen() {
   const authBloc = Application.appBlocs.authBloc;
   const [requests] = useState(() => new BlocRequests<AuthState>());
   const [ledger, setLedger] = useState(firstLoad);
+  /** The next page on its way, for the indicator at the end of the list. */
   const [more, setMore] = useState<BlocRequest<AuthState>>();
-  // Reaching the end again before the screen has drawn the request asks nothing more.
-  const asking = useRef(false);
   const area = useRef<HTMLDivElement>(null);
   const touchStart = useRef<number | undefined>(undefined);
   const atEnd = () => {
@@ -76,11 +75,7 @@ export function WalletTransactionsScreen() {
 
   useRequestAnswers(requests, (state, request) => {
     setLedger((shown) => withAnswer(shown, state));
-    setMore((waiting) => {
-      if (waiting !== request) return waiting;
-      asking.current = false;
-      return undefined;
-    });
+    setMore((waiting) => (waiting === request ? undefined : waiting));
   });
 
   useEffect(() => {
@@ -88,8 +83,8 @@ export function WalletTransactionsScreen() {
   }, [authBloc, requests]);
 
   const loadMore = () => {
-    if (!ledger.morePages || asking.current || !ledger.loaded) return;
-    asking.current = true;
+    // One request at a time: reaching the end again while one is on its way asks nothing more.
+    if (!ledger.morePages || requests.getSnapshot()?.isSettled === false) return;
     setMore(requests.sent(authBloc.add(new GetWalletHistoryEvent(ledger.lastPage + 1, false))));
   };
 
