@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { drawnPages, renderScreen, topPage } from '@test/render_screen';
@@ -126,12 +125,7 @@ describe('LoginScreen on the device', () => {
   });
 
   it('keeps one listener and checks the region once under the double run of effects, and leaves none behind', async () => {
-    const view = await renderScreen(
-      <StrictMode>
-        <LoginScreen referralCode="" />
-      </StrictMode>,
-      { platform: device },
-    );
+    const view = await renderScreen(<LoginScreen referralCode="" />, { platform: device, strict: true });
     await vi.waitFor(() => expect(requestsTo(server.requests, 'user/check-region')).toHaveLength(1));
     await settle();
     expect(requestsTo(server.requests, 'user/check-region')).toHaveLength(1);

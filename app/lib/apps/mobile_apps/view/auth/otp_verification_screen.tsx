@@ -29,17 +29,24 @@ interface OtpVerificationScreenProps {
   signature: string;
 }
 
-/** The resend countdown of this screen: running while it is shown, released with the SMS listener when it goes. */
+/**
+ * The resend countdown of this screen, running while it is shown; the SMS listener the login
+ * screen started is released when this screen goes (its page closes), not when an effect is run
+ * again.
+ */
 function useResendCountdown(): ResendCountdown {
   const [countdown] = useState(() => new ResendCountdown());
+  const closed = usePageClosed();
   useEffect(() => {
     const listening = SmsCodeListener.current;
+    const release = () => listening?.stop();
+    closed.addEventListener('abort', release);
     countdown.start();
     return () => {
       countdown.stop();
-      listening?.stop();
+      closed.removeEventListener('abort', release);
     };
-  }, [countdown]);
+  }, [countdown, closed]);
   return countdown;
 }
 

@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '@test/scripted_server';
@@ -44,21 +43,15 @@ function reply(request: RecordedRequest): object {
   }
 }
 
-/** Wallet screens drawn under the double run of effects, as the app's development build draws them. */
-let strict = false;
-
 beforeAll(async () => {
   server = await startScriptedServer((request) => ({ body: reply(request) }));
-  appScreens.walletManage = ({ tab, paymentStatus, confirmations }) => {
-    const manage = (
-      <WalletManageScreen
-        initialTab={tab}
-        showPaymentStatus={paymentStatus ?? false}
-        confirmations={confirmations}
-      />
-    );
-    return strict ? <StrictMode>{manage}</StrictMode> : manage;
-  };
+  appScreens.walletManage = ({ tab, paymentStatus, confirmations }) => (
+    <WalletManageScreen
+      initialTab={tab}
+      showPaymentStatus={paymentStatus ?? false}
+      confirmations={confirmations}
+    />
+  );
   appScreens.checkout = ({ page, confirmations }) => (
     <MagicPayCheckoutScreen page={page} confirmations={confirmations} />
   );
@@ -72,7 +65,6 @@ afterAll(async () => {
 });
 afterEach(() => {
   activePayments = [gateway('WOWPAY')];
-  strict = false;
   server.requests.length = 0;
 });
 
@@ -110,9 +102,11 @@ async function depositThroughFirstGateway(amount: number) {
 
 /** Returns from a hosted page: the checkout gives way to a new wallet screen on its transactions tab. */
 async function returnFromHostedPage() {
-  await waitFor(() => expect(fake.hostedPages).toHaveLength(1));
+  // Under the double run of effects the first page opened is closed again at once.
+  const shown = () => fake.hostedPages.filter((page) => !page.closed);
+  await waitFor(() => expect(shown()).toHaveLength(1));
   const before = pageCount();
-  act(() => fake.hostedPages[0]!.events.onLoad(Environment.wowPayReturnUrl));
+  act(() => shown()[0]!.events.onLoad(Environment.wowPayReturnUrl));
   await waitFor(() => expect(pageCount()).toBe(before - 1));
   await waitFor(() =>
     expect(within(topPage()).getByRole('tab', { name: 'Transactions' })).toHaveProperty(
@@ -212,7 +206,8 @@ describe('the answer to the check', () => {
   });
 
   it('goes with its listener under the double run of effects, and is sent once', async () => {
-    strict = true;
+    cleanup();
+    await renderScreen(<h1>Wallet</h1>, { platform: fake, strict: true });
     const before = fake.lifecycleListeners();
     await openWalletManage();
     expect(fake.lifecycleListeners()).toBe(before + 1);

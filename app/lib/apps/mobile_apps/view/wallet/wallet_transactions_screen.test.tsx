@@ -1,5 +1,4 @@
 import { act, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { renderScreen, topPage } from '@test/render_screen';
@@ -50,12 +49,7 @@ describe('the transactions tab', () => {
   it('shows the answers to its own requests only, drawn once under the double run of effects', async () => {
     const fake = await startAppCore({ baseUrl: server.baseUrl });
     Authorization.setUserToken('tok-1');
-    await renderScreen(
-      <StrictMode>
-        <WalletTransactionsScreen />
-      </StrictMode>,
-      { platform: fake },
-    );
+    await renderScreen(<WalletTransactionsScreen />, { platform: fake, strict: true });
     await waitFor(() => expect(shownIds()).toEqual(['TQP-1', 'TQP-2', 'TQP-3']));
 
     // Another screen reads the first page again after the ledger changed: this list keeps its own.
