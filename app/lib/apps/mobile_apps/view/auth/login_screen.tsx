@@ -59,9 +59,14 @@ export function LoginScreen({ referralCode: givenCode }: { referralCode: string 
   // releases it), and the location check runs. Both end with the screen.
   useEffect(() => {
     const listening = SmsCodeListener.start();
+    // The check stops when the screen closes, or when its effect is undone.
     const shown = new AbortController();
-    void new LocationGate(openLocationDialog, AbortSignal.any([closed, shown.signal])).run();
+    const stop = () => shown.abort();
+    if (closed.aborted) stop();
+    closed.addEventListener('abort', stop);
+    void new LocationGate(openLocationDialog, shown.signal).run();
     return () => {
+      closed.removeEventListener('abort', stop);
       shown.abort();
       listening.stop();
     };
