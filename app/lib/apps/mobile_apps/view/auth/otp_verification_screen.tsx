@@ -3,7 +3,7 @@ import { usePageClosed } from '@lib/basekit/helper/navigator';
 import { SignIn } from '@lib/framework/authorization/sign_in';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor, white } from '@lib/style/app_color';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { DoubleTapToBack } from '@lib/apps/common/double_tap_to_back';

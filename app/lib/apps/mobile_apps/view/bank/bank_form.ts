@@ -14,7 +14,7 @@ import type { BankIFSCDetailsResponse } from '@lib/framework/models/bank_ifsc_de
 import { bankFormRefusal, bankSaveTexts, ifscLength, type BankForm } from '@lib/framework/models/bank_rules';
 import { buildTranslate } from '@lib/localization/my_localizations';
 import { useLocalizations } from '@lib/localization/localization_provider';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 
 /** Submitting is allowed again this long after a submit, whatever came of it. */
