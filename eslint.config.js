@@ -56,6 +56,24 @@ export default tseslint.config(
     ...reactHooks.configs.flat['recommended-latest'],
   },
   {
+    // Still to be brought under the rules of React's compiler (each file leaves the list once it
+    // is); the rules of hooks and their dependencies hold here too.
+    files: [
+      'app/lib/apps/common/use_place_key.ts',
+      'app/lib/apps/common/virtual_list.tsx',
+      'app/lib/apps/custom/form_controller.tsx',
+      'app/lib/apps/custom/text_field_view.tsx',
+      'app/lib/apps/mobile_apps/tiles/audio_player_bubble.tsx',
+      'app/lib/apps/mobile_apps/view/support/chat_message_list.tsx',
+      'app/lib/apps/mobile_apps/view/support/chat_screen.tsx',
+    ],
+    rules: Object.fromEntries(
+      Object.keys(reactHooks.configs.flat['recommended-latest'].rules)
+        .filter((rule) => !['react-hooks/rules-of-hooks', 'react-hooks/exhaustive-deps'].includes(rule))
+        .map((rule) => [rule, 'off']),
+    ),
+  },
+  {
     files: ['**/*.js', '**/*.mjs', 'scripts/lint_fixtures/**'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -1,6 +1,7 @@
 // The floors of the app's code and the lint rules that keep them apart. A file imports its own
 // floor or a lower one, and no two files import each other in a circle (type-only imports aside,
-// as they leave nothing behind at run time). Tests sit beside the code they test and may wire up
+// as they leave nothing behind at run time). Screens reach the server through blocs and
+// framework services only, never through a repository. Tests sit beside the code they test and may wire up
 // parts of any floor: nothing imports a test, so they are left out of both rules.
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -38,6 +39,15 @@ export function layerConfig({ root, tsconfig }) {
       message:
         'framework/ imports only framework/ and the ground floor: hand in what it needs from ' +
         'services/ or apps/ (a constructor argument typed by an interface of framework/).',
+    },
+    {
+      target: at('apps'),
+      from: [at('framework', 'repository')],
+      message:
+        'Screens, tiles and dialogs never call a repository: the call belongs below them, in the ' +
+        'bloc that owns it (send it an event, framework/bloc/) or in a framework service ' +
+        '(framework/authorization/sign_in.ts for sign-in, framework/payment/ for the deposit ' +
+        'hand-offs); models and their rules are in framework/models/.',
     },
     {
       target: at('services'),

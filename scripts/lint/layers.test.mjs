@@ -1,5 +1,6 @@
 // Lints the fixture tree, laid out in the app's floors, with the project's own ESLint config: every
-// upward import, every cycle and every long climb in it must be reported, and nothing else.
+// upward import, every cycle, every long climb and every screen that calls a repository in it must
+// be reported, and nothing else.
 import { ESLint } from 'eslint';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -27,7 +28,7 @@ const lintTimeoutMs = 60_000;
 
 describe('the layer rules of the lint config', () => {
   it(
-    'report each upward import, cycle and long climb of the fixture tree, and nothing else',
+    'report each upward import, cycle, long climb and repository call of a screen in the fixture tree, and nothing else',
     async () => {
       const problems = await lintFixtures();
       expect(problems.filter((problem) => problem.fatal)).toEqual([]);
@@ -36,6 +37,11 @@ describe('the layer rules of the lint config', () => {
         .map(({ file, rule, text }) => ({ file, rule, text }))
         .sort((a, b) => a.file.localeCompare(b.file));
       expect(reported).toEqual([
+        {
+          file: 'apps/calls_repository.ts',
+          rule: 'import-x/no-restricted-paths',
+          text: expect.stringContaining('never call a repository: the call belongs below them'),
+        },
         {
           file: 'apps/deep/deeper/far.ts',
           rule: 'no-restricted-imports',

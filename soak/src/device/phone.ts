@@ -55,10 +55,18 @@ import {
 import type { Bid } from '@lib/framework/models/bid';
 import { isPlayable, openBidsAllowed } from '@lib/framework/models/market_rules';
 import { StatementParams } from '@lib/framework/models/param/statement_params';
-import { PaymentType } from '@lib/framework/models/payment_type';
+import { SignIn } from '@lib/framework/authorization/sign_in';
+import { gatewayFamilyOf } from '@lib/framework/models/deposit_rules';
+import type { DepositStatus } from '@lib/framework/models/deposit_status';
+import { PaymentOption } from '@lib/framework/models/payment_option';
+import type { PaymentType } from '@lib/framework/models/payment_type';
 import type { StatementDetails } from '@lib/framework/models/statement_details';
 import type { UserWallet } from '@lib/framework/models/user_wallet';
-import { AuthRepository } from '@lib/framework/repository/auth_repository';
+import {
+  HandOffRequests,
+  switchPayBridgeArguments,
+  type HandOffStep,
+} from '@lib/framework/payment/deposit_hand_offs';
 import { PaymentRepository } from '@lib/framework/repository/payment_repository';
 import { ChatSocketService } from '@lib/services/chat_socket_service';
 import { clock } from '@lib/utils/clock';
@@ -117,15 +125,13 @@ export async function boot(options: {
   fake.push.token = options.pushToken;
 }
 
-/** Signs in as the OTP screen does; `codeOf` reads the code the SMS brought. */
+/** Signs in as the login and OTP screens do; `codeOf` reads the code the SMS brought. */
 export async function signIn(mobile: string, codeOf: () => Promise<string>): Promise<Shown<string>> {
-  const sent = await AuthRepository.sendOTP(mobile, '');
+  const sent = await SignIn.sendOTP(mobile, '');
   if (sent.data === undefined) return refusalShown(sent.error!);
-  const verified = await AuthRepository.verifyOTP(mobile, await codeOf(), sent.data, '');
+  const verified = await SignIn.verifyOTP(mobile, await codeOf(), sent.data, '');
   const user = verified.data;
   if (!user) return refusalShown(verified.error!);
-  Authorization.setUserToken(user.authToken);
-  Authorization.setUser(user);
   return { kind: 'success', data: user.id ?? '' };
 }
 
@@ -258,13 +264,17 @@ function withdrawalShown(state: object): Shown<string> {
 const handOffFailure = (error: ResponseError) =>
   error.outcomeUnknown ? unreadShown(error) : refusalShown(error);
 
-/** The gateways whose answer names its own hand-off kind. */
-const genericGateways = new Set<string>([
-  PaymentType.EKONETPAY,
-  PaymentType.SIMPLIPAY,
-  PaymentType.TURBOPAY,
-  PaymentType.OTHER,
-]);
+/**
+ * The payment a hand-off step records, as the deposit page would record it: at once, or, for the
+ * option dialog, once the player has picked an app. None for the hosted pages that report back
+ * themselves.
+ */
+function pendingOf(step: HandOffStep): PendingPayment | undefined {
+  const target = step.target;
+  const recorded =
+    step.pending ?? (target.kind === 'options' ? target.choose(PaymentOption.phonePe).pending : undefined);
+  return recorded && { transactionId: recorded.transactionId, orderId: recorded.orderId };
+}
 
 /**
  * The hand-off of a gateway as the deposit page runs it, up to the moment the UPI app or the
@@ -276,56 +286,23 @@ export async function handOff(
   amount: number,
   upiId?: string,
 ): Promise<Shown<PendingPayment | undefined>> {
-  if (gateway === PaymentType.ANILEX) {
-    const answer = await PaymentRepository.getPaymentURL(amount);
-    if (!answer.data) return handOffFailure(answer.error!);
-    return { kind: 'success', data: { transactionId: answer.data.transactionId ?? '' } };
+  const family = gatewayFamilyOf(gateway, Authorization.appSettings.settings, upiId !== undefined);
+  if (family === 'genniePayCollect') {
+    const sent = await HandOffRequests.genniePayCollect(gateway, amount, upiId ?? '');
+    return sent.data === undefined ? handOffFailure(sent.error!) : { kind: 'success', data: undefined };
   }
-  if (genericGateways.has(gateway)) {
-    const answer = await PaymentRepository.getPaymentGatewayURL(gateway, amount);
-    if (!answer.data) return handOffFailure(answer.error!);
-    return {
-      kind: 'success',
-      data: { transactionId: answer.data.transactionId, orderId: answer.data.transactionRefId },
-    };
-  }
-  const answer = await PaymentRepository.getPaymentURLForAMEZWORLD(gateway, amount, upiId);
-  const data = answer.data;
-  if (!data) return handOffFailure(answer.error!);
-  const pending = (transactionId: string | undefined, orderId?: string) =>
-    ({ kind: 'success', data: { transactionId: transactionId ?? '', orderId } }) as const;
-  switch (gateway) {
-    case PaymentType.INDPAY:
-    case PaymentType.MAGICPAY:
-      return { kind: 'success', data: undefined };
-    case PaymentType.GENNIEPAY:
-      return upiId
-        ? { kind: 'success', data: undefined }
-        : pending(data.dataOrderId, data.dataTransactionRefId);
-    case PaymentType.WOWPAY:
-      return pending(data.orderid);
-    case PaymentType.SKILLPAY:
-      return pending(data.dataTransactionId);
-    case PaymentType.WORLDPAYME:
-      return pending(data.transactionId);
-    case PaymentType.AMEZ_WORLD:
-      return pending(data.apitxnid);
-    case PaymentType.GECKIOPAY:
-      return pending(data.referenceNo);
-    case PaymentType.ZUNEPPAY:
-      return pending(data.txnId);
-    default:
-      return { kind: 'success', data: undefined };
-  }
+  let answer;
+  if (family === 'anilexQrString') answer = await HandOffRequests.anilexQrString(amount);
+  else if (family === 'selfNamedGateway') answer = await HandOffRequests.selfNamedGateway(gateway, amount);
+  else answer = await HandOffRequests.amezWorldFamily(gateway, amount);
+  if (!answer.data) return handOffFailure(answer.error!);
+  return { kind: 'success', data: pendingOf(answer.data) };
 }
 
 /** The SWITCHPAY bridge's arguments that come from the app: the order id and the merchant token. */
 export function bridgeArguments(): { orderId: string; merchantToken: string; mobile: string } {
-  return {
-    orderId: `ORD${AppGlobal.getRandomString()}`,
-    merchantToken: Authorization.appSettings.settings?.switchPayConfiguration?.token ?? '',
-    mobile: Authorization.mobileNo ?? '',
-  };
+  const made = switchPayBridgeArguments(0);
+  return { orderId: made.order_id, merchantToken: made.bearer_token ?? '', mobile: made.mobile };
 }
 
 /** Waits until the settings the app fetches after its start have arrived. */
@@ -341,7 +318,7 @@ export async function settingsLoaded(): Promise<boolean> {
 export async function confirmDeposit(
   amount: number,
   transactionId: string,
-  status: number,
+  status: DepositStatus,
   orderId: string | undefined,
 ): Promise<Shown<string>> {
   const state = await outcome(

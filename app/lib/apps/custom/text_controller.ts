@@ -15,6 +15,11 @@ export class TextController extends Observable<string> {
     this.set(next);
   }
 
+  /** Puts `next` in the field, as a chip or a lookup does. */
+  setText(next: string): void {
+    this.text = next;
+  }
+
   clear(): void {
     this.text = '';
   }

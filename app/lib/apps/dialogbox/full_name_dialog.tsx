@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Authorization } from '@lib/framework/authorization/authorization';
-import { AuthRepository } from '@lib/framework/repository/auth_repository';
+import { SignIn } from '@lib/framework/authorization/sign_in';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButton } from '../common/animated_button';
@@ -23,14 +23,10 @@ export function FullNameDialog() {
   const submit = async () => {
     if (!form.validate()) return;
     button.updateStatus(AnimatedButtonStatus.loading);
-    const response = await AuthRepository.saveFullName(name.text.trim());
+    const response = await SignIn.saveFullName(name.text.trim());
     button.updateStatus(AnimatedButtonStatus.normal);
-    if (response.data) {
-      Authorization.setUser(response.data);
-      Navigators.remove();
-    } else {
-      alert.show(response.error?.message);
-    }
+    if (response.data) Navigators.remove();
+    else alert.show(response.error?.message);
   };
 
   return (

@@ -13,9 +13,12 @@ import {
   AddWithdrawRequestLoadingState,
   AddWithdrawRequestSuccessState,
   CheckWithdrawRequestEvent,
+  type PaymentState,
 } from '@lib/framework/bloc/payment_bloc';
 import { wholeRupees } from '@lib/framework/models/deposit_rules';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { BlocRequests } from '@lib/basekit/bloc/state_emitter';
+import { useRequestAnswers, useRequestState } from '@lib/basekit/bloc/use_bloc';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import type { MyLocalizations } from '@lib/localization/my_localizations';
 import { AppAssets } from '@lib/style/app_assets';
@@ -52,17 +55,29 @@ function withdrawFailure(localizations: MyLocalizations, message: string, amount
   );
 }
 
-/** Asks before a withdrawal of `amount`, sends it, and hands over to the result dialog. */
-export function WithdrawDialog({ amount }: { amount: number }) {
+interface WithdrawDialogProps {
+  amount: number;
+  /** Runs once the withdrawal is requested, before the result dialog opens. */
+  onWithdrawn?: () => void;
+}
+
+/**
+ * Asks before a withdrawal of `amount`, sends it, and hands over to the result dialog. It draws
+ * and acts on the answers to its own requests only; it cannot be closed while one is on its way.
+ */
+export function WithdrawDialog({ amount, onWithdrawn }: WithdrawDialogProps) {
   const localizations = useLocalizations();
   const paymentBloc = Application.appBlocs.paymentBloc;
-  const [sending, setSending] = useState(false);
+  const [requests] = useState(() => new BlocRequests<PaymentState>());
+  const answer = useRequestState(useObservable(requests));
+  const sending =
+    answer instanceof AddWithdrawRequestLoadingState || answer instanceof AddWithdrawRequestCheckingState;
+  // Once the account could not be read, the dialog offers to read it again instead of to ask again.
   const [unread, setUnread] = useState(false);
 
-  useBlocListener(paymentBloc, (state) => {
-    if (state instanceof AddWithdrawRequestLoadingState || state instanceof AddWithdrawRequestCheckingState) {
-      setSending(true);
-    } else if (state instanceof AddWithdrawRequestSuccessState) {
+  useRequestAnswers(requests, (state) => {
+    if (state instanceof AddWithdrawRequestSuccessState) {
+      onWithdrawn?.();
       alert.show(state.response.message);
       Navigators.remove();
       withdrawSuccess(localizations, amount);
@@ -78,8 +93,6 @@ export function WithdrawDialog({ amount }: { amount: number }) {
         `No answer came for your withdrawal request of ₹\u00a0${commaFormat(amount)}. Your withdrawable winnings are now ₹${commaFormat(state.account.wallet.walletWining)}: check them before you ask again.`,
       );
     } else if (state instanceof AddWithdrawRequestCheckFailState) {
-      // The dialog stays, offering to read again instead of to ask again.
-      setSending(false);
       setUnread(true);
     }
   });
@@ -92,7 +105,7 @@ export function WithdrawDialog({ amount }: { amount: number }) {
       );
       return;
     }
-    paymentBloc.add(new AddWithdrawRequestEvent(amount, amount));
+    requests.sent(paymentBloc.add(new AddWithdrawRequestEvent(amount, amount)));
   };
 
   if (unread) {
@@ -101,7 +114,7 @@ export function WithdrawDialog({ amount }: { amount: number }) {
         what={`your withdrawal request of ₹\u00a0${commaFormat(amount)}`}
         closeLabel={localizations.value('close')}
         busy={sending}
-        onCheckAgain={() => paymentBloc.add(new CheckWithdrawRequestEvent())}
+        onCheckAgain={() => requests.sent(paymentBloc.add(new CheckWithdrawRequestEvent()))}
       />
     );
   }

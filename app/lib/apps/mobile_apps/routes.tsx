@@ -4,7 +4,7 @@ import type { BankDetailsResponse } from '@lib/framework/models/bank_details_res
 import type { GameType } from '@lib/framework/models/game_type';
 import type { MarketData } from '@lib/framework/models/market_data';
 import type { SubGameType } from '@lib/framework/models/sub_game_type';
-import type { CheckoutPage } from './view/wallet/deposit_hand_offs';
+import type { CheckoutPage, DepositConfirmations } from '@lib/framework/payment/deposit_hand_offs';
 
 /** The tabs of the wallet management screen. */
 export type WalletTab = 0 | 1 | 2;
@@ -23,8 +23,11 @@ export interface ScreenParams {
   wallet: undefined;
   notifications: undefined;
   profile: undefined;
-  /** `paymentStatus` opens it with the payment status dialog (after a hosted payment). */
-  walletManage: { tab: WalletTab; paymentStatus?: boolean };
+  /**
+   * `paymentStatus` opens it with the payment status dialog (after a hosted payment);
+   * `confirmations` are those of the deposit it takes over from the screen it replaces.
+   */
+  walletManage: { tab: WalletTab; paymentStatus?: boolean; confirmations?: DepositConfirmations };
   accountSettings: undefined;
   gameRatio: undefined;
   supportChat: undefined;
@@ -37,7 +40,8 @@ export interface ScreenParams {
   /** Bid entry for one market and one sub game type. */
   enterBidAmount: { market: MarketData; gameType: GameType; subGameType: SubGameType };
   // Wallet, deposit and bank screens
-  checkout: { page: CheckoutPage };
+  /** `confirmations` are those of the deposit the page was opened for. */
+  checkout: { page: CheckoutPage; confirmations?: DepositConfirmations };
   addBank: undefined;
   changeBank: { bank: BankDetailsResponse };
   bankDisplay: { bank: BankDetailsResponse };
@@ -108,9 +112,10 @@ export const AppRoutes = {
   /** A confirmed deposit: the wallet fades in where the wallet management screen was. */
   walletInstead: () => open('wallet', undefined, (navigators) => navigators.replaceWithAnimation()),
   /** A finished hosted payment: the transactions tab where the screen that started it was. */
-  walletManageInstead: (tab: WalletTab, paymentStatus: boolean) =>
-    open('walletManage', { tab, paymentStatus }, instead),
-  checkout: (page: CheckoutPage) => open('checkout', { page }, onTop),
+  walletManageInstead: (tab: WalletTab, paymentStatus: boolean, confirmations?: DepositConfirmations) =>
+    open('walletManage', { tab, paymentStatus, confirmations }, instead),
+  checkout: (page: CheckoutPage, confirmations?: DepositConfirmations) =>
+    open('checkout', { page, confirmations }, onTop),
   addBank: () => open('addBank', undefined, onTop),
   changeBank: (bank: BankDetailsResponse) => open('changeBank', { bank }, onTop),
   bankDisplay: (bank: BankDetailsResponse) => open('bankDisplay', { bank }, onTop),

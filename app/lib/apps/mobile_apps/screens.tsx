@@ -83,9 +83,9 @@ const bankDisplay = deferredScreen(() =>
   import('./view/bank/bank_display_data_page').then((module) => module.BankDisplayDataPage),
 );
 appScreens.wallet = () => wallet.render({});
-appScreens.walletManage = ({ tab, paymentStatus }) =>
-  walletManage.render({ initialTab: tab, showPaymentStatus: paymentStatus ?? false });
-appScreens.checkout = ({ page }) => checkout.render({ page });
+appScreens.walletManage = ({ tab, paymentStatus, confirmations }) =>
+  walletManage.render({ initialTab: tab, showPaymentStatus: paymentStatus ?? false, confirmations });
+appScreens.checkout = ({ page, confirmations }) => checkout.render({ page, confirmations });
 appScreens.profile = () => profile.render({});
 appScreens.addBank = () => addBank.render({});
 appScreens.changeBank = ({ bank }) => changeBank.render({ bank });

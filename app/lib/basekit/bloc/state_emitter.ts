@@ -49,6 +49,17 @@ class RunningRequest<S> extends Channel<S> implements BlocRequest<S> {
   }
 }
 
+/**
+ * The requests a screen (or the flow it shows) has sent, as each goes out: the screen draws the
+ * latest with `useObservable` and acts on every answer with `useRequestAnswers`.
+ */
+export class BlocRequests<S> extends Channel<BlocRequest<S>> {
+  sent(request: BlocRequest<S>): BlocRequest<S> {
+    this.send(request);
+    return request;
+  }
+}
+
 export abstract class StateEmitter<E extends object, S extends object> {
   private readonly states: ObservableValue<S>;
   private readonly handlers = new Map<EventClass<E>, Handler<E, S>>();

@@ -1,8 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { StateEmitter, type BlocRequest } from './state_emitter';
-import { useBlocListener, useBlocState, useLastState, useOpeningRequest, useRequestState } from './use_bloc';
+import { BlocRequests, StateEmitter, type BlocRequest } from './state_emitter';
+import {
+  useBlocListener,
+  useBlocState,
+  useLastPicked,
+  useLastState,
+  useOpeningRequest,
+  useRequestAnswers,
+  useRequestState,
+} from './use_bloc';
 
 class Show {
   constructor(readonly text: string) {}
@@ -141,5 +149,85 @@ describe('useLastState', () => {
       bloc.add(new Show('other'));
     });
     expect(screen.getByText('a')).toBeTruthy();
+  });
+});
+
+class Other {
+  constructor(readonly text: string) {}
+}
+
+describe('useLastPicked', () => {
+  const textOf = (state: Text) => (state.text.startsWith('keep ') ? state.text.slice(5) : undefined);
+
+  function Keeper({ blocs }: { blocs: TextBloc[] }) {
+    return <p>{useLastPicked(blocs, textOf) ?? 'none yet'}</p>;
+  }
+
+  it('keeps the last value picked from any of the blocs since it mounted, not the one it found', () => {
+    const first = new TextBloc();
+    const second = new TextBloc();
+    first.add(new Show('keep found'));
+    render(
+      <StrictMode>
+        <Keeper blocs={[first, second]} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('none yet')).toBeTruthy();
+    act(() => void first.add(new Show('keep one')));
+    expect(screen.getByText('one')).toBeTruthy();
+    act(() => void second.add(new Show('keep two')));
+    expect(screen.getByText('two')).toBeTruthy();
+    // A state with nothing to keep leaves the value as it was.
+    act(() => void first.add(new Show('loading')));
+    expect(screen.getByText('two')).toBeTruthy();
+  });
+});
+
+describe('useRequestAnswers', () => {
+  class SlowBloc extends StateEmitter<Show, Text | Other> {
+    readonly waiting: (() => void)[] = [];
+    constructor() {
+      super(new Text('first'));
+      this.on(Show, async (event, emit) => {
+        emit(new Other('loading'));
+        await new Promise<void>((resolve) => this.waiting.push(resolve));
+        emit(new Text(event.text));
+      });
+    }
+  }
+
+  function Answers({
+    bloc,
+    requests,
+    heard,
+  }: {
+    bloc: SlowBloc;
+    requests: BlocRequests<Text | Other>;
+    heard: string[];
+  }) {
+    useRequestAnswers(requests, (state) => heard.push(state?.constructor.name === 'Text' ? state.text : '?'));
+    return <button onClick={() => requests.sent(bloc.add(new Show('mine')))}>ask</button>;
+  }
+
+  it('acts once on each answer, under the double run of effects too, and not after the component has gone', async () => {
+    const bloc = new SlowBloc();
+    const requests = new BlocRequests<Text | Other>();
+    const heard: string[] = [];
+    const view = render(
+      <StrictMode>
+        <Answers bloc={bloc} requests={requests} heard={heard} />
+      </StrictMode>,
+    );
+    act(() => screen.getByText('ask').click());
+    act(() => screen.getByText('ask').click());
+    // Another screen's call on the same bloc is not an answer to these.
+    bloc.add(new Show('theirs'));
+    await act(async () => bloc.waiting.splice(0).forEach((resolve) => resolve()));
+    expect(heard).toEqual(['mine', 'mine']);
+
+    act(() => screen.getByText('ask').click());
+    view.unmount();
+    await act(async () => bloc.waiting.splice(0).forEach((resolve) => resolve()));
+    expect(heard).toEqual(['mine', 'mine']);
   });
 });

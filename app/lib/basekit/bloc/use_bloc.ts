@@ -6,7 +6,7 @@ import {
   type Subscribable,
   type Unsubscribe,
 } from '../helper/observable';
-import type { BlocRequest } from './state_emitter';
+import type { BlocRequest, BlocRequests } from './state_emitter';
 
 /** What a view needs of a bloc: its current state and a way to hear new ones. */
 export interface StateSource<S> {
@@ -63,43 +63,98 @@ class SentRequest<S> extends Observable<BlocRequest<S> | undefined> {
   }
 }
 
+/**
+ * Acts once on the answer to each request that `requests` carries from now on (navigation, toasts,
+ * dialogs), when its handler has returned: `onAnswer` gets the last state it emitted. An answer
+ * that comes after the component has gone is dropped.
+ */
+export function useRequestAnswers<S>(
+  requests: BlocRequests<S>,
+  onAnswer: (state: S | undefined, request: BlocRequest<S>) => void,
+): void {
+  const latest = useRef(onAnswer);
+  useEffect(() => {
+    latest.current = onAnswer;
+  });
+  useEffect(() => {
+    let listening = true;
+    const stop = requests.listen((request) => {
+      void request.settled.then((state) => {
+        if (listening) latest.current(state, request);
+      });
+    });
+    return () => {
+      listening = false;
+      stop();
+    };
+  }, [requests]);
+}
+
+/** The last value picked from the states the blocs emit, for as long as someone listens. */
+class PickedStates<S, T> implements Subscribable<T | undefined> {
+  private value: T | undefined;
+  private readonly listeners = new Set<Listener<T | undefined>>();
+  private stopHearing: Unsubscribe | undefined;
+
+  constructor(
+    private readonly blocs: readonly StateSource<S>[],
+    private readonly pick: (state: S) => T | undefined,
+  ) {}
+
+  readonly subscribe = (listener: Listener<T | undefined>): Unsubscribe => {
+    this.listeners.add(listener);
+    if (!this.stopHearing) {
+      const stops = this.blocs.map((bloc) => bloc.subscribe((state) => this.hear(state)));
+      this.stopHearing = () => stops.forEach((stop) => stop());
+    }
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.stopHearing?.();
+      this.stopHearing = undefined;
+    };
+  };
+
+  readonly getSnapshot = (): T | undefined => this.value;
+
+  private hear(state: S): void {
+    const picked = this.pick(state);
+    if (picked === undefined || Object.is(picked, this.value)) return;
+    this.value = picked;
+    for (const listener of [...this.listeners]) listener(picked);
+  }
+}
+
+/**
+ * Draws what a screen keeps of the states it hears, where it keeps the last of something (the
+ * last wallet read, the last bank record): the last value `pick` finds in a state that one of
+ * `blocs` emitted since the component mounted, absent before the first. The state a bloc is in
+ * when the component mounts does not count. The blocs and `pick` are taken at the first drawing.
+ */
+export function useLastPicked<S extends object, T>(
+  blocs: StateSource<S> | readonly StateSource<S>[],
+  pick: (state: S) => T | undefined,
+): T | undefined {
+  const [picked] = useState(() => new PickedStates(Array.isArray(blocs) ? blocs : [blocs], pick));
+  return useObservable(picked);
+}
+
 // State classes are matched by `instanceof`; their constructor signatures vary.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StateClass<T> = abstract new (...args: any[]) => T;
 
 /**
- * The last state of one kind that a bloc has emitted while this was listened to. A view that
- * shows what any screen's request refreshes for every view (the balance of every header, the
- * bank account on the profile) draws it from here; what the view asked for itself it reads from
- * its own request.
- */
-export class LastState<S extends object, T extends S> implements Subscribable<T | undefined> {
-  private last: T | undefined;
-
-  constructor(
-    private readonly bloc: StateSource<S>,
-    private readonly kind: StateClass<T>,
-  ) {}
-
-  readonly subscribe = (listener: Listener<T | undefined>): Unsubscribe =>
-    this.bloc.subscribe((state) => {
-      if (!(state instanceof this.kind)) return;
-      this.last = state;
-      listener(state);
-    });
-
-  readonly getSnapshot = (): T | undefined => this.last;
-}
-
-/**
  * Draws the last state of a kind a bloc has emitted since the calling view was drawn, whichever
- * screen's request it answered; absent until the first. Its first request, sent by an effect,
- * is heard: the view listens before its effects run.
+ * screen's request it answered (the balance of every header, the bank account on the profile);
+ * absent until the first. What the view asked for itself it reads from its own request. The
+ * source gives the same state to a callback that runs later.
  */
 export function useLastState<S extends object, T extends S>(
   bloc: StateSource<S>,
   kind: StateClass<T>,
-): { state: T | undefined; source: LastState<S, T> } {
-  const [source] = useState(() => new LastState(bloc, kind));
+): { state: T | undefined; source: Subscribable<T | undefined> } {
+  const [source] = useState(
+    () => new PickedStates<S, T>([bloc], (state) => (state instanceof kind ? state : undefined)),
+  );
   return { state: useObservable(source), source };
 }

@@ -5,28 +5,43 @@ import { SettingRepository } from '../repository/setting_repository';
 
 const loadDelayMs = 2000;
 
+/** What the app runs on at one moment: the last settings fetched and the gateway the user picked. */
+export interface SettingsInUse {
+  /** Absent until the first successful fetch. */
+  readonly settings: Settings | undefined;
+  readonly gateway: PaymentType;
+}
+
 /**
  * The server settings of this session, filled two seconds after the session is restored. It is
- * observable: a view that shows what the settings switch draws with `useObservable` and follows
- * their arrival, and every fetch that brings new settings.
+ * observable: a view that shows what the settings or the picked gateway switch draws them with
+ * `useAppSettings` and follows their arrival, every fetch that brings new ones and every pick.
  */
-export class AppSettings extends Observable<Settings | undefined> {
+export class AppSettings extends Observable<SettingsInUse> {
   constructor() {
-    super(undefined);
+    super({ settings: undefined, gateway: PaymentType.SWITCHPAY });
   }
 
   /** The last settings received; absent until the first successful fetch. */
   get settings(): Settings | undefined {
-    return this.getSnapshot();
+    return this.getSnapshot().settings;
   }
 
   set settings(settings: Settings | undefined) {
-    this.set(settings);
+    this.set({ ...this.getSnapshot(), settings });
   }
 
   /** Kept as one list so that readers holding it see the new content after a load. */
   readonly activePayments: ActivePayment[] = [];
-  activePaymentGatewayType: PaymentType = PaymentType.SWITCHPAY;
+
+  /** The gateway the user picked in the deposit flow, SWITCHPAY until then. */
+  get activePaymentGatewayType(): PaymentType {
+    return this.getSnapshot().gateway;
+  }
+
+  set activePaymentGatewayType(gateway: PaymentType) {
+    this.set({ ...this.getSnapshot(), gateway });
+  }
 
   /** The member name of the gateway the user picked, "SWITCHPAY" until then. */
   get activePaymentGateway(): string {

@@ -10,6 +10,8 @@ import {
 import { appNavigation } from '../application/app_navigation';
 import { User } from '../models/user';
 import { AppSettings } from './app_settings';
+import { ObservableValue } from '@lib/utils/observable_value';
+import type { Subscribable } from '@lib/basekit/helper/observable';
 
 /** The user record as the device keeps it: the token lives in the secret store alone. */
 function recordWithoutToken(record: JsonObject): JsonObject {
@@ -40,7 +42,7 @@ function storedUser(): User | undefined {
 /** The session: the signed-in user, the token and the server settings holder. */
 export class Authorization {
   static user: User | undefined;
-  private static settingsHolder: AppSettings | undefined;
+  private static readonly holder = new ObservableValue(new AppSettings());
   /**
    * The login screen was opened for the end of the current session. Several calls in flight may
    * each be told the session is over; the first one opens the login screen, the others nothing.
@@ -49,13 +51,15 @@ export class Authorization {
 
   /** The settings holder of this session; replaced by each `initialize`. */
   static get appSettings(): AppSettings {
-    Authorization.settingsHolder ??= new AppSettings();
-    return Authorization.settingsHolder;
+    return Authorization.holder.value;
   }
 
   static set appSettings(holder: AppSettings) {
-    Authorization.settingsHolder = holder;
+    Authorization.holder.value = holder;
   }
+
+  /** The settings holder, and each one that a new start-up puts in its place. */
+  static readonly settingsHolders: Subscribable<AppSettings> = Authorization.holder;
 
   static get isLoggedIn(): boolean {
     return Authorization.user !== undefined;
@@ -96,7 +100,7 @@ export class Authorization {
     Authorization.user = storedUser();
     Authorization.loginOpened = false;
     NetworkController.token = Authorization.autToken ?? '';
-    Authorization.settingsHolder?.retire();
+    Authorization.appSettings.retire();
     Authorization.appSettings = new AppSettings();
     void Authorization.appSettings.load();
   }

@@ -246,7 +246,7 @@ describe('the server settings', () => {
     const payments = holder.activePayments;
     // A listener hears of the settings with the payments that came with them already in the list.
     const heard: [string | undefined, string[]][] = [];
-    holder.subscribe((settings) =>
+    holder.subscribe(({ settings }) =>
       heard.push([settings?.whatsappNo, payments.map((payment) => payment.code)]),
     );
     await vi.advanceTimersByTimeAsync(1999);

@@ -169,7 +169,8 @@ describe('AuthBloc', () => {
 });
 
 describe('page requests sent without the loader', () => {
-  // Each outcome must reach the screen that asked, or its load-more indicator would wait for ever.
+  // Each outcome must reach the screen that asked, or its load-more indicator would wait for ever:
+  // the bloc does not emit the second of two equal states, but each request holds its own.
   it.each<[string, ScriptedReply, typeof GetWalletHistorySuccessState | typeof GetWalletHistoryFailState]>([
     ['two empty pages', answer([]), GetWalletHistorySuccessState],
     ['two failures', { status: 500, body: { status: 0, message: 'down' } }, GetWalletHistoryFailState],
@@ -177,19 +178,15 @@ describe('page requests sent without the loader', () => {
     const toasts = recordToasts();
     server.reply(() => reply);
     const bloc = new AuthBloc();
-    const states: object[] = [];
-    bloc.subscribe((state) => states.push(state));
-    const first = new GetWalletHistoryEvent(2, false);
-    const second = new GetWalletHistoryEvent(2, false);
-    bloc.add(first);
-    await vi.waitFor(() => expect(states).toHaveLength(1));
-    bloc.add(second);
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    const emitted: object[] = [];
+    bloc.subscribe((state) => emitted.push(state));
+    const first = await bloc.add(new GetWalletHistoryEvent(2, false)).settled;
+    const second = await bloc.add(new GetWalletHistoryEvent(2, false)).settled;
     toasts.stop();
-    expect(states.map((state) => state instanceof outcome && state.ticket)).toEqual([
-      first.ticket,
-      second.ticket,
-    ]);
+    expect(first).toBeInstanceOf(outcome);
+    expect(second).toBeInstanceOf(outcome);
+    expect(second).toEqual(first);
+    expect(emitted).toHaveLength(1);
   });
 });
 
@@ -276,19 +273,18 @@ describe('NotificationBloc', () => {
 describe('value equality of states', () => {
   it.each<[string, object, object, boolean]>([
     [
-      'IFSC answers with the same details for one code',
-      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' }), 'SBIN0004821'),
-      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' }), 'SBIN0004821'),
+      'IFSC answers with the same details',
+      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' })),
+      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' })),
       true,
     ],
     [
-      'IFSC answers with the same details for two codes',
-      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' }), 'SBIN0004821'),
-      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' }), 'SBIN0000001'),
+      'IFSC answers of two banks',
+      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' })),
+      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'HDFC' })),
       false,
     ],
-    ['IFSC failures of one code', new CheckIFSCCodeFailState('X'), new CheckIFSCCodeFailState('X'), true],
-    ['IFSC failures of two codes', new CheckIFSCCodeFailState('X'), new CheckIFSCCodeFailState('Y'), false],
+    ['two IFSC failures', new CheckIFSCCodeFailState(), new CheckIFSCCodeFailState(), true],
   ])('%s are equal: %s', (_name, a, b, equal) => {
     expect(valuesEqual(a, b)).toBe(equal);
   });

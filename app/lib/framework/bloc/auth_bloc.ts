@@ -9,6 +9,7 @@ import {
 import type { HeldAccount } from './held_account';
 import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { Bonus } from '../models/bonus';
+import type { DepositStatus } from '../models/deposit_status';
 import type { HistoryDetails } from '../models/history_details';
 import type { StatementParams } from '../models/param/statement_params';
 import type { StatementDetails } from '../models/statement_details';
@@ -29,9 +30,6 @@ export class GetWalletEvent extends AuthEvent {}
 
 /** A page of the wallet ledger, which is never filtered by day. */
 export class GetWalletHistoryEvent extends AuthEvent {
-  /** Names this request in the states that answer it. */
-  readonly ticket = nextRequestTicket();
-
   constructor(
     readonly page: number,
     readonly showLoader: boolean,
@@ -58,7 +56,7 @@ export class AddWalletAmountEvent extends AuthEvent {
   constructor(
     readonly amount: string,
     readonly transactionId: string,
-    readonly status: number,
+    readonly status: DepositStatus,
     readonly orderId: string | undefined,
   ) {
     super();
@@ -136,13 +134,11 @@ export class GetWalletHistorySuccessState extends AuthState {
   constructor(
     readonly list: readonly Transaction[],
     readonly page: number,
-    /** The request this page answers; two equal pages of two requests stay two states. */
-    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetWalletHistoryFailState extends PageFailState {}
+export class GetWalletHistoryFailState extends FailState {}
 
 export class GetBonusHistoryLoadingState extends AuthState {}
 export class GetBonusHistorySuccessState extends AuthState {
@@ -237,8 +233,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetWalletHistoryLoadingState() : undefined,
         () => AuthRepository.getWalletHistory(event.page),
-        (data) => new GetWalletHistorySuccessState(data, event.page, event.ticket),
-        (error) => new GetWalletHistoryFailState(error, event.ticket),
+        (data) => new GetWalletHistorySuccessState(data, event.page),
+        (error) => new GetWalletHistoryFailState(error),
       ),
     );
 

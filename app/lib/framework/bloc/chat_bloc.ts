@@ -1,10 +1,10 @@
 import { Cast, type JsonObject } from '@lib/basekit/network/json_reader';
 import { Authorization } from '../authorization/authorization';
 import type { ChatConversation } from '../models/chat_conversation';
-import { ChatMessage, type ChatMessageType } from '../models/chat_message';
+import { ChatMessage, chatPageSize, type ChatMessageType } from '../models/chat_message';
 import { ChatReady } from '../models/chat_ready';
 import { StateEmitter, valuesEqual } from '@lib/basekit/bloc/state_emitter';
-import { ChatRepository, chatPageSize } from '../repository/chat_repository';
+import { ChatRepository } from '../repository/chat_repository';
 import type { ChatSocket } from './chat_socket';
 
 export abstract class ChatEvent {}

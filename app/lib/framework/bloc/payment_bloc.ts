@@ -87,21 +87,13 @@ export class SaveBankSuccessState extends PaymentState {
 export class SaveBankFailState extends FailState {}
 
 export class CheckIFSCCodeLoadingState extends PaymentState {}
-/** The branch of `ifscCode`, the code as it was looked up. */
 export class CheckIFSCCodeSuccessState extends PaymentState {
-  constructor(
-    readonly details: BankIFSCDetailsResponse,
-    readonly ifscCode: string,
-  ) {
+  constructor(readonly details: BankIFSCDetailsResponse) {
     super();
   }
 }
-/** The lookup of `ifscCode` failed; the lookup service gives no reason. */
-export class CheckIFSCCodeFailState extends PaymentState {
-  constructor(readonly ifscCode: string) {
-    super();
-  }
-}
+/** The lookup failed; the lookup service gives no reason. */
+export class CheckIFSCCodeFailState extends PaymentState {}
 
 const withdrawalCheck: HeldAccountStates<PaymentState> = {
   checking: () => new AddWithdrawRequestCheckingState(),
@@ -156,9 +148,8 @@ export class PaymentBloc extends StateEmitter<PaymentEvent, PaymentState> {
     this.on(CheckIFSCCodeEvent, async (event, emit) => {
       emit(new CheckIFSCCodeLoadingState());
       const response = await PaymentRepository.checkIFSCCode(event.ifscCode);
-      // Lookups of several codes may be on their way at once: each answer names its code.
-      if (response.data) emit(new CheckIFSCCodeSuccessState(response.data, event.ifscCode));
-      else emit(new CheckIFSCCodeFailState(event.ifscCode));
+      if (response.data) emit(new CheckIFSCCodeSuccessState(response.data));
+      else emit(new CheckIFSCCodeFailState());
     });
   }
 }

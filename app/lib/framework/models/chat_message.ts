@@ -9,6 +9,9 @@ export type ChatMessageType = 'text' | 'image' | 'audio';
  * A name for a message the user sends: the service stores a message sent again under the same
  * name once.
  */
+/** Messages per page of a conversation; a full page means an older one may exist. */
+export const chatPageSize = 50;
+
 const newClientId = () => randomId();
 
 /**

@@ -77,21 +77,25 @@ export function withUpiHandle(field: string, suffix: string): string {
   return name === '' ? field : name + suffix;
 }
 
-/** Which hand-off a picked gateway runs. */
-export type HandOffKind =
-  /** The native payment bridge. */
-  | 'bridge'
-  /** The gateways whose answers share one record. */
-  | 'gatewayFamily'
-  /** A payment request to the typed UPI ID. */
-  | 'collect'
-  /** A UPI intent from a QR string. */
-  | 'qrString'
-  /** A gateway answer that names its own kind. */
-  | 'generic'
+/** The gateway families: the gateways of one family are handed off the same way. */
+export type GatewayFamily =
+  /** SWITCHPAY: the native payment bridge takes the payment and reports how it ended. */
+  | 'switchPayBridge'
+  /**
+   * AMEZ_WORLD, GECKIOPAY, MAGICPAY, INDPAY, SKILLPAY, WORLDPAYME, ZUNEPPAY, WOWPAY, and
+   * GENNIEPAY paying through a UPI app: one answer record, of which each gateway reads its own keys.
+   */
+  | 'amezWorldFamily'
+  /** GENNIEPAY collecting: a payment request to the UPI ID the player typed. */
+  | 'genniePayCollect'
+  /** ANILEX: a UPI intent from the gateway's QR string. */
+  | 'anilexQrString'
+  /** EKONETPAY, SIMPLIPAY, TURBOPAY and any other name: the answer names its own hand-off. */
+  | 'selfNamedGateway'
+  /** GENNIEPAY with neither intent nor collect switched on: nothing is handed off. */
   | 'none';
 
-const gatewayFamily: readonly PaymentType[] = [
+const amezWorldFamily: readonly PaymentType[] = [
   PaymentType.AMEZ_WORLD,
   PaymentType.GECKIOPAY,
   PaymentType.MAGICPAY,
@@ -102,21 +106,21 @@ const gatewayFamily: readonly PaymentType[] = [
   PaymentType.WOWPAY,
 ];
 
-/** The hand-off of `gateway`; GENNIEPAY follows the settings' switches and the page's UPI ID mode. */
-export function handOffFor(
+/** The family whose hand-off `gateway` runs; GENNIEPAY follows the settings' switches and the page's UPI ID mode. */
+export function gatewayFamilyOf(
   gateway: PaymentType,
   settings: Pick<Settings, 'isIntent' | 'isCollect'> | undefined,
   upiIdMode: boolean,
-): HandOffKind {
-  if (gateway === PaymentType.SWITCHPAY) return 'bridge';
-  if (gatewayFamily.includes(gateway)) return 'gatewayFamily';
-  if (gateway === PaymentType.ANILEX) return 'qrString';
+): GatewayFamily {
+  if (gateway === PaymentType.SWITCHPAY) return 'switchPayBridge';
+  if (amezWorldFamily.includes(gateway)) return 'amezWorldFamily';
+  if (gateway === PaymentType.ANILEX) return 'anilexQrString';
   if (gateway === PaymentType.GENNIEPAY) {
     const intent = settings?.isIntent === true;
     const collect = settings?.isCollect === true;
-    if (intent && collect) return upiIdMode ? 'collect' : 'gatewayFamily';
-    if (intent) return 'gatewayFamily';
-    return collect ? 'collect' : 'none';
+    if (intent && collect) return upiIdMode ? 'genniePayCollect' : 'amezWorldFamily';
+    if (intent) return 'amezWorldFamily';
+    return collect ? 'genniePayCollect' : 'none';
   }
-  return 'generic';
+  return 'selfNamedGateway';
 }

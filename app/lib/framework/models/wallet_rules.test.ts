@@ -6,7 +6,7 @@ import {
   addCashLabel,
   afterQuickAmount,
   depositAmountRefusal,
-  handOffFor,
+  gatewayFamilyOf,
   isQuickAmountSelected,
   withUpiHandle,
 } from './deposit_rules';
@@ -55,18 +55,18 @@ describe('deposit amount', () => {
   });
 
   it.each<[PaymentType, { isIntent: boolean; isCollect: boolean } | undefined, boolean, string]>([
-    [PaymentType.SWITCHPAY, undefined, true, 'bridge'],
-    [PaymentType.WOWPAY, undefined, true, 'gatewayFamily'],
-    [PaymentType.ANILEX, undefined, true, 'qrString'],
-    [PaymentType.GENNIEPAY, { isIntent: true, isCollect: true }, true, 'collect'],
-    [PaymentType.GENNIEPAY, { isIntent: true, isCollect: true }, false, 'gatewayFamily'],
-    [PaymentType.GENNIEPAY, { isIntent: true, isCollect: false }, true, 'gatewayFamily'],
-    [PaymentType.GENNIEPAY, { isIntent: false, isCollect: true }, false, 'collect'],
+    [PaymentType.SWITCHPAY, undefined, true, 'switchPayBridge'],
+    [PaymentType.WOWPAY, undefined, true, 'amezWorldFamily'],
+    [PaymentType.ANILEX, undefined, true, 'anilexQrString'],
+    [PaymentType.GENNIEPAY, { isIntent: true, isCollect: true }, true, 'genniePayCollect'],
+    [PaymentType.GENNIEPAY, { isIntent: true, isCollect: true }, false, 'amezWorldFamily'],
+    [PaymentType.GENNIEPAY, { isIntent: true, isCollect: false }, true, 'amezWorldFamily'],
+    [PaymentType.GENNIEPAY, { isIntent: false, isCollect: true }, false, 'genniePayCollect'],
     [PaymentType.GENNIEPAY, undefined, true, 'none'],
-    [PaymentType.from('NEWPAY'), undefined, true, 'generic'],
-    [PaymentType.TURBOPAY, undefined, true, 'generic'],
-  ])('runs the hand-off of %s (%j, UPI ID mode %s): %s', (gateway, settings, upiIdMode, kind) => {
-    expect(handOffFor(gateway, settings, upiIdMode)).toBe(kind);
+    [PaymentType.from('NEWPAY'), undefined, true, 'selfNamedGateway'],
+    [PaymentType.TURBOPAY, undefined, true, 'selfNamedGateway'],
+  ])('hands %s off (%j, UPI ID mode %s) as the family %s', (gateway, settings, upiIdMode, kind) => {
+    expect(gatewayFamilyOf(gateway, settings, upiIdMode)).toBe(kind);
   });
 });
 

@@ -5,6 +5,7 @@ import { platform } from '@lib/platform';
 import { Application } from '../application/application';
 import { dataList, dataObject } from './reply_data';
 import { Bonus } from '../models/bonus';
+import type { DepositStatus } from '../models/deposit_status';
 import type { HistoryDetails } from '../models/history_details';
 import type { StatementParams } from '../models/param/statement_params';
 import type { StatementDetails } from '../models/statement_details';
@@ -100,7 +101,7 @@ export const AuthRepository = {
   addWalletAmount(
     amount: string,
     txnId: string,
-    status: number,
+    status: DepositStatus,
     orderId: string | undefined,
   ): Promise<APIResponse<SuccessResponse>> {
     return Application.networkController.call(

@@ -5,10 +5,7 @@ import { platform } from '@lib/platform';
 import { Application } from '../application/application';
 import { dataObject } from './reply_data';
 import { ChatConversation } from '../models/chat_conversation';
-import { ChatMessage } from '../models/chat_message';
-
-/** Messages per page; a full page means an older one may exist. */
-export const chatPageSize = 50;
+import { ChatMessage, chatPageSize } from '../models/chat_message';
 
 export const ChatRepository = {
   /** Starts the user's conversation, or resumes the one already open. */

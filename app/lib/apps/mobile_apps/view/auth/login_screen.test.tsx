@@ -123,4 +123,14 @@ describe('LoginScreen on the device', () => {
     expect(device.device.smsListeners).toBe(0);
     expect(screen.getByRole('heading', { name: "Let's get started" })).toBeTruthy();
   });
+
+  it('keeps one listener and checks the region once under the double run of effects, and leaves none behind', async () => {
+    const view = await renderScreen(<LoginScreen referralCode="" />, { platform: device, strict: true });
+    await vi.waitFor(() => expect(requestsTo(server.requests, 'user/check-region')).toHaveLength(1));
+    await settle();
+    expect(requestsTo(server.requests, 'user/check-region')).toHaveLength(1);
+    expect(device.device.smsListeners).toBe(1);
+    view.unmount();
+    expect(device.device.smsListeners).toBe(0);
+  });
 });

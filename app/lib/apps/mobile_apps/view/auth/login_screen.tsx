@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePageClosed } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
-import { AuthRepository } from '@lib/framework/repository/auth_repository';
+import { SignIn } from '@lib/framework/authorization/sign_in';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { platform } from '@lib/platform';
 import { LocationGate } from '@lib/services/location_service';
@@ -20,7 +20,7 @@ import styles from './auth_layout.module.css';
 import { AuthPage } from './auth_page';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { ReferralLine } from './referral_line';
-import { useBlackStatusBar, useContinuousValidation, useOnceAfterFirstFrame } from './sign_in_effects';
+import { useBlackStatusBar, useContinuousValidation } from './sign_in_effects';
 import { SmsCodeListener } from './sms_code_listener';
 
 /** The app signature the code message is routed with; "" until the platform gives it. */
@@ -51,21 +51,32 @@ export function LoginScreen({ referralCode: givenCode }: { referralCode: string 
   const [button] = useState(() => new AnimatedButtonStream());
   const [referralCode, setReferralCode] = useState(givenCode);
   const closed = usePageClosed();
-  const [gate] = useState(() => new LocationGate(openLocationDialog, closed));
   const signature = useAppSignature();
 
   useBlackStatusBar();
   useContinuousValidation(form);
-  useOnceAfterFirstFrame(() => {
-    SmsCodeListener.start();
-    void gate.run();
-  });
+  // Once the screen has drawn: the code-message listener starts (the OTP screen opened from here
+  // releases it), and the location check runs. Both end with the screen.
+  useEffect(() => {
+    const listening = SmsCodeListener.start();
+    // The check stops when the screen closes, or when its effect is undone.
+    const shown = new AbortController();
+    const stop = () => shown.abort();
+    if (closed.aborted) stop();
+    closed.addEventListener('abort', stop);
+    void new LocationGate(openLocationDialog, shown.signal).run();
+    return () => {
+      closed.removeEventListener('abort', stop);
+      shown.abort();
+      listening.stop();
+    };
+  }, [closed]);
 
   const getOtp = async () => {
     if (!form.validate()) return;
     const number = mobile.text.trim();
     button.updateStatus(AnimatedButtonStatus.loading);
-    const response = await AuthRepository.sendOTP(number, signature.current);
+    const response = await SignIn.sendOTP(number, signature.current);
     button.updateStatus(AnimatedButtonStatus.normal);
     if (response.data === undefined) {
       alert.show(response.error?.message);

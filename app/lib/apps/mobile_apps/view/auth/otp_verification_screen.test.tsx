@@ -4,6 +4,7 @@ import { flushPreferences, startAppCore } from '@test/app_harness';
 import { drawnPages, renderScreen, topPage } from '@test/render_screen';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { recordToasts } from '@test/toasts';
+import { Navigators } from '@lib/basekit/helper/navigators';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { prefKeyToken, pushTopic } from '@lib/utils/constants';
@@ -198,5 +199,25 @@ describe('OtpVerificationScreen navigation', () => {
     fireEvent.click(view.page().getByRole('button', { name: 'Change number' }));
     await advance(400);
     expect(device.device.smsListeners).toBe(1);
+  });
+
+  it('keeps the SMS listener under the double run of effects, and releases it once it goes', async () => {
+    SmsCodeListener.start();
+    await renderScreen(<h1>Login</h1>, { platform: device, strict: true });
+    act(
+      () =>
+        void new Navigators(
+          <OtpVerificationScreen mobile="9876543210" isNew={1} referralCode="" signature="Sig123" />,
+        ).add(),
+    );
+    await advance(400);
+    expect(drawnPages()).toHaveLength(2);
+    act(() => device.deliverSmsCode('482913'));
+    expect(within(topPage()).getByLabelText<HTMLInputElement>('Enter OTP').value).toBe('482913');
+    expect(device.device.smsListeners).toBe(1);
+    act(() => Navigators.remove());
+    await advance(400);
+    expect(drawnPages()).toHaveLength(1);
+    expect(device.device.smsListeners).toBe(0);
   });
 });

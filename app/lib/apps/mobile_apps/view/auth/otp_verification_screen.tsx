@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Authorization } from '@lib/framework/authorization/authorization';
-import { AuthRepository } from '@lib/framework/repository/auth_repository';
+import { usePageClosed } from '@lib/basekit/helper/navigator';
+import { SignIn } from '@lib/framework/authorization/sign_in';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor, white } from '@lib/style/app_color';
 import { alert } from '@lib/basekit/helper/alert';
-import { AppGlobal } from '@lib/framework/application/app_global';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { DoubleTapToBack } from '@lib/apps/common/double_tap_to_back';
@@ -30,17 +29,24 @@ interface OtpVerificationScreenProps {
   signature: string;
 }
 
-/** The resend countdown of this screen: running while it is shown, released with the SMS listener when it goes. */
+/**
+ * The resend countdown of this screen, running while it is shown; the SMS listener the login
+ * screen started is released when this screen goes (its page closes), not when an effect is run
+ * again.
+ */
 function useResendCountdown(): ResendCountdown {
   const [countdown] = useState(() => new ResendCountdown());
+  const closed = usePageClosed();
   useEffect(() => {
     const listening = SmsCodeListener.current;
+    const release = () => listening?.stop();
+    closed.addEventListener('abort', release);
     countdown.start();
     return () => {
       countdown.stop();
-      listening?.stop();
+      closed.removeEventListener('abort', release);
     };
-  }, [countdown]);
+  }, [countdown, closed]);
   return countdown;
 }
 
@@ -57,28 +63,25 @@ export function OtpVerificationScreen({
   const [button] = useState(() => new AnimatedButtonStream());
   const [resending, setResending] = useState(false);
   const keptIsNew = useRef(isNew ?? 0);
-  const shown = useRef(true);
+  const closed = usePageClosed();
   const countdown = useResendCountdown();
 
   useBlackStatusBar();
   useContinuousValidation(form);
-  useEffect(() => {
-    shown.current = true;
-    // A code the platform reads from the SMS fills the empty field; the player still confirms it.
-    const stop = SmsCodeListener.onCode((received) => {
-      if (!code.text) code.text = received.replace(/\D/g, '').slice(0, 6);
-    });
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, [code]);
+  // A code the platform reads from the SMS fills the empty field; the player still confirms it.
+  useEffect(
+    () =>
+      SmsCodeListener.onCode((received) => {
+        if (!code.text) code.setText(received.replace(/\D/g, '').slice(0, 6));
+      }),
+    [code],
+  );
 
   const resend = async () => {
     setResending(true);
-    const response = await AuthRepository.sendOTP(mobile, signature);
+    const response = await SignIn.sendOTP(mobile, signature);
     setResending(false);
-    if (!shown.current) return;
+    if (closed.aborted) return;
     if (response.data === undefined) {
       alert.show(response.error?.message);
       return;
@@ -91,21 +94,12 @@ export function OtpVerificationScreen({
   const verify = async () => {
     if (!form.validate()) return;
     button.updateStatus(AnimatedButtonStatus.loading);
-    const response = await AuthRepository.verifyOTP(
-      mobile,
-      code.text.trim(),
-      keptIsNew.current,
-      referralCode,
-    );
-    const user = response.data;
-    if (!user) {
+    const response = await SignIn.verifyOTP(mobile, code.text.trim(), keptIsNew.current, referralCode);
+    if (!response.data) {
       button.updateStatus(AnimatedButtonStatus.normal);
       alert.show(response.error?.message);
       return;
     }
-    AppGlobal.subscribeFcmTopic(true);
-    Authorization.setUserToken(user.authToken);
-    Authorization.setUser(user);
     AppRoutes.home();
   };
 

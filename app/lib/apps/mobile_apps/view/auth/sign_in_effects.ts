@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { FormController } from '@lib/apps/custom/form_controller';
 import { platform } from '@lib/platform';
 import { black } from '@lib/style/app_color';
@@ -15,18 +15,4 @@ export function useContinuousValidation(form: FormController): void {
   useEffect(() => {
     form.validate();
   }, [form]);
-}
-
-/** Runs `action` once for the calling screen, after its first frame, even where effects run twice. */
-export function useOnceAfterFirstFrame(action: () => void): void {
-  const done = useRef(false);
-  const latest = useRef(action);
-  useEffect(() => {
-    latest.current = action;
-  });
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    latest.current();
-  }, []);
 }

@@ -14,8 +14,8 @@ const codes = new SimpleStream<string>();
  * opened from there releases it when it goes.
  */
 export const SmsCodeListener = {
-  /** Starts listening, in place of any listener still running. */
-  start(): void {
+  /** Starts listening, in place of any listener still running; returns this run of it. */
+  start(): SmsListening {
     active?.stop();
     const stopPlatform = platform().smsRetriever.listen((code) => codes.update(code));
     let stopped = false;
@@ -28,6 +28,7 @@ export const SmsCodeListener = {
       },
     };
     active = listening;
+    return listening;
   },
 
   /** The listener running now, if any. */

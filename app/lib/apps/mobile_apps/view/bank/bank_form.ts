@@ -1,19 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageClosed } from '@lib/basekit/helper/navigator';
 import { Application } from '@lib/framework/application/application';
 import {
   CheckIFSCCodeEvent,
-  CheckIFSCCodeFailState,
   CheckIFSCCodeSuccessState,
   GetBankDetailEvent,
   SaveBankEvent,
   SaveBankFailState,
-  SaveBankLoadingState,
   SaveBankSuccessState,
 } from '@lib/framework/bloc/payment_bloc';
 import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
 import type { BankIFSCDetailsResponse } from '@lib/framework/models/bank_ifsc_details_response';
 import { bankFormRefusal, bankSaveTexts, ifscLength, type BankForm } from '@lib/framework/models/bank_rules';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { buildTranslate } from '@lib/localization/my_localizations';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { alert } from '@lib/basekit/helper/alert';
@@ -38,48 +36,44 @@ interface HeldLookup {
 /**
  * What the two bank forms share: the IFSC lookup of a full code, the form checks, the save, and
  * the submit that is refused for a second after each use. Lookups of several codes may be on
- * their way at once (a code typed again, or pasted over another): only an answer for the code
- * now in the field is kept, and a save sends only the branch of the code it sends.
+ * their way at once (a code typed again, or pasted over another): each request is answered on
+ * its own, only an answer for the code now in the field is kept, and a save sends only the branch
+ * of the code it sends. Nothing that answers after the screen has closed changes it.
  */
-export function useBankForm({ read, onLookup, onSaved }: BankFormOptions) {
+export function useBankForm(options: BankFormOptions) {
   const localizations = useLocalizations();
   const paymentBloc = Application.appBlocs.paymentBloc;
+  const closed = usePageClosed();
   const [held, setHeld] = useState<HeldLookup | undefined>(undefined);
   const [submitEnabled, setSubmitEnabled] = useState(true);
   const [button] = useState(() => new AnimatedButtonStream());
-  const saving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-
-  const currentCode = () => read().ifsc.trim();
-
-  const keep = (next: HeldLookup | undefined) => {
-    setHeld(next);
-    onLookup?.(next?.details);
-  };
-
-  useBlocListener(paymentBloc, (state) => {
-    if (state instanceof CheckIFSCCodeSuccessState || state instanceof CheckIFSCCodeFailState) {
-      if (state.ifscCode !== currentCode()) return;
-      keep(
-        state instanceof CheckIFSCCodeSuccessState
-          ? { code: state.ifscCode, details: state.details }
-          : undefined,
-      );
-    }
-    if (!saving.current) return;
-    if (state instanceof SaveBankLoadingState) button.updateStatus(AnimatedButtonStatus.loading);
-    else if (state instanceof SaveBankSuccessState) {
-      saving.current = false;
-      paymentBloc.add(new GetBankDetailEvent());
-      button.updateStatus(AnimatedButtonStatus.normal);
-      onSaved(state.bankDetails);
-    } else if (state instanceof SaveBankFailState) {
-      saving.current = false;
-      alert.show(state.error.message);
-      button.updateStatus(AnimatedButtonStatus.normal);
-    }
+  // The screen's reading of its fields and its callbacks, as of its last drawing.
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
   });
+
+  const keep = useCallback((next: HeldLookup | undefined) => {
+    setHeld(next);
+    latest.current.onLookup?.(next?.details);
+  }, []);
+
+  /** Looks `code` up; returns what stops waiting for the answer. */
+  const lookUp = useCallback(
+    (code: string): (() => void) => {
+      let waiting = true;
+      void paymentBloc.add(new CheckIFSCCodeEvent(code)).settled.then((state) => {
+        if (!waiting || closed.aborted || code !== latest.current.read().ifsc.trim()) return;
+        keep(state instanceof CheckIFSCCodeSuccessState ? { code, details: state.details } : undefined);
+      });
+      return () => {
+        waiting = false;
+      };
+    },
+    [paymentBloc, closed, keep],
+  );
 
   /**
    * Looks a full code up; anything shorter drops the result of the last lookup, and so does a
@@ -88,23 +82,44 @@ export function useBankForm({ read, onLookup, onSaved }: BankFormOptions) {
   const ifscChanged = (code: string) => {
     if (code.length !== ifscLength) return keep(undefined);
     if (held && held.code !== code.trim()) keep(undefined);
-    paymentBloc.add(new CheckIFSCCodeEvent(code.trim()));
+    lookUp(code.trim());
+  };
+
+  const save = (form: BankForm) => {
+    // The save's loading state is the first it emits, at once.
+    button.updateStatus(AnimatedButtonStatus.loading);
+    void paymentBloc.add(new SaveBankEvent(...bankSaveTexts(form))).settled.then((state) => {
+      if (closed.aborted) return;
+      if (state instanceof SaveBankSuccessState) {
+        paymentBloc.add(new GetBankDetailEvent());
+        button.updateStatus(AnimatedButtonStatus.normal);
+        latest.current.onSaved(state.bankDetails);
+        return;
+      }
+      if (state instanceof SaveBankFailState) alert.show(state.error.message);
+      button.updateStatus(AnimatedButtonStatus.normal);
+    });
   };
 
   const submit = () => {
     setSubmitEnabled(false);
-    const texts = read();
+    const texts = options.read();
     const lookup = held?.code === texts.ifsc.trim() ? held.details : undefined;
     const form = { ...texts, lookup };
     const refusal = bankFormRefusal(form);
     if (refusal) alert.show(buildTranslate(localizations, refusal));
-    else {
-      saving.current = true;
-      paymentBloc.add(new SaveBankEvent(...bankSaveTexts(form)));
-    }
+    else save(form);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setSubmitEnabled(true), resubmitDelayMs);
   };
 
-  return { lookup: held?.details, lookupCode: held?.code, submitEnabled, button, ifscChanged, submit };
+  return {
+    lookup: held?.details,
+    lookupCode: held?.code,
+    submitEnabled,
+    button,
+    ifscChanged,
+    lookUp,
+    submit,
+  };
 }

@@ -60,11 +60,11 @@ const lookups = () =>
 const saves = () => server.requests.filter((request) => request.path.endsWith('/user/save-bank'));
 const branchLines = () => screen.queryByLabelText('Bank branch')?.textContent ?? '';
 
-/** Resolves once the payment bloc has emitted the answer to the lookup of `code`. */
+/** Resolves once the payment bloc has emitted the answer to the lookup of `code` (its bank's). */
 function answerOf(code: string): Promise<void> {
   return new Promise((resolve) => {
     const stop = Application.appBlocs.paymentBloc.subscribe((state) => {
-      if (state instanceof CheckIFSCCodeSuccessState && state.ifscCode === code) {
+      if (state instanceof CheckIFSCCodeSuccessState && state.details.bank === branches[code]?.BANK) {
         stop();
         resolve();
       }

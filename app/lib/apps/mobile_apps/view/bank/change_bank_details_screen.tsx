@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
-import { Application } from '@lib/framework/application/application';
-import { CheckIFSCCodeEvent } from '@lib/framework/bloc/payment_bloc';
 import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
 import { branchText, digitsInput, ifscInput, ifscLength } from '@lib/framework/models/bank_rules';
 import { useLocalizations } from '@lib/localization/localization_provider';
@@ -26,14 +24,14 @@ export function ChangeBankDetailsScreen({ bank }: { bank: BankDetailsResponse })
   const form = useBankForm({
     read: () => ({ name: name.text, accountNumber: accountNumber.text, ifsc: ifscCode.text }),
     onLookup: (lookup) => {
-      if (lookup) branch.text = branchText(lookup);
+      if (lookup) branch.setText(branchText(lookup));
     },
     onSaved: () => Navigators.remove(),
   });
 
-  useEffect(() => {
-    Application.appBlocs.paymentBloc.add(new CheckIFSCCodeEvent(bank.ifscCode ?? ''));
-  }, [bank]);
+  // The branch of the account's own code, looked up as the form opens.
+  const { lookUp } = form;
+  useEffect(() => lookUp(bank.ifscCode ?? ''), [lookUp, bank]);
 
   const ifscChanged = (code: string) => {
     // A code being typed again, or another code put in its place, has no branch yet.

@@ -1,8 +1,7 @@
-import { useObservable } from '@lib/basekit/helper/observable';
-import { Authorization } from '@lib/framework/authorization/authorization';
 import { isPlayable } from '@lib/framework/models/market_rules';
 import { whatsAppURL } from '@lib/framework/network/url_factory';
 import { platform } from '@lib/platform';
+import { useAppSettings } from '@lib/apps/common/use_app_settings';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { ChatHandsetIcon, HeadsetIcon } from './home_icons';
 import { useShownMarkets, type HomeRequests } from './home_requests';
@@ -15,7 +14,7 @@ import styles from './home_screen.module.css';
 export function MarketsHeader({ requests }: { requests: HomeRequests }) {
   const { markets } = useShownMarkets(requests);
   // The settings arrive two seconds after the session is restored, often after the screen opened.
-  const settings = useObservable(Authorization.appSettings);
+  const { settings } = useAppSettings();
   const live = markets.filter(isPlayable).length;
   return (
     <div className={styles.marketsHeader}>

@@ -1,6 +1,5 @@
 import { ChatReady, type ChatState } from '@lib/framework/bloc/chat_bloc';
-import type { ChatMessage } from '@lib/framework/models/chat_message';
-import { chatPageSize } from '@lib/framework/repository/chat_repository';
+import { chatPageSize, type ChatMessage } from '@lib/framework/models/chat_message';
 
 /**
  * A message opens a new day (`day` and `previousDay` from `ChatTime.day`): the first one, or one on

@@ -1,6 +1,7 @@
-import { useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useState, useSyncExternalStore } from 'react';
 import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
-import { usePage } from '@lib/basekit/helper/navigator';
+import { usePageClosed } from '@lib/basekit/helper/navigator';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Utility } from '@lib/basekit/helper/utility';
 import { Application } from '@lib/framework/application/application';
@@ -10,10 +11,8 @@ import {
   AddWalletAmountCheckedState,
   AddWalletAmountCheckFailState,
   AddWalletAmountCheckingState,
-  AddWalletAmountFailState,
   AddWalletAmountLoadingState,
   AddWalletAmountSuccessState,
-  CheckWalletAmountEvent,
   GetWalletEvent,
 } from '@lib/framework/bloc/auth_bloc';
 import {
@@ -22,7 +21,7 @@ import {
   depositAmountRefusal,
   depositLimitRefusal,
   fieldAmount,
-  handOffFor,
+  gatewayFamilyOf,
   isQuickAmountSelected,
   quickAmounts,
   upiHandleSuffixes,
@@ -30,12 +29,14 @@ import {
 } from '@lib/framework/models/deposit_rules';
 import { PaymentType } from '@lib/framework/models/payment_type';
 import type { ActivePayment } from '@lib/framework/models/settings';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import type { DepositHandOffService } from '@lib/framework/payment/deposit_hand_offs';
+import { useRequestAnswers, useRequestState } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets, assetUrl } from '@lib/style/app_assets';
 import { AppColor, black, white } from '@lib/style/app_color';
 import { alert } from '@lib/basekit/helper/alert';
 import { BottomSheets } from '@lib/apps/common/bottom_sheets';
+import { useAppSettings } from '@lib/apps/common/use_app_settings';
 import { openHeldAccountDialog, openUnreadAccountDialog } from '@lib/apps/dialogbox/unconfirmed_dialogs';
 import { PrimaryButton } from '@lib/apps/common/primary_button';
 import { loader } from '@lib/apps/common/progress_circle';
@@ -44,7 +45,6 @@ import { TextFieldView } from '@lib/apps/custom/text_field_view';
 import { PaymentGatewaySheet } from '@lib/apps/mobile_apps/bottomsheets/payment_gateway_sheet';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { UPIOptionTile } from '@lib/apps/mobile_apps/tiles/upi_option_tile';
-import type { DepositHandOffs } from './deposit_hand_offs';
 import { AmountCard } from './amount_card';
 import { BalanceBanner, RulesBox, TrustBadges } from './wallet_parts';
 import parts from './wallet_parts.module.css';
@@ -54,10 +54,6 @@ const upiIdLength = 25;
 const upiIdInput = [(text: string) => text.slice(0, upiIdLength)];
 
 const depositLimits = () => ({ minimum: Limits.depositMinimumAmount, maximum: Limits.depositMaximumAmount });
-
-// The deposit pages mounted, newest last: a confirmation is answered by the newest open one alone
-// (a page whose screen is closing is still mounted while it animates out).
-const shownPages: { closed: AbortSignal | undefined }[] = [];
 
 /**
  * The amount as the parts around the field show it: a keystroke paints the field first, and what
@@ -73,24 +69,17 @@ const depositBadges = [
   [AppAssets.lock, '256-Bit SSL', 'Bank Grade'],
 ] as const;
 
-/**
- * The UPI ID of a collect request, with its handle chips; only while GENNIEPAY collects. Like the
- * rest of the page it is drawn again as the amount changes, which is when a gateway picked
- * meanwhile makes it appear.
- */
+/** The UPI ID of a collect request, with its handle chips; only while GENNIEPAY collects. */
 function UpiIdBlock({
-  amount,
   upiId,
   upiIdMode,
   setUpiIdMode,
 }: {
-  amount: TextController;
   upiId: TextController;
   upiIdMode: boolean;
   setUpiIdMode: (on: boolean) => void;
 }) {
   const localizations = useLocalizations();
-  useTypedAmount(amount);
   if (!Authorization.appSettings.isGenniePayWithCollect) return null;
   const settings = Authorization.appSettings.settings;
   return (
@@ -149,7 +138,7 @@ function QuickAmounts({ amount }: { amount: TextController }) {
           className={
             isQuickAmountSelected(typed, quick) ? `${parts.chip} ${styles.selectedChip}` : parts.chip
           }
-          onClick={() => (amount.text = afterQuickAmount(amount.text, quick))}
+          onClick={() => amount.setText(afterQuickAmount(amount.text, quick))}
         >
           {`+ ₹${commaFormatWithoutDecimal(quick)}`}
         </button>
@@ -180,50 +169,46 @@ interface AddCashPageProps {
   upiId: TextController;
   /** The total balance, as the frame last received it. */
   balance: number;
-  handOffs: DepositHandOffs;
+  handOffs: DepositHandOffService;
 }
 
-/** The deposit tab: an amount within the limits, a gateway from the sheet, then its hand-off. */
+/**
+ * The deposit tab: an amount within the limits, a gateway from the sheet, then its hand-off. While
+ * a confirmation of this screen's deposits is on its way the page gives way to a loader, and the
+ * page acts on each answer once it has come.
+ */
 export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPageProps) {
   const localizations = useLocalizations();
   const authBloc = Application.appBlocs.authBloc;
-  const [confirming, setConfirming] = useState(false);
   const [upiIdMode, setUpiIdMode] = useState(true);
-  const closed = usePage()?.closed;
-  const [identity] = useState(() => ({ closed }));
+  const closed = usePageClosed();
+  // The limits and the UPI ID block follow the settings: they arrive after the start, and the
+  // gateway picked changes them.
+  useAppSettings();
   const { minimum, maximum } = depositLimits();
+  const confirmation = useRequestState(useObservable(handOffs.confirmations));
+  const confirming =
+    confirmation instanceof AddWalletAmountLoadingState ||
+    confirmation instanceof AddWalletAmountCheckingState;
 
-  useEffect(() => {
-    shownPages.push(identity);
-    return () => void shownPages.splice(shownPages.indexOf(identity), 1);
-  }, [identity]);
-
-  const isShownPage = () => shownPages.filter((shown) => shown.closed?.aborted !== true).at(-1) === identity;
-
-  useBlocListener(authBloc, (state) => {
-    if (state instanceof AddWalletAmountLoadingState || state instanceof AddWalletAmountCheckingState) {
-      setConfirming(true);
-    } else if (state instanceof AddWalletAmountFailState) setConfirming(false);
-    else if (state instanceof AddWalletAmountSuccessState) {
-      setConfirming(false);
-      if (!isShownPage()) return;
+  // A page whose screen is closing (still drawn while it goes) leaves the answer to the screen
+  // that takes its place.
+  useRequestAnswers(handOffs.confirmations, (state) => {
+    if (closed.aborted) return;
+    if (state instanceof AddWalletAmountSuccessState) {
       alert.show(state.response.message);
       authBloc.add(new GetWalletEvent());
       AppRoutes.walletInstead();
     } else if (state instanceof AddWalletAmountCheckedState) {
       // The payment may or may not be credited: the balance the service holds tells.
-      setConfirming(false);
-      if (!isShownPage()) return;
       authBloc.add(new GetWalletEvent());
       openHeldAccountDialog(
         `No answer came for the check of your payment. Your wallet balance is now ₹${commaFormat(state.account.wallet.totWalletAmount)}.`,
       );
     } else if (state instanceof AddWalletAmountCheckFailState) {
-      setConfirming(false);
-      if (!isShownPage()) return;
       openUnreadAccountDialog(
         'the check of your payment',
-        () => authBloc.add(new CheckWalletAmountEvent()),
+        () => handOffs.confirmations.checkAgain(),
         localizations.value('close'),
       );
     }
@@ -239,7 +224,10 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
     const settings = Authorization.appSettings;
     await settings.fetchVersion();
     settings.activePaymentGatewayType = PaymentType.from(payment.code);
-    await handOffs.run(handOffFor(settings.activePaymentGatewayType, settings.settings, upiIdMode), value);
+    await handOffs.run(
+      gatewayFamilyOf(settings.activePaymentGatewayType, settings.settings, upiIdMode),
+      value,
+    );
   };
 
   const addCash = () => {
@@ -264,7 +252,7 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
         tone="deposit"
       />
 
-      <UpiIdBlock amount={amount} upiId={upiId} upiIdMode={upiIdMode} setUpiIdMode={setUpiIdMode} />
+      <UpiIdBlock upiId={upiId} upiIdMode={upiIdMode} setUpiIdMode={setUpiIdMode} />
 
       <AmountCard title="ENTER DEPOSIT AMOUNT" amount={amount} minimum={minimum} maximum={maximum} />
 

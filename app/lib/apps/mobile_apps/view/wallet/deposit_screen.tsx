@@ -1,14 +1,21 @@
 import { useState } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
+import type { DepositConfirmations, HandOffScreen } from '@lib/framework/payment/deposit_hand_offs';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { alert } from '@lib/basekit/helper/alert';
 import type { TextController } from '@lib/apps/custom/text_controller';
 import { PaymentOptionDialog } from '@lib/apps/dialogbox/payment_option_dialog';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
-import type { HandOffScreen } from './deposit_hand_offs';
 
-/** The deposit hand-offs' way to the screen: the option dialog, the checkout page, toasts and fields. */
-export function useDepositScreen(depositAmount: TextController, upiId: TextController): HandOffScreen {
+/**
+ * The deposit hand-offs' way to the screen: the option dialog, the checkout page (which hands the
+ * deposit's confirmations on to the screen it returns to), toasts and fields.
+ */
+export function useDepositScreen(
+  depositAmount: TextController,
+  upiId: TextController,
+  confirmations: DepositConfirmations,
+): HandOffScreen {
   const localizations = useLocalizations();
   return useState<HandOffScreen>(() => ({
     choosePaymentOption(withQrCode, method, onChoice) {
@@ -16,7 +23,7 @@ export function useDepositScreen(depositAmount: TextController, upiId: TextContr
         <PaymentOptionDialog withQrCode={withQrCode} method={method} onChoice={onChoice} />,
       ).openDialog();
     },
-    openCheckout: (page) => AppRoutes.checkout(page),
+    openCheckout: (page) => AppRoutes.checkout(page, confirmations),
     toast: (message) => alert.show(message),
     clearDepositAmount: () => depositAmount.clear(),
     upiId,

@@ -4,7 +4,7 @@ import { drawnPages, renderScreen } from '@test/render_screen';
 import { recordToasts } from '@test/toasts';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import type { FakePlatform } from '@lib/platform/testing/fake_platform';
-import type { CheckoutPage } from './deposit_hand_offs';
+import type { CheckoutPage } from '@lib/framework/payment/deposit_hand_offs';
 import { MagicPayCheckoutScreen } from './magic_pay_checkout_screen';
 
 let fake: FakePlatform;

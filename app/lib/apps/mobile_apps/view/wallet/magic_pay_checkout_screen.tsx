@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useBackHandler } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
+import type { CheckoutPage, DepositConfirmations } from '@lib/framework/payment/deposit_hand_offs';
 import { platform } from '@lib/platform';
 import type { CloseQuestion } from '@lib/platform/types';
 import { alert } from '@lib/basekit/helper/alert';
 import { CommonDialog } from '@lib/apps/dialogbox/common_dialog';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { checkoutReturnFor, isPaymentAppUrl, type CheckoutReturn } from './checkout_return_rules';
-import type { CheckoutPage } from './deposit_hand_offs';
 import styles from './magic_pay_checkout_screen.module.css';
 
 /** Why the player is back on the deposit tab when the page could not be shown at all. */
@@ -21,10 +21,10 @@ const leaveQuestion: CloseQuestion = {
   stay: 'Stay',
 };
 
-function finish(ending: CheckoutReturn): void {
+function finish(ending: CheckoutReturn, confirmations: DepositConfirmations | undefined): void {
   Navigators.remove();
   if (ending === 'depositTab') return;
-  AppRoutes.walletManageInstead(2, ending === 'transactionsWithStatus');
+  AppRoutes.walletManageInstead(2, ending === 'transactionsWithStatus', confirmations);
 }
 
 function askToLeave(): void {
@@ -46,7 +46,14 @@ function askToLeave(): void {
  * never comes back. A page that cannot be shown at all (a gateway that gave no address) says so
  * and returns the player to the deposit tab at once, since there is no page to close.
  */
-export function MagicPayCheckoutScreen({ page }: { page: CheckoutPage }) {
+export function MagicPayCheckoutScreen({
+  page,
+  confirmations,
+}: {
+  page: CheckoutPage;
+  /** Those of the deposit the page is paid for: the wallet screen it returns to shows them. */
+  confirmations?: DepositConfirmations;
+}) {
   const container = useRef<HTMLDivElement>(null);
   const webView = platform().hostedWebView;
   useBackHandler(() => true);
@@ -65,7 +72,7 @@ export function MagicPayCheckoutScreen({ page }: { page: CheckoutPage }) {
           const ending = checkoutReturnFor(address, page.successUrl, page.failureUrl);
           if (ending === undefined) return;
           ended = true;
-          finish(ending);
+          finish(ending, confirmations);
         },
         onAppLink(url, opened) {
           if (opened || !isPaymentAppUrl(url)) return;
@@ -97,7 +104,7 @@ export function MagicPayCheckoutScreen({ page }: { page: CheckoutPage }) {
       closed = true;
       hosted?.close();
     };
-  }, [page, webView]);
+  }, [page, confirmations, webView]);
 
   return (
     <div className={styles.screen}>

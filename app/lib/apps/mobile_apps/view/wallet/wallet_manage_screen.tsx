@@ -1,15 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Application } from '@lib/framework/application/application';
-import { AddWalletAmountCheckedState, GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
+import {
+  AddWalletAmountCheckedState,
+  GetWalletInformationSuccessState,
+  type AuthState,
+} from '@lib/framework/bloc/auth_bloc';
 import {
   AddWithdrawRequestCheckedState,
   GetBankDetailEvent,
   GetBankDetailSuccessState,
+  type PaymentState,
 } from '@lib/framework/bloc/payment_bloc';
 import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
 import type { UserWallet } from '@lib/framework/models/user_wallet';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { DepositConfirmations, DepositHandOffService } from '@lib/framework/payment/deposit_hand_offs';
+import { useBlocListener, useBlocState, useLastPicked } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, white } from '@lib/style/app_color';
@@ -21,7 +27,6 @@ import type { WalletTab } from '@lib/apps/mobile_apps/routes';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
 import { AddCashPage } from './add_cash_page';
-import { DepositHandOffs } from './deposit_hand_offs';
 import { useDepositScreen } from './deposit_screen';
 import { WalletTransactionsScreen } from './wallet_transactions_screen';
 import { useWalletRetry } from './wallet_retry';
@@ -40,26 +45,61 @@ interface WalletManageScreenProps {
   initialTab: WalletTab;
   /** Shows the payment status dialog once the screen has drawn. */
   showPaymentStatus: boolean;
+  /** The deposit it takes over: that of the screen it replaces after a hosted payment. */
+  confirmations?: DepositConfirmations;
 }
+
+/**
+ * The wallet the frame shows: the last one read since it opened, by the wallet call or by the
+ * reading after a deposit check or a withdrawal whose answer was lost.
+ */
+function shownWallet(state: AuthState | PaymentState): UserWallet | undefined {
+  if (state instanceof GetWalletInformationSuccessState) return state.wallet;
+  if (state instanceof AddWalletAmountCheckedState || state instanceof AddWithdrawRequestCheckedState)
+    return state.account.wallet;
+  return undefined;
+}
+
+const bankRecord = (state: PaymentState) =>
+  state instanceof GetBankDetailSuccessState ? state.bankDetails : undefined;
 
 /**
  * Add cash, withdraw and transactions, one tab each. A page is built the first time its tab is
  * shown and kept; a tab change empties both amount fields.
  */
-export function WalletManageScreen({ initialTab, showPaymentStatus }: WalletManageScreenProps) {
+export function WalletManageScreen({
+  initialTab,
+  showPaymentStatus,
+  confirmations,
+}: WalletManageScreenProps) {
   const localizations = useLocalizations();
+  const { authBloc, paymentBloc } = Application.appBlocs;
   const [tab, setTab] = useState<WalletTab>(initialTab);
   const [built, setBuilt] = useState<ReadonlySet<WalletTab>>(() => new Set([initialTab]));
-  const [balance, setBalance] = useState(0);
-  const [winnings, setWinnings] = useState(0);
-  const [bank, setBank] = useState<BankLink>({ record: undefined, known: false, verified: false });
   const [depositAmount] = useState(() => new TextController());
   const [upiId] = useState(() => new TextController());
   const [withdrawAmount] = useState(() => new TextController());
-  const deposit = useDepositScreen(depositAmount, upiId);
-  const [handOffs] = useState(() => new DepositHandOffs(deposit));
-  const winningsShown = useRef(0);
-  const retry = useWalletRetry(() => winningsShown.current === 0);
+  const [deposits] = useState(() => confirmations ?? new DepositConfirmations());
+  const deposit = useDepositScreen(depositAmount, upiId, deposits);
+  const [handOffs] = useState(() => new DepositHandOffService(deposit, deposits));
+
+  const wallet = useLastPicked<AuthState | PaymentState, UserWallet>([authBloc, paymentBloc], shownWallet);
+  const balance = wallet?.totWalletAmount ?? 0;
+  const winnings = wallet?.walletWining ?? 0;
+  useBlocListener(
+    authBloc,
+    useWalletRetry(() => winnings === 0),
+  );
+
+  // Once a record has come, the flags stay for the life of the screen; a later failure keeps them.
+  // The record itself is shown while the bloc still holds it.
+  const heldRecord = useLastPicked(paymentBloc, bankRecord);
+  const paymentState = useBlocState(paymentBloc);
+  const bank: BankLink = {
+    record: paymentState instanceof GetBankDetailSuccessState ? paymentState.bankDetails : undefined,
+    known: heldRecord !== undefined,
+    verified: heldRecord?.verified ?? false,
+  };
 
   // Each return to the foreground checks the payment handed off from here. On leaving, the
   // listener goes with the screen; while a payment of this screen is still to be checked, it
@@ -77,7 +117,10 @@ export function WalletManageScreen({ initialTab, showPaymentStatus }: WalletMana
   }, [handOffs]);
 
   useEffect(() => {
-    Application.appBlocs.paymentBloc.add(new GetBankDetailEvent());
+    paymentBloc.add(new GetBankDetailEvent());
+  }, [paymentBloc]);
+
+  useEffect(() => {
     if (!showPaymentStatus) return;
     const frame = requestAnimationFrame(() => {
       void new Navigators(
@@ -89,32 +132,7 @@ export function WalletManageScreen({ initialTab, showPaymentStatus }: WalletMana
       ).openDialog();
     });
     return () => cancelAnimationFrame(frame);
-    // The screen's opening steps, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const showWallet = (wallet: UserWallet) => {
-    winningsShown.current = wallet.walletWining;
-    setWinnings(wallet.walletWining);
-    setBalance(wallet.totWalletAmount);
-  };
-
-  // A deposit check or a withdrawal whose answer was lost reads the wallet again: it is shown too.
-  useBlocListener(Application.appBlocs.authBloc, (state) => {
-    if (state instanceof GetWalletInformationSuccessState) showWallet(state.wallet);
-    else if (state instanceof AddWalletAmountCheckedState) showWallet(state.account.wallet);
-    else retry(state);
-  });
-
-  // Once a record has come, the flags stay for the life of the screen; a later failure keeps them.
-  useBlocListener(Application.appBlocs.paymentBloc, (state) => {
-    if (state instanceof GetBankDetailSuccessState) {
-      setBank({ record: state.bankDetails, known: true, verified: state.bankDetails.verified });
-      return;
-    }
-    if (state instanceof AddWithdrawRequestCheckedState) showWallet(state.account.wallet);
-    setBank((shown) => (shown.record ? { ...shown, record: undefined } : shown));
-  });
+  }, [showPaymentStatus, localizations]);
 
   const select = (next: WalletTab) => {
     depositAmount.clear();

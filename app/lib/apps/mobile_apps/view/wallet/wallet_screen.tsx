@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { commaFormat } from '@lib/basekit/extensions/number_format';
 import { Application } from '@lib/framework/application/application';
-import { GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
-import type { UserWallet } from '@lib/framework/models/user_wallet';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { GetWalletInformationSuccessState, type AuthState } from '@lib/framework/bloc/auth_bloc';
+import { useBlocListener, useLastPicked } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
@@ -20,6 +19,10 @@ import styles from './wallet_screen.module.css';
 export const money = (amount: number): string => `₹ ${commaFormat(amount)}`;
 
 const chipAmounts = [100, 500, 1000, 2000] as const;
+
+/** The wallet shown: the last one read since the screen opened. */
+const walletRead = (state: AuthState) =>
+  state instanceof GetWalletInformationSuccessState ? state.wallet : undefined;
 
 /** Where each quick option leads, by its id. */
 const quickOptionTabs: Record<number, WalletTab> = { 1: 0, 3: 1, 4: 2 };
@@ -58,14 +61,13 @@ function Row({
 export function WalletScreen() {
   const localizations = useLocalizations();
   const [card, setCard] = useState<0 | 1>(0);
-  const [wallet, setWallet] = useState<UserWallet | undefined>(undefined);
+  const authBloc = Application.appBlocs.authBloc;
+  const wallet = useLastPicked(authBloc, walletRead);
   const [quickOptions, setQuickOptions] = useState<MenuItemModel[]>([]);
-  const retry = useWalletRetry(() => wallet === undefined);
-
-  useBlocListener(Application.appBlocs.authBloc, (state) => {
-    if (state instanceof GetWalletInformationSuccessState) setWallet(state.wallet);
-    else retry(state);
-  });
+  useBlocListener(
+    authBloc,
+    useWalletRetry(() => wallet === undefined),
+  );
 
   // Built after the first frame, as the list of a screen that has drawn.
   useEffect(() => {

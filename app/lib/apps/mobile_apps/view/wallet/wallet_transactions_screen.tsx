@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { BlocRequests, type BlocRequest } from '@lib/basekit/bloc/state_emitter';
 import { Application } from '@lib/framework/application/application';
 import {
   GetWalletHistoryEvent,
-  GetWalletHistoryFailState,
   GetWalletHistorySuccessState,
+  type AuthState,
 } from '@lib/framework/bloc/auth_bloc';
 import type { Transaction } from '@lib/framework/models/transaction';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { useRequestAnswers } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
@@ -27,6 +28,29 @@ interface LedgerRow {
   line: Transaction;
 }
 
+/** What the list holds: the lines of the pages answered so far. */
+interface Ledger {
+  rows: readonly LedgerRow[];
+  /** The first page has been answered (or has failed). */
+  loaded: boolean;
+  lastPage: number;
+  morePages: boolean;
+}
+
+const firstLoad: Ledger = { rows: [], loaded: false, lastPage: 1, morePages: true };
+
+/** The list after the answer to one of its requests: page 1 replaces it, a later page is appended. */
+function withAnswer(ledger: Ledger, state: AuthState | undefined): Ledger {
+  if (!(state instanceof GetWalletHistorySuccessState)) return { ...ledger, loaded: true };
+  const page = state.list.map((line, index) => ({ key: `${state.page}:${index}`, line }));
+  return {
+    rows: state.page === 1 ? page : [...ledger.rows, ...page],
+    loaded: true,
+    lastPage: state.page,
+    morePages: ledger.morePages && state.list.length >= ledgerPageSize,
+  };
+}
+
 const rowKey = (row: LedgerRow) => row.key;
 const drawRow = (row: LedgerRow) => <TransactionTile line={row.line} />;
 
@@ -38,13 +62,10 @@ const drawRow = (row: LedgerRow) => <TransactionTile line={row.line} />;
 export function WalletTransactionsScreen() {
   const localizations = useLocalizations();
   const authBloc = Application.appBlocs.authBloc;
-  const [rows, setRows] = useState<readonly LedgerRow[]>([]);
-  const [firstPageLoading, setFirstPageLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const lastPage = useRef(1);
-  const morePages = useRef(true);
-  const requests = useRef(new Set<number>());
-  const waitingMore = useRef<number | undefined>(undefined);
+  const [requests] = useState(() => new BlocRequests<AuthState>());
+  const [ledger, setLedger] = useState(firstLoad);
+  /** The next page on its way, for the indicator at the end of the list. */
+  const [more, setMore] = useState<BlocRequest<AuthState>>();
   const area = useRef<HTMLDivElement>(null);
   const touchStart = useRef<number | undefined>(undefined);
   const atEnd = () => {
@@ -52,44 +73,23 @@ export function WalletTransactionsScreen() {
     return element !== null && element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
   };
 
-  const request = (page: number, showLoader: boolean) => {
-    const event = new GetWalletHistoryEvent(page, showLoader);
-    requests.current.add(event.ticket);
-    authBloc.add(event);
-    return event.ticket;
-  };
-
-  useEffect(() => {
-    request(1, true);
-    // Sent once, when the tab is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useBlocListener(authBloc, (state) => {
-    if (!(state instanceof GetWalletHistorySuccessState || state instanceof GetWalletHistoryFailState))
-      return;
-    if (!requests.current.delete(state.ticket)) return;
-    if (state instanceof GetWalletHistorySuccessState) {
-      lastPage.current = state.page;
-      const page = state.list.map((line, index) => ({ key: `${state.page}:${index}`, line }));
-      setRows((shown) => (state.page === 1 ? page : [...shown, ...page]));
-      if (state.list.length < ledgerPageSize) morePages.current = false;
-    }
-    setFirstPageLoading(false);
-    if (waitingMore.current === state.ticket) {
-      waitingMore.current = undefined;
-      setLoadingMore(false);
-    }
+  useRequestAnswers(requests, (state, request) => {
+    setLedger((shown) => withAnswer(shown, state));
+    setMore((waiting) => (waiting === request ? undefined : waiting));
   });
 
+  useEffect(() => {
+    requests.sent(authBloc.add(new GetWalletHistoryEvent(1, true)));
+  }, [authBloc, requests]);
+
   const loadMore = () => {
-    if (!morePages.current || waitingMore.current !== undefined || firstPageLoading) return;
-    waitingMore.current = request(lastPage.current + 1, false);
-    setLoadingMore(true);
+    // One request at a time: reaching the end again while one is on its way asks nothing more.
+    if (!ledger.morePages || requests.getSnapshot()?.isSettled === false) return;
+    setMore(requests.sent(authBloc.add(new GetWalletHistoryEvent(ledger.lastPage + 1, false))));
   };
 
-  if (firstPageLoading) return <div className={styles.centre}>{loader(AppColor.redBox)}</div>;
-  if (rows.length === 0) return <NoFoundTile message={localizations.value('noTransactionsFound')} />;
+  if (!ledger.loaded) return <div className={styles.centre}>{loader(AppColor.redBox)}</div>;
+  if (ledger.rows.length === 0) return <NoFoundTile message={localizations.value('noTransactionsFound')} />;
   return (
     <div
       ref={area}
@@ -105,20 +105,16 @@ export function WalletTransactionsScreen() {
       }}
     >
       <VirtualList
-        items={rows}
+        items={ledger.rows}
         itemKey={rowKey}
         renderItem={drawRow}
-        onEndReached={morePages.current ? loadMore : undefined}
+        onEndReached={ledger.morePages ? loadMore : undefined}
         aria-label={localizations.value('transactions')}
         as="ul"
         scrollRef={area}
         itemSize={88}
         footer={
-          loadingMore ? (
-            <div className={styles.more}>{loader(AppColor.redBox)}</div>
-          ) : (
-            <div className={styles.end} />
-          )
+          more ? <div className={styles.more}>{loader(AppColor.redBox)}</div> : <div className={styles.end} />
         }
       />
     </div>

@@ -2,9 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { commaFormat } from '@lib/basekit/extensions/number_format';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Utility } from '@lib/basekit/helper/utility';
-import { Application } from '@lib/framework/application/application';
 import { Limits } from '@lib/framework/authorization/limits';
-import { AddWithdrawRequestSuccessState } from '@lib/framework/bloc/payment_bloc';
 import { fieldAmount, wholeRupees } from '@lib/framework/models/deposit_rules';
 import {
   accountTail,
@@ -12,7 +10,6 @@ import {
   withdrawLabel,
   withdrawRefusal,
 } from '@lib/framework/models/withdraw_rules';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, black, white } from '@lib/style/app_color';
@@ -84,15 +81,13 @@ export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
   const { minimum, maximum } = withdrawLimits();
   const linked = bank.known && bank.verified;
 
-  useBlocListener(Application.appBlocs.paymentBloc, (state) => {
-    if (state instanceof AddWithdrawRequestSuccessState) amount.clear();
-  });
-
   const withdraw = () => {
     Utility.hideKeyboard();
     const refusal = withdrawRefusal(amount.text, winnings, withdrawLimits(), localizations);
     if (refusal !== undefined) return alert.show(refusal);
-    void new Navigators(<WithdrawDialog amount={fieldAmount(amount.text)} />).openDialog();
+    void new Navigators(
+      <WithdrawDialog amount={fieldAmount(amount.text)} onWithdrawn={() => amount.clear()} />,
+    ).openDialog();
   };
 
   const chips: [string, string][] = [
@@ -121,7 +116,7 @@ export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
             key={label}
             type="button"
             className={`${parts.chip} ${styles.chip}`}
-            onClick={() => (amount.text = value)}
+            onClick={() => amount.setText(value)}
           >
             {label}
           </button>
@@ -130,7 +125,7 @@ export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
           <button
             type="button"
             className={`${parts.chip} ${styles.chip} ${styles.allChip}`}
-            onClick={() => (amount.text = withdrawAllAmount(winnings))}
+            onClick={() => amount.setText(withdrawAllAmount(winnings))}
           >
             Withdraw All
           </button>

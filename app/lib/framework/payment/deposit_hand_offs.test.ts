@@ -10,13 +10,13 @@ import {
   type AuthEvent,
   type AuthState,
 } from '@lib/framework/bloc/auth_bloc';
-import type { HandOffKind } from '@lib/framework/models/deposit_rules';
+import type { GatewayFamily } from '@lib/framework/models/deposit_rules';
 import { PaymentMethodType } from '@lib/framework/models/payment_method_type';
 import { PaymentOption } from '@lib/framework/models/payment_option';
 import { PaymentType } from '@lib/framework/models/payment_type';
 import { User } from '@lib/framework/models/user';
 import type { FakePlatform } from '@lib/platform/testing/fake_platform';
-import { DepositHandOffs, type CheckoutPage, type HandOffScreen } from './deposit_hand_offs';
+import { DepositHandOffService, type CheckoutPage, type HandOffScreen } from './deposit_hand_offs';
 
 let service: TestService;
 let fake: FakePlatform;
@@ -71,21 +71,21 @@ beforeEach(() => {
 });
 
 describe('the hand-offs of the gateways', () => {
-  it.each<[PaymentType, HandOffKind, boolean]>([
-    [PaymentType.AMEZ_WORLD, 'gatewayFamily', false],
-    [PaymentType.GECKIOPAY, 'gatewayFamily', false],
-    [PaymentType.SKILLPAY, 'gatewayFamily', false],
-    [PaymentType.WORLDPAYME, 'gatewayFamily', false],
-    [PaymentType.GENNIEPAY, 'gatewayFamily', false],
-    [PaymentType.ZUNEPPAY, 'gatewayFamily', true],
-    [PaymentType.ANILEX, 'qrString', false],
-    [PaymentType.EKONETPAY, 'generic', false],
+  it.each<[PaymentType, GatewayFamily, boolean]>([
+    [PaymentType.AMEZ_WORLD, 'amezWorldFamily', false],
+    [PaymentType.GECKIOPAY, 'amezWorldFamily', false],
+    [PaymentType.SKILLPAY, 'amezWorldFamily', false],
+    [PaymentType.WORLDPAYME, 'amezWorldFamily', false],
+    [PaymentType.GENNIEPAY, 'amezWorldFamily', false],
+    [PaymentType.ZUNEPPAY, 'amezWorldFamily', true],
+    [PaymentType.ANILEX, 'anilexQrString', false],
+    [PaymentType.EKONETPAY, 'selfNamedGateway', false],
   ])(
     '%s (%s) asks for an app (QR Code offered: %s) and opens it with its scheme',
     async (gateway, kind, qr) => {
       pick(gateway);
       const { screen, seen } = screenPicking(PaymentOption.phonePe);
-      const handOffs = new DepositHandOffs(screen);
+      const handOffs = new DepositHandOffService(screen);
       await handOffs.run(kind, 500);
       await vi.waitFor(() => expect(fake.device.urlsOpened).toHaveLength(1));
       expect(seen.dialogs).toEqual([[qr, PaymentMethodType.intent]]);
@@ -97,17 +97,17 @@ describe('the hand-offs of the gateways', () => {
     },
   );
 
-  it.each<[PaymentType, 'gatewayFamily' | 'generic', boolean, boolean]>([
-    [PaymentType.WOWPAY, 'gatewayFamily', true, true],
-    [PaymentType.INDPAY, 'gatewayFamily', false, false],
-    [PaymentType.MAGICPAY, 'gatewayFamily', false, false],
-    [PaymentType.TURBOPAY, 'generic', false, true],
+  it.each<[PaymentType, GatewayFamily, boolean, boolean]>([
+    [PaymentType.WOWPAY, 'amezWorldFamily', true, true],
+    [PaymentType.INDPAY, 'amezWorldFamily', false, false],
+    [PaymentType.MAGICPAY, 'amezWorldFamily', false, false],
+    [PaymentType.TURBOPAY, 'selfNamedGateway', false, true],
   ])(
     '%s opens its hosted page (back on a missing app: %s; pending: %s)',
     async (gateway, kind, back, pending) => {
       pick(gateway);
       const { screen, seen } = screenPicking(undefined);
-      const handOffs = new DepositHandOffs(screen);
+      const handOffs = new DepositHandOffService(screen);
       await handOffs.run(kind, 700);
       expect(seen.dialogs).toEqual([]);
       expect(seen.checkouts).toHaveLength(1);
@@ -120,8 +120,8 @@ describe('the hand-offs of the gateways', () => {
   it('lets the player choose the hosted page of a gateway that offers both, after the dialog has gone', async () => {
     pick(PaymentType.SIMPLIPAY);
     const { screen, seen } = screenPicking(PaymentOption.paymentLink);
-    const handOffs = new DepositHandOffs(screen);
-    await handOffs.run('generic', 300);
+    const handOffs = new DepositHandOffService(screen);
+    await handOffs.run('selfNamedGateway', 300);
     expect(seen.dialogs).toEqual([[false, PaymentMethodType.both]]);
     expect(seen.checkouts).toEqual([]);
     await vi.waitFor(() => expect(seen.checkouts).toHaveLength(1));
@@ -134,8 +134,8 @@ describe('the hand-offs of the gateways', () => {
     pick(PaymentType.AMEZ_WORLD);
     fake.device.urlsOpenable = false;
     const { screen, seen } = screenPicking(PaymentOption.googlePay);
-    const handOffs = new DepositHandOffs(screen);
-    await handOffs.run('gatewayFamily', 500);
+    const handOffs = new DepositHandOffService(screen);
+    await handOffs.run('amezWorldFamily', 500);
     await vi.waitFor(() => expect(seen.toasts).toEqual(['UPI App not found']));
     expect(handOffs.pending.transactionId).toMatch(/^TQP/);
   });
@@ -143,13 +143,13 @@ describe('the hand-offs of the gateways', () => {
   it('sends a collect request to a valid UPI ID only, then empties both fields', async () => {
     pick(PaymentType.GENNIEPAY);
     const { screen, seen } = screenPicking(undefined);
-    const handOffs = new DepositHandOffs(screen);
+    const handOffs = new DepositHandOffService(screen);
     for (const typed of ['  ', 'x@1']) {
       seen.upiId = typed;
-      await handOffs.run('collect', 500);
+      await handOffs.run('genniePayCollect', 500);
     }
     seen.upiId = ' ravi@okaxis ';
-    await handOffs.run('collect', 500);
+    await handOffs.run('genniePayCollect', 500);
     expect(seen.toasts).toEqual(['Enter a UPI ID', 'Not a UPI ID', 'Payment request sent to ravi@okaxis']);
     expect([seen.upiId, seen.amountCleared]).toEqual(['', 1]);
     expect(handOffs.pending.transactionId).toBe('');
@@ -182,7 +182,7 @@ describe('the payment bridge', () => {
     fake.upi.answer = () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer));
     const toasts = recordToasts();
     const { screen, seen } = screenPicking(undefined);
-    await new DepositHandOffs(screen).run('bridge', 500);
+    await new DepositHandOffService(screen).run('switchPayBridge', 500);
     toasts.stop();
     const call = fake.upi.calls.at(-1)!;
     expect(call).toMatchObject({ amount: '500.0', mobile, name: `User_${mobile}`, base_url: '' });
@@ -202,8 +202,8 @@ describe('the check on the way back to the foreground', () => {
   it('is sent once for a hand-off, however often the app comes back, and credits the approved payment', async () => {
     pick(PaymentType.GENNIEPAY);
     const { screen } = screenPicking(PaymentOption.phonePe);
-    const handOffs = new DepositHandOffs(screen);
-    await handOffs.run('gatewayFamily', 600);
+    const handOffs = new DepositHandOffService(screen);
+    await handOffs.run('amezWorldFamily', 600);
     await vi.waitFor(() => expect(handOffs.pending.orderId).toMatch(/^ORD/));
     await service.control.decidePayment(handOffs.pending.transactionId, true);
     const { transactionId, orderId } = handOffs.pending;

@@ -1,0 +1,3 @@
+import { clock } from '@lib/utils/clock';
+
+export const WalletRepository = { readAt: clock };

@@ -1,0 +1,3 @@
+import { WalletRepository } from './repository/wallet_repository';
+
+export const walletService = WalletRepository;
