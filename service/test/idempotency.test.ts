@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import { KeptAnswers } from '../src/http/kept_answers.js';
-import { startTestService, type Json, type TestService } from '../src/testing.js';
+import { freePort, ServiceProcess } from '../src/service_process.js';
+import { ControlClient, startTestService, type Json, type TestService } from '../src/testing.js';
 import { call, callFrom, dataOf, freshMobile, listOf, useService } from './helpers.js';
 
 const now = new Date(2025, 2, 5, 12, 0, 0);
@@ -166,7 +167,12 @@ describe('kept answers', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tq482-kept-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  const placeOn = async (svc: TestService, token: string, marketId: string, key: string) => {
+  const placeOn = async (
+    svc: Pick<TestService, 'apiBaseUrl'>,
+    token: string,
+    marketId: string,
+    key: string,
+  ) => {
     const res = await fetch(`${svc.apiBaseUrl}user/place-bid`, {
       method: 'POST',
       headers: {
@@ -182,26 +188,38 @@ describe('kept answers', () => {
     });
     return (await res.json()) as Json;
   };
-  const diamond = async (svc: TestService, token: string) =>
+  const diamond = async (svc: Pick<TestService, 'apiBaseUrl'>, token: string) =>
     listOf(await call(svc, 'user/get-market-list', { date: '' }, token)).find((m) => m.name === 'Diamond')!
       ._id as string;
 
-  it('answer a bid sent again after a restart from the database, placing it once', async () => {
-    const options = { dbPath: join(dir, 'restart.sqlite'), now: () => now };
-    const first = await startTestService(options);
-    const mobile = freshMobile();
-    const { token } = await first.control.signIn(mobile);
-    await first.control.creditWallet(mobile, 'deposit', 500);
-    const marketId = await diamond(first, token);
-    const answer = await placeOn(first, token, marketId, 'restart-key-01');
-    await first.close();
-
-    const second = await startTestService(options);
+  it('answer a bid sent again after a kill -9 and a restart from the database, placing it once', async () => {
+    const serviceProcess = new ServiceProcess({
+      port: await freePort(),
+      dbPath: join(dir, 'killed.sqlite'),
+      logPath: join(dir, 'killed.log'),
+      clockAt: () => now,
+    });
     try {
-      expect(await placeOn(second, token, marketId, 'restart-key-01')).toEqual(answer);
-      expect((await second.control.wallet(mobile)).balances.tot_wallet_amount).toBe(490);
+      await serviceProcess.start();
+      const svc = {
+        apiBaseUrl: `${serviceProcess.origin}/api/`,
+        control: new ControlClient(serviceProcess.origin),
+      };
+      const mobile = freshMobile();
+      const { token } = await svc.control.signIn(mobile);
+      await svc.control.creditWallet(mobile, 'deposit', 500);
+      const marketId = await diamond(svc, token);
+      const answer = await placeOn(svc, token, marketId, 'killed-key-01');
+      expect(answer).toMatchObject({ status: 1, data: { post_balance: 490 } });
+      // Nothing flushed, nothing closed: as a crash or a power cut ends it.
+      await serviceProcess.kill();
+
+      await serviceProcess.start();
+      expect(await placeOn(svc, token, marketId, 'killed-key-01')).toEqual(answer);
+      expect((await svc.control.wallet(mobile)).balances.tot_wallet_amount).toBe(490);
+      expect(serviceProcess.errorLines).toBe(0);
     } finally {
-      await second.close();
+      await serviceProcess.stop();
     }
   });
 
