@@ -172,6 +172,7 @@ describe('kept answers', () => {
     token: string,
     marketId: string,
     key: string,
+    amount = 10,
   ) => {
     const res = await fetch(`${svc.apiBaseUrl}user/place-bid`, {
       method: 'POST',
@@ -183,10 +184,10 @@ describe('kept answers', () => {
       body: JSON.stringify({
         market_id: marketId,
         game_type_id: '0',
-        bid_details: [{ bid_amount: 10, bid_digit: 1 }],
+        bid_details: [{ bid_amount: amount, bid_digit: 1 }],
       }),
     });
-    return (await res.json()) as Json;
+    return { http: res.status, body: (await res.json()) as Json };
   };
   const diamond = async (svc: Pick<TestService, 'apiBaseUrl'>, token: string) =>
     listOf(await call(svc, 'user/get-market-list', { date: '' }, token)).find((m) => m.name === 'Diamond')!
@@ -210,7 +211,7 @@ describe('kept answers', () => {
       await svc.control.creditWallet(mobile, 'deposit', 500);
       const marketId = await diamond(svc, token);
       const answer = await placeOn(svc, token, marketId, 'killed-key-01');
-      expect(answer).toMatchObject({ status: 1, data: { post_balance: 490 } });
+      expect(answer).toMatchObject({ http: 200, body: { status: 1, data: { post_balance: 490 } } });
       // Nothing flushed, nothing closed: as a crash or a power cut ends it.
       await serviceProcess.kill();
 
@@ -220,6 +221,46 @@ describe('kept answers', () => {
       expect(serviceProcess.errorLines).toBe(0);
     } finally {
       await serviceProcess.stop();
+    }
+  });
+
+  it('answer a bid from the database once memory let it go, as its handler refuses it or places it again', async () => {
+    const svc = await startTestService({ now: () => now, idempotency: { perSender: 1 } });
+    try {
+      const mobile = freshMobile();
+      const { token } = await svc.control.signIn(mobile);
+      await svc.control.creditWallet(mobile, 'deposit', 20);
+      const marketId = await diamond(svc, token);
+      // Another request of the player's under a key of its own leaves the bid only in the database.
+      let grants = 0;
+      const pushOutOfMemory = () =>
+        fetch(`${svc.apiBaseUrl}user/chat/upload-url`, {
+          method: 'POST',
+          headers: {
+            'Content-type': 'application/json',
+            Authorization: `Bearer ${token}`,
+            'Idempotency-Key': `grant-key-${(grants += 1)}`,
+          },
+          body: JSON.stringify({ fileName: 'a.png', contentType: 'image/png', mediaType: 'image' }),
+        });
+      const placed = await placeOn(svc, token, marketId, 'evicted-key-01');
+      expect(placed.body).toMatchObject({ status: 1, data: { post_balance: 10 } });
+      await placeOn(svc, token, marketId, 'evicted-key-02');
+
+      // The wallet cannot cover it again: the refusal is not what goes out.
+      expect(await placeOn(svc, token, marketId, 'evicted-key-01')).toEqual(placed);
+      // The wallet could: the bid is taken back in its own transaction.
+      await svc.control.creditWallet(mobile, 'deposit', 100);
+      await pushOutOfMemory();
+      expect(await placeOn(svc, token, marketId, 'evicted-key-01')).toEqual(placed);
+      await pushOutOfMemory();
+      expect(await placeOn(svc, token, marketId, 'evicted-key-01', 50)).toEqual({
+        http: 422,
+        body: { status: 0, message: 'This Idempotency-Key was already used for another request' },
+      });
+      expect((await svc.control.wallet(mobile)).balances.tot_wallet_amount).toBe(100);
+    } finally {
+      await svc.close();
     }
   });
 
@@ -282,8 +323,13 @@ describe('kept answers', () => {
       true,
     ]);
     expect(kept.find('player-b', 'key-1')).toEqual(answer);
+    const another = { requestHash: 'h2', status: 200, payload: '{"status":1}' };
+    expect(kept.keep('player-b', 'key-1', another)).toBe(false);
+    expect(kept.find('player-b', 'key-1')).toEqual(answer);
     clock = 2000;
     expect(kept.find('player-b', 'key-1')).toBeUndefined();
+    expect(kept.keep('player-b', 'key-1', another)).toBe(true);
+    expect(kept.find('player-b', 'key-1')).toEqual(another);
     kept.stop();
     db.close();
   });
