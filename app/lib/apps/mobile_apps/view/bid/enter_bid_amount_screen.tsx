@@ -222,6 +222,7 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
         onRemoved={onRemoved}
         onPlaced={(placed) => lists.dropPlaced(placed)}
       />,
+      'Live bids',
     );
   };
 
@@ -237,7 +238,7 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
       <div className={styles.screen}>
         <section className={styles.card} aria-label="Game">
           <h2 className={styles.market}>{market.name ?? ''}</h2>
-          <p className={styles.game}>{label ? `${gameType.displayName} (${label})` : gameType.displayName}</p>
+          <p className={styles.game}>{label ? `${gameType.displayName}(${label})` : gameType.displayName}</p>
         </section>
         <div className={pageStyles.scroll}>
           <div className={styles.area}>
