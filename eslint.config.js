@@ -50,6 +50,12 @@ export default tseslint.config(
     },
   },
   {
+    // The React Compiler's checks of the rules of React: refs and props are not read or changed
+    // during render, effects do not set state they could derive, memos have no side effects.
+    files: ['app/lib/**/*.{ts,tsx}', 'scripts/lint_fixtures/lib/**/*.ts'],
+    ...reactHooks.configs.flat['recommended-latest'],
+  },
+  {
     files: ['**/*.js', '**/*.mjs', 'scripts/lint_fixtures/**'],
     ...tseslint.configs.disableTypeChecked,
   },

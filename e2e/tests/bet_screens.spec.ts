@@ -109,9 +109,7 @@ test('the side menu opens the game ratios of the service, and LIVE Game leaves o
   user: _user,
 }) => {
   const missing: string[] = [];
-  page.on('console', (message) => {
-    if (/^No \w+ screen yet$/.test(message.text())) missing.push(message.text());
-  });
+  page.on('pageerror', (error) => missing.push(error.message));
   await openRoyalDay(page, service);
   await topPage(page).getByRole('button', { name: 'Close' }).click();
   await openMenu(page);

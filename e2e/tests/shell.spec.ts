@@ -8,12 +8,10 @@ const pages = (page: Page) => page.locator('[data-page]');
 const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name, exact: true });
 const sideMenu = (page: Page) => topPage(page).getByRole('navigation', { name: 'Side menu' });
 
-/** Opens the app on home and notes every destination that had no screen to open. */
+/** Opens the app on home and notes every error of the page, such as a destination with no screen. */
 async function openHome(page: Page, origin: string) {
   const missing: string[] = [];
-  page.on('console', (message) => {
-    if (/^No \w+ screen yet$/.test(message.text())) missing.push(message.text());
-  });
+  page.on('pageerror', (error) => missing.push(error.message));
   await page.goto(origin);
   await expect(homeTabs(page)).toBeVisible();
   await expect(heading(page, 'MARKETS')).toBeVisible();

@@ -52,8 +52,7 @@ import {
   AddWithdrawRequestSuccessState,
   CheckWithdrawRequestEvent,
 } from '@lib/framework/bloc/payment_bloc';
-import { BidAmountModel } from '@lib/framework/models/bid_amount_model';
-import { BidItem } from '@lib/framework/models/bid_item';
+import type { Bid } from '@lib/framework/models/bid';
 import { isPlayable, openBidsAllowed } from '@lib/framework/models/market_rules';
 import { StatementParams } from '@lib/framework/models/param/statement_params';
 import { PaymentType } from '@lib/framework/models/payment_type';
@@ -158,20 +157,23 @@ export async function markets(): Promise<MarketShown[] | undefined> {
   }));
 }
 
-function bidItem(entry: EntrySpec, code: string): BidItem {
+function bidOf(entry: EntrySpec): Bid {
   if (entry.ownCode !== undefined)
-    return BidItem.fromBidAmountModel(
-      BidAmountModel.halfSangam(entry.panna!, entry.digit!, entry.amount, entry.ownCode),
-      code,
-    );
+    return {
+      kind: 'halfSangam',
+      panna: entry.panna!,
+      digit: entry.digit!,
+      amount: entry.amount,
+      gameTypeId: entry.ownCode,
+    };
   if (entry.openPanna !== undefined)
-    return BidItem.fromBidAmountModel(
-      BidAmountModel.fullSangam(entry.openPanna, entry.closePanna!, entry.amount, code),
-      code,
-    );
-  const cell = BidAmountModel.cell(0, entry.number!);
-  cell.amount = entry.amount;
-  return BidItem.fromBidAmountModel(cell, code);
+    return {
+      kind: 'fullSangam',
+      openPanna: entry.openPanna,
+      closePanna: entry.closePanna!,
+      amount: entry.amount,
+    };
+  return { kind: 'grid', index: 0, bidNumber: entry.number!, amount: entry.amount };
 }
 
 /** The live bids sheet's place button: one placement through the long-lived GameBloc. */
@@ -180,15 +182,12 @@ export async function placeBids(
   code: string,
   entries: EntrySpec[],
 ): Promise<Shown<number>> {
-  const state = await outcome(
-    blocs().gameBloc,
-    new PlaceBidEvent(
-      marketId,
-      code,
-      entries.map((entry) => bidItem(entry, code)),
-    ),
-    [PlaceBetSuccessState, PlaceBetFailState, PlaceBetCheckedState, PlaceBetCheckFailState],
-  );
+  const state = await outcome(blocs().gameBloc, new PlaceBidEvent(marketId, code, entries.map(bidOf)), [
+    PlaceBetSuccessState,
+    PlaceBetFailState,
+    PlaceBetCheckedState,
+    PlaceBetCheckFailState,
+  ]);
   return placementShown(state);
 }
 

@@ -3,9 +3,9 @@ import {
   use,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { useBackHandler } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
@@ -21,11 +21,14 @@ export function BottomSheetHeader({ children }: { children: ReactNode }) {
   );
 }
 
-/** Whether the open sheet refuses to close for now; set by the sheet through `useHoldSheet`. */
-const SheetHold = createContext<RefObject<boolean> | undefined>(undefined);
+/** Tells the open sheet's frame whether the sheet refuses to close for now; see `useHoldSheet`. */
+const SheetHold = createContext<((held: boolean) => void) | undefined>(undefined);
 
 function ModalSheet({ label, children }: { label: string; children: ReactNode }) {
   const held = useRef(false);
+  const [hold] = useState(() => (value: boolean) => {
+    held.current = value;
+  });
   useBackHandler(() => held.current);
   return (
     <>
@@ -37,7 +40,7 @@ function ModalSheet({ label, children }: { label: string; children: ReactNode })
         }}
       />
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={label}>
-        <SheetHold value={held}>{children}</SheetHold>
+        <SheetHold value={hold}>{children}</SheetHold>
       </div>
     </>
   );
@@ -53,10 +56,8 @@ export function useHoldSheet(held: boolean): void {
   // Before the browser paints the held sheet, so that no tap lands on a barrier still open.
   useLayoutEffect(() => {
     if (!hold) return;
-    hold.current = held;
-    return () => {
-      hold.current = false;
-    };
+    hold(held);
+    return () => hold(false);
   }, [hold, held]);
 }
 

@@ -1,16 +1,15 @@
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import { useBackHandler } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Application } from '@lib/framework/application/application';
 import {
   GetSimpleMarketListEvent,
   GetSimpleMarketListFailState,
-  GetSimpleMarketListLoadingState,
   GetSimpleMarketListSuccessState,
   type GameState,
 } from '@lib/framework/bloc/game_bloc';
 import type { MarketData } from '@lib/framework/models/market_data';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { useOpeningRequest } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, Palette } from '@lib/style/app_color';
@@ -31,11 +30,11 @@ export function chosenMarketIds(markets: readonly MarketData[]): string {
 
 type Body = { kind: 'loading' } | { kind: 'failed' } | { kind: 'list'; markets: MarketData[] };
 
-function bodyAfter(body: Body, state: GameState): Body {
-  if (state instanceof GetSimpleMarketListLoadingState) return { kind: 'loading' };
-  if (state instanceof GetSimpleMarketListSuccessState) return { kind: 'list', markets: state.markets };
-  if (state instanceof GetSimpleMarketListFailState) return { kind: 'failed' };
-  return body;
+/** What the dialog shows for the answer to its own request; the loader until it has one. */
+function bodyOf(answer: GameState | undefined): Body {
+  if (answer instanceof GetSimpleMarketListSuccessState) return { kind: 'list', markets: answer.markets };
+  if (answer instanceof GetSimpleMarketListFailState) return { kind: 'failed' };
+  return { kind: 'loading' };
 }
 
 /**
@@ -44,11 +43,10 @@ function bodyAfter(body: Body, state: GameState): Body {
  */
 export function FilterMarketListDialog({ onChosen }: { onChosen: (ids: string) => void }) {
   const localizations = useLocalizations();
-  const gameBloc = Application.appBlocs.gameBloc;
-  const [body, next] = useReducer(bodyAfter, { kind: 'loading' });
+  const body = bodyOf(
+    useOpeningRequest(() => Application.appBlocs.gameBloc.add(new GetSimpleMarketListEvent())),
+  );
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useBlocListener(gameBloc, next);
-  useEffect(() => void gameBloc.add(new GetSimpleMarketListEvent()), [gameBloc]);
 
   const confirm = () => {
     const ids = body.kind === 'list' ? chosenMarketIds(body.markets) : '';

@@ -48,25 +48,20 @@ export type ScreenName = keyof ScreenParams;
 type ScreenBuilders = { [Name in ScreenName]?: (params: ScreenParams[Name]) => ReactElement };
 
 /**
- * The screens the shell opens, filled in as they are written (a screen module is best given as
- * a `lazy` component, so it loads when first opened). A destination without a screen does
- * nothing but say so in the debug log.
+ * The screens the shell opens, registered by `screens.tsx` (a screen module is best given as a
+ * `lazy` component, so it loads when first opened).
  */
 export const appScreens: ScreenBuilders = {};
 
-/** Opens the destination's screen; false when it has none, and nothing was opened. */
+/** Opens the destination's screen. */
 function open<Name extends ScreenName>(
   name: Name,
   params: ScreenParams[Name],
   how: (navigators: Navigators) => Promise<unknown>,
-): boolean {
+): void {
   const build = appScreens[name] as ((params: ScreenParams[Name]) => ReactElement) | undefined;
-  if (!build) {
-    console.debug(`No ${name} screen yet`);
-    return false;
-  }
+  if (!build) throw new Error(`No ${name} screen is registered`);
   void how(new Navigators(build(params)));
-  return true;
 }
 
 const onTop = (navigators: Navigators) => navigators.add();
@@ -80,10 +75,7 @@ export function firstScreen(): ReactElement {
   return build(undefined);
 }
 
-/**
- * One opener per destination of the header, the bottom bar and the side menu, and of code outside
- * screens; each tells whether it opened a screen.
- */
+/** One opener per destination of the header, the bottom bar and the side menu, and of code outside screens. */
 export const AppRoutes = {
   /** The splash (or any screen) gives way to the welcome screen of a signed-out player. */
   welcome: () => open('welcome', undefined, (navigators) => navigators.removeAllAndOpen()),

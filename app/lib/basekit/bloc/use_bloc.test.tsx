@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StateEmitter, type BlocRequest } from './state_emitter';
-import { useBlocListener, useBlocState, useRequestState } from './use_bloc';
+import { useBlocListener, useBlocState, useLastState, useOpeningRequest, useRequestState } from './use_bloc';
 
 class Show {
   constructor(readonly text: string) {}
@@ -62,5 +62,84 @@ describe('useRequestState', () => {
     expect(screen.getByText('mine')).toBeTruthy();
     act(() => void bloc.add(new Show('theirs again')));
     expect(screen.getByText('mine')).toBeTruthy();
+  });
+});
+
+describe('useOpeningRequest', () => {
+  class Asked {
+    constructor(readonly text: string) {}
+  }
+  /** Answers each request with its number, a moment later. */
+  class CountingBloc extends StateEmitter<Asked | Show, Text> {
+    asked = 0;
+    constructor() {
+      super(new Text('first'));
+      this.on(Asked, async (event, emit) => {
+        const number = ++this.asked;
+        emit(new Text(`loading ${number}`));
+        await Promise.resolve();
+        emit(new Text(`${event.text} ${number}`));
+      });
+      this.on(Show, (event, emit) => emit(new Text(event.text)));
+    }
+  }
+  function Opener({ bloc }: { bloc: CountingBloc }) {
+    const answer = useOpeningRequest(() => bloc.add(new Asked('answer')));
+    return <p>{answer?.text ?? 'not asked'}</p>;
+  }
+
+  it('draws the answer to the request it sent once shown, the later one where StrictMode sends it twice', async () => {
+    for (const strict of [false, true]) {
+      const bloc = new CountingBloc();
+      const view = render(
+        strict ? (
+          <StrictMode>
+            <Opener bloc={bloc} />
+          </StrictMode>
+        ) : (
+          <Opener bloc={bloc} />
+        ),
+      );
+      await act(async () => undefined);
+      const sent = strict ? 2 : 1;
+      expect([bloc.asked, screen.getByText(/^answer/).textContent]).toEqual([sent, `answer ${sent}`]);
+      act(() => void bloc.add(new Show('theirs')));
+      expect(screen.getByText(/^answer/).textContent).toBe(`answer ${sent}`);
+      view.unmount();
+    }
+  });
+});
+
+describe('useLastState', () => {
+  class Other {
+    constructor(readonly text: string) {}
+  }
+  class MixedBloc extends StateEmitter<Show, Text | Other> {
+    constructor() {
+      super(new Text('first'));
+      this.on(Show, (event, emit) =>
+        emit(event.text.startsWith('other') ? new Other(event.text) : new Text(event.text)),
+      );
+    }
+  }
+  function Last({ bloc }: { bloc: MixedBloc }) {
+    const { state } = useLastState(bloc, Text);
+    return <p>{state?.text ?? 'none yet'}</p>;
+  }
+
+  it('draws the last state of its kind since the view was drawn, whoever asked, through other states', () => {
+    const bloc = new MixedBloc();
+    bloc.add(new Show('before'));
+    render(
+      <StrictMode>
+        <Last bloc={bloc} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('none yet')).toBeTruthy();
+    act(() => {
+      bloc.add(new Show('a'));
+      bloc.add(new Show('other'));
+    });
+    expect(screen.getByText('a')).toBeTruthy();
   });
 });

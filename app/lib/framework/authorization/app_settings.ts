@@ -1,12 +1,29 @@
+import { Observable } from '@lib/basekit/helper/observable';
 import { PaymentType } from '../models/payment_type';
 import type { ActivePayment, Settings } from '../models/settings';
 import { SettingRepository } from '../repository/setting_repository';
 
 const loadDelayMs = 2000;
 
-/** The server settings of this session, filled two seconds after the session is restored. */
-export class AppSettings {
-  settings: Settings | undefined;
+/**
+ * The server settings of this session, filled two seconds after the session is restored. It is
+ * observable: a view that shows what the settings switch draws with `useObservable` and follows
+ * their arrival, and every fetch that brings new settings.
+ */
+export class AppSettings extends Observable<Settings | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  /** The last settings received; absent until the first successful fetch. */
+  get settings(): Settings | undefined {
+    return this.getSnapshot();
+  }
+
+  set settings(settings: Settings | undefined) {
+    this.set(settings);
+  }
+
   /** Kept as one list so that readers holding it see the new content after a load. */
   readonly activePayments: ActivePayment[] = [];
   activePaymentGatewayType: PaymentType = PaymentType.SWITCHPAY;
@@ -32,8 +49,9 @@ export class AppSettings {
     if (this.retired) return;
     const response = await SettingRepository.getSettings();
     if (!response.data) return;
-    this.settings = response.data;
+    // The list first: whoever hears of the new settings reads the payments that came with them.
     this.activePayments.splice(0, this.activePayments.length, ...response.data.activePayments);
+    this.settings = response.data;
   }
 
   /** Fetches the settings again; the active payment list stays as it was. */

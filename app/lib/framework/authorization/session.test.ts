@@ -240,10 +240,15 @@ describe('the server settings', () => {
     vi.useRealTimers();
   });
 
-  it('are fetched two seconds after the session is restored', async () => {
+  it('are fetched two seconds after the session is restored, and told to whoever listens', async () => {
     await startAppCore({ baseUrl: server.baseUrl });
     const holder = Authorization.appSettings;
     const payments = holder.activePayments;
+    // A listener hears of the settings with the payments that came with them already in the list.
+    const heard: [string | undefined, string[]][] = [];
+    holder.subscribe((settings) =>
+      heard.push([settings?.whatsappNo, payments.map((payment) => payment.code)]),
+    );
     await vi.advanceTimersByTimeAsync(1999);
     expect(fetches()).toEqual([]);
     expect(holder.settings).toBeUndefined();
@@ -251,6 +256,7 @@ describe('the server settings', () => {
     await vi.waitFor(() => expect(holder.settings?.whatsappNo).toBe('919000000000'));
     expect(fetches().map((request) => request.body)).toEqual(['{}']);
     expect(payments.map((payment) => payment.code)).toEqual(['ANILEX']);
+    expect(heard).toEqual([['919000000000', ['ANILEX']]]);
     expect(holder.activePaymentGateway).toBe('SWITCHPAY');
   });
 

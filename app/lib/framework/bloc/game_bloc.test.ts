@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { ResponseError } from '@lib/basekit/network/api_response';
-import { BidAmountModel } from '../models/bid_amount_model';
-import { BidItem } from '../models/bid_item';
+import { GridCell, type Bid, type FullSangamBid, type HalfSangamBid } from '../models/bid';
 import type { GetSimpleMarketListSuccessState, RemoveLiveBidItemState } from './game_bloc';
 import {
   GameBloc,
@@ -71,6 +70,20 @@ beforeEach(() => {
   bloc.subscribe((state) => seen.push(state));
 });
 
+const half = (panna: string, digit: string, amount: number, gameTypeId: '9' | '10'): HalfSangamBid => ({
+  kind: 'halfSangam',
+  panna,
+  digit,
+  amount,
+  gameTypeId,
+});
+const full = (openPanna: string, closePanna: string, amount: number): FullSangamBid => ({
+  kind: 'fullSangam',
+  openPanna,
+  closePanna,
+  amount,
+});
+
 describe('server calls', () => {
   it('starts in GameInitial', () => {
     expect(bloc.state).toBeInstanceOf(GameInitial);
@@ -85,7 +98,7 @@ describe('server calls', () => {
         'user/get-slider': { body: { status: 1, data: [slide] }, delayMs: sliderDelay },
         'user/get-market-list': { body: { status: 1, data: [market] }, delayMs: marketDelay },
       });
-      bloc.add(new GetSliderEvent(false));
+      bloc.add(new GetSliderEvent());
       bloc.add(new GetMarketListEvent('2024-03-05', true));
       const states = await statesSeen(4);
       const slider = states.filter(
@@ -158,44 +171,39 @@ describe('server calls', () => {
 });
 
 describe('placing bids', () => {
-  const grid = (bidNumber: string, amount: number) => {
-    const cell = BidAmountModel.cell(0, bidNumber);
-    cell.amount = amount;
-    return cell;
-  };
-  const items = (code: string, entries: BidAmountModel[]) =>
-    entries.map((entry) => BidItem.fromBidAmountModel(entry, code));
+  const grid = (bidNumber: string, amount: number): Bid => ({ kind: 'grid', index: 0, bidNumber, amount });
+  const gridDetail = (amount: string, digit: number) =>
+    `{"bid_amount":${amount},"bid_digit":${digit},"panna":null,"digit":null,"game_type_id":null,"open_panna":null,"close_panna":null}`;
 
-  it.each([
+  it.each<[string, string, Bid[], string]>([
     [
-      'a Jodi bid on cell 07',
-      '2',
-      [grid('07', 20)],
-      '[{"bid_amount":20.0,"bid_digit":7,"panna":null,"digit":null,"game_type_id":null,"open_panna":null,"close_panna":null}]',
+      'Single open bids on 0 and 9',
+      '0',
+      [grid('0', 10), grid('9', 25)],
+      `[${gridDetail('10.0', 0)},${gridDetail('25.0', 9)}]`,
     ],
-    [
-      'a triple panna bid on 000',
-      '5',
-      [grid('000', 10.5)],
-      '[{"bid_amount":10.5,"bid_digit":0,"panna":null,"digit":null,"game_type_id":null,"open_panna":null,"close_panna":null}]',
-    ],
+    ['a Single close bid', '1', [grid('5', 999999)], `[${gridDetail('999999.0', 5)}]`],
+    ['a Jodi bid on cell 07', '2', [grid('07', 20)], `[${gridDetail('20.0', 7)}]`],
+    ['a Single Panna open bid', '3', [grid('127', 15)], `[${gridDetail('15.0', 127)}]`],
+    ['a Double Panna close bid on 100', '7', [grid('100', 40)], `[${gridDetail('40.0', 100)}]`],
+    ['a triple panna bid on 000', '5', [grid('000', 10.5)], `[${gridDetail('10.5', 0)}]`],
     [
       'half sangam entries from both sides of a swap',
       '10',
-      [BidAmountModel.halfSangam('128', '5', 10, '10'), BidAmountModel.halfSangam('370', '9', 25, '9')],
+      [half('128', '5', 10, '10'), half('370', '9', 25, '9')],
       '[{"bid_amount":10.0,"bid_digit":null,"panna":"128","digit":"5","game_type_id":"10","open_panna":null,"close_panna":null},' +
         '{"bid_amount":25.0,"bid_digit":null,"panna":"370","digit":"9","game_type_id":"9","open_panna":null,"close_panna":null}]',
     ],
     [
       'a full sangam entry',
       '11',
-      [BidAmountModel.fullSangam('777', '128', 50, '11')],
+      [full('777', '128', 50)],
       '[{"bid_amount":50.0,"bid_digit":null,"panna":null,"digit":null,"game_type_id":null,"open_panna":"777","close_panna":"128"}]',
     ],
     ['an empty list', '9', [], '[]'],
   ])('sends %s as exact JSON', async (_name, code, entries, details) => {
     replies({ 'user/place-bid': { body: { status: 1, data: { post_balance: '150.5' } } } });
-    bloc.add(new PlaceBidEvent('m1', code, items(code, entries)));
+    bloc.add(new PlaceBidEvent('m1', code, entries));
     const states = await statesSeen(2);
     expect(states).toEqual([new PlaceBetLoadingState(), new PlaceBetSuccessState(150.5)]);
     expect(blocCalls().map((r) => [r.method, r.path, r.body])).toEqual([
@@ -205,7 +213,7 @@ describe('placing bids', () => {
 
   it('reports a refused placement once, without retrying', async () => {
     replies({ 'user/place-bid': { body: { status: 0, message: 'Insufficient balance' } } });
-    bloc.add(new PlaceBidEvent('m1', '0', items('0', [grid('3', 50)])));
+    bloc.add(new PlaceBidEvent('m1', '0', [grid('3', 50)]));
     const states = await statesSeen(2);
     expect(states[1]).toEqual(new PlaceBetFailState(new ResponseError(0, 'Insufficient balance')));
     expect(blocCalls()).toHaveLength(1);
@@ -214,7 +222,7 @@ describe('placing bids', () => {
 
 describe('bid entry relays', () => {
   it('echoes the grid lists, an absent full list as a new empty one', () => {
-    const cells = [BidAmountModel.cell(0, '0'), BidAmountModel.cell(1, '1')];
+    const cells = [new GridCell(0, '0'), new GridCell(1, '1')];
     bloc.add(new GetEnterBidAmountListEvent(cells, false, 0, -1, -1));
     bloc.add(new GetBidHorizontalListEvent(cells, 1));
     expect(seen[0]).toEqual(new GetEnterBidAmountListState(cells, false, 0, -1, -1, []));
@@ -223,7 +231,7 @@ describe('bid entry relays', () => {
   });
 
   it('delivers every relay of a list that changed in place in between', () => {
-    const cells = [BidAmountModel.cell(0, '0'), BidAmountModel.cell(1, '1')];
+    const cells = [new GridCell(0, '0'), new GridCell(1, '1')];
     cells[1]!.amount = 50;
     bloc.add(new GetEnterBidAmountListEvent(cells, false, 0, -1, -1, cells));
     // The bid list is cleared: same list, same values, new amounts.
@@ -233,8 +241,8 @@ describe('bid entry relays', () => {
   });
 
   it('removes the entry from the caller list itself and carries it', () => {
-    const only = BidAmountModel.halfSangam('128', '5', 10, '10');
-    const list = [only];
+    const only = half('128', '5', 10, '10');
+    const list: Bid[] = [only];
     bloc.add(new RemoveLiveBidItemEvent(list, 0));
     expect(list).toEqual([]);
     expect(seen).toHaveLength(1);
@@ -244,9 +252,9 @@ describe('bid entry relays', () => {
   });
 
   it('tells each removal of two identical entries', () => {
-    const first = BidAmountModel.fullSangam('777', '777', 50, '11');
-    const second = BidAmountModel.fullSangam('777', '777', 50, '11');
-    const list = [first, second];
+    const first = full('777', '777', 50);
+    const second = full('777', '777', 50);
+    const list: Bid[] = [first, second];
     bloc.add(new RemoveLiveBidItemEvent(list, 0));
     bloc.add(new RemoveLiveBidItemEvent(list, 0));
     expect(seen).toHaveLength(2);

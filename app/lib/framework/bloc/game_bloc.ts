@@ -3,8 +3,7 @@ import { platform } from '@lib/platform';
 import { emitCall, emitHeldAccount, emitMoneyAction, type HeldAccountStates } from './call_states';
 import type { HeldAccount } from './held_account';
 import { StateEmitter, type ValueEquality } from '@lib/basekit/bloc/state_emitter';
-import type { BidAmountModel } from '../models/bid_amount_model';
-import type { BidItem } from '../models/bid_item';
+import type { Bid, GridCell } from '../models/bid';
 import type { GameRatioData } from '../models/game_ratio_data';
 import type { MarketData } from '../models/market_data';
 import { PlaceBetParam } from '../models/param/place_bet_param';
@@ -29,12 +28,8 @@ export class GetMarketListEvent extends GameEvent {
 
 export class GetSimpleMarketListEvent extends GameEvent {}
 
-export class GetSliderEvent extends GameEvent {
-  /** Kept for the callers; the slide strip always shows its loader. */
-  constructor(readonly showLoader: boolean) {
-    super();
-  }
-}
+/** The slide strip always shows its loader. */
+export class GetSliderEvent extends GameEvent {}
 
 export class GetGameRatioEvent extends GameEvent {}
 
@@ -42,7 +37,7 @@ export class PlaceBidEvent extends GameEvent {
   constructor(
     readonly marketId: string,
     readonly gameTypeId: string,
-    readonly bids: readonly BidItem[],
+    readonly bids: readonly Bid[],
   ) {
     super();
   }
@@ -58,25 +53,29 @@ export class CheckPlacedBetsEvent extends GameEvent {
   }
 }
 
-/** Hands the bid entry grid's lists from one part of that screen to another. */
+/**
+ * Echoes a bid entry grid's lists, as a screen that hands them from one of its parts to another
+ * through the bloc would; the bid entry screen itself changes its lists directly.
+ */
 export class GetEnterBidAmountListEvent extends GameEvent {
   constructor(
-    readonly bidList: BidAmountModel[],
+    readonly bidList: readonly GridCell[],
     readonly isSearch: boolean,
     readonly amount: number,
     /** Position in `bidList` of the cell whose amount was just typed; -1 for none. */
     readonly changedIndex: number,
     /** `index` of the cell whose bid was just dropped; -1 for none. */
     readonly removedIndex: number,
-    readonly allBidList?: BidAmountModel[],
+    readonly allBidList?: readonly GridCell[],
   ) {
     super();
   }
 }
 
+/** Echoes a digit chooser's row and the chosen position. */
 export class GetBidHorizontalListEvent extends GameEvent {
   constructor(
-    readonly digitList: BidAmountModel[],
+    readonly digitList: readonly GridCell[],
     readonly selectedIndex: number,
   ) {
     super();
@@ -86,7 +85,7 @@ export class GetBidHorizontalListEvent extends GameEvent {
 /** Removes the entry at `position` from `bidList` itself: the caller's list changes. */
 export class RemoveLiveBidItemEvent extends GameEvent {
   constructor(
-    readonly bidList: BidAmountModel[],
+    readonly bidList: Bid[],
     readonly position: number,
   ) {
     super();
@@ -187,9 +186,9 @@ export class PlaceBetCheckFailState extends GameState {
 }
 
 /**
- * The relayed lists belong to the bid entry screen, which changes them in place between two
- * relays; comparing two relays would compare a list with itself and drop the second one. Every
- * relay is therefore a new state.
+ * The relayed lists belong to their sender, which may change them in place between two relays;
+ * comparing two relays would compare a list with itself and drop the second one. Every relay is
+ * therefore a new state.
  */
 abstract class RelayState extends GameState implements ValueEquality {
   equals(other: this): boolean {
@@ -199,12 +198,12 @@ abstract class RelayState extends GameState implements ValueEquality {
 
 export class GetEnterBidAmountListState extends RelayState {
   constructor(
-    readonly bidList: BidAmountModel[],
+    readonly bidList: readonly GridCell[],
     readonly isSearch: boolean,
     readonly amount: number,
     readonly changedIndex: number,
     readonly removedIndex: number,
-    readonly allBidList: BidAmountModel[],
+    readonly allBidList: readonly GridCell[],
   ) {
     super();
   }
@@ -212,7 +211,7 @@ export class GetEnterBidAmountListState extends RelayState {
 
 export class GetBidHorizontalListState extends RelayState {
   constructor(
-    readonly digitList: BidAmountModel[],
+    readonly digitList: readonly GridCell[],
     readonly selectedIndex: number,
   ) {
     super();
@@ -221,8 +220,8 @@ export class GetBidHorizontalListState extends RelayState {
 
 export class RemoveLiveBidItemState extends RelayState {
   constructor(
-    readonly bidList: BidAmountModel[],
-    readonly removed: BidAmountModel,
+    readonly bidList: Bid[],
+    readonly removed: Bid,
   ) {
     super();
   }

@@ -6,8 +6,7 @@ import type { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import { clock } from '@lib/utils/clock';
 import { AppGlobal } from '../application/app_global';
 import { Authorization } from '../authorization/authorization';
-import { BidAmountModel } from '../models/bid_amount_model';
-import { BidItem } from '../models/bid_item';
+import type { Bid } from '../models/bid';
 import type { MarketData } from '../models/market_data';
 import { isPlayable, openBidsAllowed } from '../models/market_rules';
 import { GameRepository } from '../repository/game_repository';
@@ -85,10 +84,8 @@ function statesUntil<S extends object>(
 const typesOf = (states: object[]) => states.map((state) => state.constructor.name);
 const held = async () => (await service.control.wallet(mobile)).balances;
 
-function bidOf(amount: number, digit: string): BidItem[] {
-  const cell = BidAmountModel.cell(Number(digit), digit);
-  cell.amount = amount;
-  return [BidItem.fromBidAmountModel(cell, '0')];
+function bidOf(amount: number, digit: string): Bid[] {
+  return [{ kind: 'grid', index: Number(digit), bidNumber: digit, amount }];
 }
 
 async function placeWith(fault: FaultSpec | undefined, amount: number, digit: string) {

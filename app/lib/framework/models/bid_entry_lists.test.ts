@@ -1,62 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GameBloc,
-  GetBidHorizontalListEvent,
-  GetBidHorizontalListState,
-  GetEnterBidAmountListEvent,
-  GetEnterBidAmountListState,
-} from '../bloc/game_bloc';
-import { BidAmountModel } from './bid_amount_model';
-import {
-  BidEntryLists,
-  cellAmountText,
-  cellLook,
-  editedAmountDigits,
-  type BidListRelay,
-} from './bid_entry_lists';
+import { getBidNumber, totalStake, type FullSangamBid, type HalfSangamBid } from './bid';
+import { BidEntryLists, cellAmountText, cellLook, editedAmountDigits } from './bid_entry_lists';
 import type { GameTypeName } from './game_type';
-import { getBidNumber, totalStake } from './live_bids';
 
-/** A screen's lists wired to a game bloc the way the bid entry screen relays them. */
+const half = (panna: string, digit: string, amount: number, gameTypeId: '9' | '10'): HalfSangamBid => ({
+  kind: 'halfSangam',
+  panna,
+  digit,
+  amount,
+  gameTypeId,
+});
+const full = (openPanna: string, closePanna: string, amount: number): FullSangamBid => ({
+  kind: 'fullSangam',
+  openPanna,
+  closePanna,
+  amount,
+});
+
+/** A bid entry screen's lists, with the ways its parts change and read them. */
 function entryScreen(gameType: GameTypeName) {
-  const bloc = new GameBloc();
   const lists = new BidEntryLists(gameType);
-  const send = (relay: BidListRelay) =>
-    bloc.add(
-      new GetEnterBidAmountListEvent(
-        relay.bidList,
-        relay.isSearch,
-        relay.amount,
-        relay.changedIndex,
-        relay.removedIndex,
-        relay.allBidList,
-      ),
-    );
-  bloc.subscribe((state) => {
-    if (state instanceof GetEnterBidAmountListState) lists.apply(state);
-    if (state instanceof GetBidHorizontalListState) send(lists.applyDigit(state.selectedIndex));
-  });
-  const chooseDigit = (position: number) => bloc.add(new GetBidHorizontalListEvent(lists.digitRow, position));
-  if (lists.digitRow.length > 0) chooseDigit(0);
-  else send(lists.firstList());
   const shown = () => lists.shownCells.value;
+  const cellOf = (bidNumber: string) => shown().find((cell) => cell.bidNumber === bidNumber)!;
   return {
     lists,
-    send,
-    chooseDigit,
     /** Types an amount into the shown cell with this number. */
-    type(bidNumber: string, amount: number) {
-      send(
-        lists.typed(
-          shown().findIndex((cell) => cell.bidNumber === bidNumber),
-          amount,
-        ),
-      );
-    },
+    type: (bidNumber: string, amount: number) => lists.type(cellOf(bidNumber), amount),
     shownNumbers: () => shown().map((cell) => cell.bidNumber),
-    bids: () => lists.bidList.map((entry) => [entry.bidNumber, entry.amount]),
-    fieldOf: (bidNumber: string) =>
-      lists.allCells.find((cell) => cell.bidNumber === bidNumber)!.amountController.value,
+    bids: () => lists.bidList.value.map((bid) => [getBidNumber(bid), bid.amount]),
+    /** What the field of the shown cell with this number shows. */
+    fieldOf: (bidNumber: string) => cellAmountText(cellOf(bidNumber).amount),
   };
 }
 
@@ -87,7 +60,7 @@ describe('a cell amount edit', () => {
   });
 });
 
-describe('the bid entry lists, relayed through the game bloc', () => {
+describe('the bid entry lists', () => {
   it('build the bid list in cell order from what is typed, and drop a cell typed back to empty', () => {
     const screen = entryScreen('JODI');
     expect(screen.shownNumbers()).toHaveLength(100);
@@ -112,22 +85,20 @@ describe('the bid entry lists, relayed through the game bloc', () => {
     expect(screen.shownNumbers().slice(0, 2)).toEqual(['127', '136']);
     screen.type('127', 10);
     expect(screen.bids()).toEqual([['127', 10]]);
-    screen.chooseDigit(1);
-    expect(screen.lists.digitRow.map((cell) => cell.isSelected)).toEqual(
-      Array.from({ length: 10 }, (_, digit) => digit === 1),
-    );
+    screen.lists.chooseDigit(1);
+    expect(screen.lists.selectedDigit.value?.position).toBe(1);
     expect(screen.shownNumbers()[0]).toBe('137');
     expect(screen.bids()).toEqual([]);
   });
 
   it('count an amount typed into a search result, and keep it when the search is cleared', () => {
     const screen = entryScreen('DOUBLE_PANNA');
-    screen.chooseDigit(5);
-    screen.send(screen.lists.search('12'));
+    screen.lists.chooseDigit(5);
+    screen.lists.search('12');
     expect(screen.shownNumbers()).toEqual(['122']);
     screen.type('122', 40);
     expect(screen.bids()).toEqual([['122', 40]]);
-    screen.send(screen.lists.search(''));
+    screen.lists.search('');
     expect(screen.lists.searching).toBe(false);
     expect(screen.shownNumbers()).toHaveLength(9);
     expect(screen.fieldOf('122')).toBe('₹ 40');
@@ -136,8 +107,8 @@ describe('the bid entry lists, relayed through the game bloc', () => {
 
   it('find a digit anywhere in the pannas', () => {
     const screen = entryScreen('SINGLE_PANNA');
-    screen.chooseDigit(5);
-    screen.send(screen.lists.search('4'));
+    screen.lists.chooseDigit(5);
+    screen.lists.search('4');
     expect(screen.shownNumbers()).toEqual(['140', '249', '348', '456']);
   });
 
@@ -149,19 +120,16 @@ describe('the bid entry lists, relayed through the game bloc', () => {
     screen.type('6', 50);
     screen.type('7', 999999);
     expect(screen.lists.refusedStakes()).toEqual({ refusal: 'belowMinimum', indexes: [3, 4] });
-    screen.send(screen.lists.resetCells([3, 4]));
+    screen.lists.resetCells([3, 4]);
     expect(screen.lists.refusedStakes()).toEqual({ refusal: 'aboveMaximum', indexes: [5] });
-    screen.send(screen.lists.resetCells([5]));
+    screen.lists.resetCells([5]);
     expect(screen.lists.refusedStakes()).toBeUndefined();
     screen.type('7', 0);
     expect(screen.bids()).toEqual([['6', 50]]);
     expect([screen.fieldOf('3'), screen.fieldOf('5'), screen.fieldOf('6')]).toEqual(['', '', '₹ 50']);
 
-    // The sheet takes the entry out of the shared list, then the screen drops its cell.
-    const list = screen.lists.bidList;
-    list.splice(0, 1);
-    screen.send(screen.lists.removed(6));
-    expect(screen.lists.bidList).toBe(list);
+    // The sheet takes the bid out of the list: its cell goes back to no amount.
+    expect(screen.lists.removeAt(0)).toMatchObject({ kind: 'grid', index: 6, bidNumber: '6' });
     expect(screen.bids()).toEqual([]);
     expect(screen.fieldOf('6')).toBe('');
     expect(screen.lists.hasBids.value).toBe(false);
@@ -170,9 +138,9 @@ describe('the bid entry lists, relayed through the game bloc', () => {
   it('clear every amount of the grid, searched or not', () => {
     const screen = entryScreen('SINGLE_PANNA');
     screen.type('127', 20);
-    screen.send(screen.lists.search('1'));
+    screen.lists.search('1');
     screen.type('136', 30);
-    screen.send(screen.lists.clearGrid());
+    screen.lists.clear();
     expect(screen.bids()).toEqual([]);
     expect(screen.shownNumbers()).toHaveLength(12);
     expect([screen.fieldOf('127'), screen.fieldOf('136')]).toEqual(['', '']);
@@ -180,36 +148,47 @@ describe('the bid entry lists, relayed through the game bloc', () => {
 
   it('start a fresh sangam list after a clear, and keep adding while the list shows', () => {
     const lists = new BidEntryLists('HALF_SANGAM');
-    lists.addSangamEntry(BidAmountModel.halfSangam('128', '5', 10, '10'));
+    lists.addSangamEntry(half('128', '5', 10, '10'));
     lists.showSangamBids();
-    lists.addSangamEntry(BidAmountModel.halfSangam('100', '1', 20, '9'));
-    expect(lists.bidList.map(getBidNumber)).toEqual(['128 - 5', '1 - 100']);
-    lists.clearSangam();
-    lists.addSangamEntry(BidAmountModel.fullSangam('777', '777', 50, '11'));
+    lists.addSangamEntry(half('100', '1', 20, '9'));
+    expect(lists.bidList.value.map(getBidNumber)).toEqual(['128 - 5', '1 - 100']);
+    lists.clear();
+    expect(lists.hasBids.value).toBe(false);
+    lists.addSangamEntry(half('777', '7', 50, '10'));
     lists.showSangamBids();
-    expect(lists.bidList.map(getBidNumber)).toEqual(['777 - 777']);
-    expect(totalStake(lists.bidList)).toBe(50);
+    expect(lists.bidList.value.map(getBidNumber)).toEqual(['777 - 7']);
+    expect(totalStake(lists.bidList.value)).toBe(50);
+    expect(lists.hasBids.value).toBe(true);
+  });
+
+  it('take a sangam entry out alone, the bottom bar staying until the list is cleared or placed', () => {
+    const lists = new BidEntryLists('FULL_SANGAM');
+    const first = full('777', '777', 50);
+    const second = full('777', '777', 50);
+    lists.addSangamEntry(first);
+    lists.showSangamBids();
+    lists.addSangamEntry(second);
+    expect(lists.removeAt(0)).toBe(first);
+    expect(lists.bidList.value).toEqual([second]);
+    expect(lists.bidList.value[0]).toBe(second);
+    expect(lists.removeAt(0)).toBe(second);
+    expect(lists.bidList.value).toEqual([]);
     expect(lists.hasBids.value).toBe(true);
   });
 
   it('drop a placed sangam list with its bottom bar, keeping an entry that was not placed', () => {
     const lists = new BidEntryLists('FULL_SANGAM');
-    const placed = [
-      BidAmountModel.fullSangam('777', '777', 50, '11'),
-      BidAmountModel.fullSangam('123', '456', 40, '11'),
-    ];
+    const placed = [full('777', '777', 50), full('123', '456', 40)];
     for (const entry of placed) lists.addSangamEntry(entry);
     lists.showSangamBids();
-    const kept = BidAmountModel.fullSangam('777', '777', 50, '11');
+    const kept = full('777', '777', 50);
     lists.addSangamEntry(kept);
-    const list = lists.bidList;
     lists.dropPlaced(placed);
-    expect(lists.bidList).toBe(list);
-    expect(lists.bidList).toEqual([kept]);
-    expect(lists.bidList[0]).toBe(kept);
+    expect(lists.bidList.value).toEqual([kept]);
+    expect(lists.bidList.value[0]).toBe(kept);
     expect(lists.hasBids.value).toBe(true);
     lists.dropPlaced([kept]);
-    expect(lists.bidList).toEqual([]);
+    expect(lists.bidList.value).toEqual([]);
     expect(lists.hasBids.value).toBe(false);
   });
 });

@@ -1,29 +1,8 @@
 import { ObservableValue } from '@lib/utils/observable_value';
-import type { BidAmountModel } from './bid_amount_model';
+import type { Bid, FullSangamBid, GridCell, HalfSangamBid } from './bid';
 import { loadList, setGridList } from './bid_grid';
 import { minimumBidAmount, stakeRefusal, type StakeRefusal } from './bid_rules';
 import type { GameTypeName } from './game_type';
-
-/**
- * What one relay of the entry grid's lists carries through the long-lived `GameBloc`
- * (`GetEnterBidAmountListEvent` out, `GetEnterBidAmountListState` back).
- */
-export interface BidListRelay {
-  readonly bidList: BidAmountModel[];
-  readonly isSearch: boolean;
-  readonly amount: number;
-  /** Position in `bidList` of the cell whose amount was just typed; -1 for none. */
-  readonly changedIndex: number;
-  /** `index` of the cell whose bid was just dropped; -1 for none. */
-  readonly removedIndex: number;
-  readonly allBidList: BidAmountModel[];
-}
-
-const relay = (
-  bidList: BidAmountModel[],
-  isSearch: boolean,
-  { amount = 0, changedIndex = -1, removedIndex = -1, allBidList = [] as BidAmountModel[] } = {},
-): BidListRelay => ({ bidList, isSearch, amount, changedIndex, removedIndex, allBidList });
 
 /** A cell's amount field takes at most this many characters per edit, the "₹ " prefix included. */
 export const amountFieldMaxLength = 8;
@@ -68,90 +47,54 @@ export function isSangamGame(gameType: GameTypeName): boolean {
 }
 
 /**
- * The lists of one bid entry screen: the digit chooser, the grid's cells, and the bid list it
- * hands to the live bids sheet. The screen relays each change through the long-lived `GameBloc`
- * and applies the list that comes back; the methods here build what is sent and apply what is
- * echoed.
+ * The lists of one bid entry screen: the digit chooser, the grid's cells, and the bid list that
+ * the live bids sheet shows and places. The grid, the sangam form, the sheet and the screen make
+ * their changes here, and each draws what it shows from these observables.
  */
 export class BidEntryLists {
-  /** The chooser cells "0" to "9" of the panna games. */
-  readonly digitRow: BidAmountModel[];
-  /** The full cell list of the current grid, the one a search filters. */
-  allCells: BidAmountModel[] = [];
-  /** What the grid shows: every cell, or a search result. */
-  readonly shownCells = new ObservableValue<BidAmountModel[]>([]);
-  /**
-   * The bids, one object for the screen's whole life: the live bids sheet removes entries from
-   * it. Grid games: the cells with an amount, in cell order; sangam games: the entries as added.
-   */
-  readonly bidList: BidAmountModel[] = [];
-  /** Whether the last applied list was a search result. */
-  searching = false;
-  /** Whether the bottom bar with the view-bids button shows. */
-  readonly hasBids = new ObservableValue(false);
+  /** The chooser's digits "0" to "9" of the panna games; none for the other games. */
+  readonly digitRow: readonly string[];
   /** The chosen digit's position; every choice, a repeated one too, counts a new pulse. */
   readonly selectedDigit = new ObservableValue<{ position: number; pulse: number } | undefined>(undefined);
+  /** What the grid shows: every cell of the current grid, or a search result. */
+  readonly shownCells = new ObservableValue<readonly GridCell[]>([]);
+  /**
+   * The bids. Grid games: the cells with an amount, in cell order; sangam games: the entries as
+   * added.
+   */
+  readonly bidList = new ObservableValue<readonly Bid[]>([]);
+  /** Whether the bottom bar with the view-bids button shows. */
+  readonly hasBids = new ObservableValue(false);
+  /** The full cell list of the current grid, the one a search filters. */
+  private allCells: readonly GridCell[] = [];
 
   constructor(readonly gameType: GameTypeName) {
-    this.digitRow = hasDigitChooser(gameType) ? loadList(gameType) : [];
+    this.digitRow = hasDigitChooser(gameType) ? loadList(gameType).map((cell) => cell.bidNumber) : [];
+    if (this.digitRow.length > 0) this.chooseDigit(0);
+    else if (!isSangamGame(gameType)) this.showGrid(loadList(gameType));
   }
 
-  /** The first cells, sent as a plain list (the panna games start from their digit chooser instead). */
-  firstList(): BidListRelay {
-    return relay(loadList(this.gameType), false);
+  /** Whether the grid shows a search result. */
+  get searching(): boolean {
+    return this.shownCells.value !== this.allCells;
   }
 
-  /** An echoed list: the typed or dropped amount lands on its cell, then the bid list is rebuilt. */
-  apply(echo: BidListRelay): void {
-    this.searching = echo.isSearch;
-    const everyCell = echo.isSearch && echo.allBidList.length > 0 ? echo.allBidList : echo.bidList;
-    if (echo.changedIndex !== -1) {
-      const cell = echo.bidList[echo.changedIndex];
-      if (cell) cell.amount = echo.amount;
-      this.allCells = everyCell;
-    } else if (echo.removedIndex !== -1) {
-      const cell = echo.bidList.find((candidate) => candidate.index === echo.removedIndex);
-      if (cell) cell.amount = 0;
-      this.allCells = echo.bidList;
-    } else {
-      this.allCells = everyCell;
-    }
-    // Each shown field follows its cell's amount.
-    for (const cell of echo.bidList) cell.amountController.value = cellAmountText(cell.amount);
-    this.bidList.length = 0;
-    for (const cell of this.allCells) if (cell.amount > 0) this.bidList.push(cell);
-    this.hasBids.value = this.bidList.length > 0;
-    this.shownCells.value = echo.bidList;
-  }
-
-  /** An echoed digit choice: that digit selected, and the cells of its pannas to send. */
-  applyDigit(position: number): BidListRelay {
-    this.markDigit(position);
-    const digit = this.digitRow[position]?.bidNumber ?? '';
-    return relay(setGridList(this.gameType, digit), false);
-  }
-
-  /** Marks only the digit at `position` selected. */
-  markDigit(position: number): void {
-    this.digitRow.forEach((cell, at) => (cell.isSelected = at === position));
+  /** A digit chosen: the grid of its pannas, every amount 0, so the bids of another digit go. */
+  chooseDigit(position: number): void {
     this.selectedDigit.value = { position, pulse: (this.selectedDigit.value?.pulse ?? 0) + 1 };
+    this.showGrid(setGridList(this.gameType, this.digitRow[position] ?? ''));
   }
 
-  /** A new amount typed into the shown cell at `position`. */
-  typed(position: number, amount: number): BidListRelay {
-    const shown = this.shownCells.value;
-    if (!this.searching) return relay(shown, false, { amount, changedIndex: position });
-    const typedIndex = shown[position]?.index;
-    const same = this.allCells.find((cell) => cell.index === typedIndex);
-    if (same) same.amount = amount;
-    return relay(shown, true, { amount, changedIndex: position, allBidList: this.allCells });
-  }
+  /** A new amount typed into a cell, shown or found by a search. Bound: the grid's cells call it. */
+  readonly type = (cell: GridCell, amount: number): void => {
+    cell.amount = amount;
+    this.gridChanged();
+  };
 
   /** The cells whose number holds `text` anywhere, or every cell again for an empty text. */
-  search(text: string): BidListRelay {
-    if (text === '') return relay(this.allCells, false);
-    const found = this.allCells.filter((cell) => cell.bidNumber?.includes(text));
-    return relay(found, true, { allBidList: this.allCells });
+  search(text: string): void {
+    this.shownCells.value =
+      text === '' ? this.allCells : this.allCells.filter((cell) => cell.bidNumber.includes(text));
   }
 
   /**
@@ -160,41 +103,55 @@ export class BidEntryLists {
    */
   refusedStakes(): { refusal: StakeRefusal; indexes: number[] } | undefined {
     for (const refusal of ['belowMinimum', 'aboveMaximum'] as const) {
-      const indexes = this.bidList
-        .filter((entry) => entry.index !== undefined && stakeRefusal(entry.amount) === refusal)
-        .map((entry) => entry.index!);
+      const indexes = this.bidList.value.flatMap((bid) =>
+        bid.kind === 'grid' && stakeRefusal(bid.amount) === refusal ? [bid.index] : [],
+      );
       if (indexes.length > 0) return { refusal, indexes };
     }
     return undefined;
   }
 
-  /** Drops the amounts of the shown cells with these `index`es. */
-  resetCells(indexes: readonly number[]): BidListRelay {
-    const shown = this.shownCells.value;
-    for (const cell of shown) if (cell.index !== undefined && indexes.includes(cell.index)) cell.amount = 0;
-    return relay(shown, false);
+  /** Drops the amounts of the cells with these `index`es. */
+  resetCells(indexes: readonly number[]): void {
+    for (const cell of this.allCells) if (indexes.includes(cell.index)) cell.amount = 0;
+    this.gridChanged();
   }
 
-  /** A grid bid removed in the live bids sheet: its cell goes back to no amount. */
-  removed(index: number): BidListRelay {
-    return relay(this.shownCells.value, false, { removedIndex: index });
+  /**
+   * Takes the bid at `position` out of the list: a grid bid by giving its cell back to no amount,
+   * a sangam entry alone (the bottom bar stays until the list is cleared or placed).
+   */
+  removeAt(position: number): Bid | undefined {
+    const removed = this.bidList.value[position];
+    if (removed?.kind === 'grid') {
+      const cell = this.allCells.find((candidate) => candidate.index === removed.index);
+      if (cell) cell.amount = 0;
+      this.gridChanged();
+    } else if (removed) {
+      this.bidList.value = this.bidList.value.filter((_bid, at) => at !== position);
+    }
+    return removed;
   }
 
-  /** Every grid amount dropped, which empties the bid list. */
-  clearGrid(): BidListRelay {
+  /** The bottom bar's clear: every grid amount dropped, or the sangam list emptied. */
+  clear(): void {
+    if (isSangamGame(this.gameType)) {
+      this.bidList.value = [];
+      this.hasBids.value = false;
+      return;
+    }
     for (const cell of this.allCells) cell.amount = 0;
-    return relay(this.allCells, false, { allBidList: this.allCells });
+    this.showGrid(this.allCells);
   }
 
   /** A sangam entry that passed its checks. A cleared or emptied list starts afresh. */
-  addSangamEntry(entry: BidAmountModel): void {
-    if (!this.hasBids.value) this.bidList.length = 0;
-    this.bidList.push(entry);
+  addSangamEntry(entry: HalfSangamBid | FullSangamBid): void {
+    this.bidList.value = this.hasBids.value ? [...this.bidList.value, entry] : [entry];
   }
 
   /** The bottom bar follows the sangam list once an added entry has been confirmed. */
   showSangamBids(): void {
-    this.hasBids.value = this.bidList.length > 0;
+    this.hasBids.value = this.bidList.value.length > 0;
   }
 
   /**
@@ -202,15 +159,20 @@ export class BidEntryLists {
    * of them, so that a list that stays on its screen (full sangam) cannot be placed twice. A grid
    * game's screen closes after its placement, its cells as they were.
    */
-  dropPlaced(placed: readonly BidAmountModel[]): void {
-    const left = this.bidList.filter((entry) => !placed.includes(entry));
-    this.bidList.length = 0;
-    this.bidList.push(...left);
-    this.hasBids.value = this.bidList.length > 0;
+  dropPlaced(placed: readonly Bid[]): void {
+    this.bidList.value = this.bidList.value.filter((bid) => !placed.includes(bid));
+    this.hasBids.value = this.bidList.value.length > 0;
   }
 
-  clearSangam(): void {
-    this.bidList.length = 0;
-    this.hasBids.value = false;
+  private showGrid(cells: readonly GridCell[]): void {
+    this.allCells = cells;
+    this.shownCells.value = cells;
+    this.gridChanged();
+  }
+
+  /** The grid's bid list is made again from the cells' amounts. */
+  private gridChanged(): void {
+    this.bidList.value = this.allCells.filter((cell) => cell.amount > 0);
+    this.hasBids.value = this.bidList.value.length > 0;
   }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { BidAmountModel } from './bid_amount_model';
+import type { GridCell } from './bid';
 import { loadList, setGridList } from './bid_grid';
 
-const numbers = (cells: BidAmountModel[]) => cells.map((cell) => cell.bidNumber);
+const numbers = (cells: GridCell[]) => cells.map((cell) => cell.bidNumber);
 const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 describe('loadList', () => {
@@ -35,9 +35,10 @@ describe('loadList', () => {
     ]);
     expect(cells.at(-1)?.bidNumber).toBe('99');
     cells.forEach((cell, i) => {
-      expect([cell.index, cell.amount, cell.isSelected, cell.gameTypeId]).toEqual([i, 0, false, undefined]);
+      expect([cell.kind, cell.index, cell.amount]).toEqual(['grid', i, 0]);
     });
-    expect(cells[0]!.amountController).not.toBe(cells[1]!.amountController);
+    cells[0]!.amount = 20;
+    expect(cells[1]!.amount).toBe(0);
   });
 });
 

@@ -41,19 +41,17 @@ describe('half sangam', () => {
     });
   });
 
-  it.each(['10', '9'])('accepts a trimmed entry carrying the code in force (%s)', (gameTypeId) => {
+  it.each(['10', '9'] as const)('accepts a trimmed entry carrying the code in force (%s)', (gameTypeId) => {
     const check = onAddToBidListHalfSangam(
       { panna: ' 128 ', digit: '5 ', amount: ' 10', gameTypeId },
       localizations,
     );
-    expect(check.ok && check.entry).toMatchObject({
+    expect(check.ok && check.entry).toEqual({
+      kind: 'halfSangam',
       panna: '128',
       digit: '5',
       amount: 10,
       gameTypeId,
-      index: undefined,
-      bidNumber: undefined,
-      openPanna: undefined,
     });
   });
 });
@@ -75,14 +73,13 @@ describe('full sangam', () => {
     ['50', 50],
     ['999999', 999999],
     ['0000000000000000000050', 50],
-  ])('accepts two equal pannas with %j and marks the entry "11"', (amount, stake) => {
+  ])('accepts two equal pannas with %j', (amount, stake) => {
     const check = onAddToBidListFullSangam({ openPanna: '777', closePanna: '777', amount }, localizations);
-    expect(check.ok && check.entry).toMatchObject({
+    expect(check.ok && check.entry).toEqual({
+      kind: 'fullSangam',
       openPanna: '777',
       closePanna: '777',
       amount: stake,
-      gameTypeId: '11',
-      panna: undefined,
     });
   });
 });

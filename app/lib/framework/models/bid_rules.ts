@@ -1,9 +1,8 @@
 import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import type { MyLocalizations } from '@lib/localization/my_localizations';
 import { Translation } from '@lib/localization/translation';
-import { BidAmountModel } from './bid_amount_model';
+import type { FullSangamBid, HalfSangamBid, HalfSangamCode } from './bid';
 import { isValidPanna } from './panna_tables';
-import { fullSangamCode } from './sub_game_type';
 
 /** Fixed in the app; the server settings do not change it. */
 export const minimumBidAmount = 10;
@@ -40,9 +39,9 @@ export function stakeRefusalMessage(refusal: StakeRefusal, localizations: MyLoca
   return refusal === 'belowMinimum' ? minimumAmountMessage(localizations) : maximumAmountMessage();
 }
 
-export type SangamCheck = { ok: true; entry: BidAmountModel } | { ok: false; message: string };
+export type SangamCheck<B> = { ok: true; entry: B } | { ok: false; message: string };
 
-const refused = (message: string): SangamCheck => ({ ok: false, message });
+const refused = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 /**
  * The amount field keeps digits only, so anything else gets the minimum-amount message rather
@@ -56,15 +55,15 @@ export interface HalfSangamInput {
   panna: string;
   digit: string;
   amount: string;
-  /** The code in force on the entry screen: "10" or "9". */
-  gameTypeId: string;
+  /** The code in force on the entry screen. */
+  gameTypeId: HalfSangamCode;
 }
 
 /** The checks of the half sangam form, in order; the first that fails gives the message to show. */
 export function onAddToBidListHalfSangam(
   input: HalfSangamInput,
   localizations: MyLocalizations,
-): SangamCheck {
+): SangamCheck<HalfSangamBid> {
   const panna = input.panna.trim();
   const digit = input.digit.trim();
   const amount = input.amount.trim();
@@ -74,7 +73,10 @@ export function onAddToBidListHalfSangam(
   if (!isValidPanna(panna)) return refused('Invalid Panna');
   const stake = sangamAmountRefusal(amount);
   if (stake) return refused(stakeRefusalMessage(stake, localizations));
-  return { ok: true, entry: BidAmountModel.halfSangam(panna, digit, Number(amount), input.gameTypeId) };
+  return {
+    ok: true,
+    entry: { kind: 'halfSangam', panna, digit, amount: Number(amount), gameTypeId: input.gameTypeId },
+  };
 }
 
 export interface FullSangamInput {
@@ -87,7 +89,7 @@ export interface FullSangamInput {
 export function onAddToBidListFullSangam(
   input: FullSangamInput,
   localizations: MyLocalizations,
-): SangamCheck {
+): SangamCheck<FullSangamBid> {
   const openPanna = input.openPanna.trim();
   const closePanna = input.closePanna.trim();
   const amount = input.amount.trim();
@@ -98,8 +100,5 @@ export function onAddToBidListFullSangam(
   if (!isValidPanna(closePanna)) return refused('Invalid close panna');
   const stake = sangamAmountRefusal(amount);
   if (stake) return refused(stakeRefusalMessage(stake, localizations));
-  return {
-    ok: true,
-    entry: BidAmountModel.fullSangam(openPanna, closePanna, Number(amount), fullSangamCode),
-  };
+  return { ok: true, entry: { kind: 'fullSangam', openPanna, closePanna, amount: Number(amount) } };
 }

@@ -14,8 +14,7 @@ import {
   PlaceBidEvent,
   type GameState,
 } from '../bloc/game_bloc';
-import { BidAmountModel } from '../models/bid_amount_model';
-import { BidItem } from '../models/bid_item';
+import type { Bid } from '../models/bid';
 import type { MarketData } from '../models/market_data';
 import { isPlayable, openBidsAllowed } from '../models/market_rules';
 import { GameRepository } from './game_repository';
@@ -54,16 +53,10 @@ function placed(bloc: GameBloc): Promise<GameState> {
   });
 }
 
-async function place(marketId: string, code: string, entries: BidAmountModel[]): Promise<GameState> {
+async function place(marketId: string, code: string, entries: Bid[]): Promise<GameState> {
   const bloc = new GameBloc();
   const outcome = placed(bloc);
-  bloc.add(
-    new PlaceBidEvent(
-      marketId,
-      code,
-      entries.map((entry) => BidItem.fromBidAmountModel(entry, code)),
-    ),
-  );
+  bloc.add(new PlaceBidEvent(marketId, code, entries));
   return outcome;
 }
 
@@ -101,25 +94,24 @@ describe('the game calls against the local service', () => {
   });
 
   it('places a Jodi bid and answers with the balance left', async () => {
-    const cell = BidAmountModel.cell(7, '07');
-    cell.amount = 20;
-    expect(await place(openMarket().id!, '2', [cell])).toEqual(new PlaceBetSuccessState(80));
+    const bid: Bid = { kind: 'grid', index: 7, bidNumber: '07', amount: 20 };
+    expect(await place(openMarket().id!, '2', [bid])).toEqual(new PlaceBetSuccessState(80));
     expect(await tot()).toBe(80);
   });
 
   it('places half sangam entries of both sides under one code', async () => {
-    const entries = [
-      BidAmountModel.halfSangam('128', '5', 10, '10'),
-      BidAmountModel.halfSangam('370', '9', 15, '9'),
+    const entries: Bid[] = [
+      { kind: 'halfSangam', panna: '128', digit: '5', amount: 10, gameTypeId: '10' },
+      { kind: 'halfSangam', panna: '370', digit: '9', amount: 15, gameTypeId: '9' },
     ];
     expect(await place(openMarket().id!, '10', entries)).toEqual(new PlaceBetSuccessState(55));
   });
 
   it('refuses what the wallet cannot cover, with the message shown once', async () => {
     const toasts = recordToasts();
-    const cell = BidAmountModel.cell(3, '3');
-    cell.amount = 500;
-    const outcome = await place(openMarket().id!, '0', [cell]);
+    const outcome = await place(openMarket().id!, '0', [
+      { kind: 'grid', index: 3, bidNumber: '3', amount: 500 },
+    ]);
     toasts.stop();
     expect(outcome).toBeInstanceOf(PlaceBetFailState);
     const { message } = (outcome as PlaceBetFailState).error;

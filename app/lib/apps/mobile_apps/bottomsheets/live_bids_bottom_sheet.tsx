@@ -1,28 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
+import { usePageClosed } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { useObservable } from '@lib/basekit/helper/observable';
 import { Application } from '@lib/framework/application/application';
 import { GetWalletEvent, GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
 import {
   CheckPlacedBetsEvent,
-  GameBloc,
   PlaceBetCheckedState,
   PlaceBetCheckFailState,
-  PlaceBetCheckingState,
   PlaceBetFailState,
-  PlaceBetLoadingState,
   PlaceBetSuccessState,
   PlaceBidEvent,
-  RemoveLiveBidItemEvent,
-  RemoveLiveBidItemState,
+  type GameState,
 } from '@lib/framework/bloc/game_bloc';
 import type { HeldAccount } from '@lib/framework/bloc/held_account';
-import type { BidAmountModel } from '@lib/framework/models/bid_amount_model';
-import { BidItem } from '@lib/framework/models/bid_item';
-import { totalStake } from '@lib/framework/models/live_bids';
+import { totalStake, type Bid } from '@lib/framework/models/bid';
+import type { BidEntryLists } from '@lib/framework/models/bid_entry_lists';
 import { fullSangamCode } from '@lib/framework/models/sub_game_type';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
@@ -77,16 +72,18 @@ function HeldBids({ account }: { account: HeldAccount }) {
   );
 }
 
+/** The wallet's total as the service holds it now; nothing when it could not be read. */
+async function walletTotalNow(): Promise<number | undefined> {
+  const answer = await Application.appBlocs.authBloc.add(new GetWalletEvent()).settled;
+  return answer instanceof GetWalletInformationSuccessState ? answer.wallet.totWalletAmount : undefined;
+}
+
 interface LiveBidsBottomSheetProps {
   marketId: string;
   /** The sub game code the bid entry screen was opened with. */
   code: string;
-  /** The bid entry screen's own list: removals here change it there. */
-  bidList: BidAmountModel[];
-  /** Told of every grid bid removed, with its cell's `index` and the bids left. */
-  onRemoved: (index: number, remaining: readonly BidAmountModel[]) => void;
-  /** Told of the entries the service has taken, as soon as it says so. */
-  onPlaced: (placed: readonly BidAmountModel[]) => void;
+  /** The bid entry screen's own lists: removals and placements here change them there. */
+  lists: BidEntryLists;
 }
 
 /**
@@ -94,104 +91,100 @@ interface LiveBidsBottomSheetProps {
  * when it goes below zero; the service decides whether the wallet covers it) and the button that
  * places the whole list.
  */
-export function LiveBidsBottomSheet({
-  marketId,
-  code,
-  bidList,
-  onRemoved,
-  onPlaced,
-}: LiveBidsBottomSheetProps) {
+export function LiveBidsBottomSheet({ marketId, code, lists }: LiveBidsBottomSheetProps) {
   const localizations = useLocalizations();
-  // Removals go through a bloc of the sheet's own, which ends with it.
-  const [removals] = useState(() => new GameBloc());
+  const closed = usePageClosed();
   const [placeButton] = useState(() => new AnimatedButtonStream());
   // While a placement (or the reading of its lost answer) is under way the sheet stays open and
-  // its list stays as sent: its outcome is shown here, and nowhere else.
+  // shows its list as sent: its outcome is shown here, and nowhere else.
   const placing = useObservable(placeButton).name === 'loading';
   useHoldSheet(placing);
-  /** The entries of the last placement sent. */
-  const sent = useRef<readonly BidAmountModel[]>([]);
-  const [entries, setEntries] = useState<readonly BidAmountModel[]>(() => [...bidList]);
+  const listed = useObservable(lists.bidList);
+  /** The list of the placement under way, or of the one placed while the sheet closes. */
+  const [sent, setSent] = useState<readonly Bid[]>();
+  const entries = sent ?? listed;
   const [walletTotal, setWalletTotal] = useState(0);
   // A placement whose answer never came and whose account could not be read either: the sheet
   // offers to read it again instead of placing again.
   const [unread, setUnread] = useState(false);
-  const shown = useRef(true);
+
+  // A wallet read that fails leaves the total as it was (0 at first).
+  const readWallet = useCallback(
+    () =>
+      void walletTotalNow().then((total) => {
+        if (total !== undefined) setWalletTotal(total);
+      }),
+    [],
+  );
 
   // The sheet opens with its first rows; the others, and the wallet's request, follow once that
   // first frame is out, so that a long list opens at once.
   const [drawnRows, setDrawnRows] = useState(firstRows);
   useEffect(() => {
-    shown.current = true;
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       later = setTimeout(() => {
         setDrawnRows(Infinity);
-        Application.appBlocs.authBloc.add(new GetWalletEvent());
+        readWallet();
       });
     });
     return () => {
-      shown.current = false;
       cancelAnimationFrame(frame);
       clearTimeout(later);
-      removals.close();
     };
-  }, [removals]);
+  }, [readWallet]);
 
-  useBlocListener(Application.appBlocs.authBloc, (state) => {
-    if (state instanceof GetWalletInformationSuccessState) setWalletTotal(state.wallet.totWalletAmount);
-  });
-
-  useBlocListener(removals, (state) => {
-    if (!(state instanceof RemoveLiveBidItemState)) return;
-    setEntries([...state.bidList]);
-    // Sangam entries have no cell to give back.
-    if (state.removed.gameTypeId === undefined && state.removed.index !== undefined) {
-      onRemoved(state.removed.index, state.bidList);
-    }
-  });
-
-  useBlocListener(Application.appBlocs.gameBloc, (state) => {
-    if (state instanceof PlaceBetLoadingState || state instanceof PlaceBetCheckingState) {
-      placeButton.updateStatus(AnimatedButtonStatus.loading);
-    } else if (state instanceof PlaceBetCheckedState) {
-      // The list may or may not be placed: what the service holds is shown first, and the place
-      // button comes back with the wallet read again.
-      setUnread(false);
-      setWalletTotal(state.account.wallet.totWalletAmount);
-      Application.appBlocs.authBloc.add(new GetWalletEvent());
-      placeButton.updateStatus(AnimatedButtonStatus.normal);
-      openHeldAccountDialog(<HeldBids account={state.account} />);
-    } else if (state instanceof PlaceBetCheckFailState) {
-      setUnread(true);
-      placeButton.updateStatus(AnimatedButtonStatus.normal);
-    } else if (state instanceof PlaceBetFailState) {
-      alert.show(state.error.message);
-      placeButton.updateStatus(AnimatedButtonStatus.normal);
-    } else if (state instanceof PlaceBetSuccessState) {
-      onPlaced(sent.current);
-      Application.appBlocs.authBloc.add(new GetWalletEvent());
+  /** Shows the end of a placement, or of the reading of its lost answer. */
+  const showOutcome = (answer: GameState | undefined, placed: readonly Bid[]) => {
+    if (answer instanceof PlaceBetSuccessState) {
+      lists.dropPlaced(placed);
+      readWallet();
       setTimeout(() => {
         placeButton.updateStatus(AnimatedButtonStatus.normal);
         alert.show('Bid Placed Successfully');
-        // A sheet the player has closed meanwhile leaves the screens as they are.
-        if (!shown.current) return;
+        // A sheet closed meanwhile leaves the screens as they are.
+        if (closed.aborted) return;
         // A full sangam list stays on its entry screen; every other game goes back past it.
         if (code === fullSangamCode) Navigators.remove();
         else Navigators.removeUntil(2);
       }, placedCloseDelayMs);
+      return;
     }
-  });
+    setSent(undefined);
+    placeButton.updateStatus(AnimatedButtonStatus.normal);
+    if (answer instanceof PlaceBetCheckedState) {
+      // The list may or may not be placed: what the service holds is shown first, and the place
+      // button comes back with the wallet read again.
+      setUnread(false);
+      setWalletTotal(answer.account.wallet.totWalletAmount);
+      readWallet();
+      openHeldAccountDialog(<HeldBids account={answer.account} />);
+    } else if (answer instanceof PlaceBetCheckFailState) {
+      setUnread(true);
+    } else if (answer instanceof PlaceBetFailState) {
+      alert.show(answer.error.message);
+    }
+  };
 
-  const place = () => {
-    sent.current = entries;
-    Application.appBlocs.gameBloc.add(
-      new PlaceBidEvent(
-        marketId,
-        code,
-        entries.map((entry) => BidItem.fromBidAmountModel(entry, code)),
-      ),
-    );
+  const place = async () => {
+    const placed = entries;
+    setSent(placed);
+    placeButton.updateStatus(AnimatedButtonStatus.loading);
+    const request = Application.appBlocs.gameBloc.add(new PlaceBidEvent(marketId, code, placed));
+    showOutcome(await request.settled, placed);
+  };
+
+  const checkAgain = async () => {
+    placeButton.updateStatus(AnimatedButtonStatus.loading);
+    const request = Application.appBlocs.gameBloc.add(new CheckPlacedBetsEvent(marketId));
+    showOutcome(await request.settled, entries);
+  };
+
+  const remove = (position: number) => {
+    if (placing) return;
+    const removed = lists.removeAt(position);
+    // The last grid bid gone, the sheet has nothing left to place; sangam entries leave it open.
+    if (removed?.kind === 'grid' && lists.bidList.value.length === 0) Navigators.remove();
   };
 
   const stake = totalStake(entries);
@@ -211,14 +204,8 @@ export function LiveBidsBottomSheet({
           </div>
         ) : (
           <ul className={styles.entries} aria-label="Bids">
-            {entries.slice(0, drawnRows).map((entry, position) => (
-              <LiveBidsTile
-                key={objectKey(entry)}
-                entry={entry}
-                onRemove={() => {
-                  if (!placing) removals.add(new RemoveLiveBidItemEvent(bidList, position));
-                }}
-              />
+            {entries.slice(0, drawnRows).map((bid, position) => (
+              <LiveBidsTile key={objectKey(bid)} bid={bid} onRemove={() => remove(position)} />
             ))}
           </ul>
         )}
@@ -244,7 +231,7 @@ export function LiveBidsBottomSheet({
           label={unread ? 'Check again' : localizations.value('placeBid')}
           stream={placeButton}
           width="fill"
-          onTap={unread ? () => Application.appBlocs.gameBloc.add(new CheckPlacedBetsEvent(marketId)) : place}
+          onTap={() => void (unread ? checkAgain() : place())}
         />
         <p className={styles.after}>
           {`${localizations.value('walletAfterDeduction')}:`}

@@ -1,15 +1,19 @@
-import { memo, useSyncExternalStore } from 'react';
-import type { BidAmountModel } from '@lib/framework/models/bid_amount_model';
-import { amountOfDigits, cellLook, editedAmountDigits } from '@lib/framework/models/bid_entry_lists';
+import { memo } from 'react';
+import { useObservable } from '@lib/basekit/helper/observable';
+import type { GridCell } from '@lib/framework/models/bid';
+import {
+  amountOfDigits,
+  cellAmountText,
+  cellLook,
+  editedAmountDigits,
+} from '@lib/framework/models/bid_entry_lists';
 import styles from './enter_bid_amount_tile.module.css';
 
 interface EnterBidAmountTileProps {
-  cell: BidAmountModel;
-  /** Where the cell sits among the cells the grid shows. */
-  position: number;
+  cell: GridCell;
   hint: string;
   /** A new amount typed into the cell; 0 for an emptied field. */
-  onAmount: (position: number, amount: number) => void;
+  onAmount: (cell: GridCell, amount: number) => void;
   /** Its turn in the grid's staggered entrance, in milliseconds. */
   entranceDelayMs: number;
 }
@@ -20,14 +24,13 @@ interface EnterBidAmountTileProps {
  */
 export const EnterBidAmountTile = memo(function EnterBidAmountTile({
   cell,
-  position,
   hint,
   onAmount,
   entranceDelayMs,
 }: EnterBidAmountTileProps) {
-  const field = cell.amountController;
-  const text = useSyncExternalStore(field.subscribe, field.getSnapshot);
-  const look = cellLook(cell.amount);
+  const amount = useObservable(cell);
+  const text = cellAmountText(amount);
+  const look = cellLook(amount);
   // The whole cell is the field's label: a tap on its number reaches the field as well.
   return (
     <label
@@ -43,11 +46,9 @@ export const EnterBidAmountTile = memo(function EnterBidAmountTile({
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="off"
-        aria-label={`Amount on ${cell.bidNumber ?? ''}`}
+        aria-label={`Amount on ${cell.bidNumber}`}
         // A refused edit leaves the amount, and so the field's text, as it was.
-        onChange={(event) =>
-          onAmount(position, amountOfDigits(editedAmountDigits(field.value, event.target.value)))
-        }
+        onChange={(event) => onAmount(cell, amountOfDigits(editedAmountDigits(text, event.target.value)))}
       />
     </label>
   );

@@ -1,39 +1,41 @@
 import type { JsonObject } from '@lib/basekit/network/json_reader';
 import { jsonDouble } from '@lib/basekit/network/json_writer';
-import type { BidItem, BidNumbers } from '../bid_item';
-import { fullSangamCode, halfSangamCodes } from '../sub_game_type';
+import type { Bid } from '../bid';
 
 /** One element of "bid_details". Every key is always sent; those that do not apply as null. */
 export class BidDetail {
-  constructor(
+  private constructor(
     readonly bidAmount: number,
-    readonly numbers: BidNumbers,
+    /** Grid games: the cell number as an integer, so "07" goes as 7 and "000" as 0. */
+    readonly bidDigit: number | null,
+    readonly panna: string | null,
+    readonly digit: string | null,
+    /** A half sangam entry keeps its own code: entries added after a swap differ from the top one. */
+    readonly gameTypeId: string | null,
+    readonly openPanna: string | null,
+    readonly closePanna: string | null,
   ) {}
 
-  /** The detail of an item placed under the code the bid entry screen was opened with. */
-  static of(item: BidItem, code: string): BidDetail {
-    if (code === fullSangamCode)
-      return new BidDetail(item.bidAmount, { openPanna: item.openPanna, closePanna: item.closePanna });
-    // A half sangam entry keeps its own code: entries added after a swap differ from the top one.
-    if (halfSangamCodes.includes(code))
-      return new BidDetail(item.bidAmount, {
-        panna: item.panna,
-        digit: item.digit,
-        gameTypeId: item.gameTypeId,
-      });
-    return new BidDetail(item.bidAmount, { bidDigit: item.bidDigit });
+  static of(bid: Bid): BidDetail {
+    switch (bid.kind) {
+      case 'grid':
+        return new BidDetail(bid.amount, Number.parseInt(bid.bidNumber, 10), null, null, null, null, null);
+      case 'halfSangam':
+        return new BidDetail(bid.amount, null, bid.panna, bid.digit, bid.gameTypeId, null, null);
+      case 'fullSangam':
+        return new BidDetail(bid.amount, null, null, null, null, bid.openPanna, bid.closePanna);
+    }
   }
 
   toJson(): JsonObject {
-    const { bidDigit, panna, digit, gameTypeId, openPanna, closePanna } = this.numbers;
     return {
       bid_amount: jsonDouble(this.bidAmount),
-      bid_digit: bidDigit ?? null,
-      panna: panna ?? null,
-      digit: digit ?? null,
-      game_type_id: gameTypeId ?? null,
-      open_panna: openPanna ?? null,
-      close_panna: closePanna ?? null,
+      bid_digit: this.bidDigit,
+      panna: this.panna,
+      digit: this.digit,
+      game_type_id: this.gameTypeId,
+      open_panna: this.openPanna,
+      close_panna: this.closePanna,
     };
   }
 }
@@ -46,12 +48,8 @@ export class PlaceBetParam {
     readonly bidDetails: readonly BidDetail[],
   ) {}
 
-  static build(marketId: string, gameTypeId: string, bids: readonly BidItem[]): PlaceBetParam {
-    return new PlaceBetParam(
-      marketId,
-      gameTypeId,
-      bids.map((item) => BidDetail.of(item, gameTypeId)),
-    );
+  static build(marketId: string, gameTypeId: string, bids: readonly Bid[]): PlaceBetParam {
+    return new PlaceBetParam(marketId, gameTypeId, bids.map(BidDetail.of));
   }
 
   toJson(): JsonObject {

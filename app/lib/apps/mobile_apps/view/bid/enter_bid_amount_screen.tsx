@@ -1,30 +1,16 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import { Navigators } from '@lib/basekit/helper/navigators';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { Utility } from '@lib/basekit/helper/utility';
-import { Application } from '@lib/framework/application/application';
-import {
-  GetBidHorizontalListEvent,
-  GetBidHorizontalListState,
-  GetEnterBidAmountListEvent,
-  GetEnterBidAmountListState,
-} from '@lib/framework/bloc/game_bloc';
-import type { BidAmountModel } from '@lib/framework/models/bid_amount_model';
-import {
-  BidEntryLists,
-  hasDigitChooser,
-  isSangamGame,
-  type BidListRelay,
-} from '@lib/framework/models/bid_entry_lists';
+import { BidEntryLists, hasDigitChooser, isSangamGame } from '@lib/framework/models/bid_entry_lists';
 import { stakeRefusalMessage } from '@lib/framework/models/bid_rules';
 import type { GameType } from '@lib/framework/models/game_type';
 import type { MarketData } from '@lib/framework/models/market_data';
 import { getSubTypeGameText, subGameTypeCode, type SubGameType } from '@lib/framework/models/sub_game_type';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
-import type { ObservableValue } from '@lib/utils/observable_value';
 import { BottomSheets } from '@lib/apps/common/bottom_sheets';
 import { objectKey } from '@lib/apps/common/object_key';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
@@ -43,29 +29,8 @@ const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 /** The grid's entrance runs through its first rows only; the rest enter with the last of them. */
 const entranceDelayMs = (position: number) => Math.min(position, 16) * 18;
 
-function relay(list: BidListRelay): void {
-  Application.appBlocs.gameBloc.add(
-    new GetEnterBidAmountListEvent(
-      list.bidList,
-      list.isSearch,
-      list.amount,
-      list.changedIndex,
-      list.removedIndex,
-      list.allBidList,
-    ),
-  );
-}
-
-function useObserved<T>(value: ObservableValue<T>): T {
-  return useSyncExternalStore(value.subscribe, value.getSnapshot);
-}
-
 function BidGrid({ lists, hint }: { lists: BidEntryLists; hint: string }) {
-  const cells = useObserved(lists.shownCells);
-  const onAmount = useCallback(
-    (position: number, amount: number) => relay(lists.typed(position, amount)),
-    [lists],
-  );
+  const cells = useObservable(lists.shownCells);
   if (cells.length === 0) return null;
   return (
     <div className={styles.grid} data-grid="">
@@ -74,9 +39,8 @@ function BidGrid({ lists, hint }: { lists: BidEntryLists; hint: string }) {
           // A filtered view reuses the cells it shows; a new grid enters afresh.
           key={objectKey(cell)}
           cell={cell}
-          position={position}
           hint={hint}
-          onAmount={onAmount}
+          onAmount={lists.type}
           entranceDelayMs={entranceDelayMs(position)}
         />
       ))}
@@ -85,10 +49,10 @@ function BidGrid({ lists, hint }: { lists: BidEntryLists; hint: string }) {
 }
 
 function DigitChooser({ lists, onChoose }: { lists: BidEntryLists; onChoose: (position: number) => void }) {
-  const selected = useObserved(lists.selectedDigit);
+  const selected = useObservable(lists.selectedDigit);
   return (
     <div className={styles.digits} role="radiogroup" aria-label="Digit">
-      {lists.digitRow.map((cell, position) => {
+      {lists.digitRow.map((digit, position) => {
         const chosen = selected?.position === position;
         return (
           <button
@@ -100,7 +64,7 @@ function DigitChooser({ lists, onChoose }: { lists: BidEntryLists; onChoose: (po
             className={chosen ? `${styles.digit} ${styles.chosenDigit}` : styles.digit}
             onClick={() => onChoose(position)}
           >
-            {cell.bidNumber}
+            {digit}
           </button>
         );
       })}
@@ -120,7 +84,7 @@ function BottomBar({
   onClear: () => void;
 }) {
   const localizations = useLocalizations();
-  if (!useObserved(lists.hasBids)) return null;
+  if (!useObservable(lists.hasBids)) return null;
   return (
     <div className={styles.bottomBar} role="toolbar" aria-label="Bids">
       <span className={styles.barMarket}>{marketName}</span>
@@ -143,8 +107,7 @@ interface EnterBidAmountScreenProps {
 /**
  * Where a bid list is built for one market and one sub game type: a grid of numbers with an
  * amount each (the panna games with a digit chooser and a search), or the sangam form. The
- * screen keeps its lists and relays each change through the long-lived game bloc, applying
- * the lists it echoes; the live bids sheet places them.
+ * screen's lists live as long as it does; the live bids sheet places them.
  */
 export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBidAmountScreenProps) {
   const localizations = useLocalizations();
@@ -153,20 +116,6 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
   const search = useTextController();
   const sangam = isSangamGame(gameType.name);
   const chooser = hasDigitChooser(gameType.name);
-
-  // Only lists echoed from now on are this screen's: the bloc may still hold another screen's.
-  useBlocListener(Application.appBlocs.gameBloc, (state) => {
-    if (state instanceof GetEnterBidAmountListState) lists.apply(state);
-    else if (state instanceof GetBidHorizontalListState) relay(lists.applyDigit(state.selectedIndex));
-  });
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (chooser) Application.appBlocs.gameBloc.add(new GetBidHorizontalListEvent(lists.digitRow, 0));
-    else relay(lists.firstList());
-  }, [chooser, lists]);
 
   useEffect(() => {
     // The sheet and the minimum-stake dialog format amounts: the formatter is built while the
@@ -180,24 +129,18 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
     return () => clearTimeout(later);
   }, []);
 
-  const runSearch = (text: string) => relay(lists.search(text.trim()));
+  const runSearch = (text: string) => lists.search(text.trim());
 
   const chooseDigit = (position: number) => {
     Utility.hideKeyboard();
     search.clear();
-    lists.markDigit(position);
-    Application.appBlocs.gameBloc.add(new GetBidHorizontalListEvent(lists.digitRow, position));
-  };
-
-  const onRemoved = (index: number, remaining: readonly BidAmountModel[]) => {
-    if (remaining.length === 0) Navigators.remove();
-    relay(lists.removed(index));
+    lists.chooseDigit(position);
   };
 
   const openBidView = () => {
     if (lists.searching) {
       search.clear();
-      relay(lists.search(''));
+      lists.search('');
     }
     const refused = lists.refusedStakes();
     if (refused) {
@@ -208,28 +151,21 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
           closeOnly
           onClose={() => {
             Navigators.remove();
-            relay(lists.resetCells(refused.indexes));
+            lists.resetCells(refused.indexes);
           }}
         />,
       ).openDialog();
       return;
     }
     void BottomSheets.show(
-      <LiveBidsBottomSheet
-        marketId={market.id ?? ''}
-        code={openedCode}
-        bidList={lists.bidList}
-        onRemoved={onRemoved}
-        onPlaced={(placed) => lists.dropPlaced(placed)}
-      />,
+      <LiveBidsBottomSheet marketId={market.id ?? ''} code={openedCode} lists={lists} />,
       'Live bids',
     );
   };
 
   const clearBids = () => {
     search.clear();
-    if (sangam) lists.clearSangam();
-    else relay(lists.clearGrid());
+    lists.clear();
   };
 
   const label = getSubTypeGameText(subGameType, localizations);

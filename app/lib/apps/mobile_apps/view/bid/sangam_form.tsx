@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import type { HalfSangamCode } from '@lib/framework/models/bid';
 import type { BidEntryLists } from '@lib/framework/models/bid_entry_lists';
 import { onAddToBidListFullSangam, onAddToBidListHalfSangam } from '@lib/framework/models/bid_rules';
 import type { GameTypeName } from '@lib/framework/models/game_type';
-import { subGameTypeCode } from '@lib/framework/models/sub_game_type';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
@@ -24,12 +24,11 @@ const atMost = (length: number) => (text: string) => text.slice(0, length);
 const pannaFilters = [atMost(3), digits];
 const digitFilters = [atMost(1), digits];
 
-const openDigitClosePanna = subGameTypeCode.HALF_OPEN_DIGIT_CLOSE_PANNA;
-const closeDigitOpenPanna = subGameTypeCode.HALF_CLOSE_DIGIT_OPEN_PANNA;
+/** The swap flips the half sangam between its two codes. */
+const swappedCode = (code: HalfSangamCode): HalfSangamCode => (code === '10' ? '9' : '10');
 
-/** The swap flips the half sangam between its two codes; any other code becomes open digit with close panna. */
-export const swappedCode = (code: string) =>
-  code === openDigitClosePanna ? closeDigitOpenPanna : openDigitClosePanna;
+/** The side a half sangam screen opens on; any code but close digit with open panna is open digit with close panna. */
+const halfSangamCodeOf = (code: string): HalfSangamCode => (code === '9' ? '9' : '10');
 
 interface SangamFormProps {
   gameType: GameTypeName;
@@ -44,7 +43,7 @@ export function SangamForm({ gameType, openedCode, lists }: SangamFormProps) {
   const screen = useScreen();
   // The half sangam's two fields share a row: a smaller face keeps their hints whole.
   const rowField = Fonts.txtRegular13(screen);
-  const [code, setCode] = useState(openedCode);
+  const [code, setCode] = useState(() => halfSangamCodeOf(openedCode));
   const first = useTextController();
   const second = useTextController();
   const amount = useTextController();
@@ -80,7 +79,7 @@ export function SangamForm({ gameType, openedCode, lists }: SangamFormProps) {
   };
 
   // With "9" the panna is the open one and the digit the close one; with "10" the other way round.
-  const opensWithPanna = code === closeDigitOpenPanna;
+  const opensWithPanna = code === '9';
   return (
     <div className={styles.sangam}>
       {full ? (

@@ -54,15 +54,6 @@ describe('BottomNavBarScreen', () => {
     expect(tab('Wallet').getAttribute('aria-current')).toBe('page');
   });
 
-  it('keeps the highlight where it was when the tapped tab has no screen to open', async () => {
-    await renderScreen(<TabScreen title="History" tab={NavTab.history} />);
-    fireEvent.click(tab('Bets Slip'));
-    await settle();
-    expect(titles()).toEqual(['History']);
-    expect(tab('Bets Slip').getAttribute('aria-current')).toBeNull();
-    expect(tab('History').getAttribute('aria-current')).toBe('page');
-  });
-
   it('home always acts: it leaves one fresh home screen, even from home itself', async () => {
     await renderScreen(<TabScreen title="History" tab={NavTab.history} />);
     fireEvent.click(tab('Wallet'));

@@ -34,7 +34,7 @@ const notchDepth = 44;
 /** How much lower the middle of the bar's top edge lies than its ends. */
 const rise = 8;
 
-const tabActions: Record<NavTab, () => boolean> = {
+const tabActions: Record<NavTab, () => void> = {
   0: AppRoutes.shareAndEarn,
   1: AppRoutes.history,
   2: AppRoutes.home,
@@ -84,8 +84,9 @@ export function BottomNavBarScreen({ index, children }: BottomNavBarScreenProps)
 
   const tap = (tab: NavTab) => {
     if (tab === highlighted && tab !== NavTab.home) return;
-    // The tapped tab lights up in this bar as its screen opens over it, and only then.
-    if (tabActions[tab]()) setHighlighted(tab);
+    // The tapped tab lights up in this bar as its screen opens over it.
+    setHighlighted(tab);
+    tabActions[tab]();
   };
 
   const item = (tab: NavTab, icon: string, label: string) => {

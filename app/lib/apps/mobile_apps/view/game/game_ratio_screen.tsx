@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useOpeningRequest } from '@lib/basekit/bloc/use_bloc';
 import { Application } from '@lib/framework/application/application';
 import {
   GetGameRatioEvent,
-  GetGameRatioFailState,
   GetGameRatioLoadingState,
   GetGameRatioSuccessState,
 } from '@lib/framework/bloc/game_bloc';
 import { GameRatioInfo } from '@lib/framework/models/game_ratio_info';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
 import { loader } from '@lib/apps/common/progress_circle';
@@ -19,18 +17,11 @@ import styles from './game_ratio_screen.module.css';
 /** The payout of every game, as the service lists them; a failed load keeps the rows already shown. */
 export function GameRatioScreen() {
   const localizations = useLocalizations();
-  const [loading, setLoading] = useState(false);
-  const [rows, setRows] = useState<readonly GameRatioInfo[]>([]);
-  useBlocListener(Application.appBlocs.gameBloc, (state) => {
-    if (state instanceof GetGameRatioLoadingState) setLoading(true);
-    else if (state instanceof GetGameRatioSuccessState) {
-      setLoading(false);
-      setRows(state.ratios.map(GameRatioInfo.of));
-    } else if (state instanceof GetGameRatioFailState) setLoading(false);
-  });
-  useEffect(() => {
-    Application.appBlocs.gameBloc.add(new GetGameRatioEvent());
-  }, []);
+  // What shows is the answer to this screen's own request.
+  const answer = useOpeningRequest(() => Application.appBlocs.gameBloc.add(new GetGameRatioEvent()));
+  const loading = answer instanceof GetGameRatioLoadingState;
+  // A failed load keeps the rows built before it: none, for the one load of the screen.
+  const rows = answer instanceof GetGameRatioSuccessState ? answer.ratios.map(GameRatioInfo.of) : [];
   return (
     <GamePage label={localizations.value('gameRatio')}>
       <div className={pageStyles.scroll}>

@@ -34,14 +34,17 @@ afterEach(() => {
 const pill = () => document.querySelector('[data-timer]')?.textContent;
 
 describe('TimerTile', () => {
-  it('counts down a minute a tick and keeps its last text once run out', async () => {
-    await renderScreen(<TimerTile time="12:02:30" />);
-    expect(pill()).toBe('2 m left');
-    await act(() => vi.advanceTimersByTimeAsync(60_000));
-    expect(pill()).toBe('1 m left');
-    await act(() => vi.advanceTimersByTimeAsync(120_000));
-    expect(pill()).toBe('1 m left');
-  });
+  it.each([false, true])(
+    'counts down a minute a tick and keeps its last text once run out (StrictMode: %s)',
+    async (strict) => {
+      await renderScreen(<TimerTile time="12:02:30" />, { strict });
+      expect(pill()).toBe('2 m left');
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(pill()).toBe('1 m left');
+      await act(() => vi.advanceTimersByTimeAsync(120_000));
+      expect(pill()).toBe('1 m left');
+    },
+  );
 
   it('stops its countdown when removed', async () => {
     const view = await renderScreen(<TimerTile time="12:02:30" />);

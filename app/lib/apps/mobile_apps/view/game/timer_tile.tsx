@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TimerBloc, UpdatedTimerState } from '@lib/framework/bloc/timer_bloc';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { useLastState } from '@lib/basekit/bloc/use_bloc';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import { HomeGlobal } from '@lib/utils/home_global';
@@ -13,16 +13,16 @@ import styles from './game_header.module.css';
  * run out it keeps the last text it showed; under a minute to go it shows nothing.
  */
 export function TimerTile({ time }: { time: string }) {
+  // The tile's own bloc: the countdown is all that sends to it, and it ends with the tile.
   const [timerBloc] = useState(() => new TimerBloc());
-  const [text, setText] = useState(() => HomeGlobal.getTimeLeftText(HomeGlobal.getTimeLeft(time) ?? 0));
+  const [initialText] = useState(() => HomeGlobal.getTimeLeftText(HomeGlobal.getTimeLeft(time) ?? 0));
   useEffect(() => {
     const countdown = new OpenTimeCountdown(time, timerBloc);
     return () => countdown.cancel();
   }, [time, timerBloc]);
-  useEffect(() => () => timerBloc.close(), [timerBloc]);
-  useBlocListener(timerBloc, (state) => {
-    if (state instanceof UpdatedTimerState) setText(HomeGlobal.getTimeLeftText(state.duration));
-  });
+  // The finished countdown carries no time: the last one counted stays.
+  const counted = useLastState(timerBloc, UpdatedTimerState).state;
+  const text = counted ? HomeGlobal.getTimeLeftText(counted.duration) : initialText;
   if (text === '') return null;
   return (
     <span className={styles.timer} data-timer="">

@@ -4,7 +4,7 @@ import { startAppCore } from '@test/app_harness';
 import { renderScreen } from '@test/render_screen';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { Application } from '@lib/framework/application/application';
-import { GetWalletInformationFailState } from '@lib/framework/bloc/auth_bloc';
+import { GetWalletEvent, GetWalletInformationFailState } from '@lib/framework/bloc/auth_bloc';
 import { HeaderScreen, walletRetryDelayMs, walletRetryLimit } from './header_screen';
 
 let server: ScriptedServer;
@@ -80,5 +80,30 @@ describe('HeaderScreen balance', () => {
     await advance(walletRetryDelayMs * 2);
     expect(Application.appBlocs.authBloc.state).toBeInstanceOf(GetWalletInformationFailState);
     expect(walletCalls()).toHaveLength(3);
+  });
+
+  it("shows every screen's wallet read, and asks again only when its own read failed", async () => {
+    const replies = [
+      { body: { status: 1, data: { tot_wallet_amount: 0 } } },
+      { body: 'not json' },
+      { body: { status: 1, data: { tot_wallet_amount: 700 } } },
+    ];
+    server.reply((request) =>
+      request.path.endsWith('user/get-wallet-amount')
+        ? (replies.shift() ?? { body: 'not json' })
+        : { body: { status: 1, data: {} } },
+    );
+    const failed = await showHeader();
+    await vi.waitFor(() => expect(walletCalls()).toHaveLength(1));
+    await vi.waitFor(() => expect(balance()).toBe('₹0'));
+
+    // Another screen's read fails while the header still shows 0: that read is not the header's.
+    act(() => void Application.appBlocs.authBloc.add(new GetWalletEvent()));
+    await failed(1);
+    await advance(walletRetryDelayMs * 2);
+    expect(walletCalls()).toHaveLength(2);
+
+    act(() => void Application.appBlocs.authBloc.add(new GetWalletEvent()));
+    await vi.waitFor(() => expect(balance()).toBe('₹700'));
   });
 });

@@ -1,17 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Application } from '@lib/framework/application/application';
-import {
-  GetWalletEvent,
-  GetWalletInformationFailState,
-  GetWalletInformationSuccessState,
-} from '@lib/framework/bloc/auth_bloc';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
+import { useLastState } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets, assetUrl } from '@lib/style/app_assets';
 import { white } from '@lib/style/app_color';
 import { HeroView } from '@lib/apps/common/hero_view';
 import { useFrameDrawer } from '@lib/apps/common/screen_frame';
+import { readWallet } from '@lib/apps/common/wallet_reads';
 import addIcon from '@assets/icons/add.svg?raw';
 import closeMenuIcon from '@assets/icons/close_menu.svg?raw';
 import menuIcon from '@assets/icons/menu.svg?raw';
@@ -29,10 +26,7 @@ inlineIcons({
   [AppAssets.add]: addIcon,
 });
 
-const unknownError = 'Unknown Error!';
-/** A header that finds no balance asks again a few times, a moment apart, then stops. */
-export const walletRetryLimit = 3;
-export const walletRetryDelayMs = 1500;
+export { walletRetryDelayMs, walletRetryLimit } from '@lib/apps/common/wallet_reads';
 
 /** The balance shown by the header: rounded to whole rupees, without grouping. */
 export function headerBalance(balance: number): string {
@@ -46,32 +40,14 @@ export function headerBalance(balance: number): string {
 export function HeaderScreen({ closeMode = false }: { closeMode?: boolean }) {
   const localizations = useLocalizations();
   const drawer = useFrameDrawer();
-  const authBloc = Application.appBlocs.authBloc;
-  const [balance, setBalance] = useState(0);
-  const shown = useRef(0);
-  const retries = useRef(0);
-  const retryTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-
-  useEffect(() => {
-    authBloc.add(new GetWalletEvent());
-    return () => clearTimeout(retryTimer.current);
-  }, [authBloc]);
-
-  useBlocListener(authBloc, (state) => {
-    if (state instanceof GetWalletInformationSuccessState) {
-      shown.current = state.wallet.totWalletAmount;
-      setBalance(shown.current);
-    } else if (
-      state instanceof GetWalletInformationFailState &&
-      state.error.message === unknownError &&
-      shown.current === 0 &&
-      retries.current < walletRetryLimit
-    ) {
-      retries.current++;
-      clearTimeout(retryTimer.current);
-      retryTimer.current = setTimeout(() => authBloc.add(new GetWalletEvent()), walletRetryDelayMs);
-    }
-  });
+  // Every read of the wallet since the header was drawn shows, whichever screen asked: the header
+  // under the live bids sheet shows the balance the sheet read after a placement.
+  const wallet = useLastState(Application.appBlocs.authBloc, GetWalletInformationSuccessState);
+  const balance = wallet.state?.wallet.totWalletAmount ?? 0;
+  useEffect(
+    () => readWallet(() => (wallet.source.getSnapshot()?.wallet.totWalletAmount ?? 0) === 0),
+    [wallet.source],
+  );
 
   const openMenu = () => {
     if (drawer) drawer.open();

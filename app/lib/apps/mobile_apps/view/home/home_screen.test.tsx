@@ -8,7 +8,7 @@ import type { JsonObject } from '@lib/basekit/network/json_reader';
 import { Application } from '@lib/framework/application/application';
 import { provideAppNavigation } from '@lib/framework/application/app_navigation';
 import { Authorization } from '@lib/framework/authorization/authorization';
-import { GetSliderEvent } from '@lib/framework/bloc/game_bloc';
+import { GetMarketListEvent, GetSliderEvent } from '@lib/framework/bloc/game_bloc';
 import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { prefKeyPushNotification, prefUserModel, pushTopic } from '@lib/utils/constants';
 import { appScreens } from '@lib/apps/mobile_apps/routes';
@@ -50,6 +50,8 @@ interface Script {
   slides: JsonObject[];
   version: JsonObject;
   settings: JsonObject;
+  /** Holds the settings' reply back until it settles. */
+  settingsHeld?: Promise<void>;
 }
 
 let server: ScriptedServer;
@@ -67,7 +69,7 @@ function reply(request: RecordedRequest) {
     case '/api/user/check-region':
       return { body: { status: 1, isAllowed: true } };
     case '/api/user/get-game-setting':
-      return { body: { status: 1, data: script.settings } };
+      return { body: { status: 1, data: script.settings }, after: script.settingsHeld };
     default:
       return { body: { status: 1, data: {} } };
   }
@@ -104,6 +106,9 @@ interface HomeOptions {
   stored?: Record<string, string | boolean>;
   /** Sets up the phone before the screen opens. */
   device?: Partial<FakePlatform['device']>;
+  strict?: boolean;
+  /** Opens the screen before the settings have arrived. */
+  beforeSettings?: boolean;
 }
 
 async function openHome(options: HomeOptions = {}) {
@@ -113,10 +118,12 @@ async function openHome(options: HomeOptions = {}) {
     stored: { [prefUserModel]: JSON.stringify(user), ...options.stored },
   });
   // The settings arrive two seconds after the session is restored, before the home screen opens.
-  await vi.advanceTimersByTimeAsync(2000);
-  await vi.waitFor(() => expect(Authorization.appSettings.settings).toBeDefined());
+  if (!options.beforeSettings) {
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(Authorization.appSettings.settings).toBeDefined());
+  }
   Object.assign(fake.device, options.device);
-  await renderScreen(<HomeScreen />, { platform: fake });
+  await renderScreen(<HomeScreen />, { platform: fake, strict: options.strict });
   // The region check is the last call of the opening: it follows the first frame.
   if (fake.device.locationPermission === 'granted') {
     await waitFor(() => expect(requestsTo('user/check-region')).toHaveLength(1));
@@ -184,6 +191,21 @@ describe('HomeScreen on opening', () => {
         .queryAllByRole('button')
         .map((button) => button.textContent),
     ).toEqual(shortcuts);
+  });
+
+  it('shows the support shortcuts as soon as the settings arrive after it opened', async () => {
+    script.settings = { is_live_chat_enabled: 1 };
+    let release!: () => void;
+    script.settingsHeld = new Promise((resolve) => (release = resolve));
+    await openHome({ beforeSettings: true });
+    await marketsShown();
+    const shortcuts = () =>
+      within(within(topPage()).getByRole('heading', { name: 'MARKETS' }).parentElement!)
+        .queryAllByRole('button')
+        .map((button) => button.textContent);
+    expect(shortcuts()).toEqual([]);
+    release();
+    await waitFor(() => expect(shortcuts()).toEqual(['WhatsApp', 'Support']));
   });
 
   it('opens the WhatsApp chat with the support number and the support chat', async () => {
@@ -281,6 +303,17 @@ describe('HomeScreen pull to refresh', () => {
     expect(chipOf('Lotus Day')).toBe('59m left');
   });
 
+  it("keeps its list when the bloc answers another request's", async () => {
+    await openHome();
+    await marketsShown();
+    script.markets = [golden];
+    await act(async () => {
+      await Application.appBlocs.gameBloc.add(new GetMarketListEvent('2026-03-10', true)).settled;
+    });
+    expect(tileNames()).toEqual(['Lotus Day', 'Royal Day', 'Golden Day']);
+    expect(within(topPage()).getByText('2 Live')).toBeTruthy();
+  });
+
   it('does nothing for a short pull', async () => {
     await openHome();
     await marketsShown();
@@ -321,6 +354,20 @@ describe('HomeScreen version check', () => {
     });
     expect(updateLinks).toEqual(update ? ['https://downloads.example/tq.apk'] : []);
     expect(screen.queryByText('Enter your full name') !== null).toBe(askName);
+  });
+});
+
+describe('HomeScreen under StrictMode', () => {
+  it('loads once shown, opens one update dialog and checks the region once, though its effects ran twice', async () => {
+    script.version = { is_update: 0, link: 'https://downloads.example/tq.apk' };
+    await openHome({ strict: true });
+    await marketsShown();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    expect(updateLinks).toEqual(['https://downloads.example/tq.apk']);
+    expect(requestsTo('user/check-region')).toHaveLength(1);
+    expect(tileNames()).toEqual(['Lotus Day', 'Royal Day', 'Golden Day']);
   });
 });
 
@@ -368,7 +415,7 @@ describe('HomeScreen slides', () => {
       await vi.advanceTimersByTimeAsync(slideIntervalMs);
     });
 
-  it('moves on every 4 s, back to the first after the last, and starts again on a new answer', async () => {
+  it('moves on every 4 s, back to the first after the last', async () => {
     script.slides = [{ image_url: 'a.png' }, { image_url: 'b.png' }, { image_url: 'c.png' }];
     await openHome();
     await waitFor(() => expect(shownSlide()).toBe(0));
@@ -379,22 +426,31 @@ describe('HomeScreen slides', () => {
       seen.push(shownSlide());
     }
     expect(seen).toEqual([1, 2, 0, 1]);
-
-    act(() => void Application.appBlocs.gameBloc.add(new GetSliderEvent(true)));
-    await waitFor(() => expect(shownSlide()).toBe(0));
-    await nextSlideTick();
-    expect(shownSlide()).toBe(1);
   });
 
-  it('shows a single slide without dots, and nothing without slides', async () => {
+  it("keeps its own slides when the bloc answers another request's", async () => {
+    script.slides = [{ image_url: 'a.png' }, { image_url: 'b.png' }, { image_url: 'c.png' }];
     await openHome();
-    await waitFor(() => expect(shownSlide()).toBe(0));
+    await waitFor(() => expect(dots()).toBe(3));
+    await nextSlideTick();
+    script.slides = [];
+    await act(async () => {
+      await Application.appBlocs.gameBloc.add(new GetSliderEvent()).settled;
+    });
+    expect([dots(), shownSlide()]).toEqual([3, 1]);
+  });
+
+  it.each([
+    ['a single slide', [{ _id: 's1', image_url: '' }], true],
+    ['no slides', [], false],
+  ])('with %s shows no dots', async (_case, slides, shown) => {
+    script.slides = slides;
+    await openHome();
+    await marketsShown();
+    expect(within(topPage()).queryByRole('region', { name: 'Slides' }) !== null).toBe(shown);
     expect(dots()).toBe(0);
+    if (!shown) return;
     await nextSlideTick();
     expect(shownSlide()).toBe(0);
-
-    script.slides = [];
-    act(() => void Application.appBlocs.gameBloc.add(new GetSliderEvent(true)));
-    await waitFor(() => expect(within(topPage()).queryByRole('region', { name: 'Slides' })).toBeNull());
   });
 });

@@ -1,27 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { usePageClosed } from '@lib/basekit/helper/navigator';
 import { Application } from '@lib/framework/application/application';
 import { appNavigation } from '@lib/framework/application/app_navigation';
 import { Authorization } from '@lib/framework/authorization/authorization';
-import {
-  CheckAppVersionCodeEvent,
-  GetMarketListEvent,
-  GetSliderEvent,
-  UpdateAppVersionState,
-} from '@lib/framework/bloc/game_bloc';
+import { CheckAppVersionCodeEvent, UpdateAppVersionState } from '@lib/framework/bloc/game_bloc';
 import type { CheckAppVersionCodeResponse } from '@lib/framework/models/settings';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { LocationGate } from '@lib/services/location_service';
 import { AppGlobal } from '@lib/framework/application/app_global';
-import { ObservableValue } from '@lib/utils/observable_value';
 import { DoubleTapToBack } from '@lib/apps/common/double_tap_to_back';
 import { openFullNameDialog } from '@lib/apps/dialogbox/full_name_dialog';
 import { openLocationDialog } from '@lib/apps/dialogbox/location_dialog';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
+import { HomeRequests } from './home_requests';
 import styles from './home_screen.module.css';
-import { MarketList, today } from './market_list';
-import { marketListAfter, startingMarketList } from './market_list_view';
+import { MarketList } from './market_list';
 import { MarketsHeader } from './markets_header';
 import { SlideStrip } from './slide_strip';
 
@@ -37,44 +30,35 @@ function onVersionChecked(response: CheckAppVersionCodeResponse): void {
 }
 
 function HomeContent() {
-  const gameBloc = Application.appBlocs.gameBloc;
-  // Held outside React's state so that a new list redraws the list and its header, not the screen.
-  const [marketList] = useState(
-    () => new ObservableValue(marketListAfter(startingMarketList, gameBloc.state)),
-  );
   const closed = usePageClosed();
   const [locationGate] = useState(() => new LocationGate(openLocationDialog, closed));
-  // Only the answer to this screen's own check counts: a home screen that is being replaced
-  // must not open a second dialog for the check of the one replacing it.
-  const awaitingVersion = useRef(false);
-  const started = useRef(false);
-
-  useBlocListener(gameBloc, (state) => {
-    marketList.value = marketListAfter(marketList.value, state);
-    if (state instanceof UpdateAppVersionState && awaitingVersion.current && !closed.aborted) {
-      awaitingVersion.current = false;
-      onVersionChecked(state.response);
-    }
-  });
+  const [requests] = useState(() => new HomeRequests());
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const blocs = Application.appBlocs;
-    blocs.gameBloc.add(new GetMarketListEvent(today(), true));
-    blocs.gameBloc.add(new GetSliderEvent(true));
-    awaitingVersion.current = true;
-    blocs.gameBloc.add(new CheckAppVersionCodeEvent());
+    const gameBloc = Application.appBlocs.gameBloc;
+    requests.loadMarkets(true);
+    requests.loadSlides();
+    // Only the answer to this screen's own check counts, and only while the screen is shown: a
+    // home screen that is being replaced opens no dialog for it.
+    let left = false;
+    void gameBloc.add(new CheckAppVersionCodeEvent()).settled.then((answer) => {
+      if (answer instanceof UpdateAppVersionState && !left && !closed.aborted)
+        onVersionChecked(answer.response);
+    });
     AppGlobal.subscribeFcmTopic(Authorization.notificationEnable);
-    requestAnimationFrame(() => void locationGate.run());
-  }, [locationGate]);
+    const frame = requestAnimationFrame(() => void locationGate.run());
+    return () => {
+      left = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [requests, closed, locationGate]);
 
   return (
     <div className={styles.home}>
       <HeaderScreen />
-      <SlideStrip />
-      <MarketsHeader list={marketList} />
-      <MarketList list={marketList} />
+      <SlideStrip requests={requests} />
+      <MarketsHeader requests={requests} />
+      <MarketList requests={requests} />
     </div>
   );
 }

@@ -1,23 +1,15 @@
-import { memo, useRef } from 'react';
-import { useObservable } from '@lib/basekit/helper/observable';
-import { date } from '@lib/basekit/extensions/date_format';
-import { Application } from '@lib/framework/application/application';
-import { GetMarketListEvent } from '@lib/framework/bloc/game_bloc';
+import { memo, useRef, useState } from 'react';
 import type { MarketData } from '@lib/framework/models/market_data';
 import { mayOpenGameSelection } from '@lib/framework/models/market_rules';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
-import { clock } from '@lib/utils/clock';
-import type { ObservableValue } from '@lib/utils/observable_value';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { loader } from '@lib/apps/common/progress_circle';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
+import { useShownMarkets, type HomeRequests } from './home_requests';
 import styles from './home_screen.module.css';
-import type { MarketList as MarketListState } from './market_list_view';
 import { PullToRefresh } from './pull_to_refresh';
-import { TileWindow, type TileGeometry } from './tile_window';
-
-export const today = () => date(clock.now());
+import { TileGeometry, TileWindow } from './tile_window';
 
 /**
  * A tap on a tile: game selection opens unless a server switch is explicitly 0 or both of the
@@ -27,18 +19,13 @@ export function playGame(market: MarketData): void {
   if (mayOpenGameSelection(market)) AppRoutes.gameTypes(market);
 }
 
-/** A pulled refresh reloads the list only, without its loader. */
-function refresh(): void {
-  Application.appBlocs.gameBloc.add(new GetMarketListEvent(today(), false));
-}
-
 /** Today's markets in the server's order, pulled down to load them again. */
-export const MarketList = memo(function MarketList({ list }: { list: ObservableValue<MarketListState> }) {
+export const MarketList = memo(function MarketList({ requests }: { requests: HomeRequests }) {
   const localizations = useLocalizations();
-  const shown = useObservable(list);
+  const shown = useShownMarkets(requests);
   const scroller = useRef<HTMLDivElement>(null);
   // What the last list measured, so that the next one is drawn right the first time.
-  const geometry = useRef<TileGeometry>({ pitch: 0, viewport: 0 });
+  const [geometry] = useState(() => new TileGeometry());
   const noMarkets = <NoFoundTile message={localizations.value('noMarketsFound')} />;
   let content = null;
   if (shown.view === 'loader') content = <div className={styles.listLoader}>{loader(AppColor.redBox)}</div>;
@@ -59,7 +46,8 @@ export const MarketList = memo(function MarketList({ list }: { list: ObservableV
     // ends with its answer or its failure, so the list can always be pulled again.
     <PullToRefresh
       refreshing={shown.view === 'blank'}
-      onRefresh={refresh}
+      // A pulled refresh reloads the list only, without its loader.
+      onRefresh={() => requests.loadMarkets(false)}
       className={styles.list}
       scrollerRef={scroller}
     >

@@ -1,25 +1,21 @@
 import { useObservable } from '@lib/basekit/helper/observable';
-import { Application } from '@lib/framework/application/application';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { isPlayable } from '@lib/framework/models/market_rules';
 import { whatsAppURL } from '@lib/framework/network/url_factory';
-import { useBlocState } from '@lib/basekit/bloc/use_bloc';
 import { platform } from '@lib/platform';
-import type { ObservableValue } from '@lib/utils/observable_value';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { ChatHandsetIcon, HeadsetIcon } from './home_icons';
+import { useShownMarkets, type HomeRequests } from './home_requests';
 import styles from './home_screen.module.css';
-import type { MarketList } from './market_list_view';
 
 /**
  * "MARKETS", how many of them can be played now, and the support shortcuts that the server's
  * settings switch on.
  */
-export function MarketsHeader({ list }: { list: ObservableValue<MarketList> }) {
-  // Drawn again on every game state: the settings may have arrived since the last one.
-  useBlocState(Application.appBlocs.gameBloc);
-  const { markets } = useObservable(list);
-  const settings = Authorization.appSettings.settings;
+export function MarketsHeader({ requests }: { requests: HomeRequests }) {
+  const { markets } = useShownMarkets(requests);
+  // The settings arrive two seconds after the session is restored, often after the screen opened.
+  const settings = useObservable(Authorization.appSettings);
   const live = markets.filter(isPlayable).length;
   return (
     <div className={styles.marketsHeader}>

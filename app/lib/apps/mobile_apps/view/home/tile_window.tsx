@@ -34,13 +34,13 @@ const presentOf = (market: MarketData) => `${getMarketStatus(market)}:${isPlayab
  */
 function useKeptMarket(market: MarketData): MarketData {
   const present = presentOf(market);
-  const kept = useRef({ market, present });
-  const current = kept.current;
-  // Only ever swapped for a newer market: a render React throws away leaves nothing wrong behind.
-  if (current.market !== market && !(valuesEqual(current.market, market) && current.present === present)) {
-    kept.current = { market, present };
+  const [kept, setKept] = useState({ market, present });
+  if (kept.market !== market && !(valuesEqual(kept.market, market) && kept.present === present)) {
+    // React draws the row again at once with the newer market, before anything is shown.
+    setKept({ market, present });
+    return market;
   }
-  return kept.current.market;
+  return kept.market;
 }
 
 const MarketRow = memo(function MarketRow({
@@ -71,12 +71,17 @@ const MarketRow = memo(function MarketRow({
   );
 });
 
-/** What a list measured: kept by its owner for the next list. */
-export interface TileGeometry {
+/** What a list measured: kept by its owner for the next list, which draws from it at once. */
+export class TileGeometry {
   /** A row's height and the gap under it; 0 until a row has been measured. */
-  pitch: number;
+  pitch = 0;
   /** The height of the scrolling area. */
-  viewport: number;
+  viewport = 0;
+
+  measured(pitch: number, viewport: number): void {
+    this.pitch = pitch;
+    this.viewport = viewport;
+  }
 }
 
 interface TileWindowProps {
@@ -89,7 +94,7 @@ interface TileWindowProps {
   onPlay: (market: MarketData) => void;
   /** The scrolling area the list sits in. */
   scroller: RefObject<HTMLDivElement | null>;
-  geometry: RefObject<TileGeometry>;
+  geometry: TileGeometry;
 }
 
 const swallow = (event: SyntheticEvent) => event.stopPropagation();
@@ -130,7 +135,7 @@ export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: Tile
   const [settled, setSettled] = useState<number>();
   // A new list starts at the top.
   const [rows, setRows] = useState<DrawnRows>(() => {
-    const { pitch, viewport } = geometry.current;
+    const { pitch, viewport } = geometry;
     return { pitch, ...rowsInView(count, pitch, 0, viewport, 0) };
   });
   useEffect(() => {
@@ -150,7 +155,7 @@ export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: Tile
       const height = row instanceof HTMLElement ? row.offsetHeight : 0;
       const pitch = height > 0 ? height + rowGap : 0;
       const viewport = area.clientHeight;
-      geometry.current = { pitch, viewport };
+      geometry.measured(pitch, viewport);
       const next = { pitch, ...rowsInView(count, pitch, area.scrollTop, viewport, overscan) };
       setRows((drawn) =>
         drawn.pitch === next.pitch && drawn.first === next.first && drawn.end === next.end ? drawn : next,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { upper } from '@lib/basekit/extensions/text_format';
 import { Application } from '@lib/framework/application/application';
 import {
@@ -8,7 +8,7 @@ import {
   GetNotificationSuccessState,
 } from '@lib/framework/bloc/notification_bloc';
 import type { NotificationData } from '@lib/framework/models/notification_data';
-import { useBlocListener, useBlocState } from '@lib/basekit/bloc/use_bloc';
+import { useBlocState } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
@@ -21,6 +21,7 @@ import { HeaderScreen } from '../header/header_screen';
 import styles from './notification_screen.module.css';
 
 const renderItem = (item: NotificationData) => <NotificationTile item={item} />;
+const noItems: readonly NotificationData[] = [];
 
 /**
  * The service's announcements, fetched each time the screen opens. The bloc outlives the
@@ -29,14 +30,10 @@ const renderItem = (item: NotificationData) => <NotificationTile item={item} />;
 export function NotificationScreen() {
   const localizations = useLocalizations();
   const notificationBloc = Application.appBlocs.notificationBloc;
+  // The bloc's own state is the screen: loading, the list, or nothing to show. Its first state
+  // (before any list was asked for) shows as an empty list.
   const state = useBlocState(notificationBloc);
-  const [kept, setKept] = useState<readonly NotificationData[]>(() =>
-    state instanceof GetNotificationSuccessState ? state.list : [],
-  );
-  useBlocListener(notificationBloc, (next) => {
-    if (next instanceof GetNotificationSuccessState) setKept(next.list);
-  });
-  const items = state instanceof GetNotificationSuccessState ? state.list : kept;
+  const items = state instanceof GetNotificationSuccessState ? state.list : noItems;
   const itemKey = usePlaceKey(items);
 
   useEffect(() => void notificationBloc.add(new GetNotificationListEvent()), [notificationBloc]);

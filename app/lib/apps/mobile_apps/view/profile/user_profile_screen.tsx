@@ -1,21 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Application } from '@lib/framework/application/application';
-import { GetWalletEvent, GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
+import { GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
 import { GetBankDetailEvent, GetBankDetailSuccessState } from '@lib/framework/bloc/payment_bloc';
 import type { BankDetailsResponse } from '@lib/framework/models/bank_details_response';
 import { mayChangeBank } from '@lib/framework/models/bank_rules';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { useLastState } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import type { MyLocalizations } from '@lib/localization/my_localizations';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { readWallet } from '@lib/apps/common/wallet_reads';
 import { CommonDialog } from '@lib/apps/dialogbox/common_dialog';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
-import { useWalletRetry } from '../wallet/wallet_retry';
 import styles from './user_profile_screen.module.css';
 
 /** A new account needs a deposit balance of ₹10; below it the player is told why not. */
@@ -43,22 +43,16 @@ function changeBank(localizations: MyLocalizations, bank: BankDetailsResponse, d
 /** The player's profile: the way to the bank account that withdrawals go to. */
 export function UserProfileScreen() {
   const localizations = useLocalizations();
-  const [bank, setBank] = useState<BankDetailsResponse | undefined>(undefined);
-  const depositBalance = useRef(0);
-  const retry = useWalletRetry(() => depositBalance.current === 0);
+  // The account and the deposit balance of the latest reads since the screen opened, its own or
+  // another screen's: the bank form under it reads the account again once it is saved.
+  const bank = useLastState(Application.appBlocs.paymentBloc, GetBankDetailSuccessState).state?.bankDetails;
+  const wallet = useLastState(Application.appBlocs.authBloc, GetWalletInformationSuccessState);
+  const depositBalance = wallet.state?.wallet.wallet ?? 0;
 
   useEffect(() => {
     Application.appBlocs.paymentBloc.add(new GetBankDetailEvent());
-    Application.appBlocs.authBloc.add(new GetWalletEvent());
-  }, []);
-
-  useBlocListener(Application.appBlocs.paymentBloc, (state) => {
-    if (state instanceof GetBankDetailSuccessState) setBank(state.bankDetails);
-  });
-  useBlocListener(Application.appBlocs.authBloc, (state) => {
-    if (state instanceof GetWalletInformationSuccessState) depositBalance.current = state.wallet.wallet;
-    else retry(state);
-  });
+    return readWallet(() => (wallet.source.getSnapshot()?.wallet.wallet ?? 0) === 0);
+  }, [wallet.source]);
 
   const verified = bank?.verified === true;
   return (
@@ -91,7 +85,7 @@ export function UserProfileScreen() {
             <button
               type="button"
               className={styles.link}
-              onClick={() => changeBank(localizations, bank, depositBalance.current)}
+              onClick={() => changeBank(localizations, bank, depositBalance)}
             >
               {localizations.value('changeBankDetails')}
             </button>

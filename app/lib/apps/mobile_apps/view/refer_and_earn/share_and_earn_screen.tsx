@@ -60,18 +60,14 @@ export function ShareAndEarnScreen() {
   const localizations = useLocalizations();
   const code = Authorization.user?.referralCode ?? '';
   const { records, request } = usePagedRecords(Application.appBlocs.authBloc, bonusAnswer);
-  const started = useRef(false);
 
   const load = useCallback(
     (page: number, showLoader: boolean) => request(new GetBonusHistoryEvent(page, showLoader)),
     [request],
   );
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load(1, true);
-  }, [load]);
+  // A second run of the effect (StrictMode) asks again; the screen takes the answer it waits for.
+  useEffect(() => load(1, true), [load]);
 
   const scroller = useRef<HTMLDivElement>(null);
   const loadMoreWhenAtEnd = () => {

@@ -3,13 +3,8 @@ import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format
 import { prefix } from '@lib/basekit/extensions/text_format';
 import { Application } from '@lib/framework/application/application';
 import { Limits } from '@lib/framework/authorization/limits';
-import {
-  CheckReferralEvent,
-  CheckReferralFailState,
-  CheckReferralLoadingState,
-  CheckReferralSuccessState,
-} from '@lib/framework/bloc/auth_bloc';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { usePageClosed } from '@lib/basekit/helper/navigator';
+import { CheckReferralEvent, CheckReferralSuccessState } from '@lib/framework/bloc/auth_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor, white } from '@lib/style/app_color';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
@@ -34,18 +29,17 @@ export function ReferralCodeApplyScreen() {
   const [button] = useState(() => new AnimatedButtonStream());
   useContinuousValidation(form);
 
-  useBlocListener(Application.appBlocs.authBloc, (state) => {
-    if (state instanceof CheckReferralLoadingState) button.updateStatus(AnimatedButtonStatus.loading);
-    else if (state instanceof CheckReferralFailState) button.updateStatus(AnimatedButtonStatus.normal);
-    else if (state instanceof CheckReferralSuccessState) {
-      button.updateStatus(AnimatedButtonStatus.normal);
-      AppRoutes.login(code.text.trim());
-    }
-  });
+  const closed = usePageClosed();
 
-  const apply = () => {
+  // A valid code leads on, unless the player has left the screen meanwhile; a refused one has
+  // been shown by the API client.
+  const apply = async () => {
     if (!form.validate()) return;
-    Application.appBlocs.authBloc.add(new CheckReferralEvent(code.text.trim()));
+    const referralCode = code.text.trim();
+    button.updateStatus(AnimatedButtonStatus.loading);
+    const answer = await Application.appBlocs.authBloc.add(new CheckReferralEvent(referralCode)).settled;
+    button.updateStatus(AnimatedButtonStatus.normal);
+    if (answer instanceof CheckReferralSuccessState && !closed.aborted) AppRoutes.login(referralCode);
   };
 
   return (
@@ -69,7 +63,7 @@ export function ReferralCodeApplyScreen() {
           width="fill"
           textColor={white}
           background={AppColor.redBox}
-          onTap={apply}
+          onTap={() => void apply()}
         />
       </HeroView>
       <p className={styles.notes}>{localizations.value('notes')}</p>

@@ -61,6 +61,20 @@ describe('SplashScreen routing', () => {
     expect(document.querySelector('[data-splash]')).toBeNull();
   });
 
+  it('starts once under StrictMode, which runs its effects twice: one permission request, one routing', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    const permission = vi.spyOn(device.services.push, 'requestPermission');
+    const openings = vi.fn();
+    appScreens.welcome = () => {
+      openings();
+      return <WelComeScreen />;
+    };
+    await renderScreen(<SplashScreen />, { platform: device, strict: true });
+    await advance(3000);
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(openings).toHaveBeenCalledTimes(1);
+  });
+
   it('goes to the welcome screen when nobody is signed in', async () => {
     const device = await startAppCore({ baseUrl: server.baseUrl });
     const view = await showSplash(device);

@@ -40,15 +40,15 @@ function useVersionLabel(): string | undefined {
 
 /**
  * What the splash starts when it appears: the system bar colours, the push set-up and the
- * routing, each once per splash even where effects run twice.
+ * routing. They start once the commit that showed the splash is over, so that where StrictMode
+ * runs the effect twice the first run is cleaned up before it has started anything; a splash
+ * that is gone routes nowhere.
  */
 function useSplashStart(): void {
-  const shown = useRef(false);
-  const started = useRef(false);
   useEffect(() => {
-    shown.current = true;
-    if (!started.current) {
-      started.current = true;
+    let shown = true;
+    queueMicrotask(() => {
+      if (!shown) return;
       void platform().systemBars.set({
         navigationBarColor: Palette.navigationBar,
         statusBarColor: transparent,
@@ -57,12 +57,12 @@ function useSplashStart(): void {
       initFirebaseMessage().catch((error: unknown) =>
         console.debug('The push set-up failed; notifications stay off for this run', error),
       );
-      routeFromSplash(() => shown.current).catch((error: unknown) =>
+      routeFromSplash(() => shown).catch((error: unknown) =>
         console.debug('The start-up initialisation failed; the splash stays', error),
       );
-    }
+    });
     return () => {
-      shown.current = false;
+      shown = false;
     };
   }, []);
 }
