@@ -68,6 +68,15 @@ export function limitsFromEnvironment(env: Record<string, string | undefined>): 
   return limits;
 }
 
+/** The settings that give a service these limits, as `limitsFromEnvironment` reads them. */
+export function limitSettings(limits: Partial<ServiceLimits>): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const [name, value] of Object.entries(limits) as [keyof ServiceLimits, number][]) {
+    settings[LIMIT_SETTINGS[name]] = String(value / unitOf(name));
+  }
+  return settings;
+}
+
 /** The limits a service runs with: the defaults, with what was set; production may not raise one. */
 export function resolveLimits(mode: ServiceMode, set: Partial<ServiceLimits> = {}): ServiceLimits {
   const limits = { ...DEFAULT_LIMITS, ...set };

@@ -1,8 +1,12 @@
+import { fork } from 'node:child_process';
 import { createConnection, type Socket as TcpSocket } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { io, Manager } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceOptions } from '../src/config.js';
+import { DEFAULT_CONNECTION_LIMITS } from '../src/http/connection_guard.js';
 import { startTestService, type TestService } from '../src/testing.js';
+import type { BurstOrder, BurstOutcome } from './burst_clients.js';
 
 const services: TestService[] = [];
 afterEach(async () => {
@@ -42,6 +46,21 @@ function stall(service: TestService, text: string): Stalled {
     }),
   );
   return { socket, closed, isOpen: () => open };
+}
+
+/** Runs a burst of clients in a process of their own, and what each of them heard. */
+function burst(order: BurstOrder): Promise<BurstOutcome[]> {
+  const child = fork(fileURLToPath(new URL('./burst_clients.ts', import.meta.url)), [], {
+    execArgv: ['--import', 'tsx'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('message', (outcomes: BurstOutcome[]) => {
+      child.disconnect();
+      resolve(outcomes);
+    });
+    child.once('exit', (code) => reject(new Error(`The burst clients ended with ${code}`)));
+    child.send(order);
+  });
 }
 
 const gameSettings = (service: TestService) =>
@@ -125,10 +144,7 @@ describe('closing the service', () => {
 
 describe('bursts and sockets', () => {
   it('answers a burst of fresh connections far over the cap, each sending a bid at once', async () => {
-    const service = await startTestService({
-      now: () => new Date(2025, 2, 5, 12, 0, 0),
-      connectionLimits: { maxStalledConnections: 16 },
-    });
+    const service = await startTestService({ now: () => new Date(2025, 2, 5, 12, 0, 0) });
     services.push(service);
     const mobile = '9876543210';
     const { token } = await service.control.signIn(mobile);
@@ -142,33 +158,20 @@ describe('bursts and sockets', () => {
       game_type_id: '0',
       bid_details: [{ bid_amount: 10, bid_digit: 4 }],
     });
-    const port = Number(new URL(service.origin).port);
-    const request =
-      `POST /api/user/place-bid HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
-      `Authorization: Bearer ${token}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
-    // Every client connects at once, then sends its bid: as a burst of phones does.
-    const clients = await Promise.all(
-      Array.from(
-        { length: 120 },
-        () =>
-          new Promise<TcpSocket>((resolve) => {
-            const socket = createConnection({ host: '127.0.0.1', port }, () => resolve(socket));
-          }),
-      ),
-    );
-    const answers = clients.map(
-      (socket) =>
-        new Promise<string>((resolve) => {
-          let text = '';
-          socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          socket.on('error', () => undefined);
-          socket.on('close', () => resolve(text.includes('"status":1') ? 'placed' : text || 'reset'));
-          socket.write(request);
-        }),
-    );
-    const outcomes = await Promise.all(answers);
-    expect(outcomes.filter((o) => o !== 'placed')).toEqual([]);
-    expect((await service.control.wallet(mobile)).balances.tot_wallet_amount).toBe(10_000 - 120 * 10);
+    // The service's own cap, and 144 more: the burst that lost 144 bids to resets.
+    const clients = DEFAULT_CONNECTION_LIMITS.maxStalledConnections + 144;
+    const outcomes = await burst({
+      port: Number(new URL(service.origin).port),
+      request:
+        `POST /api/user/place-bid HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+        `Authorization: Bearer ${token}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+      clients,
+    });
+    const heard: Record<string, number> = {};
+    for (const outcome of outcomes) heard[outcome] = (heard[outcome] ?? 0) + 1;
+    expect(heard).toEqual({ 'HTTP/1.1 200 OK': clients });
+    expect((await service.control.wallet(mobile)).balances.tot_wallet_amount).toBe(10_000 - clients * 10);
   });
 
   it('lets one client hold only its share of sockets, and another client still connects', async () => {

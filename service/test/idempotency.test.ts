@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import { KeptAnswers } from '../src/http/kept_answers.js';
-import { startTestService, type Json, type TestService } from '../src/testing.js';
+import { freePort, ServiceProcess } from '../src/service_process.js';
+import { ControlClient, startTestService, type Json, type TestService } from '../src/testing.js';
 import { call, callFrom, dataOf, freshMobile, listOf, useService } from './helpers.js';
 
 const now = new Date(2025, 2, 5, 12, 0, 0);
@@ -166,7 +167,13 @@ describe('kept answers', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tq482-kept-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  const placeOn = async (svc: TestService, token: string, marketId: string, key: string) => {
+  const placeOn = async (
+    svc: Pick<TestService, 'apiBaseUrl'>,
+    token: string,
+    marketId: string,
+    key: string,
+    amount = 10,
+  ) => {
     const res = await fetch(`${svc.apiBaseUrl}user/place-bid`, {
       method: 'POST',
       headers: {
@@ -177,31 +184,83 @@ describe('kept answers', () => {
       body: JSON.stringify({
         market_id: marketId,
         game_type_id: '0',
-        bid_details: [{ bid_amount: 10, bid_digit: 1 }],
+        bid_details: [{ bid_amount: amount, bid_digit: 1 }],
       }),
     });
-    return (await res.json()) as Json;
+    return { http: res.status, body: (await res.json()) as Json };
   };
-  const diamond = async (svc: TestService, token: string) =>
+  const diamond = async (svc: Pick<TestService, 'apiBaseUrl'>, token: string) =>
     listOf(await call(svc, 'user/get-market-list', { date: '' }, token)).find((m) => m.name === 'Diamond')!
       ._id as string;
 
-  it('answer a bid sent again after a restart from the database, placing it once', async () => {
-    const options = { dbPath: join(dir, 'restart.sqlite'), now: () => now };
-    const first = await startTestService(options);
-    const mobile = freshMobile();
-    const { token } = await first.control.signIn(mobile);
-    await first.control.creditWallet(mobile, 'deposit', 500);
-    const marketId = await diamond(first, token);
-    const answer = await placeOn(first, token, marketId, 'restart-key-01');
-    await first.close();
-
-    const second = await startTestService(options);
+  it('answer a bid sent again after a kill -9 and a restart from the database, placing it once', async () => {
+    const serviceProcess = new ServiceProcess({
+      port: await freePort(),
+      dbPath: join(dir, 'killed.sqlite'),
+      logPath: join(dir, 'killed.log'),
+      clockAt: () => now,
+    });
     try {
-      expect(await placeOn(second, token, marketId, 'restart-key-01')).toEqual(answer);
-      expect((await second.control.wallet(mobile)).balances.tot_wallet_amount).toBe(490);
+      await serviceProcess.start();
+      const svc = {
+        apiBaseUrl: `${serviceProcess.origin}/api/`,
+        control: new ControlClient(serviceProcess.origin),
+      };
+      const mobile = freshMobile();
+      const { token } = await svc.control.signIn(mobile);
+      await svc.control.creditWallet(mobile, 'deposit', 500);
+      const marketId = await diamond(svc, token);
+      const answer = await placeOn(svc, token, marketId, 'killed-key-01');
+      expect(answer).toMatchObject({ http: 200, body: { status: 1, data: { post_balance: 490 } } });
+      // Nothing flushed, nothing closed: as a crash or a power cut ends it.
+      await serviceProcess.kill();
+
+      await serviceProcess.start();
+      expect(await placeOn(svc, token, marketId, 'killed-key-01')).toEqual(answer);
+      expect((await svc.control.wallet(mobile)).balances.tot_wallet_amount).toBe(490);
+      expect(serviceProcess.errorLines).toBe(0);
     } finally {
-      await second.close();
+      await serviceProcess.stop();
+    }
+  });
+
+  it('answer a bid from the database once memory let it go, as its handler refuses it or places it again', async () => {
+    const svc = await startTestService({ now: () => now, idempotency: { perSender: 1 } });
+    try {
+      const mobile = freshMobile();
+      const { token } = await svc.control.signIn(mobile);
+      await svc.control.creditWallet(mobile, 'deposit', 20);
+      const marketId = await diamond(svc, token);
+      // Another request of the player's under a key of its own leaves the bid only in the database.
+      let grants = 0;
+      const pushOutOfMemory = () =>
+        fetch(`${svc.apiBaseUrl}user/chat/upload-url`, {
+          method: 'POST',
+          headers: {
+            'Content-type': 'application/json',
+            Authorization: `Bearer ${token}`,
+            'Idempotency-Key': `grant-key-${(grants += 1)}`,
+          },
+          body: JSON.stringify({ fileName: 'a.png', contentType: 'image/png', mediaType: 'image' }),
+        });
+      const placed = await placeOn(svc, token, marketId, 'evicted-key-01');
+      expect(placed.body).toMatchObject({ status: 1, data: { post_balance: 10 } });
+      await placeOn(svc, token, marketId, 'evicted-key-02');
+
+      // The wallet cannot cover it again: the refusal is not what goes out.
+      expect(await placeOn(svc, token, marketId, 'evicted-key-01')).toEqual(placed);
+      // The wallet could: the bid is taken back in its own transaction.
+      await svc.control.creditWallet(mobile, 'deposit', 100);
+      await pushOutOfMemory();
+      expect(await placeOn(svc, token, marketId, 'evicted-key-01')).toEqual(placed);
+      await pushOutOfMemory();
+      expect(await placeOn(svc, token, marketId, 'evicted-key-01', 50)).toEqual({
+        http: 422,
+        body: { status: 0, message: 'This Idempotency-Key was already used for another request' },
+      });
+      expect((await svc.control.wallet(mobile)).balances.tot_wallet_amount).toBe(100);
+    } finally {
+      await svc.close();
     }
   });
 
@@ -264,8 +323,13 @@ describe('kept answers', () => {
       true,
     ]);
     expect(kept.find('player-b', 'key-1')).toEqual(answer);
+    const another = { requestHash: 'h2', status: 200, payload: '{"status":1}' };
+    expect(kept.keep('player-b', 'key-1', another)).toBe(false);
+    expect(kept.find('player-b', 'key-1')).toEqual(answer);
     clock = 2000;
     expect(kept.find('player-b', 'key-1')).toBeUndefined();
+    expect(kept.keep('player-b', 'key-1', another)).toBe(true);
+    expect(kept.find('player-b', 'key-1')).toEqual(another);
     kept.stop();
     db.close();
   });

@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Devices } from './devices';
-import { freePort, ServiceProcess } from './service_process';
+import { freePort, ServiceProcess } from '@tq482/service/process';
 import { Truth } from './truth';
 import { sleep, whenUp } from './world';
 

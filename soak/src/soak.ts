@@ -7,7 +7,7 @@ import { Devices } from './devices';
 import { Player, type JourneyKind } from './journeys';
 import { Random } from './random';
 import { Records, Violations } from './records';
-import { freePort, ServiceProcess } from './service_process';
+import { freePort, ServiceProcess } from '@tq482/service/process';
 import { Truth } from './truth';
 import { Chaos, sleep, whenUp, WorldLock } from './world';
 

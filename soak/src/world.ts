@@ -1,6 +1,6 @@
 import { ControlError, type ControlClient, type FaultSpec } from '@tq482/service/testing';
 import type { Random } from './random';
-import type { ServiceProcess } from './service_process';
+import type { ServiceProcess } from '@tq482/service/process';
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -14,6 +14,10 @@ export function openDatabase(path: string): Db {
     db.pragma('synchronous = FULL');
   }
   db.pragma('busy_timeout = 5000');
+  // Every placement of a group commit runs in a savepoint of its own, whose journal holds the pages
+  // it changes; past 64 KiB SQLite moves such a journal to a temporary file, which a placement that
+  // also keeps its answer outgrows: then every placement wrote tens of KB to disk besides its commit.
+  db.pragma('temp_store = MEMORY');
   db.exec(SCHEMA);
   addMissingColumns(db);
   db.exec(LATE_INDEXES);

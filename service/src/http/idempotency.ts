@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sha256 } from '../domain/ids.js';
 import { bearerToken } from './auth.js';
-import { failure, type Envelope } from './envelope.js';
+import { BusinessError, failure, SerializedEnvelope, type Envelope } from './envelope.js';
 import type { KeptAnswers } from './kept_answers.js';
 
 /**
@@ -137,8 +137,19 @@ function replay(reply: FastifyReply, answered: Answered): void {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-const reusedKey = (reply: FastifyReply) =>
-  void reply.code(422).send(failure('This Idempotency-Key was already used for another request'));
+const REUSED_KEY = 'This Idempotency-Key was already used for another request';
+const reusedKey = (reply: FastifyReply) => void reply.code(422).send(failure(REUSED_KEY));
+
+/**
+ * Thrown from `keep` when an answer is kept in the database under the request's key: the request
+ * was handled before (before a restart, or so long ago that memory let it go). Thrown in the
+ * transaction of its effect, it undoes it; the kept answer goes out in its place.
+ */
+class HandledBefore extends BusinessError {
+  constructor() {
+    super('This request was handled before');
+  }
+}
 
 interface Claim {
   store: AnswerStore;
@@ -147,6 +158,8 @@ interface Claim {
   entry: Entry;
   /** The player whose money route this is: its answer goes to the database with its effect. */
   durableOwner: string | null;
+  /** Set once the handler's answer is in the database, in the transaction of its effect. */
+  keptInDatabase?: boolean;
 }
 
 export interface RouteIdempotency {
@@ -198,18 +211,40 @@ export class Idempotency {
 
   /**
    * Keeps a money route's answer with its key in the database; call it in the transaction of the
-   * request's effect. Without a key (or on a route that is not a money route) it keeps nothing.
+   * request's effect, and answer with what it returns (the answer as it is kept, written once).
+   * Without a key (or on a route that is not a money route) it keeps nothing. When an answer is kept
+   * under the key already it throws, which undoes the effect: that answer is sent instead.
    */
-  keep<A extends Envelope>(request: FastifyRequest, answer: A): A {
+  keep(request: FastifyRequest, answer: Envelope): SerializedEnvelope {
+    const written = new SerializedEnvelope(answer);
     const claim = this.claimed.get(request);
     if (claim?.durableOwner) {
-      this.kept.keep(claim.durableOwner, claim.key, {
+      const kept = this.kept.keep(claim.durableOwner, claim.key, {
         requestHash: claim.entry.requestHash,
         status: 200,
-        payload: JSON.stringify(answer),
+        payload: written.json,
       });
+      if (!kept) throw new HandledBefore();
+      claim.keptInDatabase = true;
     }
-    return answer;
+    return written;
+  }
+
+  /**
+   * The answer kept in the database for a money route's request that kept none of its own: it
+   * failed, or found its key taken, maybe because it was handled before a restart. Replaces what
+   * would have gone out, as the first copy's answer (or a refusal when the key named another body).
+   */
+  private keptInstead(claim: Claim, reply: FastifyReply): string | undefined {
+    const kept = this.kept.find(claim.durableOwner!, claim.key);
+    if (!kept) return undefined;
+    reply.type(JSON_TYPE);
+    if (kept.requestHash !== claim.entry.requestHash) {
+      reply.code(422);
+      return JSON.stringify(failure(REUSED_KEY));
+    }
+    reply.code(kept.status);
+    return kept.payload;
   }
 
   install(app: FastifyInstance): void {
@@ -230,6 +265,9 @@ export class Idempotency {
       const key = `${request.method} ${request.routeOptions.url ?? request.url.split('?')[0]} ${header}`;
       const requestHash = sha256(this.bodies.get(request) ?? '');
       const durableOwner = signedIn && route.durable ? sender : null;
+      // A money route's answer may be in the database though not in memory (kept before a restart, or
+      // pushed out of memory since): that is found as its handler keeps its own answer, so no read
+      // comes before any request. The handler's effect is undone then, and the kept answer sent.
       const claim = () => {
         this.claimed.set(request, {
           store,
@@ -241,17 +279,8 @@ export class Idempotency {
         done();
       };
 
-      // No copy in memory: a money route's answer may still be in the database (kept before a
-      // restart, or by a first copy whose answer never went out).
-      const handleOrReplay = () => {
-        const kept = durableOwner ? this.kept.find(durableOwner, key) : undefined;
-        if (!kept) return claim();
-        if (kept.requestHash !== requestHash) return reusedKey(reply);
-        replay(reply, { status: kept.status, contentType: JSON_TYPE, payload: kept.payload });
-      };
-
       const first = store.get(sender, key);
-      if (!first) return handleOrReplay();
+      if (!first) return claim();
       if (first.requestHash !== requestHash) return reusedKey(reply);
       whenAnswered(first, this.waitMs, (answered) => {
         // The first is still being handled: the outcome is unknown, which a server failure says.
@@ -260,14 +289,16 @@ export class Idempotency {
         }
         if (answered) return replay(reply, answered);
         // The first copy kept no answer: this one is handled, under the key, as the first.
-        handleOrReplay();
+        claim();
       });
     });
 
-    app.addHook('onSend', (request, reply, payload, done) => {
+    app.addHook('onSend', (request, reply, sent, done) => {
       const claim = this.claimed.get(request);
-      if (!claim) return done(null, payload);
+      if (!claim) return done(null, sent);
       this.claimed.delete(request);
+      const payload =
+        claim.durableOwner && !claim.keptInDatabase ? (this.keptInstead(claim, reply) ?? sent) : sent;
       if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
         const contentType = reply.getHeader('content-type');
         settle(claim.entry, {

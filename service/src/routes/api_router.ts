@@ -19,9 +19,10 @@ export interface AuthedRequest extends ApiRequest {
   token: string;
   /**
    * Keeps a money route's answer for a copy of the request sent again, in the database: call it
-   * inside the transaction of the request's effect, so that the two are committed together.
+   * inside the transaction of the request's effect, so that the two are committed together, and
+   * answer with what it returns.
    */
-  keep<A extends Envelope>(answer: A): A;
+  keep(answer: Envelope): SerializedEnvelope;
 }
 
 type Answer = Envelope | SerializedEnvelope;
@@ -84,7 +85,7 @@ class FastifyAuthedRequest extends FastifyApiRequest implements AuthedRequest {
   }
 
   // A field, so that a handler can take it out of the request like the other parts.
-  readonly keep = <A extends Envelope>(answer: A): A => this.idempotency.keep(this.raw, answer);
+  readonly keep = (answer: Envelope): SerializedEnvelope => this.idempotency.keep(this.raw, answer);
 }
 
 export interface RouteOptions extends RouteIdempotency {

@@ -1,13 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, type WriteStream } from 'node:fs';
-import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { limitSettings, TEST_RUN_LIMITS } from './limits.js';
 
-const serviceMain = join(
-  dirname(createRequire(import.meta.url).resolve('@tq482/service/testing')),
-  'main.ts',
-);
+const serviceMain = fileURLToPath(new URL('./main.ts', import.meta.url));
+const serviceDir = fileURLToPath(new URL('..', import.meta.url));
 
 export async function freePort(): Promise<number> {
   const probe = createServer();
@@ -54,7 +52,7 @@ export class ServiceProcess {
   async start(): Promise<void> {
     if (this.child) return;
     const child = spawn(process.execPath, ['--import', 'tsx', serviceMain], {
-      cwd: join(dirname(serviceMain), '..'),
+      cwd: serviceDir,
       env: {
         ...process.env,
         PORT: String(this.options.port),
@@ -63,11 +61,7 @@ export class ServiceProcess {
         TQ_MODE: 'test',
         TQ_CLOCK_START: this.options.clockAt().toISOString(),
         // Every player signs in from this one address, again after each restart.
-        TQ_OTP_SENDS_PER_CLIENT: '100000',
-        TQ_OTP_SENDS_OVERALL: '100000',
-        TQ_OTP_CHECKS_PER_CLIENT: '100000',
-        TQ_OTP_CHECKS_OVERALL: '100000',
-        TQ_SOCKETS_PER_CLIENT: '10000',
+        ...limitSettings(TEST_RUN_LIMITS),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
