@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { AppNavigator } from '../lib/basekit/helper/navigator';
 import { LocalizationScope } from '../lib/localization/localization_provider';
 import { MyLocalizationsDelegate, type MyLocalizations } from '../lib/localization/my_localizations';
@@ -17,6 +17,8 @@ export interface RenderScreenOptions {
   /** A device already set up (for example by `startAppCore`); else a new fake one. */
   platform?: FakePlatform;
   metrics?: ScreenMetrics;
+  /** Draws it in StrictMode, as the app does: effects run, are cleaned up and run again on mount. */
+  strict?: boolean;
 }
 
 /**
@@ -29,15 +31,14 @@ export async function renderScreen(screen: ReactElement, options: RenderScreenOp
   // Under jsdom an address built from this module's URL points at the test page, not the files.
   installPlatform({ ...platform(), assets: { readText: (path) => readFile(join(appDir, path), 'utf8') } });
   const localizations: MyLocalizations = await MyLocalizationsDelegate.load();
-  const view = await act(async () =>
-    render(
-      <LocalizationScope localizations={localizations}>
-        <ScreenScope metrics={options.metrics ?? phoneMetrics}>
-          <AppNavigator initialPage={screen} />
-        </ScreenScope>
-      </LocalizationScope>,
-    ),
+  const app = (
+    <LocalizationScope localizations={localizations}>
+      <ScreenScope metrics={options.metrics ?? phoneMetrics}>
+        <AppNavigator initialPage={screen} />
+      </ScreenScope>
+    </LocalizationScope>
   );
+  const view = await act(async () => render(options.strict ? <StrictMode>{app}</StrictMode> : app));
   return { ...view, fake, localizations };
 }
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StateEmitter, type BlocRequest } from './state_emitter';
-import { useBlocListener, useBlocState, useRequestState } from './use_bloc';
+import { useBlocListener, useBlocState, useOwnBloc, useRequestState } from './use_bloc';
 
 class Show {
   constructor(readonly text: string) {}
@@ -62,5 +62,33 @@ describe('useRequestState', () => {
     expect(screen.getByText('mine')).toBeTruthy();
     act(() => void bloc.add(new Show('theirs again')));
     expect(screen.getByText('mine')).toBeTruthy();
+  });
+});
+
+describe('useOwnBloc', () => {
+  const made: TextBloc[] = [];
+  const start = () => {
+    const bloc = new TextBloc();
+    bloc.add(new Show(`bloc ${made.length + 1}`));
+    made.push(bloc);
+    return bloc;
+  };
+  function Owner() {
+    const bloc = useOwnBloc(start);
+    return bloc ? <View bloc={bloc} heard={[]} /> : <p>starting</p>;
+  }
+
+  it("keeps one open bloc through StrictMode's trial unmount, and closes it when the owner goes", () => {
+    made.length = 0;
+    const view = render(
+      <StrictMode>
+        <Owner />
+      </StrictMode>,
+    );
+    // The trial mount's bloc was closed; the one drawn is the bloc made for the real mount.
+    expect(made.map((bloc) => bloc.isClosed)).toEqual([true, false]);
+    expect(screen.getByText('bloc 2')).toBeTruthy();
+    view.unmount();
+    expect(made.map((bloc) => bloc.isClosed)).toEqual([true, true]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useObservable, type Subscribable } from '../helper/observable';
+import { useOwned } from '../helper/use_owned';
 import type { BlocRequest } from './state_emitter';
 
 /** What a view needs of a bloc: its current state and a way to hear new ones. */
@@ -33,4 +34,15 @@ const noRequest: Subscribable<undefined> = { subscribe: () => () => undefined, g
  */
 export function useRequestState<S>(request: BlocRequest<S> | undefined): S | undefined {
   return useObservable<S | undefined>(request ?? noRequest);
+}
+
+const closeBloc = (bloc: { close(): void }) => bloc.close();
+
+/**
+ * A bloc of the calling component's own: `start` makes it (and sends its first events) once the
+ * component is on screen, and it is closed when the component leaves. Absent on the first render.
+ * Give a stable `start` (a module function): a new one closes the bloc and starts another.
+ */
+export function useOwnBloc<B extends { close(): void }>(start: () => B): B | undefined {
+  return useOwned(start, closeBloc);
 }

@@ -10,7 +10,7 @@ import {
   StartChatEvent,
   type ChatState,
 } from '@lib/framework/bloc/chat_bloc';
-import { useBlocState } from '@lib/basekit/bloc/use_bloc';
+import { useBlocState, useOwnBloc } from '@lib/basekit/bloc/use_bloc';
 import { platform } from '@lib/platform';
 import { ChatSocketService } from '@lib/services/chat_socket_service';
 import { AppColor, white } from '@lib/style/app_color';
@@ -205,20 +205,19 @@ function ChatBody({ bloc, recorderReady }: { bloc: ChatBloc; recorderReady: bool
   );
 }
 
+function startChat(): ChatBloc {
+  const chat = new ChatBloc(ChatSocketService.instance);
+  chat.add(new StartChatEvent());
+  return chat;
+}
+
 /**
  * The live support chat. It owns its chat for as long as it is open: started when the screen
  * opens, closed (and the chat socket with it) when the screen is left.
  */
 export function ChatScreen() {
-  const [bloc, setBloc] = useState<ChatBloc>();
+  const bloc = useOwnBloc(startChat);
   const [recorderReady, setRecorderReady] = useState(false);
-
-  useEffect(() => {
-    const chat = new ChatBloc(ChatSocketService.instance);
-    chat.add(new StartChatEvent());
-    setBloc(chat);
-    return () => chat.close();
-  }, []);
 
   useEffect(() => {
     const recorder = platform().audioRecorder;
