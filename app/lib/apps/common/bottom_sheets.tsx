@@ -49,15 +49,15 @@ function ModalSheet({ children }: { children: ReactNode }) {
  * and is shown.
  */
 export function useHoldSheet(held: boolean): void {
-  const hold = use(SheetHold);
+  const holdRef = use(SheetHold);
   // Before the browser paints the held sheet, so that no tap lands on a barrier still open.
   useLayoutEffect(() => {
-    if (!hold) return;
-    hold.current = held;
+    if (!holdRef) return;
+    holdRef.current = held;
     return () => {
-      hold.current = false;
+      holdRef.current = false;
     };
-  }, [hold, held]);
+  }, [holdRef, held]);
 }
 
 export const BottomSheets = {

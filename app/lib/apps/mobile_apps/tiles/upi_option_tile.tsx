@@ -8,7 +8,7 @@ export function UPIOptionTile({ suffix, upiId }: { suffix: string; upiId: TextCo
     <button
       type="button"
       className={styles.chip}
-      onClick={() => (upiId.text = withUpiHandle(upiId.text, suffix))}
+      onClick={() => upiId.setText(withUpiHandle(upiId.text, suffix))}
     >
       {suffix}
     </button>

@@ -66,7 +66,7 @@ export function OtpVerificationScreen({
     shown.current = true;
     // A code the platform reads from the SMS fills the empty field; the player still confirms it.
     const stop = SmsCodeListener.onCode((received) => {
-      if (!code.text) code.text = received.replace(/\D/g, '').slice(0, 6);
+      if (!code.text) code.setText(received.replace(/\D/g, '').slice(0, 6));
     });
     return () => {
       shown.current = false;

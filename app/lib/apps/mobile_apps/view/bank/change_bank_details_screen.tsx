@@ -26,7 +26,7 @@ export function ChangeBankDetailsScreen({ bank }: { bank: BankDetailsResponse })
   const form = useBankForm({
     read: () => ({ name: name.text, accountNumber: accountNumber.text, ifsc: ifscCode.text }),
     onLookup: (lookup) => {
-      if (lookup) branch.text = branchText(lookup);
+      if (lookup) branch.setText(branchText(lookup));
     },
     onSaved: () => Navigators.remove(),
   });

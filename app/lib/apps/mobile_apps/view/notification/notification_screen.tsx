@@ -13,8 +13,7 @@ import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { loader } from '@lib/apps/common/progress_circle';
-import { usePlaceKey } from '@lib/apps/common/use_place_key';
-import { VirtualList } from '@lib/apps/common/virtual_list';
+import { placeKey, VirtualList } from '@lib/apps/common/virtual_list';
 import { NotificationTile } from '@lib/apps/mobile_apps/tiles/notification_tile';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
@@ -37,7 +36,6 @@ export function NotificationScreen() {
     if (next instanceof GetNotificationSuccessState) setKept(next.list);
   });
   const items = state instanceof GetNotificationSuccessState ? state.list : kept;
-  const itemKey = usePlaceKey(items);
 
   useEffect(() => void notificationBloc.add(new GetNotificationListEvent()), [notificationBloc]);
 
@@ -53,7 +51,7 @@ export function NotificationScreen() {
     body = (
       <VirtualList
         items={items}
-        itemKey={itemKey}
+        itemKey={placeKey}
         renderItem={renderItem}
         as="ol"
         aria-label={localizations.value('notifications')}

@@ -149,7 +149,7 @@ function QuickAmounts({ amount }: { amount: TextController }) {
           className={
             isQuickAmountSelected(typed, quick) ? `${parts.chip} ${styles.selectedChip}` : parts.chip
           }
-          onClick={() => (amount.text = afterQuickAmount(amount.text, quick))}
+          onClick={() => amount.setText(afterQuickAmount(amount.text, quick))}
         >
           {`+ ₹${commaFormatWithoutDecimal(quick)}`}
         </button>

@@ -35,7 +35,7 @@ function AmountInput({ amount, hint }: { amount: TextController; hint: string })
         const input = event.currentTarget;
         const kept = keepDigits(input.value);
         if (kept !== input.value) input.value = kept;
-        amount.text = kept;
+        amount.setText(kept);
       }}
     />
   );

@@ -121,7 +121,7 @@ export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
             key={label}
             type="button"
             className={`${parts.chip} ${styles.chip}`}
-            onClick={() => (amount.text = value)}
+            onClick={() => amount.setText(value)}
           >
             {label}
           </button>
@@ -130,7 +130,7 @@ export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
           <button
             type="button"
             className={`${parts.chip} ${styles.chip} ${styles.allChip}`}
-            onClick={() => (amount.text = withdrawAllAmount(winnings))}
+            onClick={() => amount.setText(withdrawAllAmount(winnings))}
           >
             Withdraw All
           </button>
