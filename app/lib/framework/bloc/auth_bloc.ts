@@ -42,9 +42,6 @@ export class GetWalletHistoryEvent extends AuthEvent {
 
 /** A page of the bonus ledger, which is never filtered by day. */
 export class GetBonusHistoryEvent extends AuthEvent {
-  /** Names this request in the states that answer it. */
-  readonly ticket = nextRequestTicket();
-
   constructor(
     readonly page: number,
     readonly showLoader: boolean,
@@ -69,9 +66,6 @@ export class AddWalletAmountEvent extends AuthEvent {
 export class CheckWalletAmountEvent extends AuthEvent {}
 
 export class GetHistoryEvent extends AuthEvent {
-  /** Names this request in the states that answer it. */
-  readonly ticket = nextRequestTicket();
-
   constructor(
     readonly date: string,
     readonly page: number,
@@ -82,9 +76,6 @@ export class GetHistoryEvent extends AuthEvent {
 }
 
 export class GetStatementsEvent extends AuthEvent {
-  /** Names this request in the states that answer it. */
-  readonly ticket = nextRequestTicket();
-
   constructor(
     readonly params: StatementParams,
     readonly showLoader: boolean,
@@ -149,13 +140,11 @@ export class GetBonusHistorySuccessState extends AuthState {
   constructor(
     readonly list: readonly Bonus[],
     readonly page: number,
-    /** The request this page answers; two equal pages of two requests stay two states. */
-    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetBonusHistoryFailState extends PageFailState {}
+export class GetBonusHistoryFailState extends FailState {}
 
 export class AddWalletAmountLoadingState extends AuthState {}
 export class AddWalletAmountSuccessState extends AuthState {
@@ -182,13 +171,11 @@ export class GetHistorySuccessState extends AuthState {
     readonly list: readonly HistoryDetails[],
     readonly page: number,
     readonly date: string,
-    /** The request this page answers; two equal pages of two requests stay two states. */
-    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetHistoryFailState extends PageFailState {}
+export class GetHistoryFailState extends FailState {}
 
 export class GetStatementsLoadingState extends AuthState {}
 /** Carries the request's parameters so the screen knows whether to replace or append. */
@@ -196,13 +183,11 @@ export class GetStatementsSuccessState extends AuthState {
   constructor(
     readonly list: readonly StatementDetails[],
     readonly params: StatementParams,
-    /** The request this page answers; two equal pages of two requests stay two states. */
-    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetStatementsFailState extends PageFailState {}
+export class GetStatementsFailState extends FailState {}
 
 const depositCheck: HeldAccountStates<AuthState> = {
   checking: () => new AddWalletAmountCheckingState(),
@@ -247,8 +232,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetBonusHistoryLoadingState() : undefined,
         () => AuthRepository.getBonusHistory(event.page),
-        (data) => new GetBonusHistorySuccessState(data, event.page, event.ticket),
-        (error) => new GetBonusHistoryFailState(error, event.ticket),
+        (data) => new GetBonusHistorySuccessState(data, event.page),
+        (error) => new GetBonusHistoryFailState(error),
       ),
     );
 
@@ -269,8 +254,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetHistoryLoadingState() : undefined,
         () => AuthRepository.getHistory(event.date, event.page),
-        (data) => new GetHistorySuccessState(data, event.page, event.date, event.ticket),
-        (error) => new GetHistoryFailState(error, event.ticket),
+        (data) => new GetHistorySuccessState(data, event.page, event.date),
+        (error) => new GetHistoryFailState(error),
       ),
     );
 
@@ -279,8 +264,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetStatementsLoadingState() : undefined,
         () => AuthRepository.getStatements(event.params),
-        (data) => new GetStatementsSuccessState(data, event.params, event.ticket),
-        (error) => new GetStatementsFailState(error, event.ticket),
+        (data) => new GetStatementsSuccessState(data, event.params),
+        (error) => new GetStatementsFailState(error),
       ),
     );
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { upper } from '@lib/basekit/extensions/text_format';
 import { Application } from '@lib/framework/application/application';
 import { Authorization } from '@lib/framework/authorization/authorization';
@@ -48,36 +48,28 @@ const steps = [
 ];
 
 function bonusAnswer(state: AuthState): PageAnswer<Bonus> | undefined {
-  if (state instanceof GetBonusHistorySuccessState) {
-    return { kind: 'page', ticket: state.ticket, page: state.page, entries: state.list };
-  }
-  if (state instanceof GetBonusHistoryFailState) return { kind: 'failed', ticket: state.ticket };
+  if (state instanceof GetBonusHistorySuccessState)
+    return { kind: 'page', page: state.page, entries: state.list };
+  if (state instanceof GetBonusHistoryFailState) return { kind: 'failed' };
   return undefined;
 }
+
+const sendToAuth = (event: GetBonusHistoryEvent) => Application.appBlocs.authBloc.add(event);
+const firstPage = () => new GetBonusHistoryEvent(1, true);
 
 /** The player's referral code, the invitation, the three steps and the bonuses earned so far. */
 export function ShareAndEarnScreen() {
   const localizations = useLocalizations();
   const code = Authorization.user?.referralCode ?? '';
-  const { records, request } = usePagedRecords(Application.appBlocs.authBloc, bonusAnswer);
-  const started = useRef(false);
-
-  const load = useCallback(
-    (page: number, showLoader: boolean) => request(new GetBonusHistoryEvent(page, showLoader)),
-    [request],
-  );
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load(1, true);
-  }, [load]);
+  const { records, request } = usePagedRecords(sendToAuth, bonusAnswer, firstPage);
 
   const scroller = useRef<HTMLDivElement>(null);
   const loadMoreWhenAtEnd = () => {
     const area = scroller.current;
     if (!area || !records.canLoadMore) return;
-    if (area.scrollHeight - area.scrollTop - area.clientHeight <= reachPx) load(records.page + 1, false);
+    if (area.scrollHeight - area.scrollTop - area.clientHeight <= reachPx) {
+      request(new GetBonusHistoryEvent(records.page + 1, false));
+    }
   };
   // A page that leaves the end in view asks for the next one at once, as reaching it does.
   useEffect(loadMoreWhenAtEnd);
