@@ -50,6 +50,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/lib/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat['recommended-latest'],
+  },
+  {
     files: ['**/*.js', '**/*.mjs', 'scripts/lint_fixtures/**'],
     ...tseslint.configs.disableTypeChecked,
   },
