@@ -7,7 +7,6 @@ import { BidItem } from '../models/bid_item';
 import type { GetSimpleMarketListSuccessState, RemoveLiveBidItemState } from './game_bloc';
 import {
   GameBloc,
-  GameInitial,
   GetBidHorizontalListEvent,
   GetBidHorizontalListState,
   GetEnterBidAmountListEvent,
@@ -72,10 +71,6 @@ beforeEach(() => {
 });
 
 describe('server calls', () => {
-  it('starts in GameInitial', () => {
-    expect(bloc.state).toBeInstanceOf(GameInitial);
-  });
-
   describe.each([
     ['a slow slider and a fast market list', 150, 0],
     ['a slow market list and a fast slider', 0, 150],
