@@ -14,6 +14,7 @@ import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, Palette } from '@lib/style/app_color';
+import { CommonTexts } from '../common/common_texts';
 import { NoFoundTile } from '../common/no_found_tile';
 import { loader } from '../common/progress_circle';
 import { SvgIcon } from '../common/svg_icon';
@@ -84,7 +85,7 @@ export function FilterMarketListDialog({ onChosen }: { onChosen: (ids: string) =
     <DialogBackgroundView>
       <div className={`${styles.box} ${styles.picker}`}>
         <div className={styles.pickerHead}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={confirm}>
+          <button type="button" className={styles.back} aria-label={CommonTexts.back} onClick={confirm}>
             <SvgIcon asset={AppAssets.back} size={18} tint={Palette.gray900} />
           </button>
           <h2>{localizations.value('marketName')}</h2>

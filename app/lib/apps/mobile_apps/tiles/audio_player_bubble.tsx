@@ -6,6 +6,7 @@ import { AppColor, white } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import { playedFraction, playerClock } from '@lib/apps/mobile_apps/view/support/chat_rules';
+import { ChatTexts } from '@lib/apps/mobile_apps/view/support/chat_texts';
 import styles from './chat_message_tile.module.css';
 
 const stopped: PlaybackStatus = { playing: false, positionMs: 0, durationMs: 0 };
@@ -57,7 +58,7 @@ export function AudioPlayerBubble({ url, mine }: { url: string; mine: boolean })
       <button
         type="button"
         className={styles.playButton}
-        aria-label={status.playing ? 'Pause' : 'Play'}
+        aria-label={status.playing ? ChatTexts.pause : ChatTexts.play}
         onClick={toggle}
       >
         <SvgIcon
@@ -70,7 +71,7 @@ export function AudioPlayerBubble({ url, mine }: { url: string; mine: boolean })
         <div
           className={styles.bar}
           role="progressbar"
-          aria-label="Played"
+          aria-label={ChatTexts.played}
           aria-valuenow={Math.round(fraction * 100)}
         >
           <div className={styles.played} style={{ transform: `scaleX(${fraction})` }} />

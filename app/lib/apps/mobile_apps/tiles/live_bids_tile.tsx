@@ -1,6 +1,7 @@
 import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import type { BidAmountModel } from '@lib/framework/models/bid_amount_model';
 import { getBidNumber } from '@lib/framework/models/live_bids';
+import { BidTexts } from '@lib/apps/mobile_apps/view/bid/bid_texts';
 import styles from './live_bids_tile.module.css';
 
 /** One bid of the live bids sheet: its number, its stake and the icon that drops it. */
@@ -10,7 +11,12 @@ export function LiveBidsTile({ entry, onRemove }: { entry: BidAmountModel; onRem
     <li className={styles.row}>
       <span className={styles.number}>{number}</span>
       <span className={styles.amount}>{`₹ ${commaFormatWithoutDecimal(entry.amount)}`}</span>
-      <button type="button" className={styles.remove} aria-label={`Remove ${number}`} onClick={onRemove} />
+      <button
+        type="button"
+        className={styles.remove}
+        aria-label={BidTexts.remove(number)}
+        onClick={onRemove}
+      />
     </li>
   );
 }

@@ -35,6 +35,7 @@ import { LiveBidsBottomSheet } from '@lib/apps/mobile_apps/bottomsheets/live_bid
 import { EnterBidAmountTile } from '@lib/apps/mobile_apps/tiles/enter_bid_amount_tile';
 import pageStyles from '../game/game_page.module.css';
 import { GamePage } from '../game/game_page';
+import { BidTexts } from './bid_texts';
 import styles from './enter_bid_amount_screen.module.css';
 import { SangamForm } from './sangam_form';
 
@@ -87,7 +88,7 @@ function BidGrid({ lists, hint }: { lists: BidEntryLists; hint: string }) {
 function DigitChooser({ lists, onChoose }: { lists: BidEntryLists; onChoose: (position: number) => void }) {
   const selected = useObserved(lists.selectedDigit);
   return (
-    <div className={styles.digits} role="radiogroup" aria-label="Digit">
+    <div className={styles.digits} role="radiogroup" aria-label={BidTexts.digit}>
       {lists.digitRow.map((cell, position) => {
         const chosen = selected?.position === position;
         return (
@@ -122,12 +123,12 @@ function BottomBar({
   const localizations = useLocalizations();
   if (!useObserved(lists.hasBids)) return null;
   return (
-    <div className={styles.bottomBar} role="toolbar" aria-label="Bids">
+    <div className={styles.bottomBar} role="toolbar" aria-label={BidTexts.bids}>
       <span className={styles.barMarket}>{marketName}</span>
       <button type="button" className={styles.viewBids} onClick={onViewBids}>
         {localizations.value('viewBids')}
       </button>
-      <button type="button" className={styles.clear} aria-label="Clear bids" onClick={onClear}>
+      <button type="button" className={styles.clear} aria-label={BidTexts.clearBids} onClick={onClear}>
         <SvgIcon asset={AppAssets.closeMenu} size={12} tint={AppColor.redBox} />
       </button>
     </div>
@@ -233,9 +234,9 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
 
   const label = getSubTypeGameText(subGameType, localizations);
   return (
-    <GamePage label="Bid entry">
+    <GamePage label={BidTexts.bidEntry}>
       <div className={styles.screen}>
-        <section className={styles.card} aria-label="Game">
+        <section className={styles.card} aria-label={BidTexts.game}>
           <h2 className={styles.market}>{market.name ?? ''}</h2>
           <p className={styles.game}>{label ? `${gameType.displayName} (${label})` : gameType.displayName}</p>
         </section>

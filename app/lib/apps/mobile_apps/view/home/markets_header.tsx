@@ -8,6 +8,7 @@ import { platform } from '@lib/platform';
 import type { ObservableValue } from '@lib/utils/observable_value';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { ChatHandsetIcon, HeadsetIcon } from './home_icons';
+import { HomeTexts } from './home_texts';
 import styles from './home_screen.module.css';
 import type { MarketList } from './market_list_view';
 
@@ -23,10 +24,10 @@ export function MarketsHeader({ list }: { list: ObservableValue<MarketList> }) {
   const live = markets.filter(isPlayable).length;
   return (
     <div className={styles.marketsHeader}>
-      <h2 className={styles.marketsTitle}>MARKETS</h2>
+      <h2 className={styles.marketsTitle}>{HomeTexts.markets}</h2>
       <span className={styles.liveChip} data-live-count={live}>
         <span className={styles.liveDot} />
-        {`${live} Live`}
+        {HomeTexts.live(live)}
       </span>
       <span className={styles.shortcuts}>
         {settings?.isWhatsappEnabled === 1 && (
@@ -36,7 +37,7 @@ export function MarketsHeader({ list }: { list: ObservableValue<MarketList> }) {
             onClick={() => void platform().urlLauncher.open(whatsAppURL())}
           >
             <ChatHandsetIcon size={14} />
-            WhatsApp
+            {HomeTexts.whatsApp}
           </button>
         )}
         {settings?.isLiveChatEnabled === 1 && (
@@ -46,7 +47,7 @@ export function MarketsHeader({ list }: { list: ObservableValue<MarketList> }) {
             onClick={AppRoutes.supportChat}
           >
             <HeadsetIcon size={14} />
-            Support
+            {HomeTexts.support}
           </button>
         )}
       </span>

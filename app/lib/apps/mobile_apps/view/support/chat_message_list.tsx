@@ -5,6 +5,7 @@ import { clock } from '@lib/utils/clock';
 import { VirtualList, type VirtualListHandle } from '@lib/apps/common/virtual_list';
 import { ChatMessageTile } from '@lib/apps/mobile_apps/tiles/chat_message_tile';
 import { startsNewDay } from './chat_rules';
+import { ChatTexts } from './chat_texts';
 import styles from './chat_screen.module.css';
 
 interface Row {
@@ -90,7 +91,7 @@ export function ChatMessageList({
       onStartReached={onStartReached}
       reachPx={60}
       itemSize={rowHeightGuessPx}
-      aria-label="Messages"
+      aria-label={ChatTexts.messages}
     />
   );
 }

@@ -47,6 +47,7 @@ import { UPIOptionTile } from '@lib/apps/mobile_apps/tiles/upi_option_tile';
 import type { DepositHandOffs } from './deposit_hand_offs';
 import { AmountCard } from './amount_card';
 import { BalanceBanner, RulesBox, TrustBadges } from './wallet_parts';
+import { WalletTexts } from './wallet_texts';
 import parts from './wallet_parts.module.css';
 import styles from './add_cash_page.module.css';
 
@@ -111,9 +112,9 @@ function UpiIdBlock({
             onClick={() => setUpiIdMode(false)}
           >
             <img src={assetUrl(AppAssets.googlePayBadge)} alt="" className={styles.appLogo} />
-            GPay/
+            {WalletTexts.gPay}
             <img src={assetUrl(AppAssets.phonePeBadge)} alt="" className={styles.appLogo} />
-            PhonePe
+            {WalletTexts.phonePe}
           </button>
         </div>
       )}
@@ -255,23 +256,28 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
   return (
     <div className={parts.page}>
       <BalanceBanner
-        caption="Current Balance"
+        caption={WalletTexts.currentBalance}
         amount={`₹${commaFormat(balance)}`}
-        badge="Instant Credit"
+        badge={WalletTexts.instantCredit}
         tone="deposit"
       />
 
       <UpiIdBlock amount={amount} upiId={upiId} upiIdMode={upiIdMode} setUpiIdMode={setUpiIdMode} />
 
-      <AmountCard title="ENTER DEPOSIT AMOUNT" amount={amount} minimum={minimum} maximum={maximum} />
+      <AmountCard
+        title={WalletTexts.enterDepositAmount}
+        amount={amount}
+        minimum={minimum}
+        maximum={maximum}
+      />
 
-      <h3 className={parts.sectionTitle}>POPULAR AMOUNTS</h3>
+      <h3 className={parts.sectionTitle}>{WalletTexts.popularAmounts}</h3>
       <QuickAmounts amount={amount} />
       <AddCashButton amount={amount} onTap={addCash} />
       <TrustBadges badges={depositBadges} tone="deposit" />
       <RulesBox
-        title="Deposit Instructions"
-        text={`• Min deposit: ₹${wholeRupees(minimum)} | Max deposit: ₹${wholeRupees(maximum)}.\n• Amount will be credited instantly upon payment confirmation.\n• Supports all UPI apps (GPay, PhonePe, Paytm, BHIM) and Net Banking.`}
+        title={WalletTexts.depositInstructions}
+        text={WalletTexts.depositRules(wholeRupees(minimum), wholeRupees(maximum))}
       />
     </div>
   );
