@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { layerConfig } from './scripts/lint/layers.mjs';
+import { screenTextsConfig } from './scripts/lint/screen_texts.mjs';
 
 export default tseslint.config(
   {
@@ -15,7 +16,7 @@ export default tseslint.config(
       '**/test-results/**',
       '**/artifacts/**',
       '**/playwright-report/**',
-      // Breaks the layer rules on purpose; scripts/lint/layers.test.mjs lints it.
+      // Breaks the layer and screen-text rules on purpose; the tests beside those rules lint it.
       'scripts/lint_fixtures/**',
     ],
   },
@@ -59,5 +60,7 @@ export default tseslint.config(
   },
   ...layerConfig({ root: 'app/lib', tsconfig: 'app/tsconfig.json' }),
   ...layerConfig({ root: 'scripts/lint_fixtures/lib', tsconfig: 'scripts/lint_fixtures/tsconfig.json' }),
+  ...screenTextsConfig({ root: 'app/lib' }),
+  ...screenTextsConfig({ root: 'scripts/lint_fixtures/lib' }),
   prettier,
 );
