@@ -1,16 +1,15 @@
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import { useBackHandler } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { Application } from '@lib/framework/application/application';
 import {
   GetSimpleMarketListEvent,
   GetSimpleMarketListFailState,
-  GetSimpleMarketListLoadingState,
   GetSimpleMarketListSuccessState,
   type GameState,
 } from '@lib/framework/bloc/game_bloc';
 import type { MarketData } from '@lib/framework/models/market_data';
-import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
+import { useRequestOnShow } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, Palette } from '@lib/style/app_color';
@@ -32,12 +31,13 @@ export function chosenMarketIds(markets: readonly MarketData[]): string {
 
 type Body = { kind: 'loading' } | { kind: 'failed' } | { kind: 'list'; markets: MarketData[] };
 
-function bodyAfter(body: Body, state: GameState): Body {
-  if (state instanceof GetSimpleMarketListLoadingState) return { kind: 'loading' };
+function bodyOf(state: GameState | undefined): Body {
   if (state instanceof GetSimpleMarketListSuccessState) return { kind: 'list', markets: state.markets };
   if (state instanceof GetSimpleMarketListFailState) return { kind: 'failed' };
-  return body;
+  return { kind: 'loading' };
 }
+
+const loadMarkets = () => Application.appBlocs.gameBloc.add(new GetSimpleMarketListEvent());
 
 /**
  * Picks markets for the statement filter from the day's market list, loaded anew each time.
@@ -45,11 +45,8 @@ function bodyAfter(body: Body, state: GameState): Body {
  */
 export function FilterMarketListDialog({ onChosen }: { onChosen: (ids: string) => void }) {
   const localizations = useLocalizations();
-  const gameBloc = Application.appBlocs.gameBloc;
-  const [body, next] = useReducer(bodyAfter, { kind: 'loading' });
+  const body = bodyOf(useRequestOnShow(loadMarkets));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useBlocListener(gameBloc, next);
-  useEffect(() => void gameBloc.add(new GetSimpleMarketListEvent()), [gameBloc]);
 
   const confirm = () => {
     const ids = body.kind === 'list' ? chosenMarketIds(body.markets) : '';

@@ -36,6 +36,17 @@ export function useRequestState<S>(request: BlocRequest<S> | undefined): S | und
   return useObservable<S | undefined>(request ?? noRequest);
 }
 
+const keepNothing = () => undefined;
+
+/**
+ * Makes a call once the component is on screen and draws its answer, as `useRequestState` does:
+ * for a view that loads what it shows when it opens. Give a stable `send` (a module function):
+ * a new one makes the call again. StrictMode's trial mount makes a call whose answer is dropped.
+ */
+export function useRequestOnShow<S>(send: () => BlocRequest<S>): S | undefined {
+  return useRequestState(useOwned(send, keepNothing));
+}
+
 const closeBloc = (bloc: { close(): void }) => bloc.close();
 
 /**
