@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@lib/style/global.css';
-import { ToastHost } from '@lib/apps/common/toast_host';
+import { ToastHost } from '@lib/basekit/helper/toast_host';
 import { KitPage } from '@lib/apps/kit/kit_page';
 import { AppNavigator } from '@lib/basekit/helper/navigator';
 import { LocalizationScope } from '@lib/localization/localization_provider';

@@ -116,7 +116,7 @@ test.describe('game selection by the clock', () => {
     await sides(page).getByRole('button', { name: 'Close Digit' }).click();
     await step(page);
     await expect(screenNamed(page, 'Bid entry')).toBeVisible();
-    await expect(topPage(page).getByText('Single (Close Digit)')).toBeVisible();
+    await expect(topPage(page).getByText('Single(Close Digit)')).toBeVisible();
   });
 
   test('a details screen left open past the open time still opens the open side; the service refuses the bid', async ({
@@ -279,7 +279,7 @@ test.describe('bid list edges', () => {
     // The typed text stays in its field under the new label.
     await expect(form.getByLabel('Open Panna', { exact: true })).toHaveValue('128');
     await expect(form.getByLabel('Close Digit', { exact: true })).toBeVisible();
-    await expect(form.getByText('Half Sangam (OD + CP)')).toBeVisible();
+    await expect(form.getByText('Half Sangam(OD + CP)')).toBeVisible();
     await addSangam(page, { 'Close Digit': '5', Amount: '10' }, true);
 
     const bids = await viewBids(page);

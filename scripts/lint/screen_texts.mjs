@@ -10,6 +10,7 @@
 // and string literals given to an attribute that carries a text (aria-label, placeholder, title,
 // alt, and the text props of the app's own controls: label, hint, message, ...Label, ...Text).
 // Only literals that hold a letter count: "₹", "/", " · " and other marks of layout stay.
+// `placeholder` is a text on an HTML element only.
 
 const letter = /\p{L}/u;
 
@@ -45,6 +46,15 @@ function literalTexts(node) {
   }
 }
 
+/**
+ * Whether the attribute sits on an HTML element (`<input>`), not on a component (`<ServerImage>`),
+ * where `placeholder` names the picture shown while loading rather than a text.
+ */
+function onHtmlElement(attribute) {
+  const name = attribute.parent.name;
+  return name.type === 'JSXIdentifier' && /^[a-z]/.test(name.name);
+}
+
 const message =
   'A screen text comes from the string table (localizations.value, buildTranslate) or, where the ' +
   'app keeps it in fixed English, from a module of fixed texts beside the screen (see "Screen ' +
@@ -71,6 +81,7 @@ const noLiteralText = {
       },
       JSXAttribute(node) {
         if (node.name.type !== 'JSXIdentifier' || !textAttribute.test(node.name.name) || !node.value) return;
+        if (node.name.name === 'placeholder' && !onHtmlElement(node)) return;
         if (node.value.type === 'Literal') literalTexts(node.value).forEach(report);
         else if (node.value.type === 'JSXExpressionContainer')
           literalTexts(node.value.expression).forEach(report);

@@ -30,12 +30,13 @@ describe('the screen-text rule of the lint config', () => {
         }));
       const says = expect.stringContaining('from the string table');
       expect(reported).toEqual([
-        { line: 14, text: '"Account"', says },
-        { line: 15, text: 'Welcome back', says },
-        { line: 16, text: "'Written into the markup'", says },
-        { line: 17, text: '`Hello ${', says },
-        { line: 18, text: "'Please wait'", says },
-        { line: 21, text: '"Amount"', says },
+        { line: 19, text: '"Account"', says },
+        { line: 20, text: 'Welcome back', says },
+        { line: 21, text: "'Written into the markup'", says },
+        { line: 22, text: '`Hello ${', says },
+        { line: 23, text: "'Please wait'", says },
+        { line: 26, text: '"Amount"', says },
+        { line: 28, text: '"Search"', says },
       ]);
     },
     lintTimeoutMs,

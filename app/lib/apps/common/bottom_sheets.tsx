@@ -24,7 +24,7 @@ export function BottomSheetHeader({ children }: { children: ReactNode }) {
 /** Whether the open sheet refuses to close for now; set by the sheet through `useHoldSheet`. */
 const SheetHold = createContext<RefObject<boolean> | undefined>(undefined);
 
-function ModalSheet({ children }: { children: ReactNode }) {
+function ModalSheet({ label, children }: { label: string; children: ReactNode }) {
   const held = useRef(false);
   useBackHandler(() => held.current);
   return (
@@ -36,7 +36,7 @@ function ModalSheet({ children }: { children: ReactNode }) {
           if (!held.current) Navigators.remove();
         }}
       />
-      <div className={styles.sheet} role="dialog" aria-modal="true">
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={label}>
         <SheetHold value={held}>{children}</SheetHold>
       </div>
     </>
@@ -61,8 +61,11 @@ export function useHoldSheet(held: boolean): void {
 }
 
 export const BottomSheets = {
-  /** Opens `sheet` modally over everything, sized by its content up to 85 % of the screen height. */
-  show<T = unknown>(sheet: ReactElement): Promise<T | undefined> {
-    return new Navigators(<ModalSheet>{sheet}</ModalSheet>).openDialog<T>();
+  /**
+   * Opens `sheet` modally over everything, sized by its content up to 85 % of the screen height;
+   * `label` is what a screen reader calls it.
+   */
+  show<T = unknown>(sheet: ReactElement, label: string): Promise<T | undefined> {
+    return new Navigators(<ModalSheet label={label}>{sheet}</ModalSheet>).openDialog<T>();
   },
 };

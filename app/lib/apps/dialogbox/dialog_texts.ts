@@ -7,4 +7,5 @@ export const DialogTexts = {
     `No answer came for ${what}, and your account could not be read either. Check it before you try again.`,
   retry: 'Retry',
   later: 'Later',
+  choosePaymentApp: 'Choose a payment app',
 } as const;

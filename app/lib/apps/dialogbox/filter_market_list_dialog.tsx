@@ -79,7 +79,7 @@ export function FilterMarketListDialog({ onChosen }: { onChosen: (ids: string) =
     );
 
   return (
-    <DialogBackgroundView>
+    <DialogBackgroundView label={localizations.value('marketName')}>
       <div className={`${styles.box} ${styles.picker}`}>
         <div className={styles.pickerHead}>
           <button type="button" className={styles.back} aria-label={CommonTexts.back} onClick={confirm}>

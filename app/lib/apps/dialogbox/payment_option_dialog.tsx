@@ -5,6 +5,7 @@ import { PaymentOption } from '@lib/framework/models/payment_option';
 import { PaymentType } from '@lib/framework/models/payment_type';
 import { assetUrl } from '@lib/style/app_assets';
 import { DialogBackgroundView } from './dialog_background_view';
+import { DialogTexts } from './dialog_texts';
 import styles from './payment_option_dialog.module.css';
 
 interface PaymentOptionDialogProps {
@@ -45,7 +46,11 @@ export function paymentOptionDialogWidth(
 export function PaymentOptionDialog({ onChoice, withQrCode, method }: PaymentOptionDialogProps) {
   const gateway = Authorization.appSettings.activePaymentGatewayType;
   return (
-    <DialogBackgroundView dismissible widthPercent={paymentOptionDialogWidth(gateway, withQrCode, method)}>
+    <DialogBackgroundView
+      label={DialogTexts.choosePaymentApp}
+      dismissible
+      widthPercent={paymentOptionDialogWidth(gateway, withQrCode, method)}
+    >
       <div className={styles.box}>
         {paymentOptionsOf(gateway, withQrCode, method).map((option) => (
           <button

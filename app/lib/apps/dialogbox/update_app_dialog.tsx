@@ -29,6 +29,7 @@ type UpdateStep =
  * out, a way to go on for now.
  */
 export function UpdateAppDialog({ link }: { link: string }) {
+  const localizations = useLocalizations();
   const [step, setStep] = useState<UpdateStep>({ kind: 'offer' });
   const shown = useRef(true);
   useEffect(() => {
@@ -60,7 +61,7 @@ export function UpdateAppDialog({ link }: { link: string }) {
   };
 
   return (
-    <DialogBackgroundView>
+    <DialogBackgroundView label={localizations.value('updateDialogTitle')}>
       <div className={styles.box}>
         {step.kind === 'offer' && <UpdateOffer onUpdate={run} />}
         {step.kind === 'downloading' && <DownloadProgressView percent={step.percent} />}

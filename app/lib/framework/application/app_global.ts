@@ -3,7 +3,7 @@ import { randomId } from '@lib/basekit/helper/random_id';
 import { SharedPref } from '@lib/helper/shared_pref';
 import { buildTranslate, type MyLocalizations } from '@lib/localization/my_localizations';
 import { platform } from '@lib/platform';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { clock } from '@lib/utils/clock';
 import { prefKeyPushNotification, pushTopic } from '@lib/utils/constants';
 import { ObservableValue } from '@lib/utils/observable_value';

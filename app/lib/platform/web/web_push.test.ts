@@ -30,9 +30,8 @@ describe('push messages in a browser', () => {
   it('registers with the service, keeps its token, and gets the messages of its topic', async () => {
     const push = createWebPush(service.origin, visiblePage);
     const token = await push.getToken();
-    expect(token).toBeTruthy();
+    expect(token).toBe(`${stored.get('tq482.push.token')}.${stored.get('tq482.push.secret')}`);
     expect(await push.getToken()).toBe(token);
-    expect(stored.get('tq482.push.token')).toBe(token);
 
     await push.subscribeToTopic('zovazaz482');
     const arriving = nextMessage(push.onMessage);
@@ -53,11 +52,13 @@ describe('push messages in a browser', () => {
     const push = createWebPush(service.origin, visiblePage);
     const token = (await push.getToken())!;
     const { token: session } = await service.control.signIn('9812345680', { pushToken: token });
+    expect((await service.control.push({ mobile: '9812345680', data: {} })).delivered).toBeGreaterThan(0);
     await service.control.revokeToken(session);
     await vi.waitFor(async () => expect(await push.getToken()).toBe(token));
     await push.subscribeToTopic('zovazaz482');
     const arriving = nextMessage(push.onMessage);
-    expect((await service.control.push({ token, data: { title: 'Back' } })).delivered).toBe(1);
+    const device = stored.get('tq482.push.token')!;
+    expect((await service.control.push({ token: device, data: { title: 'Back' } })).delivered).toBe(1);
     expect((await arriving).data).toEqual({ title: 'Back' });
   });
 
@@ -99,7 +100,9 @@ describe('push messages while the page is hidden', () => {
       storage: { getItem: (key) => own.get(key) ?? null, setItem: (key, value) => void own.set(key, value) },
       isVisible: () => false,
     });
-    const token = (await push.getToken())!;
+    await push.getToken();
+    // The device's registration, as the service addresses it (the sign-in token also carries its secret).
+    const token = own.get('tq482.push.token')!;
     const handled: PushMessage[] = [];
     let next: () => void = () => undefined;
     push.setBackgroundHandler(async (message) => {

@@ -92,7 +92,9 @@ export function createWebPush(
       if (!answer.token) return undefined;
       storage.setItem(tokenKey, answer.token);
       if (answer.secret) storage.setItem(secretKey, answer.secret);
-      return answer.token;
+      // Sent at sign-in: the registration with the secret that proves it is this browser's own, so
+      // that nobody else can have this device bound to an account of theirs.
+      return `${answer.token}.${answer.secret ?? known.secret}`;
     } catch {
       return undefined;
     }

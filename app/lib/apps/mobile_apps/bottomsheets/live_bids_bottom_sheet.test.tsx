@@ -136,6 +136,7 @@ describe('a placement under way', () => {
           onRemoved={onRemoved}
           onPlaced={onPlaced}
         />,
+        'Live bids',
       );
     });
     await screen.findByRole('button', { name: 'Place Bid' });

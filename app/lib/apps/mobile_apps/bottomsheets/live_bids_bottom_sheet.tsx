@@ -24,7 +24,7 @@ import { totalStake } from '@lib/framework/models/live_bids';
 import { fullSangamCode } from '@lib/framework/models/sub_game_type';
 import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { BottomSheetHeader, useHoldSheet } from '@lib/apps/common/bottom_sheets';

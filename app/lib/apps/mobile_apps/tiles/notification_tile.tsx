@@ -24,7 +24,16 @@ export const NotificationTile = memo(function NotificationTile({ item }: { item:
       </div>
       <p className={styles.message}>{item.message ?? ''}</p>
       {item.imageUrl && (
-        <ServerImage address={item.imageUrl} width="100%" height={150} radius={12} fit="cover" alt="" />
+        // As wide as the screen leaves the card, with the app icon until the picture is in.
+        <ServerImage
+          address={item.imageUrl}
+          width="100%"
+          height={150}
+          radius={12}
+          fit="cover"
+          placeholder="appIcon"
+          alt=""
+        />
       )}
     </article>
   );

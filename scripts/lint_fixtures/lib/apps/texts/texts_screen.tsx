@@ -5,7 +5,12 @@ import { FixtureTexts } from './fixture_texts';
 
 const table = { value: (key: string) => `text of ${key}` };
 
-function Field(props: { hint: string; variant?: 'amount' | 'outlined'; children?: ReactNode }) {
+function Field(props: {
+  hint: string;
+  variant?: 'amount' | 'outlined';
+  placeholder?: 'appIcon' | 'none';
+  children?: ReactNode;
+}) {
   return <label aria-label={props.hint}>{props.children}</label>;
 }
 
@@ -20,6 +25,8 @@ export function TextsScreen({ busy, name }: { busy: boolean; name: string }) {
       </button>
       <Field hint="Amount" />
       <input placeholder={FixtureTexts.hint} enterKeyHint="done" type="text" />
+      <input placeholder="Search" />
+      <Field hint={FixtureTexts.hint} placeholder="appIcon" />
       <Field hint={table.value('amountHint')} variant="outlined">
         ₹ {name} · #{42}
       </Field>

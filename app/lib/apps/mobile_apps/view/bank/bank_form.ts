@@ -16,7 +16,7 @@ import { bankFormRefusal, bankSaveTexts, ifscLength, type BankForm } from '@lib/
 import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { buildTranslate } from '@lib/localization/my_localizations';
 import { useLocalizations } from '@lib/localization/localization_provider';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 
 /** Submitting is allowed again this long after a submit, whatever came of it. */

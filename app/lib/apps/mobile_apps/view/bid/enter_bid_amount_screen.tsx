@@ -223,6 +223,7 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
         onRemoved={onRemoved}
         onPlaced={(placed) => lists.dropPlaced(placed)}
       />,
+      BidTexts.liveBids,
     );
   };
 
@@ -238,7 +239,7 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
       <div className={styles.screen}>
         <section className={styles.card} aria-label={BidTexts.game}>
           <h2 className={styles.market}>{market.name ?? ''}</h2>
-          <p className={styles.game}>{label ? `${gameType.displayName} (${label})` : gameType.displayName}</p>
+          <p className={styles.game}>{label ? `${gameType.displayName}(${label})` : gameType.displayName}</p>
         </section>
         <div className={pageStyles.scroll}>
           <div className={styles.area}>

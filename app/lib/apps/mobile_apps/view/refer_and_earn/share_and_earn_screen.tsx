@@ -14,7 +14,7 @@ import { useLocalizations } from '@lib/localization/localization_provider';
 import { platform } from '@lib/platform';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, white } from '@lib/style/app_color';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AppGlobal } from '@lib/framework/application/app_global';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { loader } from '@lib/apps/common/progress_circle';

@@ -3,7 +3,7 @@ import { useBackHandler } from '@lib/basekit/helper/navigator';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { platform } from '@lib/platform';
 import type { CloseQuestion } from '@lib/platform/types';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { CommonDialog } from '@lib/apps/dialogbox/common_dialog';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { checkoutReturnFor, isPaymentAppUrl, type CheckoutReturn } from './checkout_return_rules';
