@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { layerConfig } from './scripts/lint/layers.mjs';
+import { screenTextsConfig } from './scripts/lint/screen_texts.mjs';
 
 export default tseslint.config(
   {
@@ -15,7 +16,7 @@ export default tseslint.config(
       '**/test-results/**',
       '**/artifacts/**',
       '**/playwright-report/**',
-      // Breaks the layer rules on purpose; scripts/lint/layers.test.mjs lints it.
+      // Breaks the layer and screen-text rules on purpose; the tests beside those rules lint it.
       'scripts/lint_fixtures/**',
     ],
   },
@@ -56,28 +57,12 @@ export default tseslint.config(
     ...reactHooks.configs.flat['recommended-latest'],
   },
   {
-    // Still to be brought under the rules of React's compiler (each file leaves the list once it
-    // is); the rules of hooks and their dependencies hold here too.
-    files: [
-      'app/lib/apps/common/use_place_key.ts',
-      'app/lib/apps/common/virtual_list.tsx',
-      'app/lib/apps/custom/form_controller.tsx',
-      'app/lib/apps/custom/text_field_view.tsx',
-      'app/lib/apps/mobile_apps/tiles/audio_player_bubble.tsx',
-      'app/lib/apps/mobile_apps/view/support/chat_message_list.tsx',
-      'app/lib/apps/mobile_apps/view/support/chat_screen.tsx',
-    ],
-    rules: Object.fromEntries(
-      Object.keys(reactHooks.configs.flat['recommended-latest'].rules)
-        .filter((rule) => !['react-hooks/rules-of-hooks', 'react-hooks/exhaustive-deps'].includes(rule))
-        .map((rule) => [rule, 'off']),
-    ),
-  },
-  {
     files: ['**/*.js', '**/*.mjs', 'scripts/lint_fixtures/**'],
     ...tseslint.configs.disableTypeChecked,
   },
   ...layerConfig({ root: 'app/lib', tsconfig: 'app/tsconfig.json' }),
   ...layerConfig({ root: 'scripts/lint_fixtures/lib', tsconfig: 'scripts/lint_fixtures/tsconfig.json' }),
+  ...screenTextsConfig({ root: 'app/lib' }),
+  ...screenTextsConfig({ root: 'scripts/lint_fixtures/lib' }),
   prettier,
 );

@@ -12,27 +12,11 @@ const playersZone = 'Asia/Kolkata';
  */
 const zoneWestOfUtc = 'America/Los_Angeles';
 
-/** The test files of dates and times, by name, wherever they live. */
-const dateAndTimeTests = [
-  'app_global',
-  'formats',
-  'time_ago',
-  'date_picker',
-  'end_of_day_countdown',
-  'open_time_countdown',
-  'home_global',
-  'market_rules',
-  'chat_records',
-  'chat_time',
-  'chat_rules',
-  'chat_message_list',
-  'day_headers',
-  'game_service',
-  'home_tile',
-  'tile_times',
-];
-const datesIn = (extension: 'ts' | 'tsx') =>
-  dateAndTimeTests.map((name) => `lib/**/${name}.test.${extension}`);
+/**
+ * Tests of dates and times are named `*.zones.test.ts(x)`: they run in the players' zone with
+ * every other test, and once more west of UTC.
+ */
+const inBothZones = (extension: 'ts' | 'tsx') => [`lib/**/*.zones.test.${extension}`];
 
 // Models, rules, repositories and blocs run in plain Node, without a DOM; components in jsdom.
 const unit = { environment: 'node', include: ['lib/**/*.test.ts'], setupFiles: ['test/setup_waits.ts'] };
@@ -72,11 +56,11 @@ export default defineConfig({
       { extends: true, test: { ...dom, name: 'dom', env: { TZ: playersZone } } },
       {
         extends: true,
-        test: { ...unit, name: 'unit, west of UTC', include: datesIn('ts'), env: { TZ: zoneWestOfUtc } },
+        test: { ...unit, name: 'unit, west of UTC', include: inBothZones('ts'), env: { TZ: zoneWestOfUtc } },
       },
       {
         extends: true,
-        test: { ...dom, name: 'dom, west of UTC', include: datesIn('tsx'), env: { TZ: zoneWestOfUtc } },
+        test: { ...dom, name: 'dom, west of UTC', include: inBothZones('tsx'), env: { TZ: zoneWestOfUtc } },
       },
       {
         // The lint config's layer rules, run on a fixture tree outside the app.

@@ -37,6 +37,8 @@ export async function startChatServer(options: ChatServerOptions = {}) {
   const pages = options.pages ?? {};
   const requests: { method: string; path: string; body: string }[] = [];
   const emits: ReceivedEmit[] = [];
+  /** Waits on what the app sends, checked as each event arrives. */
+  const waiting = new Set<() => void>();
   const handshakes: { auth: unknown; transport: string }[] = [];
   const uploads: ReceivedUpload[] = [];
   const disconnects: string[] = [];
@@ -114,6 +116,7 @@ export async function startChatServer(options: ChatServerOptions = {}) {
     socket.on('disconnect', (reason) => disconnects.push(reason));
     socket.onAny((event: string, payload: unknown) => {
       emits.push({ event, payload });
+      for (const check of [...waiting]) check();
       const body = (payload ?? {}) as Json;
       if (event === 'join_conversation') void socket.join(String(body.conversationId));
       if (event === 'send_message') {
@@ -154,6 +157,22 @@ export async function startChatServer(options: ChatServerOptions = {}) {
     /** The events of one name the app sent, in order. */
     emitted(event: string): unknown[] {
       return emits.filter((emit) => emit.event === event).map((emit) => emit.payload);
+    },
+    /**
+     * Resolves once the app has sent `count` events of that name. It waits on the socket, not on
+     * a clock, so it serves tests whose timers are fake.
+     */
+    received(event: string, count: number): Promise<void> {
+      const arrived = () => emits.filter((emit) => emit.event === event).length >= count;
+      if (arrived()) return Promise.resolve();
+      return new Promise((resolve) => {
+        const check = () => {
+          if (!arrived()) return;
+          waiting.delete(check);
+          resolve();
+        };
+        waiting.add(check);
+      });
     },
     /** Sends an event from the support side to the sockets in the conversation. */
     toConversation(event: string, payload: unknown, conversationId = String(conversation._id)) {

@@ -1,4 +1,5 @@
 import { cssColor, Palette } from '@lib/style/app_color';
+import { CommonTexts } from './common_texts';
 import styles from './progress_circle.module.css';
 
 /** A spinning progress circle. */
@@ -9,7 +10,7 @@ export function ProgressCircle({ size, stroke, color }: { size: number; stroke: 
     <svg
       className={styles.spinner}
       role="progressbar"
-      aria-label="Loading"
+      aria-label={CommonTexts.loading}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}

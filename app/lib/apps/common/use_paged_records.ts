@@ -1,49 +1,50 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import type { BlocRequest } from '@lib/basekit/bloc/state_emitter';
 import { PagedRecords } from '@lib/framework/models/paged_records';
-import { useBlocListener, type StateSource } from '@lib/basekit/bloc/use_bloc';
 
-/** A page request to the bloc, named by a ticket that the states answering it carry. */
+/** A page request to a bloc. */
 export interface PageRequest {
-  readonly ticket: number;
   readonly showLoader: boolean;
 }
 
-/** What one state of the bloc says about a page request: its page arrived, or it failed. */
-export type PageAnswer<T> = { ticket: number } & (
-  { kind: 'page'; page: number; entries: readonly T[] } | { kind: 'failed' }
-);
+/** What one state of a page request says: its page arrived, or it failed. */
+export type PageAnswer<T> = { kind: 'page'; page: number; entries: readonly T[] } | { kind: 'failed' };
 
 /**
- * The pages of one list screen, drawn from a shared bloc. The screen takes only the answers to
- * its own latest request, success and failure alike: an answer to a request of a screen further
- * down the stack, or to one this screen has replaced since (a filter changed while a page was on
- * its way), leaves it alone and keeps it waiting.
+ * The pages of one list screen. The screen draws the answers to its own latest request only,
+ * success and failure alike: a page asked for by a screen further down the stack, or by a request
+ * this screen has replaced since (a filter changed while a page was on its way), never reaches it.
+ *
+ * `send` hands the event to the bloc at the moment of the call (read the bloc from `Application`
+ * there) and `answerOf` reads a state of it; `first` makes the request the screen opens with.
+ * Give module functions: the hook sends again when one of them changes.
  */
-export function usePagedRecords<T, E extends PageRequest, S extends object>(
-  bloc: StateSource<S> & { add(event: E): void },
+export function usePagedRecords<T, E extends PageRequest, S>(
+  send: (event: E) => BlocRequest<S>,
   answerOf: (state: S) => PageAnswer<T> | undefined,
+  first: () => E,
 ) {
-  const [records, setRecords] = useState(() => new PagedRecords<T>());
-  const awaiting = useRef<number | undefined>(undefined);
+  const [asked, setAsked] = useState(first);
+  const [records, setRecords] = useState(() => new PagedRecords<T>().requested(asked.showLoader));
 
-  useBlocListener(bloc, (state) => {
-    const answer = answerOf(state);
-    if (!answer || answer.ticket !== awaiting.current) return;
-    awaiting.current = undefined;
-    setRecords((shown) =>
-      answer.kind === 'page' ? shown.received(answer.page, answer.entries) : shown.failed(),
-    );
-  });
+  // The request in force goes out once the screen shows it; leaving the screen, or replacing the
+  // request, stops hearing its answer.
+  useEffect(() => {
+    const request = send(asked);
+    return request.listen((state) => {
+      const answer = answerOf(state);
+      if (!answer) return;
+      setRecords((shown) =>
+        answer.kind === 'page' ? shown.received(answer.page, answer.entries) : shown.failed(),
+      );
+    });
+  }, [send, answerOf, asked]);
 
-  /** Sends the request; from now on its answer is the one this screen waits for. */
-  const request = useCallback(
-    (event: E) => {
-      awaiting.current = event.ticket;
-      setRecords((shown) => shown.requested(event.showLoader));
-      bloc.add(event);
-    },
-    [bloc],
-  );
+  /** Asks for `event`; from now on its answer is the one this screen draws. */
+  const request = useCallback((event: E) => {
+    setAsked(event);
+    setRecords((shown) => shown.requested(event.showLoader));
+  }, []);
 
   return { records, request };
 }

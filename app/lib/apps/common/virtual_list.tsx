@@ -1,6 +1,6 @@
 import {
   createContext,
-  Fragment,
+  memo,
   use,
   useCallback,
   useEffect,
@@ -29,8 +29,8 @@ export interface VirtualListHandle {
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** A key that stays with its item while rows are added before or after it. */
-  itemKey: (item: T) => Key;
+  /** A key that stays with its item while rows are added before or after it (`placeKey` or an id). */
+  itemKey: (item: T, index: number) => Key;
   /**
    * Draws one row. Keep it and `itemKey` stable (module functions or memoised callbacks): rows
    * already drawn are then not drawn again as the list scrolls or grows.
@@ -74,10 +74,20 @@ export interface VirtualListProps<T> {
 const atBottomSlackPx = 1.5;
 
 /** Whether the rows were added above the ones the list showed before (older messages). */
-function addedAtStart<T>(items: readonly T[], itemKey: (item: T) => Key, before: Key | undefined): boolean {
-  if (before === undefined || items.length === 0 || itemKey(items[0]!) === before) return false;
-  return items.some((item, index) => index > 0 && itemKey(item) === before);
+function addedAtStart<T>(
+  items: readonly T[],
+  itemKey: (item: T, index: number) => Key,
+  before: Key | undefined,
+): boolean {
+  if (before === undefined || items.length === 0 || itemKey(items[0]!, 0) === before) return false;
+  return items.some((item, index) => index > 0 && itemKey(item, index) === before);
 }
+
+/**
+ * Keys a row by its place, for lists that are only appended to or replaced whole: a row keeps its
+ * key as pages are added, where an id from the server may repeat across pages.
+ */
+export const placeKey = (_item: unknown, index: number): number => index;
 
 type RowsElement = 'div' | 'ol' | 'ul';
 
@@ -95,6 +105,20 @@ function Rows({ style, children, ref }: CustomContainerComponentProps) {
     </Element>
   );
 }
+
+interface DrawnRowProps<T> {
+  item: T;
+  index: number;
+  draw: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row, drawn again only when its item, its place or the drawing changes, so that the
+ * virtualizer's own updates on scrolling leave the rows alone.
+ */
+const DrawnRow = memo(function DrawnRow<T>({ item, index, draw }: DrawnRowProps<T>) {
+  return draw(item, index);
+}) as <T>(props: DrawnRowProps<T> & { key?: Key }) => ReactNode;
 
 /**
  * The one long list of the app: only the rows in view and a few hundred pixels around them are
@@ -127,7 +151,7 @@ export function VirtualList<T>({
   const [view, setView] = useState(() => ({ items, shift: false }));
   let current = view;
   if (view.items !== items) {
-    const before = view.items.length > 0 ? itemKey(view.items[0]!) : undefined;
+    const before = view.items.length > 0 ? itemKey(view.items[0]!, 0) : undefined;
     current = { items, shift: addedAtStart(items, itemKey, before) };
     setView(current);
   }
@@ -191,19 +215,12 @@ export function VirtualList<T>({
     [toEnd],
   );
 
-  // Each item keeps the row drawn for it while it stays at its place, so that the virtualizer's
-  // own updates on scrolling leave the rows alone.
-  const renderRow = useMemo(() => {
-    const drawn = new WeakMap<object, { index: number; row: ReactElement }>();
-    return (item: T, index: number): ReactElement => {
-      const cacheable = typeof item === 'object' && item !== null;
-      const cached = cacheable ? drawn.get(item) : undefined;
-      if (cached?.index === index) return cached.row;
-      const row = <Fragment key={itemKey(item)}>{renderItem(item, index)}</Fragment>;
-      if (cacheable) drawn.set(item, { index, row });
-      return row;
-    };
-  }, [itemKey, renderItem]);
+  const renderRow = useCallback(
+    (item: T, index: number): ReactElement => (
+      <DrawnRow key={itemKey(item, index)} item={item} index={index} draw={renderItem} />
+    ),
+    [itemKey, renderItem],
+  );
 
   const rowsOf = useMemo(() => ({ element: as, label }), [as, label]);
   const rows = (

@@ -1,7 +1,7 @@
 import { Application } from '@lib/framework/application/application';
 import { GetWalletEvent, GetWalletInformationFailState } from '@lib/framework/bloc/auth_bloc';
+import { ApiTexts } from '@lib/basekit/network/api_texts';
 
-const unknownError = 'Unknown Error!';
 /** A view that finds no balance asks again a few times, a moment apart, then stops. */
 export const walletRetryLimit = 3;
 export const walletRetryDelayMs = 1500;
@@ -20,7 +20,8 @@ export function readWallet(stillWanted: () => boolean): () => void {
   const read = async () => {
     const answer = await Application.appBlocs.authBloc.add(new GetWalletEvent()).settled;
     if (stopped || !(answer instanceof GetWalletInformationFailState)) return;
-    if (answer.error.message !== unknownError || !stillWanted() || retries >= walletRetryLimit) return;
+    if (answer.error.message !== ApiTexts.unknownError || !stillWanted() || retries >= walletRetryLimit)
+      return;
     retries++;
     timer = setTimeout(() => void read(), walletRetryDelayMs);
   };

@@ -5,6 +5,7 @@ import { AppColor } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppTheme } from '@lib/style/app_theme';
 import type { TextStyle } from '@lib/style/fonts';
+import { CommonTexts } from '../common/common_texts';
 import { IconButtonView } from '../common/icon_button_view';
 import { SvgIcon } from '../common/svg_icon';
 import { authFieldKinds, filterInput, type AuthTextFieldType } from './auth_text_field_type';
@@ -65,7 +66,7 @@ export function AuthTextField({
         trailing={
           kind.visibilityToggle && (
             <IconButtonView
-              label={shown ? 'Hide' : 'Show'}
+              label={shown ? CommonTexts.hide : CommonTexts.show}
               size={28}
               onTap={() => setShown((value) => !value)}
             >

@@ -1,9 +1,9 @@
-import { createContext, use, useEffect, useState, type ReactNode } from 'react';
+import { createContext, use, useEffect, type ReactNode } from 'react';
 import { useObservable } from '@lib/basekit/helper/observable';
 import { ObservableValue } from '@lib/utils/observable_value';
 
 interface FormField {
-  /** Runs the field's validator and shows its message; true when the field is acceptable. */
+  /** Runs the field's validator: true when the field is acceptable. */
   validate(): boolean;
 }
 
@@ -44,20 +44,11 @@ export function useFormValidation(
   input: string,
 ) {
   const form = use(FormContext);
-  const [message, setMessage] = useState<string | undefined>(undefined);
   const autoValidate = useObservable(form?.autoValidate ?? outsideAnyForm);
   useEffect(() => {
     if (!form || !validator) return;
-    return form.register({
-      validate() {
-        const found = validator(input);
-        setMessage(found);
-        return found === undefined;
-      },
-    });
+    return form.register({ validate: () => validator(input) === undefined });
   }, [form, validator, input]);
-  useEffect(() => {
-    if (autoValidate && validator) setMessage(validator(input));
-  }, [autoValidate, validator, input]);
-  return validator ? message : undefined;
+  // Validating the form switches every field of it to checking itself, which shows the messages.
+  return autoValidate && validator ? validator(input) : undefined;
 }

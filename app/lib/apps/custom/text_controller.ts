@@ -11,17 +11,12 @@ export class TextController extends Observable<string> {
     return this.getSnapshot();
   }
 
-  set text(next: string) {
+  setText(next: string): void {
     this.set(next);
   }
 
-  /** Puts `next` in the field, as a chip or a lookup does. */
-  setText(next: string): void {
-    this.text = next;
-  }
-
   clear(): void {
-    this.text = '';
+    this.set('');
   }
 }
 
@@ -32,7 +27,15 @@ export function useTextController(initial = ''): TextController {
 
 /** A handle to move the keyboard focus to a field. */
 export class FocusHandle {
-  element: HTMLInputElement | HTMLTextAreaElement | null = null;
+  private element: HTMLInputElement | HTMLTextAreaElement | null = null;
+
+  /** The field shown for this handle; returns the function that lets it go. */
+  attach(element: HTMLInputElement | HTMLTextAreaElement | null): () => void {
+    this.element = element;
+    return () => {
+      if (this.element === element) this.element = null;
+    };
+  }
 
   requestFocus(): void {
     this.element?.focus();

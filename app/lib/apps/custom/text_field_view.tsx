@@ -71,17 +71,11 @@ export function TextFieldView({
   const text = useObservable(controller);
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
-  useEffect(() => {
-    if (!focus) return;
-    focus.element = inputRef.current;
-    return () => {
-      focus.element = null;
-    };
-  }, [focus]);
+  useEffect(() => focus?.attach(inputRef.current), [focus]);
 
   const change = (raw: string) => {
     const next = inputFilters.reduce((value, filter) => filter(value), raw);
-    controller.text = next;
+    controller.setText(next);
     // A refused change leaves the controller as it was; put the field back in line with it.
     if (inputRef.current && inputRef.current.value !== next) inputRef.current.value = next;
     onChange?.(next);

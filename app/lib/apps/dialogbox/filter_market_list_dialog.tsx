@@ -13,6 +13,7 @@ import { useOpeningRequest } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, Palette } from '@lib/style/app_color';
+import { CommonTexts } from '../common/common_texts';
 import { NoFoundTile } from '../common/no_found_tile';
 import { loader } from '../common/progress_circle';
 import { SvgIcon } from '../common/svg_icon';
@@ -37,15 +38,15 @@ function bodyOf(answer: GameState | undefined): Body {
   return { kind: 'loading' };
 }
 
+const loadMarkets = () => Application.appBlocs.gameBloc.add(new GetSimpleMarketListEvent());
+
 /**
  * Picks markets for the statement filter from the day's market list, loaded anew each time.
  * The back icon (or key) confirms: a choice of at least one market goes to `onChosen`.
  */
 export function FilterMarketListDialog({ onChosen }: { onChosen: (ids: string) => void }) {
   const localizations = useLocalizations();
-  const body = bodyOf(
-    useOpeningRequest(() => Application.appBlocs.gameBloc.add(new GetSimpleMarketListEvent())),
-  );
+  const body = bodyOf(useOpeningRequest(loadMarkets));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const confirm = () => {
@@ -82,7 +83,7 @@ export function FilterMarketListDialog({ onChosen }: { onChosen: (ids: string) =
     <DialogBackgroundView label={localizations.value('marketName')}>
       <div className={`${styles.box} ${styles.picker}`}>
         <div className={styles.pickerHead}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={confirm}>
+          <button type="button" className={styles.back} aria-label={CommonTexts.back} onClick={confirm}>
             <SvgIcon asset={AppAssets.back} size={18} tint={Palette.gray900} />
           </button>
           <h2>{localizations.value('marketName')}</h2>

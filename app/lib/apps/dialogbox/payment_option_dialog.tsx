@@ -5,6 +5,7 @@ import { PaymentOption } from '@lib/framework/models/payment_option';
 import { PaymentType } from '@lib/framework/models/payment_type';
 import { assetUrl } from '@lib/style/app_assets';
 import { DialogBackgroundView } from './dialog_background_view';
+import { DialogTexts } from './dialog_texts';
 import styles from './payment_option_dialog.module.css';
 
 interface PaymentOptionDialogProps {
@@ -46,7 +47,7 @@ export function PaymentOptionDialog({ onChoice, withQrCode, method }: PaymentOpt
   const gateway = Authorization.appSettings.activePaymentGatewayType;
   return (
     <DialogBackgroundView
-      label="Choose a payment app"
+      label={DialogTexts.choosePaymentApp}
       dismissible
       widthPercent={paymentOptionDialogWidth(gateway, withQrCode, method)}
     >

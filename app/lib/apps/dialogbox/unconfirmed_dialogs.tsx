@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { AppAssets } from '@lib/style/app_assets';
 import { CommonDialog } from './common_dialog';
+import { DialogTexts } from './dialog_texts';
 
 /**
  * The dialogs after an action whose answer never came (the bid, the withdrawal or the payment
  * check may or may not have gone through): what the service holds, read again, before the player
  * may try again; or, when even that could not be read, the offer to read it again.
  */
-const title = 'Not confirmed';
+const title = DialogTexts.notConfirmed;
 
 /** What the service holds now, with `held` saying it in the words of the action. */
 export function openHeldAccountDialog(held: ReactNode): void {
@@ -37,8 +38,8 @@ export function UnreadAccountDialog({
     <CommonDialog
       icon={{ asset: AppAssets.info }}
       title={title}
-      message={`No answer came for ${what}, and your account could not be read either. Check it before you try again.`}
-      confirmLabel="Check again"
+      message={DialogTexts.accountUnread(what)}
+      confirmLabel={DialogTexts.checkAgain}
       cancelLabel={closeLabel}
       onConfirm={onCheckAgain}
       busy={busy}

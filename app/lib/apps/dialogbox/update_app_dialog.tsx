@@ -7,6 +7,7 @@ import { downloadAndInstall } from '@lib/services/app_update';
 import { AppColor, white } from '@lib/style/app_color';
 import { PrimaryButton } from '../common/primary_button';
 import { DialogBackgroundView } from './dialog_background_view';
+import { DialogTexts } from './dialog_texts';
 import styles from './update_app_dialog.module.css';
 
 /** Why the update stopped, in the player's words. */
@@ -137,9 +138,9 @@ function UpdateFailure({
         {reason}
       </p>
       <div className={styles.choices}>
-        <PrimaryButton label="Retry" width={110} radius={25} onTap={onRetry} />
+        <PrimaryButton label={DialogTexts.retry} width={110} radius={25} onTap={onRetry} />
         <PrimaryButton
-          label="Later"
+          label={DialogTexts.later}
           width={110}
           radius={25}
           background={white}

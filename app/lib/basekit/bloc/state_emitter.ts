@@ -1,4 +1,4 @@
-import { Channel, type Subscribable } from '../helper/observable';
+import { Channel, type Listener, type Subscribable, type Unsubscribe } from '../helper/observable';
 import { ObservableValue } from '@lib/utils/observable_value';
 
 /**
@@ -21,6 +21,8 @@ type EventClass<E> = abstract new (...args: any[]) => E;
  * first, so a view draws it with `useObservable` and code awaits `settled`.
  */
 export interface BlocRequest<S> extends Subscribable<S | undefined> {
+  /** Listens to the states the handler emits from now on. */
+  readonly listen: (listener: Listener<S>) => Unsubscribe;
   /** The handler has returned: no more states come. */
   readonly isSettled: boolean;
   /** The last state the handler emitted, once it has returned (absent when it emitted none). */

@@ -8,6 +8,7 @@ import {
   useLastPicked,
   useLastState,
   useOpeningRequest,
+  useOwnBloc,
   useRequestAnswers,
   useRequestState,
 } from './use_bloc';
@@ -229,5 +230,33 @@ describe('useRequestAnswers', () => {
     view.unmount();
     await act(async () => bloc.waiting.splice(0).forEach((resolve) => resolve()));
     expect(heard).toEqual(['mine', 'mine']);
+  });
+});
+
+describe('useOwnBloc', () => {
+  const made: TextBloc[] = [];
+  const start = () => {
+    const bloc = new TextBloc();
+    bloc.add(new Show(`bloc ${made.length + 1}`));
+    made.push(bloc);
+    return bloc;
+  };
+  function Owner() {
+    const bloc = useOwnBloc(start);
+    return bloc ? <View bloc={bloc} heard={[]} /> : <p>starting</p>;
+  }
+
+  it("keeps one open bloc through StrictMode's trial unmount, and closes it when the owner goes", () => {
+    made.length = 0;
+    const view = render(
+      <StrictMode>
+        <Owner />
+      </StrictMode>,
+    );
+    // The trial mount's bloc was closed; the one drawn is the bloc made for the real mount.
+    expect(made.map((bloc) => bloc.isClosed)).toEqual([true, false]);
+    expect(screen.getByText('bloc 2')).toBeTruthy();
+    view.unmount();
+    expect(made.map((bloc) => bloc.isClosed)).toEqual([true, true]);
   });
 });

@@ -6,6 +6,7 @@ import {
   type Subscribable,
   type Unsubscribe,
 } from '../helper/observable';
+import { useOwned } from '../helper/use_owned';
 import type { BlocRequest, BlocRequests } from './state_emitter';
 
 /** What a view needs of a bloc: its current state and a way to hear new ones. */
@@ -157,4 +158,15 @@ export function useLastState<S extends object, T extends S>(
     () => new PickedStates<S, T>([bloc], (state) => (state instanceof kind ? state : undefined)),
   );
   return { state: useObservable(source), source };
+}
+
+const closeBloc = (bloc: { close(): void }) => bloc.close();
+
+/**
+ * A bloc of the calling component's own: `start` makes it (and sends its first events) once the
+ * component is on screen, and it is closed when the component leaves. Absent on the first render.
+ * Give a stable `start` (a module function): a new one closes the bloc and starts another.
+ */
+export function useOwnBloc<B extends { close(): void }>(start: () => B): B | undefined {
+  return useOwned(start, closeBloc);
 }

@@ -6,6 +6,7 @@ import { isJsonObject } from './json_reader';
 import { encodeJson } from './json_writer';
 import { MethodType } from './method_type';
 import { NetworkHelper } from './network_helper';
+import { ApiTexts } from './api_texts';
 
 export type ReplyParser<T> = (body: unknown) => T | undefined;
 type Hook = () => unknown;
@@ -67,7 +68,7 @@ export class NetworkController {
   ): Promise<APIResponse<T>> {
     if (!this.isConnected) {
       this.alert.show('No internet connection!');
-      return APIResponse.failure(0, 'No internet!');
+      return APIResponse.failure(0, ApiTexts.noInternet);
     }
     let sent = false;
     try {
@@ -90,8 +91,8 @@ export class NetworkController {
       // Once the request has left, a failure says nothing of whether the service carried it out:
       // a connection can break after the service committed, and a reply it sent can be cut.
       return sent
-        ? APIResponse.unknownOutcome(0, 'Unknown Error!')
-        : APIResponse.failure(0, 'Unknown Error!');
+        ? APIResponse.unknownOutcome(0, ApiTexts.unknownError)
+        : APIResponse.failure(0, ApiTexts.unknownError);
     }
   }
 
@@ -125,7 +126,7 @@ export class NetworkController {
       body = JSON.parse(text);
     } catch (error) {
       // A client error was refused whatever its body says; any other unreadable reply may hide work done.
-      if (status >= 400 && status <= 499) return APIResponse.failure(0, 'Unknown Error!');
+      if (status >= 400 && status <= 499) return APIResponse.failure(0, ApiTexts.unknownError);
       throw error;
     }
     if (status >= 200 && status <= 299) {

@@ -1,4 +1,5 @@
 import { formatDate, parseTimeStamp } from '@lib/basekit/extensions/date_format';
+import { randomId } from '@lib/basekit/helper/random_id';
 import { SharedPref } from '@lib/helper/shared_pref';
 import { buildTranslate, type MyLocalizations } from '@lib/localization/my_localizations';
 import { platform } from '@lib/platform';
@@ -10,7 +11,6 @@ import { Authorization } from '../authorization/authorization';
 import { SettingRepository } from '../repository/setting_repository';
 import { appNavigation } from './app_navigation';
 
-const randomAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** What the notification switch shows; a failed topic change turns it back. */
@@ -46,10 +46,9 @@ export const AppGlobal = {
     return parseTimeStamp(text)?.format(AppGlobal.viewDateFormat);
   },
 
+  /** An order id's random part: 15 letters and digits. */
   getRandomString(): string {
-    let text = '';
-    for (let i = 0; i < 15; i++) text += randomAlphabet[Math.floor(Math.random() * randomAlphabet.length)];
-    return text;
+    return randomId(15);
   },
 
   /**

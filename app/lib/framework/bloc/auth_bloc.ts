@@ -1,11 +1,5 @@
 import { ResponseError } from '@lib/basekit/network/api_response';
-import {
-  emitCall,
-  emitHeldAccount,
-  emitMoneyAction,
-  nextRequestTicket,
-  type HeldAccountStates,
-} from './call_states';
+import { emitCall, emitHeldAccount, emitMoneyAction, type HeldAccountStates } from './call_states';
 import type { HeldAccount } from './held_account';
 import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { Bonus } from '../models/bonus';
@@ -40,9 +34,6 @@ export class GetWalletHistoryEvent extends AuthEvent {
 
 /** A page of the bonus ledger, which is never filtered by day. */
 export class GetBonusHistoryEvent extends AuthEvent {
-  /** Names this request in the states that answer it. */
-  readonly ticket = nextRequestTicket();
-
   constructor(
     readonly page: number,
     readonly showLoader: boolean,
@@ -67,9 +58,6 @@ export class AddWalletAmountEvent extends AuthEvent {
 export class CheckWalletAmountEvent extends AuthEvent {}
 
 export class GetHistoryEvent extends AuthEvent {
-  /** Names this request in the states that answer it. */
-  readonly ticket = nextRequestTicket();
-
   constructor(
     readonly date: string,
     readonly page: number,
@@ -80,9 +68,6 @@ export class GetHistoryEvent extends AuthEvent {
 }
 
 export class GetStatementsEvent extends AuthEvent {
-  /** Names this request in the states that answer it. */
-  readonly ticket = nextRequestTicket();
-
   constructor(
     readonly params: StatementParams,
     readonly showLoader: boolean,
@@ -97,19 +82,6 @@ export class AuthInitial extends AuthState {}
 abstract class FailState extends AuthState {
   constructor(readonly error: ResponseError) {
     super();
-  }
-}
-
-/**
- * The failure of one page request. Its ticket keeps two failures of two requests apart, so the
- * second is emitted too and the screen that asked learns that its request has ended.
- */
-abstract class PageFailState extends FailState {
-  constructor(
-    error: ResponseError,
-    readonly ticket: number,
-  ) {
-    super(error);
   }
 }
 
@@ -145,13 +117,11 @@ export class GetBonusHistorySuccessState extends AuthState {
   constructor(
     readonly list: readonly Bonus[],
     readonly page: number,
-    /** The request this page answers; two equal pages of two requests stay two states. */
-    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetBonusHistoryFailState extends PageFailState {}
+export class GetBonusHistoryFailState extends FailState {}
 
 export class AddWalletAmountLoadingState extends AuthState {}
 export class AddWalletAmountSuccessState extends AuthState {
@@ -178,13 +148,11 @@ export class GetHistorySuccessState extends AuthState {
     readonly list: readonly HistoryDetails[],
     readonly page: number,
     readonly date: string,
-    /** The request this page answers; two equal pages of two requests stay two states. */
-    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetHistoryFailState extends PageFailState {}
+export class GetHistoryFailState extends FailState {}
 
 export class GetStatementsLoadingState extends AuthState {}
 /** Carries the request's parameters so the screen knows whether to replace or append. */
@@ -192,13 +160,11 @@ export class GetStatementsSuccessState extends AuthState {
   constructor(
     readonly list: readonly StatementDetails[],
     readonly params: StatementParams,
-    /** The request this page answers; two equal pages of two requests stay two states. */
-    readonly ticket: number,
   ) {
     super();
   }
 }
-export class GetStatementsFailState extends PageFailState {}
+export class GetStatementsFailState extends FailState {}
 
 const depositCheck: HeldAccountStates<AuthState> = {
   checking: () => new AddWalletAmountCheckingState(),
@@ -243,8 +209,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetBonusHistoryLoadingState() : undefined,
         () => AuthRepository.getBonusHistory(event.page),
-        (data) => new GetBonusHistorySuccessState(data, event.page, event.ticket),
-        (error) => new GetBonusHistoryFailState(error, event.ticket),
+        (data) => new GetBonusHistorySuccessState(data, event.page),
+        (error) => new GetBonusHistoryFailState(error),
       ),
     );
 
@@ -265,8 +231,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetHistoryLoadingState() : undefined,
         () => AuthRepository.getHistory(event.date, event.page),
-        (data) => new GetHistorySuccessState(data, event.page, event.date, event.ticket),
-        (error) => new GetHistoryFailState(error, event.ticket),
+        (data) => new GetHistorySuccessState(data, event.page, event.date),
+        (error) => new GetHistoryFailState(error),
       ),
     );
 
@@ -275,8 +241,8 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
         emit,
         event.showLoader ? new GetStatementsLoadingState() : undefined,
         () => AuthRepository.getStatements(event.params),
-        (data) => new GetStatementsSuccessState(data, event.params, event.ticket),
-        (error) => new GetStatementsFailState(error, event.ticket),
+        (data) => new GetStatementsSuccessState(data, event.params),
+        (error) => new GetStatementsFailState(error),
       ),
     );
   }

@@ -59,15 +59,3 @@ export async function emitMoneyAction<S, T>(
   if (!response.outcomeUnknown) return emit(action.fail(ResponseError.of(response.error)));
   await emitHeldAccount(emit, action);
 }
-
-let lastTicket = 0;
-
-/**
- * A number no other request of this run carries. Page requests put it into the states that
- * answer them: the emitter drops a state equal to the current one, and without it a second
- * empty page or a second failure would look like the first and never reach the screen waiting
- * for it.
- */
-export function nextRequestTicket(): number {
-  return ++lastTicket;
-}

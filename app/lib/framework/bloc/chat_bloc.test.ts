@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startChatServer, type ChatServer } from '@test/chat_server';
@@ -224,12 +225,13 @@ describe('starting', () => {
   it('does not connect for a chat closed while it was starting', async () => {
     server = await startChatServer();
     await startAppCore({ baseUrl: server.baseUrl });
+    const connect = vi.spyOn(ChatSocketService.instance, 'connect');
     bloc = new ChatBloc(ChatSocketService.instance);
-    bloc.add(new StartChatEvent());
+    const start = bloc.add(new StartChatEvent());
     bloc.close();
-    await vi.waitFor(() => expect(chatRequests(server!)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(server.handshakes).toEqual([]);
+    await start.settled;
+    expect(chatRequests(server)).toHaveLength(1);
+    expect(connect).not.toHaveBeenCalled();
   });
 });
 
@@ -308,28 +310,87 @@ describe('live events', () => {
   });
 });
 
-describe('a service restart in the middle of a chat', () => {
-  it('reconnects within the five attempts and delivers a message sent meanwhile once', async () => {
-    const { server: first, chat, ready } = await openChat({ pages: { 1: [message('m1', 'Welcome')] } });
-    await ready();
-    await vi.waitFor(() => expect(first.emitted('mark_read')).toHaveLength(1));
-    const { port } = first;
-    await first.close();
-    server = undefined;
+const sendFailed = (chat: ChatBloc) => (chat.state as ChatReady).messages.map((m) => m.sendFailed);
 
-    // Sent while the service is down, which it stays long enough for a reconnection attempt to fail.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+/**
+ * Runs the fake clock a quarter of a second at a time until `check` passes. The socket's
+ * reconnection and the app's own timers run on it; the network does not, so the clock goes on
+ * only a little faster than the real one while an answer is on its way (the socket's own ping
+ * timeout, on the same clock, must not run out meanwhile).
+ */
+async function onTheClock(check: () => void): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      await vi.advanceTimersByTimeAsync(250);
+      check();
+    },
+    { interval: 20 },
+  );
+}
+
+/** Runs the socket's reconnection clock until it gives up: five attempts two seconds apart. */
+async function untilGaveUp(): Promise<void> {
+  let gaveUp = false;
+  const stop = ChatSocketService.instance.onGaveUp(() => (gaveUp = true));
+  await onTheClock(() => expect(gaveUp).toBe(true));
+  stop();
+}
+
+/** Takes connections on `port` and drops them at once, counting them: a service that is not up. */
+async function refusing(port: number) {
+  let attempts = 0;
+  const refuser = createServer((socket) => {
+    attempts += 1;
+    socket.destroy();
+  });
+  await new Promise<void>((resolve) => refuser.listen(port, '127.0.0.1', resolve));
+  return {
+    attempts: () => attempts,
+    close: () => new Promise<void>((resolve) => refuser.close(() => resolve())),
+  };
+}
+
+/**
+ * The service goes down while the chat is open and comes back. The socket's reconnection clock
+ * is fake, from before the chat opens, as the socket takes its timers when it is made.
+ */
+describe('a service restart in the middle of a chat', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** An open chat whose service then stops, noticed by the app. */
+  async function chatWithServiceGone(options: Parameters<typeof startChatServer>[0] = {}) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const opened = await openChat(options);
+    await opened.ready();
+    await vi.waitFor(() => expect(opened.server.emitted('mark_read')).toHaveLength(1));
+    const { port } = opened.server;
+    await opened.server.close();
+    server = undefined;
+    await vi.waitFor(() => expect(ChatSocketService.instance.isConnected).toBe(false));
+    /** Starts it again where the app expects it, with what it holds by then. */
+    const comeBack = async (holding = options) => {
+      server = await startChatServer({ ...holding, port });
+      return server;
+    };
+    return { chat: opened.chat, fake: opened.fake, first: opened.server, port, comeBack };
+  }
+
+  it('reconnects within the five attempts and delivers a message sent meanwhile once', async () => {
+    const pages = { 1: [message('m1', 'Welcome')] };
+    const { chat, port, comeBack } = await chatWithServiceGone({ pages });
     chat.add(new SendTextMessageEvent('conv-1', 'Are you there?'));
     expect(shown(chat)).toEqual(['m1: Welcome', 'local: Are you there?']);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    const downFor = Date.now();
-    server = await startChatServer({ port, pages: { 1: [message('m1', 'Welcome')] } });
-    const second = server;
 
-    await vi.waitFor(() => expect(shown(chat)).toEqual(['m1: Welcome', 'echo-1: Are you there?']), {
-      timeout: 10_000,
-    });
-    expect(Date.now() - downFor).toBeLessThan(8_000);
+    // The first attempt, two seconds after the loss, finds the service still down.
+    const down = await refusing(port);
+    await onTheClock(() => expect(down.attempts()).toBeGreaterThan(0));
+    await down.close();
+    const second = await comeBack();
+
+    // The next attempt, two seconds later, finds it back.
+    await onTheClock(() => expect(shown(chat)).toEqual(['m1: Welcome', 'echo-1: Are you there?']));
     expect(second.handshakes.map((h) => h.auth)).toEqual([{ token: 'token-1', type: 'customer' }]);
     await vi.waitFor(() =>
       expect(second.emits.map((e) => e.event)).toEqual(['join_conversation', 'send_message', 'mark_read']),
@@ -342,9 +403,10 @@ describe('a service restart in the middle of a chat', () => {
         clientId: expect.any(String) as unknown,
       },
     ]);
-  }, 20_000);
+  });
 
   it('sends again, under its client id, a message whose echo was lost with the connection', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { server: first, chat, ready } = await openChat();
     await ready();
     first.control.unechoed = 1;
@@ -355,94 +417,47 @@ describe('a service restart in the middle of a chat', () => {
     server = await startChatServer({ port });
     const second = server;
 
-    await vi.waitFor(() => expect(shown(chat)).toEqual(['echo-1: Did it arrive?']), { timeout: 10_000 });
+    await onTheClock(() => expect(shown(chat)).toEqual(['echo-1: Did it arrive?']));
     expect(second.emitted('send_message')).toEqual(first.emitted('send_message'));
-  }, 20_000);
-
-  it('shows a message as not sent once the connection stays away, and sends it on retry', async () => {
-    const { server: first, chat, ready } = await openChat();
-    await ready();
-    const { port } = first;
-    await first.close();
-    server = undefined;
-    chat.add(new SendTextMessageEvent('conv-1', 'Hello?'));
-    const failed = () => (chat.state as ChatReady).messages.map((m) => m.sendFailed);
-    expect(failed()).toEqual([false]);
-    // Five attempts two seconds apart.
-    await vi.waitFor(() => expect(failed()).toEqual([true]), { timeout: 15_000, interval: 200 });
-
-    server = await startChatServer({ port });
-    chat.add(new ResendMessagesEvent());
-    expect(failed()).toEqual([false]);
-    await vi.waitFor(() => expect(shown(chat)).toEqual(['echo-1: Hello?']), { timeout: 5_000 });
-    expect(server.emitted('send_message')).toHaveLength(1);
-  }, 25_000);
+  });
 
   it('reads the newest page again once back: what was pushed meanwhile shows, nothing twice', async () => {
     const welcome = message('m1', 'Welcome', { createdAt: '2025-03-07T09:00:00Z' });
-    const { server: first, chat, ready } = await openChat({ pages: { 1: [welcome] } });
-    await ready();
-    const { port } = first;
-    await first.close();
-    server = undefined;
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const { chat, comeBack } = await chatWithServiceGone({ pages: { 1: [welcome] } });
     chat.add(new SendTextMessageEvent('conv-1', 'Are you there?'));
 
     // Written while the app's socket was away: only the history has it.
     const missed = message('m2', 'We are here', { createdAt: '2025-03-07T09:05:00Z' });
-    server = await startChatServer({ port, pages: { 1: [welcome, missed] } });
-    await vi.waitFor(
-      () => expect(shown(chat)).toEqual(['m1: Welcome', 'm2: We are here', 'echo-1: Are you there?']),
-      { timeout: 10_000 },
+    const back = await comeBack({ pages: { 1: [welcome, missed] } });
+    await onTheClock(() =>
+      expect(shown(chat)).toEqual(['m1: Welcome', 'm2: We are here', 'echo-1: Are you there?']),
     );
 
-    // The same record pushed again takes its own place.
-    server.toConversation('new_message', { ...missed, content: 'We are here', readAt: null });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shown(chat)).toEqual(['m1: Welcome', 'm2: We are here', 'echo-1: Are you there?']);
-  }, 20_000);
-});
-
-const sendFailed = (chat: ChatBloc) => (chat.state as ChatReady).messages.map((m) => m.sendFailed);
-
-/**
- * Runs the socket's reconnection clock until it gives up: five attempts two seconds apart, each
- * refused at once by the stopped service. The clock is fake from before the chat opens, as the
- * socket takes its timers when it is made.
- */
-async function untilGaveUp(): Promise<void> {
-  let gaveUp = false;
-  const stop = ChatSocketService.instance.onGaveUp(() => (gaveUp = true));
-  await vi.waitFor(
-    async () => {
-      await vi.advanceTimersByTimeAsync(500);
-      expect(gaveUp).toBe(true);
-    },
-    { interval: 5 },
-  );
-  stop();
-}
-
-describe('messages that could not be sent', () => {
-  afterEach(() => {
-    vi.useRealTimers();
+    // The same record pushed again takes its own place; the message after it shows it was read.
+    back.toConversation('new_message', { ...missed, content: 'We are here', readAt: null });
+    back.toConversation('new_message', message('m3', 'Anything else?'));
+    await vi.waitFor(() => expect(shown(chat).at(-1)).toBe('m3: Anything else?'));
+    expect(shown(chat)).toEqual([
+      'm1: Welcome',
+      'm2: We are here',
+      'echo-1: Are you there?',
+      'm3: Anything else?',
+    ]);
   });
 
-  /** An open chat whose service then stops, on the fake clock of the socket's reconnection. */
-  async function chatWithServiceGone(options: Parameters<typeof startChatServer>[0] = {}) {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const opened = await openChat(options);
-    await opened.ready();
-    const { port } = opened.server;
-    await opened.server.close();
-    server = undefined;
-    /** Starts it again where the app expects it, with what it holds by then. */
-    const comeBack = async (holding = options) => {
-      server = await startChatServer({ ...holding, port });
-      return server;
-    };
-    return { chat: opened.chat, fake: opened.fake, comeBack };
-  }
+  it('shows a message as not sent once the connection stays away, and sends it on retry', async () => {
+    const { chat, comeBack } = await chatWithServiceGone();
+    chat.add(new SendTextMessageEvent('conv-1', 'Hello?'));
+    expect(sendFailed(chat)).toEqual([false]);
+    await untilGaveUp();
+    expect(sendFailed(chat)).toEqual([true]);
+
+    const back = await comeBack();
+    chat.add(new ResendMessagesEvent());
+    expect(sendFailed(chat)).toEqual([false]);
+    await onTheClock(() => expect(shown(chat)).toEqual(['echo-1: Hello?']));
+    expect(back.emitted('send_message')).toHaveLength(1);
+  });
 
   it('sends a message typed after the connection gave up, once the service is back', async () => {
     const { chat, comeBack } = await chatWithServiceGone();
@@ -489,7 +504,9 @@ describe('messages that could not be sent', () => {
     );
     expect(back.emitted('send_message')).toHaveLength(1);
   });
+});
 
+describe('media that could not be sent', () => {
   it.each([
     ['its upload address is refused', 'uploadAddressRefused', true, false],
     ['its upload is refused', 'uploadStatus', 204, 200],

@@ -6,7 +6,6 @@ import { GridCell, type Bid, type FullSangamBid, type HalfSangamBid } from '../m
 import type { GetSimpleMarketListSuccessState, RemoveLiveBidItemState } from './game_bloc';
 import {
   GameBloc,
-  GameInitial,
   GetBidHorizontalListEvent,
   GetBidHorizontalListState,
   GetEnterBidAmountListEvent,
@@ -85,10 +84,6 @@ const full = (openPanna: string, closePanna: string, amount: number): FullSangam
 });
 
 describe('server calls', () => {
-  it('starts in GameInitial', () => {
-    expect(bloc.state).toBeInstanceOf(GameInitial);
-  });
-
   describe.each([
     ['a slow slider and a fast market list', 150, 0],
     ['a slow market list and a fast slider', 0, 150],

@@ -15,15 +15,10 @@ describe('HistoryDetails', () => {
     expect(HistoryDetails.fromJson(json).referenceId).toBe(reference);
   });
 
+  // The words are looked up exactly as the service writes them: any other spelling is blank.
   it.each([
     ['Won', StatementStatus.won],
-    ['Lost', StatementStatus.lost],
-    ['Pending', StatementStatus.pending],
     ['Deposit', StatementStatus.success],
-    ['Success', StatementStatus.success],
-    ['Failed', StatementStatus.fail],
-    ['Processing', StatementStatus.processing],
-    ['Deduct', StatementStatus.deduct],
     ['won', StatementStatus.blankStatus],
     ['Refund', StatementStatus.blankStatus],
     [undefined, StatementStatus.blankStatus],

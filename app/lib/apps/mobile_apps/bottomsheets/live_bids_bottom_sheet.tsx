@@ -25,9 +25,11 @@ import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/ani
 import { BottomSheetHeader, useHoldSheet } from '@lib/apps/common/bottom_sheets';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { objectKey } from '@lib/apps/common/object_key';
+import { DialogTexts } from '@lib/apps/dialogbox/dialog_texts';
 import { openHeldAccountDialog } from '@lib/apps/dialogbox/unconfirmed_dialogs';
 
 import { LiveBidsTile } from '../tiles/live_bids_tile';
+import { BidTexts } from '../view/bid/bid_texts';
 import styles from './live_bids_bottom_sheet.module.css';
 
 /** How long the placed list stays in view before the toast and the screens closing. */
@@ -49,13 +51,13 @@ function HeldBids({ account }: { account: HeldAccount }) {
   const listed = account.bids.slice(0, heldBidsListed);
   return (
     <div className={styles.held}>
-      <p>{`No answer came for your bids. Your wallet balance is now ₹${commaFormat(account.wallet.totWalletAmount)}.`}</p>
+      <p>{BidTexts.heldWallet(commaFormat(account.wallet.totWalletAmount))}</p>
       {listed.length === 0 ? (
-        <p>You have no bids on this market today.</p>
+        <p>{BidTexts.noBidsToday}</p>
       ) : (
         <>
-          <p>Your latest bids on this market today:</p>
-          <ul aria-label="Today’s bids">
+          <p>{BidTexts.latestBidsToday}</p>
+          <ul aria-label={BidTexts.todaysBids}>
             {listed.map((bid, position) => (
               <li key={bid.id ?? position}>
                 <span>{bid.bidDet}</span>
@@ -64,10 +66,10 @@ function HeldBids({ account }: { account: HeldAccount }) {
               </li>
             ))}
           </ul>
-          {account.bids.length > listed.length && <p>Older ones are in your statements.</p>}
+          {account.bids.length > listed.length && <p>{BidTexts.olderInStatements}</p>}
         </>
       )}
-      <p>Check them before you place again.</p>
+      <p>{BidTexts.checkBeforePlacing}</p>
     </div>
   );
 }
@@ -191,7 +193,7 @@ export function LiveBidsBottomSheet({ marketId, code, lists }: LiveBidsBottomShe
 
   return (
     <BottomSheetHeader>
-      <div className={styles.sheet} aria-label="Live bids">
+      <div className={styles.sheet} aria-label={BidTexts.liveBids}>
         <div className={styles.titles}>
           <span>{localizations.value('bidNumber')}</span>
           <span>{localizations.value('bidAmount')}</span>
@@ -203,7 +205,7 @@ export function LiveBidsBottomSheet({ marketId, code, lists }: LiveBidsBottomShe
             <NoFoundTile message={localizations.value('noLiveBidFound')} />
           </div>
         ) : (
-          <ul className={styles.entries} aria-label="Bids">
+          <ul className={styles.entries} aria-label={BidTexts.bids}>
             {entries.slice(0, drawnRows).map((bid, position) => (
               <LiveBidsTile key={objectKey(bid)} bid={bid} onRemove={() => remove(position)} />
             ))}
@@ -223,12 +225,11 @@ export function LiveBidsBottomSheet({ marketId, code, lists }: LiveBidsBottomShe
         <p className={styles.note}>{localizations.value('bidNote')}</p>
         {unread && (
           <p className={styles.unread} role="alert">
-            No answer came for your bids, and your account could not be read either. Check it before you place
-            again.
+            {BidTexts.accountUnread}
           </p>
         )}
         <AnimatedButton
-          label={unread ? 'Check again' : localizations.value('placeBid')}
+          label={unread ? DialogTexts.checkAgain : localizations.value('placeBid')}
           stream={placeButton}
           width="fill"
           onTap={() => void (unread ? checkAgain() : place())}

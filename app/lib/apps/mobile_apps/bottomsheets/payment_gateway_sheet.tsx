@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { ActivePayment } from '@lib/framework/models/settings';
 import { BottomSheetHeader } from '@lib/apps/common/bottom_sheets';
 import type { TextController } from '@lib/apps/custom/text_controller';
+import { WalletTexts } from '../view/wallet/wallet_texts';
 import styles from './payment_gateway_sheet.module.css';
 
 interface PaymentGatewaySheetProps {
@@ -17,7 +18,7 @@ export function PaymentGatewaySheet({ payments, amount, onPick }: PaymentGateway
   return (
     <BottomSheetHeader>
       <div className={styles.title}>
-        <span>Select Payment Option</span>
+        <span>{WalletTexts.selectPaymentOption}</span>
         <span className={styles.amount}>{`₹${typed}`}</span>
       </div>
       <div className={styles.divider} />
@@ -29,8 +30,8 @@ export function PaymentGatewaySheet({ payments, amount, onPick }: PaymentGateway
             className={styles.row}
             onClick={() => onPick(payment)}
           >
-            <span className={styles.rowTitle}>{`UPI / Net Banking (Option ${index + 1})`}</span>
-            <span className={styles.rowSubtitle}>Instant Credit • GPay, PhonePe, Paytm, BHIM</span>
+            <span className={styles.rowTitle}>{WalletTexts.paymentOption(index + 1)}</span>
+            <span className={styles.rowSubtitle}>{WalletTexts.paymentApps}</span>
           </button>
         ))}
       </div>

@@ -1,38 +1,50 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useOwned } from '@lib/basekit/helper/use_owned';
 import { platform } from '@lib/platform';
 import type { AudioPlayback, PlaybackStatus } from '@lib/platform/types';
 import { AppColor, white } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import { playedFraction, playerClock } from '@lib/apps/mobile_apps/view/support/chat_rules';
+import { ChatTexts } from '@lib/apps/mobile_apps/view/support/chat_texts';
 import styles from './chat_message_tile.module.css';
 
 const stopped: PlaybackStatus = { playing: false, positionMs: 0, durationMs: 0 };
+
+const release = (playback: AudioPlayback) => playback.release();
 
 /**
  * The player of one voice message: its own player, loaded when the bubble is first shown and
  * released when it goes; several may play at once.
  */
 export function AudioPlayerBubble({ url, mine }: { url: string; mine: boolean }) {
-  const [playback, setPlayback] = useState<AudioPlayback>();
-  const [status, setStatus] = useState(stopped);
+  const load = useCallback(() => platform().audioPlayer.load(url), [url]);
+  const playback = useOwned(load, release);
+  // What the player last reported, and which player reported it: a new address starts stopped.
+  const [heard, setHeard] = useState<{ from?: AudioPlayback; status: PlaybackStatus }>({ status: stopped });
+  const status = heard.from === playback ? heard.status : stopped;
 
   useEffect(() => {
-    const player = platform().audioPlayer.load(url);
-    setPlayback(player);
-    const stop = player.onStatus((next) =>
+    if (!playback) return;
+    const report = (change: (before: PlaybackStatus) => PlaybackStatus) =>
+      setHeard((before) => ({
+        from: playback,
+        status: change(before.from === playback ? before.status : stopped),
+      }));
+    const stop = playback.onStatus((next) =>
       // The length, once known, stays known while a report comes without it.
-      setStatus((before) => ({ ...next, durationMs: next.durationMs || before.durationMs })),
+      report((before) => ({ ...next, durationMs: next.durationMs || before.durationMs })),
     );
-    void player.duration().then((durationMs) => {
-      if (durationMs > 0) setStatus((before) => (before.durationMs > 0 ? before : { ...before, durationMs }));
+    let shown = true;
+    void playback.duration().then((durationMs) => {
+      if (shown && durationMs > 0)
+        report((before) => (before.durationMs > 0 ? before : { ...before, durationMs }));
     });
     return () => {
+      shown = false;
       stop();
-      player.release();
-      setStatus(stopped);
     };
-  }, [url]);
+  }, [playback]);
 
   const toggle = () => {
     if (!playback) return;
@@ -46,7 +58,7 @@ export function AudioPlayerBubble({ url, mine }: { url: string; mine: boolean })
       <button
         type="button"
         className={styles.playButton}
-        aria-label={status.playing ? 'Pause' : 'Play'}
+        aria-label={status.playing ? ChatTexts.pause : ChatTexts.play}
         onClick={toggle}
       >
         <SvgIcon
@@ -59,7 +71,7 @@ export function AudioPlayerBubble({ url, mine }: { url: string; mine: boolean })
         <div
           className={styles.bar}
           role="progressbar"
-          aria-label="Played"
+          aria-label={ChatTexts.played}
           aria-valuenow={Math.round(fraction * 100)}
         >
           <div className={styles.played} style={{ transform: `scaleX(${fraction})` }} />

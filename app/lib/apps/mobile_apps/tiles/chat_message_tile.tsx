@@ -10,15 +10,16 @@ import {
   playsFromDevice,
   type DeliveryMark,
 } from '@lib/apps/mobile_apps/view/support/chat_rules';
+import { ChatTexts } from '@lib/apps/mobile_apps/view/support/chat_texts';
 import { AudioPlayerBubble } from './audio_player_bubble';
 import { ChatPicture } from './chat_picture';
 import styles from './chat_message_tile.module.css';
 
 const marks: Record<DeliveryMark, { asset: string; tint: number; label: string }> = {
-  failed: { asset: AppAssets.warning, tint: AppColor.redBox, label: 'Not sent' },
-  pending: { asset: AppAssets.time, tint: AppColor.chatMutedText, label: 'Sending' },
-  sent: { asset: AppAssets.done, tint: AppColor.chatMutedText, label: 'Delivered' },
-  read: { asset: AppAssets.doneAll, tint: AppColor.redBox, label: 'Read' },
+  failed: { asset: AppAssets.warning, tint: AppColor.redBox, label: ChatTexts.notSent },
+  pending: { asset: AppAssets.time, tint: AppColor.chatMutedText, label: ChatTexts.sending },
+  sent: { asset: AppAssets.done, tint: AppColor.chatMutedText, label: ChatTexts.delivered },
+  read: { asset: AppAssets.doneAll, tint: AppColor.redBox, label: ChatTexts.read },
 };
 
 /** Where a picture or a voice message is loaded from: the device until its upload has an address. */
@@ -29,7 +30,7 @@ function mediaSource(message: ChatMessage): { file: string } | { url: string } {
 
 function Content({ message, mine }: { message: ChatMessage; mine: boolean }) {
   if (message.isImage) {
-    return <ChatPicture source={mediaSource(message)} alt={message.fileName ?? 'Picture'} />;
+    return <ChatPicture source={mediaSource(message)} alt={message.fileName ?? ChatTexts.picture} />;
   }
   if (message.isAudio) {
     const source = mediaSource(message);
@@ -85,7 +86,7 @@ export const ChatMessageTile = memo(function ChatMessageTile({
         {mark && <SvgIcon asset={mark.asset} size={14} tint={mark.tint} label={mark.label} />}
         {mine && message.sendFailed && onRetry && (
           <button type="button" className={styles.retry} onClick={onRetry}>
-            Not sent · Tap to retry
+            {ChatTexts.notSentTapToRetry}
           </button>
         )}
       </span>

@@ -4,6 +4,7 @@ import { cssColor, AppColor } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { ProgressCircle } from '@lib/apps/common/progress_circle';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { ChatTexts } from '@lib/apps/mobile_apps/view/support/chat_texts';
 import styles from './chat_message_tile.module.css';
 
 type Download = { kind: 'loading'; fraction?: number } | { kind: 'loaded'; src: string } | { kind: 'failed' };
@@ -46,7 +47,7 @@ function DownloadProgress({ fraction }: { fraction?: number }) {
   return (
     <svg
       role="progressbar"
-      aria-label="Loading picture"
+      aria-label={ChatTexts.loadingPicture}
       aria-valuenow={Math.round(fraction * 100)}
       width={size}
       height={size}
@@ -68,7 +69,7 @@ function DownloadProgress({ fraction }: { fraction?: number }) {
 
 function Broken() {
   return (
-    <div className={styles.pictureBox} role="img" aria-label="Picture not available">
+    <div className={styles.pictureBox} role="img" aria-label={ChatTexts.pictureNotAvailable}>
       <SvgIcon asset={AppAssets.brokenImage} size={40} tint={AppColor.chatMutedText} />
     </div>
   );

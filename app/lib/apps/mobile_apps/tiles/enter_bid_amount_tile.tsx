@@ -7,6 +7,7 @@ import {
   cellLook,
   editedAmountDigits,
 } from '@lib/framework/models/bid_entry_lists';
+import { BidTexts } from '@lib/apps/mobile_apps/view/bid/bid_texts';
 import styles from './enter_bid_amount_tile.module.css';
 
 interface EnterBidAmountTileProps {
@@ -46,7 +47,7 @@ export const EnterBidAmountTile = memo(function EnterBidAmountTile({
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="off"
-        aria-label={`Amount on ${cell.bidNumber}`}
+        aria-label={BidTexts.amountOn(cell.bidNumber)}
         // A refused edit leaves the amount, and so the field's text, as it was.
         onChange={(event) => onAmount(cell, amountOfDigits(editedAmountDigits(text, event.target.value)))}
       />

@@ -2,6 +2,7 @@ import type { GameType } from '@lib/framework/models/game_type';
 import { isGameAllowed } from '@lib/framework/models/game_type';
 import { AppColor } from '@lib/style/app_color';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { GameTexts } from '@lib/apps/mobile_apps/view/game/game_texts';
 import styles from './game_type_tile.module.css';
 
 interface GameTypeTileProps {
@@ -28,7 +29,7 @@ export function GameTypeTile({ gameType, openBidsFlag, onTap }: GameTypeTileProp
         />
       </span>
       <span className={styles.name}>{gameType.displayName}</span>
-      {!allowed && <span className={styles.closed}>CLOSED</span>}
+      {!allowed && <span className={styles.closed}>{GameTexts.closed}</span>}
     </>
   );
   const className = `${styles.tile} ${allowed ? '' : styles.notAllowed}`;

@@ -9,6 +9,7 @@ import { clock } from '@lib/utils/clock';
 import { HomeGlobal } from '@lib/utils/home_global';
 import { ObservableValue } from '@lib/utils/observable_value';
 import { CountdownChip } from './countdown_chip';
+import { HomeTexts } from '@lib/apps/mobile_apps/view/home/home_texts';
 import styles from './home_tile.module.css';
 import { boltIcon, clockIcon, forwardIcon } from './tile_icons';
 
@@ -80,11 +81,11 @@ export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps
               onPlay(market);
             }}
           >
-            PLAY NOW
+            {HomeTexts.playNow}
             {forwardIcon(scaledSize(screen, 12), cssColor(white))}
           </button>
         ) : (
-          <span className={styles.closed}>CLOSED</span>
+          <span className={styles.closed}>{HomeTexts.closed}</span>
         )}
       </div>
       <div
@@ -100,7 +101,7 @@ export const HomeTile = memo(function HomeTile({ market, onPlay }: HomeTileProps
         {playable && (
           <span className={styles.live}>
             {boltIcon(scaledSize(screen, 14), cssColor(Palette.gold))}
-            LIVE CONTEST
+            {HomeTexts.liveContest}
           </span>
         )}
       </div>

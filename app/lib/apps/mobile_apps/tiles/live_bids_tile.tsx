@@ -1,5 +1,6 @@
 import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import { getBidNumber, type Bid } from '@lib/framework/models/bid';
+import { BidTexts } from '@lib/apps/mobile_apps/view/bid/bid_texts';
 import styles from './live_bids_tile.module.css';
 
 /** One bid of the live bids sheet: its number, its stake and the icon that drops it. */
@@ -9,7 +10,12 @@ export function LiveBidsTile({ bid, onRemove }: { bid: Bid; onRemove: () => void
     <li className={styles.row}>
       <span className={styles.number}>{number}</span>
       <span className={styles.amount}>{`₹ ${commaFormatWithoutDecimal(bid.amount)}`}</span>
-      <button type="button" className={styles.remove} aria-label={`Remove ${number}`} onClick={onRemove} />
+      <button
+        type="button"
+        className={styles.remove}
+        aria-label={BidTexts.remove(number)}
+        onClick={onRemove}
+      />
     </li>
   );
 }

@@ -6,6 +6,7 @@ import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { cssColor } from '@lib/style/app_color';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { WalletTexts } from '@lib/apps/mobile_apps/view/wallet/wallet_texts';
 import styles from './transaction_tile.module.css';
 
 /** "+ ₹ 1,000" for a credit, "- ₹ 1,000" for anything else. */
@@ -34,7 +35,7 @@ export const TransactionTile = memo(function TransactionTile({ line }: { line: T
       <div className={styles.left}>
         <span className={line.isCredit ? styles.credit : styles.debit}>{signedAmount(line)}</span>
         <span className={styles.time}>{lineTime(line)}</span>
-        <span className={styles.reference}>{`Transaction ID: ${line.transactionId ?? ''}`}</span>
+        <span className={styles.reference}>{WalletTexts.transactionId(line.transactionId ?? '')}</span>
       </div>
       <div className={styles.right}>
         <span className={styles.status} style={{ color: cssColor(status.color) }}>

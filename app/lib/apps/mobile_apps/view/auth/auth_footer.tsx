@@ -2,12 +2,13 @@ import { Fragment } from 'react';
 import { AppColor, cssColor, Palette, withOpacity } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { AuthTexts } from './auth_texts';
 import styles from './auth_layout.module.css';
 
 const badges = [
-  { icon: AppAssets.secure, value: '100%', label: 'Secure', tint: AppColor.redBox },
-  { icon: AppAssets.gift, value: 'Exciting', label: 'Rewards', tint: Palette.amber500 },
-  { icon: AppAssets.verified, value: 'Verified', label: 'Players', tint: AppColor.greenNumber },
+  { icon: AppAssets.secure, ...AuthTexts.badges.secure, tint: AppColor.redBox },
+  { icon: AppAssets.gift, ...AuthTexts.badges.rewards, tint: Palette.amber500 },
+  { icon: AppAssets.verified, ...AuthTexts.badges.players, tint: AppColor.greenNumber },
 ] as const;
 
 /** The trust badges and the terms line at the foot of the sign-in screens; nothing in it is tappable. */
@@ -35,9 +36,9 @@ export function AuthFooter() {
         ))}
       </div>
       <p className={styles.legal}>
-        By proceeding you agree to the
+        {AuthTexts.agreeTo}
         <br />
-        Terms and Conditions &amp; Privacy Policy
+        {AuthTexts.termsAndPrivacy}
       </p>
     </footer>
   );

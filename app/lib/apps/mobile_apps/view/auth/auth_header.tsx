@@ -5,6 +5,7 @@ import { useScreen } from '@lib/style/screen_scope';
 import { screenHeight } from '@lib/style/size_rules';
 import { IconButtonView } from '@lib/apps/common/icon_button_view';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { CommonTexts } from '@lib/apps/common/common_texts';
 import styles from './auth_layout.module.css';
 
 /** The brand band over the sign-in screens, with a back button that closes the screen when asked for. */
@@ -13,11 +14,11 @@ export function AuthHeader({ showBack = false }: { showBack?: boolean }) {
   return (
     // A share of the window's height, which the keyboard and a turn of the phone change.
     <header className={styles.header} style={{ height: screenHeight(screen, 20) }}>
-      <img src={assetUrl(AppAssets.horizontalLogo)} alt="TQ 482" className={styles.logo} />
+      <img src={assetUrl(AppAssets.horizontalLogo)} alt={CommonTexts.appName} className={styles.logo} />
       {showBack && (
         <div className={styles.back}>
           <IconButtonView
-            label="Back"
+            label={CommonTexts.back}
             size={40}
             radius={10}
             background={withOpacity(AppColor.redBox, 0.1)}

@@ -14,6 +14,7 @@ import { AuthTextFieldType } from '@lib/apps/custom/auth_text_field_type';
 import { Form, FormController } from '@lib/apps/custom/form_controller';
 import { useTextController } from '@lib/apps/custom/text_controller';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
+import { AuthTexts } from './auth_texts';
 import styles from './auth_layout.module.css';
 import { AuthPage } from './auth_page';
 import { ResendCountdown } from './resend_countdown';
@@ -107,9 +108,9 @@ export function OtpVerificationScreen({
     <DoubleTapToBack>
       <KeyboardHideView>
         <AuthPage showBack>
-          <h1 className={styles.centredHeading}>OTP Verification</h1>
+          <h1 className={styles.centredHeading}>{AuthTexts.otpVerification}</h1>
           <p className={styles.sentTo}>
-            {`Sent code to +91 ${mobile}  `}
+            {AuthTexts.sentCodeTo(mobile)}
             <button type="button" className={styles.changeNumber} onClick={AppRoutes.changeNumber}>
               {localizations.value('changeNumber')}
             </button>

@@ -3,6 +3,7 @@ import { AppColor, Palette } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { IconButtonView } from '@lib/apps/common/icon_button_view';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { AuthTexts } from './auth_texts';
 import styles from './referral_line.module.css';
 
 interface ReferralLineProps {
@@ -29,7 +30,7 @@ export function ReferralLine({ code, onOpen, onClear }: ReferralLineProps) {
       <span className={styles.appliedText}>
         {localizations.value('referralApplied')} <strong className={styles.code}>{`${code}  `}</strong>
       </span>
-      <IconButtonView label="Remove referral code" size={20} circular onTap={onClear}>
+      <IconButtonView label={AuthTexts.removeReferralCode} size={20} circular onTap={onClear}>
         <SvgIcon asset={AppAssets.closeMenu} size={10} tint={Palette.emerald800} />
       </IconButtonView>
     </div>

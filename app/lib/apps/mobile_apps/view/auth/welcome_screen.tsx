@@ -5,6 +5,7 @@ import { AppAssets, assetUrl } from '@lib/style/app_assets';
 import { PrimaryButton } from '@lib/apps/common/primary_button';
 import { LoginScreen } from './login_screen';
 import { useBlackStatusBar } from './sign_in_effects';
+import { CommonTexts } from '@lib/apps/common/common_texts';
 import styles from './welcome_screen.module.css';
 
 /** Where a signed-out player starts: the brand and the way to the login screen. */
@@ -14,7 +15,7 @@ export function WelComeScreen() {
   return (
     <main className={styles.screen}>
       <div className={styles.half}>
-        <img src={assetUrl(AppAssets.horizontalLogo)} alt="TQ 482" className={styles.logo} />
+        <img src={assetUrl(AppAssets.horizontalLogo)} alt={CommonTexts.appName} className={styles.logo} />
       </div>
       <div className={styles.actions}>
         <PrimaryButton

@@ -9,6 +9,7 @@ import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
 import { useBankForm } from './bank_form';
+import { BankTexts } from './bank_texts';
 import styles from './bank_screens.module.css';
 
 const digits = [digitsInput];
@@ -70,7 +71,7 @@ export function AddBankDetailsScreen() {
               onChange={form.ifscChanged}
             />
             {form.lookup && (
-              <div className={styles.lookup} aria-label="Bank branch">
+              <div className={styles.lookup} aria-label={BankTexts.bankBranch}>
                 {lookupLines(form.lookup).map((line) => (
                   <span key={line}>{line}</span>
                 ))}

@@ -21,6 +21,7 @@ import { LiveBidsBottomSheet } from '@lib/apps/mobile_apps/bottomsheets/live_bid
 import { EnterBidAmountTile } from '@lib/apps/mobile_apps/tiles/enter_bid_amount_tile';
 import pageStyles from '../game/game_page.module.css';
 import { GamePage } from '../game/game_page';
+import { BidTexts } from './bid_texts';
 import styles from './enter_bid_amount_screen.module.css';
 import { SangamForm } from './sangam_form';
 
@@ -51,7 +52,7 @@ function BidGrid({ lists, hint }: { lists: BidEntryLists; hint: string }) {
 function DigitChooser({ lists, onChoose }: { lists: BidEntryLists; onChoose: (position: number) => void }) {
   const selected = useObservable(lists.selectedDigit);
   return (
-    <div className={styles.digits} role="radiogroup" aria-label="Digit">
+    <div className={styles.digits} role="radiogroup" aria-label={BidTexts.digit}>
       {lists.digitRow.map((digit, position) => {
         const chosen = selected?.position === position;
         return (
@@ -86,12 +87,12 @@ function BottomBar({
   const localizations = useLocalizations();
   if (!useObservable(lists.hasBids)) return null;
   return (
-    <div className={styles.bottomBar} role="toolbar" aria-label="Bids">
+    <div className={styles.bottomBar} role="toolbar" aria-label={BidTexts.bids}>
       <span className={styles.barMarket}>{marketName}</span>
       <button type="button" className={styles.viewBids} onClick={onViewBids}>
         {localizations.value('viewBids')}
       </button>
-      <button type="button" className={styles.clear} aria-label="Clear bids" onClick={onClear}>
+      <button type="button" className={styles.clear} aria-label={BidTexts.clearBids} onClick={onClear}>
         <SvgIcon asset={AppAssets.closeMenu} size={12} tint={AppColor.redBox} />
       </button>
     </div>
@@ -159,7 +160,7 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
     }
     void BottomSheets.show(
       <LiveBidsBottomSheet marketId={market.id ?? ''} code={openedCode} lists={lists} />,
-      'Live bids',
+      BidTexts.liveBids,
     );
   };
 
@@ -170,9 +171,9 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
 
   const label = getSubTypeGameText(subGameType, localizations);
   return (
-    <GamePage label="Bid entry">
+    <GamePage label={BidTexts.bidEntry}>
       <div className={styles.screen}>
-        <section className={styles.card} aria-label="Game">
+        <section className={styles.card} aria-label={BidTexts.game}>
           <h2 className={styles.market}>{market.name ?? ''}</h2>
           <p className={styles.game}>{label ? `${gameType.displayName}(${label})` : gameType.displayName}</p>
         </section>

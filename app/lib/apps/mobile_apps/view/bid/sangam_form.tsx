@@ -14,6 +14,7 @@ import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/ani
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import { useTextController } from '@lib/apps/custom/text_controller';
 import { TextFieldView } from '@lib/apps/custom/text_field_view';
+import { BidTexts } from './bid_texts';
 import styles from './enter_bid_amount_screen.module.css';
 
 /** How long an added entry waits before it is confirmed and the form cleared. */
@@ -114,7 +115,7 @@ export function SangamForm({ gameType, openedCode, lists }: SangamFormProps) {
           <button
             type="button"
             className={styles.swap}
-            aria-label="Swap open and close"
+            aria-label={BidTexts.swapOpenAndClose}
             onClick={() => setCode(swappedCode)}
           >
             <SvgIcon asset={AppAssets.swap} size={22} tint={AppColor.redBox} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Application } from '@lib/framework/application/application';
 import {
   GetStatementsEvent,
@@ -17,33 +17,25 @@ import { DatedRecords, FilterChip, RecordsPage } from '../history/records_page';
 
 function statementAnswer(state: AuthState): PageAnswer<StatementDetails> | undefined {
   if (state instanceof GetStatementsSuccessState) {
-    return { kind: 'page', ticket: state.ticket, page: state.params.page, entries: state.list };
+    return { kind: 'page', page: state.params.page, entries: state.list };
   }
-  if (state instanceof GetStatementsFailState) return { kind: 'failed', ticket: state.ticket };
+  if (state instanceof GetStatementsFailState) return { kind: 'failed' };
   return undefined;
 }
 
+const sendToAuth = (event: GetStatementsEvent) => Application.appBlocs.authBloc.add(event);
+const firstPage = () => new GetStatementsEvent(StatementParams.unfiltered, true);
 const createdAt = (line: StatementDetails) => line.createdAt;
 const renderLine = (line: StatementDetails) => <StatementDataTile line={line} />;
 
 /** The bid statements ("Bets Slip"): every bid, page by page, or those a filter asks for. */
 export function StatementScreen() {
   const localizations = useLocalizations();
-  const { records, request } = usePagedRecords(Application.appBlocs.authBloc, statementAnswer);
+  const { records, request } = usePagedRecords(sendToAuth, statementAnswer, firstPage);
   /** The parameters of the filter in force; undefined while the list is unfiltered. */
   const [filter, setFilter] = useState<StatementParams | undefined>(undefined);
-  const started = useRef(false);
-
-  const load = useCallback(
-    (params: StatementParams, showLoader: boolean) => request(new GetStatementsEvent(params, showLoader)),
-    [request],
-  );
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load(StatementParams.unfiltered, true);
-  }, [load]);
+  const load = (params: StatementParams, showLoader: boolean) =>
+    request(new GetStatementsEvent(params, showLoader));
 
   const openFilter = async () => {
     const params = await openFilterDataDialog();

@@ -13,6 +13,7 @@ import walletIcon from '@assets/icons/wallet.svg?raw';
 import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { SideMenuDrawer } from '../menu/side_menu_drawer';
+import { ShellTexts } from '../menu/shell_texts';
 import styles from './bottom_nav_bar_screen.module.css';
 
 // Drawn on every tab screen: inline, not as pictures of their own.
@@ -112,7 +113,7 @@ export function BottomNavBarScreen({ index, children }: BottomNavBarScreenProps)
           <div className={styles.content} style={{ paddingBottom: height }}>
             {children}
           </div>
-          <nav className={styles.bar} style={{ height }} aria-label="Tabs">
+          <nav className={styles.bar} style={{ height }} aria-label={ShellTexts.tabs}>
             <svg
               className={styles.shape}
               viewBox={`0 0 ${screen.width} ${height}`}

@@ -7,6 +7,7 @@ import type { MyLocalizations } from '@lib/localization/my_localizations';
 import type { Translation } from '@lib/localization/translation';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { GameTypeTile } from '@lib/apps/mobile_apps/tiles/game_type_tile';
+import { GameTexts } from './game_texts';
 import styles from './game_details_screen.module.css';
 import { GameHeader } from './game_header';
 import pageStyles from './game_page.module.css';
@@ -43,14 +44,14 @@ export function GameDetailsScreen({ market, gameType, openBidsFlag }: GameDetail
   const buttons = gameButtons[gameType.name];
   const openEntry = (subGameType: SubGameType) => AppRoutes.enterBidAmount({ gameType, subGameType, market });
   return (
-    <GamePage label="Game details">
+    <GamePage label={GameTexts.gameDetails}>
       <GameHeader market={market} />
       <div className={pageStyles.scroll}>
         <div className={styles.body}>
           <div className={styles.tile}>
             <GameTypeTile gameType={gameType} openBidsFlag={openBidsFlag} />
           </div>
-          <div className={styles.buttons} role="group" aria-label="Open or close">
+          <div className={styles.buttons} role="group" aria-label={GameTexts.openOrClose}>
             <button
               type="button"
               className={`${styles.side} ${openBidsFlag === 0 ? styles.idle : ''}`}

@@ -3,6 +3,7 @@ import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import { HomeGlobal } from '@lib/utils/home_global';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { GameTexts } from './game_texts';
 import styles from './game_header.module.css';
 import { TimerTile } from './timer_tile';
 
@@ -10,7 +11,7 @@ import { TimerTile } from './timer_tile';
 export function GameHeader({ market }: { market: MarketData }) {
   const times = `${HomeGlobal.getTime(market.startTime ?? '')} - ${HomeGlobal.getTime(market.endTime ?? '')}`;
   return (
-    <section className={styles.card} aria-label="Market">
+    <section className={styles.card} aria-label={GameTexts.market}>
       <span className={styles.accent} />
       <div className={styles.info}>
         <h2 className={styles.name}>{market.name ?? ''}</h2>

@@ -6,6 +6,7 @@ import { HomeGlobal } from '@lib/utils/home_global';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { GameTypeTile } from '@lib/apps/mobile_apps/tiles/game_type_tile';
 import { GameHeader } from './game_header';
+import { GameTexts } from './game_texts';
 import pageStyles from './game_page.module.css';
 import { GamePage } from './game_page';
 import styles from './select_game_type_screen.module.css';
@@ -50,7 +51,7 @@ export function SelectGameTypeScreen({ market }: { market: MarketData }) {
   }, []);
   const openBidsFlag = HomeGlobal.allowOpen(market.startTime ?? '');
   return (
-    <GamePage label="Select game type">
+    <GamePage label={GameTexts.selectGameType}>
       <GameHeader market={market} />
       <div className={pageStyles.scroll}>
         {gameTypes.length > 0 && (

@@ -16,6 +16,8 @@ import notificationIcon from '@assets/icons/notification_outline.svg?raw';
 import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { MenuScreen } from '../menu/menu_screen';
+import { ShellTexts } from '../menu/shell_texts';
+import { CommonTexts } from '@lib/apps/common/common_texts';
 import styles from './header_screen.module.css';
 
 // Drawn on every screen with the header: inline, not as pictures of their own.
@@ -60,7 +62,7 @@ export function HeaderScreen({ closeMode = false }: { closeMode?: boolean }) {
         <button
           type="button"
           className={styles.menuButton}
-          aria-label={closeMode ? localizations.value('close') : 'Menu'}
+          aria-label={closeMode ? localizations.value('close') : ShellTexts.menu}
           onClick={closeMode ? AppRoutes.home : openMenu}
         >
           <SvgIcon asset={closeMode ? AppAssets.closeMenu : AppAssets.menu} size={20} tint={white} />
@@ -71,7 +73,7 @@ export function HeaderScreen({ closeMode = false }: { closeMode?: boolean }) {
           aria-label={localizations.value('home')}
           onClick={AppRoutes.home}
         >
-          <img src={assetUrl(AppAssets.whiteLogo)} alt="TQ 482" className={styles.logoPicture} />
+          <img src={assetUrl(AppAssets.whiteLogo)} alt={CommonTexts.appName} className={styles.logoPicture} />
         </button>
         <span className={styles.spacer} />
         <button

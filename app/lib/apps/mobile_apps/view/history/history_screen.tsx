@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { date as dayText } from '@lib/basekit/extensions/date_format';
 import { DatePicker } from '@lib/basekit/helper/date_picker';
 import { Application } from '@lib/framework/application/application';
@@ -19,33 +19,23 @@ import { NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { DatedRecords, FilterChip, RecordsPage } from './records_page';
 
 function historyAnswer(state: AuthState): PageAnswer<HistoryDetails> | undefined {
-  if (state instanceof GetHistorySuccessState) {
-    return { kind: 'page', ticket: state.ticket, page: state.page, entries: state.list };
-  }
-  if (state instanceof GetHistoryFailState) return { kind: 'failed', ticket: state.ticket };
+  if (state instanceof GetHistorySuccessState) return { kind: 'page', page: state.page, entries: state.list };
+  if (state instanceof GetHistoryFailState) return { kind: 'failed' };
   return undefined;
 }
 
+const sendToAuth = (event: GetHistoryEvent) => Application.appBlocs.authBloc.add(event);
+const firstPage = () => new GetHistoryEvent('', 1, true);
 const createdAt = (entry: HistoryDetails) => entry.createdAt;
 const renderEntry = (entry: HistoryDetails) => <HistoryDataTile entry={entry} />;
 
 /** The passbook: every movement of the wallet, page by page, optionally of one day. */
 export function HistoryScreen() {
   const localizations = useLocalizations();
-  const { records, request } = usePagedRecords(Application.appBlocs.authBloc, historyAnswer);
+  const { records, request } = usePagedRecords(sendToAuth, historyAnswer, firstPage);
   const [date, setDate] = useState('');
-  const started = useRef(false);
-
-  const load = useCallback(
-    (day: string, page: number, showLoader: boolean) => request(new GetHistoryEvent(day, page, showLoader)),
-    [request],
-  );
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load('', 1, true);
-  }, [load]);
+  const load = (day: string, page: number, showLoader: boolean) =>
+    request(new GetHistoryEvent(day, page, showLoader));
 
   const pickDay = async () => {
     const today = clock.now();

@@ -9,8 +9,7 @@ import { loader } from '@lib/apps/common/progress_circle';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { ScreenFrame } from '@lib/apps/common/screen_frame';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
-import { usePlaceKey } from '@lib/apps/common/use_place_key';
-import { VirtualList } from '@lib/apps/common/virtual_list';
+import { placeKey, VirtualList } from '@lib/apps/common/virtual_list';
 import { BottomNavBarScreen, type NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
 import styles from './records_page.module.css';
@@ -131,14 +130,12 @@ export function DatedRecords<T extends object>({
     ),
     [renderEntry],
   );
-  const keyOf = usePlaceKey(rows);
-
   if (records.view === 'loader') return <div className={styles.centre}>{loader(AppColor.redBox)}</div>;
   if (records.view === 'failed' || entries.length === 0) return <NoFoundTile message={notFound} />;
   return (
     <VirtualList
       items={rows}
-      itemKey={keyOf}
+      itemKey={placeKey}
       renderItem={renderRow}
       itemSize={recordRowPx}
       as="ol"

@@ -15,6 +15,7 @@ import {
 } from '@lib/framework/bloc/auth_bloc';
 import { User } from '@lib/framework/models/user';
 import { StatementScreen } from '../bid/statement_screen';
+import { ShareAndEarnScreen } from '../refer_and_earn/share_and_earn_screen';
 import { HistoryScreen } from './history_screen';
 
 /** A list page held at the service until the test lets it go, answered as the test says. */
@@ -54,6 +55,24 @@ afterEach(async () => {
 
 const failed = { status: 0, message: 'Please try again' };
 const page = (entry: object) => ({ status: 1, data: [entry] });
+
+/** Answers the list's requests with the pages given, each held until the test lets it go. */
+function holdPages(path: string, bodies: (index: number) => unknown) {
+  return startScriptedServer((request) => {
+    if (request.path !== path) return { body: { status: 1, data: {} } };
+    let release = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    held.push({ body: bodies(held.length), release });
+    return { body: held.at(-1)!.body as object, after: answered };
+  });
+}
+
+async function signIn() {
+  const fake = await startAppCore({ baseUrl: server.baseUrl });
+  Authorization.setUserToken('token-1');
+  Authorization.setUser(User.fromJson({ _id: 'user-1', mobile_no: '9876543210', auth_token: 'token-1' }));
+  return fake;
+}
 
 const screens = [
   {
@@ -104,16 +123,8 @@ describe.each(screens)('$name, filtered while its first page is on its way', (li
     ],
     ['the first request fails after the filtered page came', failed, [1, 0]],
   ])('shows the filtered page when %s', async (_case, firstAnswer, order) => {
-    server = await startScriptedServer((request) => {
-      if (request.path !== list.path) return { body: { status: 1, data: {} } };
-      let release = () => {};
-      const answered = new Promise<void>((resolve) => (release = resolve));
-      held.push({ body: held.length === 0 ? firstAnswer : page(list.entry), release });
-      return { body: held.at(-1)!.body as object, after: answered };
-    });
-    const fake = await startAppCore({ baseUrl: server.baseUrl });
-    Authorization.setUserToken('token-1');
-    Authorization.setUser(User.fromJson({ _id: 'user-1', mobile_no: '9876543210', auth_token: 'token-1' }));
+    server = await holdPages(list.path, (index) => (index === 0 ? firstAnswer : page(list.entry)));
+    const fake = await signIn();
     await renderScreen(list.screen, { platform: fake });
     await waitFor(() => expect(held).toHaveLength(1));
 
@@ -133,5 +144,44 @@ describe.each(screens)('$name, filtered while its first page is on its way', (li
     await waitFor(() => expect(screen.getByText(list.shown)).toBeDefined());
     expect(screen.queryByText(list.notFound)).toBeNull();
     expect(screen.queryByText('Old')).toBeNull();
+  });
+});
+
+/**
+ * StrictMode mounts a screen, cleans its effects up and mounts it again: each mount asks for the
+ * first page, and only the answer to the second mount's request may be drawn, whichever comes
+ * last. A screen that asks once (a mount guard) or keeps hearing the first request fails here.
+ */
+describe.each([
+  ...screens,
+  {
+    name: 'share and earn',
+    screen: <ShareAndEarnScreen />,
+    path: '/api/user/get-bonus-wallet-history',
+    entry: { user: 'Kiran +919876543210', final_amount: 50, createdAt: '2026-03-10T06:30:00Z' },
+    shown: 'Kir 987****10',
+    notFound: 'No referrals yet',
+  },
+])('$name, drawn in StrictMode', (list) => {
+  it('draws the answer to the request of its second mount, not the first', async () => {
+    server = await holdPages(list.path, (index) =>
+      index === 0 ? { status: 1, data: [] } : page(list.entry),
+    );
+    const fake = await signIn();
+    await renderScreen(list.screen, { platform: fake, strict: true });
+    await waitFor(() => expect(held).toHaveLength(2));
+
+    act(() => held[1]!.release());
+    const screen = within(topPage());
+    await waitFor(() => expect(screen.getByText(list.shown)).toBeDefined());
+    const pagesRead = vi.fn();
+    const stop = Application.appBlocs.authBloc.subscribe(pagesRead);
+    act(() => held[0]!.release());
+    await waitFor(() => expect(pagesRead).toHaveBeenCalled());
+    stop();
+    // Whatever that answer set off is drawn before the screen is looked at again.
+    await act(async () => {});
+    expect(screen.getByText(list.shown)).toBeDefined();
+    expect(screen.queryByText(list.notFound)).toBeNull();
   });
 });

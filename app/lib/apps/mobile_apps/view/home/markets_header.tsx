@@ -5,6 +5,7 @@ import { useAppSettings } from '@lib/apps/common/use_app_settings';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { ChatHandsetIcon, HeadsetIcon } from './home_icons';
 import { useShownMarkets, type HomeRequests } from './home_requests';
+import { HomeTexts } from './home_texts';
 import styles from './home_screen.module.css';
 
 /**
@@ -18,10 +19,10 @@ export function MarketsHeader({ requests }: { requests: HomeRequests }) {
   const live = markets.filter(isPlayable).length;
   return (
     <div className={styles.marketsHeader}>
-      <h2 className={styles.marketsTitle}>MARKETS</h2>
+      <h2 className={styles.marketsTitle}>{HomeTexts.markets}</h2>
       <span className={styles.liveChip} data-live-count={live}>
         <span className={styles.liveDot} />
-        {`${live} Live`}
+        {HomeTexts.live(live)}
       </span>
       <span className={styles.shortcuts}>
         {settings?.isWhatsappEnabled === 1 && (
@@ -31,7 +32,7 @@ export function MarketsHeader({ requests }: { requests: HomeRequests }) {
             onClick={() => void platform().urlLauncher.open(whatsAppURL())}
           >
             <ChatHandsetIcon size={14} />
-            WhatsApp
+            {HomeTexts.whatsApp}
           </button>
         )}
         {settings?.isLiveChatEnabled === 1 && (
@@ -41,7 +42,7 @@ export function MarketsHeader({ requests }: { requests: HomeRequests }) {
             onClick={AppRoutes.supportChat}
           >
             <HeadsetIcon size={14} />
-            Support
+            {HomeTexts.support}
           </button>
         )}
       </span>

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { HomeTexts } from './home_texts';
 import styles from './home_screen.module.css';
 
 /** A swipe across this share of a page moves to the next one. */
@@ -79,8 +80,8 @@ export function SlidePager({ pages, index, onSwiped, pagerRef }: SlidePagerProps
       ref={pagerRef}
       className={styles.pager}
       role="region"
-      aria-roledescription="carousel"
-      aria-label="Slides"
+      aria-roledescription={HomeTexts.carousel}
+      aria-label={HomeTexts.slides}
       onPointerDown={start}
       onPointerMove={move}
       onPointerUp={end}
@@ -96,8 +97,8 @@ export function SlidePager({ pages, index, onSwiped, pagerRef }: SlidePagerProps
             key={position}
             className={styles.page}
             role="group"
-            aria-roledescription="slide"
-            aria-label={`${position + 1} of ${pages.length}`}
+            aria-roledescription={HomeTexts.slide}
+            aria-label={HomeTexts.slideOf(position + 1, pages.length)}
             aria-hidden={position === index ? undefined : true}
           >
             {page}

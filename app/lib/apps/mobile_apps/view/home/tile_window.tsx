@@ -14,6 +14,7 @@ import { valuesEqual } from '@lib/basekit/bloc/state_emitter';
 import { clock } from '@lib/utils/clock';
 import { ListArrival } from '@lib/apps/mobile_apps/tiles/countdown_chip';
 import { HomeTile } from '@lib/apps/mobile_apps/tiles/home_tile';
+import { HomeTexts } from './home_texts';
 import styles from './home_screen.module.css';
 import { bottomPadding, overscanRows, rowGap, rowsInView, topPadding, type RowRange } from './tile_rows';
 
@@ -189,7 +190,7 @@ export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: Tile
     <ol
       ref={list}
       className={hidden ? `${styles.tiles} ${styles.tilesHidden}` : styles.tiles}
-      aria-label="Markets"
+      aria-label={HomeTexts.marketList}
       aria-hidden={hidden || undefined}
       // Hidden tiles are still there: a tap on one must not open its market.
       onClickCapture={hidden ? swallow : undefined}

@@ -1,5 +1,6 @@
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { SideMenuContent } from './side_menu_content';
+import { ShellTexts } from './shell_texts';
 import styles from './side_menu.module.css';
 
 /** The side menu as a page of its own, for screens whose frame has no drawer. */
@@ -13,7 +14,7 @@ export function MenuScreen() {
         if (event.target === event.currentTarget) close();
       }}
     >
-      <nav className={`${styles.drawer} ${styles.menuPanel}`} aria-label="Side menu">
+      <nav className={`${styles.drawer} ${styles.menuPanel}`} aria-label={ShellTexts.sideMenu}>
         <SideMenuContent close={close} />
       </nav>
     </div>

@@ -6,6 +6,7 @@ import { Palette, white } from '@lib/style/app_color';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { greetingName, maskedMobileNumber } from './menu_rules';
+import { ShellTexts } from './shell_texts';
 import styles from './side_menu.module.css';
 
 interface EntryProps {
@@ -41,13 +42,13 @@ export function SideMenuContent({ close }: { close: () => void }) {
     <div className={styles.content}>
       <button type="button" className={styles.entry} onClick={then(AppRoutes.profile)}>
         <span className={styles.greeting}>
-          <span className={styles.welcome}>{`Welcome ${greetingName(user?.fullName)},`}</span>
+          <span className={styles.welcome}>{ShellTexts.welcome(greetingName(user?.fullName))}</span>
           <span className={styles.mobile}>{maskedMobileNumber(user?.mobileNo)}</span>
         </span>
         <SvgIcon asset={AppAssets.arrowRight} size={16} />
       </button>
       {divider}
-      <Entry icon={AppAssets.flare} label="LIVE Game" highlight onTap={then(AppRoutes.home)} />
+      <Entry icon={AppAssets.flare} label={ShellTexts.liveGame} highlight onTap={then(AppRoutes.home)} />
       {divider}
       <Entry
         icon={AppAssets.wallet}
@@ -64,7 +65,7 @@ export function SideMenuContent({ close }: { close: () => void }) {
       <Entry
         icon={AppAssets.personAdd}
         label={localizations.value('referAndEarn')}
-        badge="Invite"
+        badge={ShellTexts.invite}
         onTap={then(AppRoutes.shareAndEarnFromMenu)}
       />
       {divider}

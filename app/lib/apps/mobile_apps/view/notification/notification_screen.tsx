@@ -13,8 +13,7 @@ import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor } from '@lib/style/app_color';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { loader } from '@lib/apps/common/progress_circle';
-import { usePlaceKey } from '@lib/apps/common/use_place_key';
-import { VirtualList } from '@lib/apps/common/virtual_list';
+import { placeKey, VirtualList } from '@lib/apps/common/virtual_list';
 import { NotificationTile } from '@lib/apps/mobile_apps/tiles/notification_tile';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
@@ -34,7 +33,6 @@ export function NotificationScreen() {
   // (before any list was asked for) shows as an empty list.
   const state = useBlocState(notificationBloc);
   const items = state instanceof GetNotificationSuccessState ? state.list : noItems;
-  const itemKey = usePlaceKey(items);
 
   useEffect(() => void notificationBloc.add(new GetNotificationListEvent()), [notificationBloc]);
 
@@ -50,7 +48,7 @@ export function NotificationScreen() {
     body = (
       <VirtualList
         items={items}
-        itemKey={itemKey}
+        itemKey={placeKey}
         renderItem={renderItem}
         as="ol"
         aria-label={localizations.value('notifications')}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { upper } from '@lib/basekit/extensions/text_format';
 import { Application } from '@lib/framework/application/application';
 import { Authorization } from '@lib/framework/authorization/authorization';
@@ -24,56 +24,35 @@ import { usePagedRecords, type PageAnswer } from '@lib/apps/common/use_paged_rec
 import { ShareAndEarnTile } from '@lib/apps/mobile_apps/tiles/share_and_earn_tile';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
+import { ShareAndEarnTexts } from './share_and_earn_texts';
 import styles from './share_and_earn_screen.module.css';
 
 /** How close to the end of the page, in pixels, asks for the next page of referrals. */
 const reachPx = 60;
 
-const steps = [
-  {
-    icon: AppAssets.people,
-    title: 'Step 1',
-    text: 'Share your exclusive code with your friends and family through any preferred communication mode.',
-  },
-  {
-    icon: AppAssets.smartphone,
-    title: 'Step 2',
-    text: 'Enter Your Six digit Referral Code and use mobile number to login.',
-  },
-  {
-    icon: AppAssets.money,
-    title: 'Step 3',
-    text: "After referee's first successful deposits you will receive bonus.",
-  },
-];
-
 function bonusAnswer(state: AuthState): PageAnswer<Bonus> | undefined {
-  if (state instanceof GetBonusHistorySuccessState) {
-    return { kind: 'page', ticket: state.ticket, page: state.page, entries: state.list };
-  }
-  if (state instanceof GetBonusHistoryFailState) return { kind: 'failed', ticket: state.ticket };
+  if (state instanceof GetBonusHistorySuccessState)
+    return { kind: 'page', page: state.page, entries: state.list };
+  if (state instanceof GetBonusHistoryFailState) return { kind: 'failed' };
   return undefined;
 }
+
+const sendToAuth = (event: GetBonusHistoryEvent) => Application.appBlocs.authBloc.add(event);
+const firstPage = () => new GetBonusHistoryEvent(1, true);
 
 /** The player's referral code, the invitation, the three steps and the bonuses earned so far. */
 export function ShareAndEarnScreen() {
   const localizations = useLocalizations();
   const code = Authorization.user?.referralCode ?? '';
-  const { records, request } = usePagedRecords(Application.appBlocs.authBloc, bonusAnswer);
-
-  const load = useCallback(
-    (page: number, showLoader: boolean) => request(new GetBonusHistoryEvent(page, showLoader)),
-    [request],
-  );
-
-  // A second run of the effect (StrictMode) asks again; the screen takes the answer it waits for.
-  useEffect(() => load(1, true), [load]);
+  const { records, request } = usePagedRecords(sendToAuth, bonusAnswer, firstPage);
 
   const scroller = useRef<HTMLDivElement>(null);
   const loadMoreWhenAtEnd = () => {
     const area = scroller.current;
     if (!area || !records.canLoadMore) return;
-    if (area.scrollHeight - area.scrollTop - area.clientHeight <= reachPx) load(records.page + 1, false);
+    if (area.scrollHeight - area.scrollTop - area.clientHeight <= reachPx) {
+      request(new GetBonusHistoryEvent(records.page + 1, false));
+    }
   };
   // A page that leaves the end in view asks for the next one at once, as reaching it does.
   useEffect(loadMoreWhenAtEnd);
@@ -114,11 +93,11 @@ export function ShareAndEarnScreen() {
             <section className={styles.card}>
               <div className={styles.cardHead}>
                 <SvgIcon asset={AppAssets.campaign} size={24} tint={AppColor.redBox} />
-                Refer
+                {ShareAndEarnTexts.refer}
               </div>
               <p className={styles.pitch}>
-                <span className={styles.unlimited}>Unlimited Cash. </span>
-                Refer your friend and earn more than ₹1000 daily
+                <span className={styles.unlimited}>{ShareAndEarnTexts.unlimitedCash}</span>
+                {ShareAndEarnTexts.pitch}
               </p>
               <div className={styles.code}>
                 <span data-referral-code="">{code}</span>
@@ -126,7 +105,7 @@ export function ShareAndEarnScreen() {
                   <button
                     type="button"
                     className={styles.copy}
-                    aria-label="Copy code"
+                    aria-label={ShareAndEarnTexts.copyCode}
                     onClick={() => void copyCode()}
                   >
                     <SvgIcon asset={AppAssets.copy} size={20} tint={AppColor.textGreyColor} />
@@ -139,12 +118,12 @@ export function ShareAndEarnScreen() {
                 onClick={() => void AppGlobal.invite(code, localizations)}
               >
                 <SvgIcon asset={AppAssets.share} size={20} tint={white} />
-                Invite
+                {ShareAndEarnTexts.invite}
               </button>
             </section>
-            <h2 className={styles.stepsTitle}>3 STEPS TO REFER &amp; WIN EXTRA</h2>
+            <h2 className={styles.stepsTitle}>{ShareAndEarnTexts.stepsTitle}</h2>
             <ol className={styles.steps}>
-              {steps.map((step) => (
+              {ShareAndEarnTexts.steps.map((step) => (
                 <li key={step.title} className={styles.step}>
                   <span className={styles.stepIcon}>
                     <SvgIcon asset={step.icon} size={22} tint={AppColor.redBox} />

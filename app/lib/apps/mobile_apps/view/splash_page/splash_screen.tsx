@@ -12,6 +12,8 @@ import {
   type EntranceFrame,
 } from './splash_animation';
 import { routeFromSplash } from './splash_routing';
+import { SplashTexts } from './splash_texts';
+import { CommonTexts } from '@lib/apps/common/common_texts';
 import styles from './splash_screen.module.css';
 import { useFrameClock } from './use_frame_clock';
 
@@ -162,7 +164,7 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
         }}
         className={styles.title}
       >
-        <span>TQ</span> <span className={styles.gold}>482</span>
+        <span>{SplashTexts.titleLetters}</span> <span className={styles.gold}>{SplashTexts.titleNumber}</span>
       </h1>
 
       <div
@@ -178,7 +180,7 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
           }}
           className={styles.track}
           role="progressbar"
-          aria-label="Loading"
+          aria-label={CommonTexts.loading}
           aria-valuemin={0}
           aria-valuemax={100}
         >
@@ -209,7 +211,7 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
       >
         <div className={styles.safe}>
           <SvgIcon asset={AppAssets.secure} size={14} tint={Palette.gold} />
-          <span>100% SAFE &amp; ENCRYPTED GAMING</span>
+          <span>{SplashTexts.safe}</span>
         </div>
         <span className={styles.version}>{version}</span>
       </div>
@@ -218,10 +220,9 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
 }
 
 function Tagline() {
-  const words = ['PLAY', 'TRUST', 'WIN'];
   return (
     <div className={styles.tagline}>
-      {words.map((word, index) => (
+      {SplashTexts.tagline.map((word, index) => (
         <span key={word} className={styles.word}>
           {index > 0 && <span className={styles.diamond} />}
           <span>{word}</span>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { typingDotOpacity, waveBarHeight } from './chat_rules';
+import { ChatTexts } from './chat_texts';
 import styles from './chat_screen.module.css';
 
 const samples = 48;
@@ -46,7 +47,7 @@ export function TypingIndicator() {
         <TypingDot index={1} />
         <TypingDot index={2} />
       </span>
-      Agent is typing...
+      {ChatTexts.agentTyping}
     </div>
   );
 }

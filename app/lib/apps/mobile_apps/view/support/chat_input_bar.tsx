@@ -14,6 +14,7 @@ import { clock } from '@lib/utils/clock';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import { Waveform } from './chat_animations';
 import { recordingClock } from './chat_rules';
+import { ChatTexts } from './chat_texts';
 import styles from './chat_input_bar.module.css';
 
 /** The typing signals are sent this long after the last keystroke. */
@@ -136,7 +137,7 @@ export const ChatInputBar = memo(function ChatInputBar({
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="Send a picture"
+          aria-label={ChatTexts.sendAPicture}
           onClick={() => void pickPicture()}
         >
           <SvgIcon asset={AppAssets.gallery} size={24} tint={AppColor.textGreyColor} />
@@ -144,7 +145,7 @@ export const ChatInputBar = memo(function ChatInputBar({
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="Record a voice message"
+          aria-label={ChatTexts.recordAVoiceMessage}
           onClick={() => void voice.start()}
         >
           <SvgIcon asset={AppAssets.mic} size={24} tint={AppColor.textGreyColor} />
@@ -153,8 +154,8 @@ export const ChatInputBar = memo(function ChatInputBar({
           className={styles.field}
           rows={1}
           value={text}
-          placeholder="Type your message..."
-          aria-label="Message"
+          placeholder={ChatTexts.typeYourMessage}
+          aria-label={ChatTexts.message}
           autoCapitalize="sentences"
           enterKeyHint="enter"
           onChange={(event) => {
@@ -162,7 +163,7 @@ export const ChatInputBar = memo(function ChatInputBar({
             typing.changed();
           }}
         />
-        <button type="button" className={styles.sendButton} aria-label="Send" onClick={send}>
+        <button type="button" className={styles.sendButton} aria-label={ChatTexts.send} onClick={send}>
           <SvgIcon asset={AppAssets.send} size={20} tint={white} />
         </button>
       </div>
@@ -170,7 +171,7 @@ export const ChatInputBar = memo(function ChatInputBar({
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="Delete the recording"
+          aria-label={ChatTexts.deleteTheRecording}
           onClick={() => void voice.finish(false)}
         >
           <SvgIcon asset={AppAssets.delete} size={24} tint={AppColor.textGreyColor} />
@@ -180,14 +181,14 @@ export const ChatInputBar = memo(function ChatInputBar({
           <span className={styles.wave} aria-hidden>
             <Waveform running={voice.recording} barClassName={styles.waveBar} />
           </span>
-          <span className={styles.elapsed} role="timer" aria-label="Recorded">
+          <span className={styles.elapsed} role="timer" aria-label={ChatTexts.recorded}>
             {recordingClock(voice.seconds)}
           </span>
         </div>
         <button
           type="button"
           className={styles.sendButton}
-          aria-label="Send the recording"
+          aria-label={ChatTexts.sendTheRecording}
           onClick={() => void voice.finish(true)}
         >
           <SvgIcon asset={AppAssets.send} size={20} tint={white} />

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useMemo, useState, type Ref } from 'react';
 import type { ChatMessage } from '@lib/framework/models/chat_message';
 import type { ChatTime } from '@lib/framework/models/chat_time';
 import { clock } from '@lib/utils/clock';
 import { VirtualList, type VirtualListHandle } from '@lib/apps/common/virtual_list';
 import { ChatMessageTile } from '@lib/apps/mobile_apps/tiles/chat_message_tile';
 import { startsNewDay } from './chat_rules';
+import { ChatTexts } from './chat_texts';
 import styles from './chat_screen.module.css';
 
 interface Row {
@@ -30,21 +31,26 @@ function stampOf(message: ChatMessage) {
  * its day label stay, so that a new message draws one row, not the list.
  */
 function useRows(messages: readonly ChatMessage[]): Row[] {
-  const kept = useRef(new WeakMap<ChatMessage, Row>());
+  const [kept] = useState(() => new WeakMap<ChatMessage, Row>());
   return useMemo(() => {
     const now = clock.now();
+    const rows: Row[] = [];
     let previousDay: string | undefined;
-    return messages.map((message, index) => {
+    for (const message of messages) {
       const { time, day } = stampOf(message);
-      const divider = startsNewDay(day, previousDay, index === 0) ? time!.dayLabel(now) : undefined;
+      const divider = startsNewDay(day, previousDay, rows.length === 0) ? time!.dayLabel(now) : undefined;
       previousDay = day;
-      const before = kept.current.get(message);
-      if (before && before.divider === divider) return before;
+      const before = kept.get(message);
+      if (before && before.divider === divider) {
+        rows.push(before);
+        continue;
+      }
       const row = { message, time, divider };
-      kept.current.set(message, row);
-      return row;
-    });
-  }, [messages]);
+      kept.set(message, row);
+      rows.push(row);
+    }
+    return rows;
+  }, [messages, kept]);
 }
 
 /** About the height of a one-line bubble with its time: the list guesses the rows it has not drawn. */
@@ -85,7 +91,7 @@ export function ChatMessageList({
       onStartReached={onStartReached}
       reachPx={60}
       itemSize={rowHeightGuessPx}
-      aria-label="Messages"
+      aria-label={ChatTexts.messages}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { ChatReady, type ChatState } from '@lib/framework/bloc/chat_bloc';
 import { chatPageSize, type ChatMessage } from '@lib/framework/models/chat_message';
+import { ChatTexts } from './chat_texts';
 
 /**
  * A message opens a new day (`day` and `previousDay` from `ChatTime.day`): the first one, or one on
@@ -77,20 +78,20 @@ export interface HeaderStatus {
   text: string;
 }
 
-const connecting: HeaderStatus = { title: 'Support Chat', dot: 'orange', text: 'Connecting...' };
+const connecting: HeaderStatus = { title: ChatTexts.supportChat, dot: 'orange', text: ChatTexts.connecting };
 
 /** The header's title and status line for what the chat shows. */
 export function headerStatus(state: ChatState | undefined): HeaderStatus {
   if (!(state instanceof ChatReady)) return connecting;
   const { assignedAgentName, status } = state.conversation;
-  const title = assignedAgentName ? assignedAgentName : 'Support Chat';
+  const title = assignedAgentName ? assignedAgentName : ChatTexts.supportChat;
   switch (status) {
     case 'open':
-      return { title, dot: 'green', text: 'Active' };
+      return { title, dot: 'green', text: ChatTexts.active };
     case 'waiting':
-      return { title, dot: 'orange', text: 'Waiting for agent...' };
+      return { title, dot: 'orange', text: ChatTexts.waitingForAgent };
     case 'closed':
-      return { title, dot: 'red', text: 'Closed' };
+      return { title, dot: 'red', text: ChatTexts.closed };
     default:
       return { ...connecting, title };
   }

@@ -7,6 +7,7 @@ import { Navigators } from '@lib/basekit/helper/navigators';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { User } from '@lib/framework/models/user';
 import type { FakePlatform } from '@lib/platform/testing/fake_platform';
+import { typingPauseMs } from './chat_input_bar';
 import { ChatScreen } from './chat_screen';
 
 let server: ChatServer | undefined;
@@ -38,15 +39,36 @@ afterEach(async () => {
 async function openChat(
   options: ChatServerOptions = {},
   prepare: (fake: FakePlatform, chatServer: ChatServer) => void = () => {},
+  strict = false,
 ) {
   server = await startChatServer(options);
   const fake = await startAppCore({ baseUrl: server.baseUrl });
   prepare(fake, server);
   Authorization.setUserToken('token-1');
   Authorization.setUser(User.fromJson({ _id: 'user-1', mobile_no: '9876543210', fullName: 'Ravi Kumar' }));
-  await renderScreen(<p>Home</p>, { platform: fake });
+  await renderScreen(<p>Home</p>, { platform: fake, strict });
   await act(async () => void new Navigators(<ChatScreen />).add());
   return { server, fake, chat: () => within(topPage()) };
+}
+
+let pushed = 0;
+
+/**
+ * The support side writes and waits for the app's read mark. Once it has come, whatever the app
+ * had started before has run to its end (its promises settle before a reply can be read), and
+ * whatever it sent before has reached the service (one socket, in order).
+ */
+async function afterARoundTrip(chatServer: ChatServer) {
+  const marks = chatServer.emitted('mark_read').length;
+  pushed += 1;
+  chatServer.toConversation('new_message', {
+    _id: `agent-${pushed}`,
+    conversationId: 'conv-1',
+    senderType: 'admin',
+    messageType: 'text',
+    content: `Noted ${pushed}`,
+  });
+  await chatServer.received('mark_read', marks + 1);
 }
 
 const uploadRequests = (chatServer: ChatServer) =>
@@ -101,33 +123,41 @@ describe('typing and sending text', () => {
   it('signals typing once per burst, stops two seconds after the last key or on send', async () => {
     const { server, chat } = await openChat();
     const field = await chat().findByRole('textbox', { name: 'Message' });
+    await waitFor(() => expect(server.emitted('mark_read')).toHaveLength(1));
     const typing = () =>
       server.emitted('typing').map((payload) => (payload as { isTyping: boolean }).isTyping);
+    // The typing pause runs on a fake clock; the chat's socket keeps the real one it was made with.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     for (const text of ['H', 'He', 'Hey']) fireEvent.change(field, { target: { value: text } });
-    await waitFor(() => expect(typing()).toEqual([true]));
-    await waitFor(() => expect(typing()).toEqual([true, false]), { timeout: 3000 });
+    act(() => void vi.advanceTimersByTime(typingPauseMs - 1));
+    fireEvent.change(field, { target: { value: 'Hey!' } });
+    act(() => void vi.advanceTimersByTime(typingPauseMs - 1));
+    await afterARoundTrip(server);
+    expect(typing()).toEqual([true]);
+    act(() => void vi.advanceTimersByTime(1));
+    await server.received('typing', 2);
+    expect(typing()).toEqual([true, false]);
 
     fireEvent.change(field, { target: { value: '   ' } });
-    await waitFor(() => expect(typing()).toEqual([true, false, true]));
     // Only spaces: nothing is sent and typing goes on.
     fireEvent.click(chat().getByRole('button', { name: 'Send' }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(server.emitted('send_message')).toEqual([]);
+    await afterARoundTrip(server);
     expect(typing()).toEqual([true, false, true]);
+    expect(server.emitted('send_message')).toEqual([]);
 
     fireEvent.change(field, { target: { value: '  Where is my deposit?  ' } });
     fireEvent.click(chat().getByRole('button', { name: 'Send' }));
-    await waitFor(() =>
-      expect(server.emitted('send_message')).toEqual([
-        {
-          conversationId: 'conv-1',
-          messageType: 'text',
-          content: 'Where is my deposit?',
-          clientId: expect.any(String) as unknown,
-        },
-      ]),
-    );
+    await server.received('send_message', 1);
+    await afterARoundTrip(server);
+    expect(server.emitted('send_message')).toEqual([
+      {
+        conversationId: 'conv-1',
+        messageType: 'text',
+        content: 'Where is my deposit?',
+        clientId: expect.any(String) as unknown,
+      },
+    ]);
     expect(typing()).toEqual([true, false, true, false]);
     expect((field as HTMLTextAreaElement).value).toBe('');
   });
@@ -140,8 +170,9 @@ describe('pictures and voice messages', () => {
     });
     const pick = await chat().findByRole('button', { name: 'Send a picture' });
     fireEvent.click(pick);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterARoundTrip(server);
     expect(uploadRequests(server)).toEqual([]);
+    expect(chat().queryByText('/data/cache/IMG_1.HEIC')).toBeNull();
 
     fake.media.nextPick = '/data/cache/IMG_1.HEIC';
     fireEvent.click(pick);
@@ -153,10 +184,10 @@ describe('pictures and voice messages', () => {
   });
 
   it('does nothing when the microphone is refused', async () => {
-    const { fake, chat } = await openChat({}, (device) => (device.media.microphoneGranted = false));
+    const { server, fake, chat } = await openChat({}, (device) => (device.media.microphoneGranted = false));
     await waitFor(() => expect(fake.media.recorderOpened).toBe(true));
     fireEvent.click(await chat().findByRole('button', { name: 'Record a voice message' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterARoundTrip(server);
     expect(fake.media.recordingTo).toBeUndefined();
     expect(chat().queryByRole('timer')).toBeNull();
   });
@@ -200,13 +231,23 @@ describe('leaving the chat', () => {
     const field = await chat().findByRole('textbox', { name: 'Message' });
     await waitFor(() => expect(server.connectedSockets()).toBe(1));
     fireEvent.change(field, { target: { value: 'Hel' } });
-    await waitFor(() => expect(server.emitted('typing')).toHaveLength(1));
+    await server.received('typing', 1);
+
+    fireEvent.click(chat().getByRole('button', { name: 'Back' }));
+    // The socket closes after what was sent before it; once it is gone, nothing more can be.
+    await waitFor(() => expect(server.connectedSockets()).toBe(0));
+    expect(server.emitted('typing')).toHaveLength(1);
+    expect(fake.media.recorderClosed).toBe(true);
+    expect(screen.getByText('Home')).toBeDefined();
+  });
+
+  it('opened in StrictMode, keeps one chat: one start that connects, and nothing left on leaving', async () => {
+    const { server, chat } = await openChat({}, () => {}, true);
+    expect(await chat().findByText('No messages yet')).toBeDefined();
+    await waitFor(() => expect(server.connectedSockets()).toBe(1));
+    expect(server.emitted('join_conversation')).toHaveLength(1);
 
     fireEvent.click(chat().getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(server.connectedSockets()).toBe(0));
-    expect(fake.media.recorderClosed).toBe(true);
-    expect(screen.getByText('Home')).toBeDefined();
-    await new Promise((resolve) => setTimeout(resolve, 2200));
-    expect(server.emitted('typing')).toHaveLength(1);
   });
 });

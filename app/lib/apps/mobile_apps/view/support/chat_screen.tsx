@@ -10,7 +10,7 @@ import {
   StartChatEvent,
   type ChatState,
 } from '@lib/framework/bloc/chat_bloc';
-import { useBlocState } from '@lib/basekit/bloc/use_bloc';
+import { useBlocState, useOwnBloc } from '@lib/basekit/bloc/use_bloc';
 import { platform } from '@lib/platform';
 import { ChatSocketService } from '@lib/services/chat_socket_service';
 import { AppColor, white } from '@lib/style/app_color';
@@ -22,6 +22,7 @@ import { TypingIndicator } from './chat_animations';
 import { ChatInputBar } from './chat_input_bar';
 import { ChatMessageList } from './chat_message_list';
 import { headerStatus, olderPage, type HeaderStatus } from './chat_rules';
+import { ChatTexts } from './chat_texts';
 import styles from './chat_screen.module.css';
 
 function ChatHeader({ state }: { state: ChatState | undefined }) {
@@ -35,7 +36,7 @@ const HeaderBand = memo(function HeaderBand({ title, dot, text }: HeaderStatus) 
       <button
         type="button"
         className={styles.backButton}
-        aria-label="Back"
+        aria-label={ChatTexts.back}
         onClick={() => Navigators.remove()}
       >
         <SvgIcon asset={AppAssets.back} size={20} tint={white} />
@@ -62,7 +63,7 @@ const WaitingBanner = memo(function WaitingBanner({ status }: { status: string }
   return (
     <div className={styles.banner} role="note">
       <SvgIcon asset={AppAssets.time} size={18} tint={AppColor.chatWaitingText} />
-      Please wait. An agent will be with you shortly.
+      {ChatTexts.waitingBanner}
     </div>
   );
 });
@@ -71,7 +72,7 @@ function SettingUp() {
   return (
     <div className={styles.centred}>
       <ProgressCircle size={32} stroke={3} color={AppColor.redBox} />
-      Setting up your chat...
+      {ChatTexts.settingUp}
     </div>
   );
 }
@@ -82,7 +83,7 @@ function StartFailed({ message, onRetry }: { message: string; onRetry: () => voi
       <SvgIcon asset={AppAssets.errorOutline} size={48} tint={AppColor.redBox} />
       <p className={styles.errorText}>{message}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        Retry
+        {ChatTexts.retry}
       </button>
     </div>
   );
@@ -92,8 +93,8 @@ function NoMessages() {
   return (
     <div className={styles.centred}>
       <SvgIcon asset={AppAssets.chat} size={56} tint={AppColor.chatMutedText} />
-      <p className={styles.emptyTitle}>No messages yet</p>
-      <p className={styles.emptyText}>Send a message to start the conversation</p>
+      <p className={styles.emptyTitle}>{ChatTexts.noMessages}</p>
+      <p className={styles.emptyText}>{ChatTexts.startTheConversation}</p>
     </div>
   );
 }
@@ -102,7 +103,7 @@ function ClosedBar() {
   return (
     <div className={styles.closedBar} role="status">
       <SvgIcon asset={AppAssets.lock} size={18} tint={AppColor.chatClosedText} />
-      This conversation is closed
+      {ChatTexts.conversationClosed}
     </div>
   );
 }
@@ -205,20 +206,19 @@ function ChatBody({ bloc, recorderReady }: { bloc: ChatBloc; recorderReady: bool
   );
 }
 
+function startChat(): ChatBloc {
+  const chat = new ChatBloc(ChatSocketService.instance);
+  chat.add(new StartChatEvent());
+  return chat;
+}
+
 /**
  * The live support chat. It owns its chat for as long as it is open: started when the screen
  * opens, closed (and the chat socket with it) when the screen is left.
  */
 export function ChatScreen() {
-  const [bloc, setBloc] = useState<ChatBloc>();
+  const bloc = useOwnBloc(startChat);
   const [recorderReady, setRecorderReady] = useState(false);
-
-  useEffect(() => {
-    const chat = new ChatBloc(ChatSocketService.instance);
-    chat.add(new StartChatEvent());
-    setBloc(chat);
-    return () => chat.close();
-  }, []);
 
   useEffect(() => {
     const recorder = platform().audioRecorder;

@@ -47,6 +47,7 @@ import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { UPIOptionTile } from '@lib/apps/mobile_apps/tiles/upi_option_tile';
 import { AmountCard } from './amount_card';
 import { BalanceBanner, RulesBox, TrustBadges } from './wallet_parts';
+import { WalletTexts } from './wallet_texts';
 import parts from './wallet_parts.module.css';
 import styles from './add_cash_page.module.css';
 
@@ -100,9 +101,9 @@ function UpiIdBlock({
             onClick={() => setUpiIdMode(false)}
           >
             <img src={assetUrl(AppAssets.googlePayBadge)} alt="" className={styles.appLogo} />
-            GPay/
+            {WalletTexts.gPay}
             <img src={assetUrl(AppAssets.phonePeBadge)} alt="" className={styles.appLogo} />
-            PhonePe
+            {WalletTexts.phonePe}
           </button>
         </div>
       )}
@@ -238,7 +239,7 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
     if (payments.length === 0) return alert.show('No payment gateways available');
     void BottomSheets.show(
       <PaymentGatewaySheet payments={payments} amount={amount} onPick={(payment) => void pick(payment)} />,
-      'Select Payment Option',
+      WalletTexts.selectPaymentOption,
     );
   };
 
@@ -246,23 +247,28 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
   return (
     <div className={parts.page}>
       <BalanceBanner
-        caption="Current Balance"
+        caption={WalletTexts.currentBalance}
         amount={`₹${commaFormat(balance)}`}
-        badge="Instant Credit"
+        badge={WalletTexts.instantCredit}
         tone="deposit"
       />
 
       <UpiIdBlock upiId={upiId} upiIdMode={upiIdMode} setUpiIdMode={setUpiIdMode} />
 
-      <AmountCard title="ENTER DEPOSIT AMOUNT" amount={amount} minimum={minimum} maximum={maximum} />
+      <AmountCard
+        title={WalletTexts.enterDepositAmount}
+        amount={amount}
+        minimum={minimum}
+        maximum={maximum}
+      />
 
-      <h3 className={parts.sectionTitle}>POPULAR AMOUNTS</h3>
+      <h3 className={parts.sectionTitle}>{WalletTexts.popularAmounts}</h3>
       <QuickAmounts amount={amount} />
       <AddCashButton amount={amount} onTap={addCash} />
       <TrustBadges badges={depositBadges} tone="deposit" />
       <RulesBox
-        title="Deposit Instructions"
-        text={`• Min deposit: ₹${wholeRupees(minimum)} | Max deposit: ₹${wholeRupees(maximum)}.\n• Amount will be credited instantly upon payment confirmation.\n• Supports all UPI apps (GPay, PhonePe, Paytm, BHIM) and Net Banking.`}
+        title={WalletTexts.depositInstructions}
+        text={WalletTexts.depositRules(wholeRupees(minimum), wholeRupees(maximum))}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { useDeferredValue, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { wholeRupees } from '@lib/framework/models/deposit_rules';
 import type { TextController } from '@lib/apps/custom/text_controller';
+import { WalletTexts } from './wallet_texts';
 import styles from './amount_card.module.css';
 
 const amountLength = 8;
@@ -58,7 +59,7 @@ export function AmountCard({ title, amount, minimum, maximum }: AmountCardProps)
         <span className={styles.title}>{title}</span>
         {typed !== '' && (
           <button type="button" className={styles.clear} onClick={() => amount.clear()}>
-            Clear
+            {WalletTexts.clear}
           </button>
         )}
       </div>
@@ -66,9 +67,7 @@ export function AmountCard({ title, amount, minimum, maximum }: AmountCardProps)
         <span className={styles.rupee}>₹</span>
         <AmountInput amount={amount} hint={String(wholeRupees(minimum))} />
       </label>
-      <span
-        className={styles.limits}
-      >{`Min: ₹${wholeRupees(minimum)}  •  Max: ₹${wholeRupees(maximum)}`}</span>
+      <span className={styles.limits}>{WalletTexts.limits(wholeRupees(minimum), wholeRupees(maximum))}</span>
     </section>
   );
 }

@@ -8,6 +8,7 @@ import { alert } from '@lib/basekit/helper/alert';
 import { CommonDialog } from '@lib/apps/dialogbox/common_dialog';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { checkoutReturnFor, isPaymentAppUrl, type CheckoutReturn } from './checkout_return_rules';
+import { CommonTexts } from '@lib/apps/common/common_texts';
 import styles from './magic_pay_checkout_screen.module.css';
 
 /** Why the player is back on the deposit tab when the page could not be shown at all. */
@@ -111,7 +112,7 @@ export function MagicPayCheckoutScreen({
       <div className={styles.statusBar} />
       {!webView.drawsCloseControl && (
         <div className={styles.bar}>
-          <button type="button" className={styles.close} aria-label="Close" onClick={askToLeave}>
+          <button type="button" className={styles.close} aria-label={CommonTexts.close} onClick={askToLeave}>
             ✕
           </button>
         </div>

@@ -2,8 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Application } from '@lib/framework/application/application';
 import { GetWalletEvent, GetWalletInformationFailState, type AuthState } from '@lib/framework/bloc/auth_bloc';
 import { walletRetryDelayMs, walletRetryLimit } from '../header/header_screen';
-
-const unknownError = 'Unknown Error!';
+import { ApiTexts } from '@lib/basekit/network/api_texts';
 
 /**
  * Asks for the wallet again after an answer that could not be read, while `wanted` says the
@@ -16,7 +15,8 @@ export function useWalletRetry(wanted: () => boolean): (state: AuthState) => voi
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return (state) => {
-    if (!(state instanceof GetWalletInformationFailState) || state.error.message !== unknownError) return;
+    if (!(state instanceof GetWalletInformationFailState) || state.error.message !== ApiTexts.unknownError)
+      return;
     if (!wanted() || retries.current >= walletRetryLimit) return;
     retries.current++;
     clearTimeout(timer.current);

@@ -13,6 +13,7 @@ import { AppRoutes, type WalletTab } from '@lib/apps/mobile_apps/routes';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
 import { useWalletRetry } from './wallet_retry';
+import { WalletTexts } from './wallet_texts';
 import styles from './wallet_screen.module.css';
 
 /** "₹ 1,500.00" */
@@ -105,14 +106,14 @@ export function WalletScreen() {
           </div>
 
           {card === 0 ? (
-            <section className={styles.card} aria-label="Balance">
+            <section className={styles.card} aria-label={WalletTexts.balance}>
               <div className={styles.total}>
                 <span>
-                  <span className={styles.caption}>Wallet Balance</span>
+                  <span className={styles.caption}>{WalletTexts.walletBalance}</span>
                   <span className={styles.amount}>{money(wallet?.totWalletAmount ?? 0)}</span>
                 </span>
                 <button type="button" className={styles.addMoney} onClick={addMoney}>
-                  Add Money
+                  {WalletTexts.addMoney}
                 </button>
               </div>
               <div className={styles.chips}>
@@ -122,42 +123,40 @@ export function WalletScreen() {
                   </button>
                 ))}
               </div>
-              <p className={styles.amberNote}>Note: Money added to the wallet balance cannot be withdrawn.</p>
+              <p className={styles.amberNote}>{WalletTexts.depositNote}</p>
               <Row
                 icon={AppAssets.currency}
                 title={localizations.value('amountAdded')}
-                subtitle="Unutilized deposit balance"
+                subtitle={WalletTexts.unutilizedDeposit}
                 amount={wallet?.wallet ?? 0}
               />
               <Row
                 icon={AppAssets.gift}
                 title={localizations.value('cashBonus')}
-                subtitle="Bonus reward coins"
+                subtitle={WalletTexts.bonusCoins}
                 amount={wallet?.walletBonus ?? 0}
               />
             </section>
           ) : (
-            <section className={styles.card} aria-label="Winnings">
+            <section className={styles.card} aria-label={WalletTexts.winnings}>
               <div className={styles.total}>
                 <span>
-                  <span className={styles.caption}>You've won</span>
+                  <span className={styles.caption}>{WalletTexts.youHaveWon}</span>
                   <span className={styles.winnings}>{money(wallet?.walletWining ?? 0)}</span>
                 </span>
                 <button type="button" className={styles.withdraw} onClick={withdraw}>
-                  Withdraw
+                  {WalletTexts.withdraw}
                 </button>
               </div>
-              <p className={styles.blueNote}>
-                Note: Withdrawals are permitted only once per day and for a minimum amount of Rs.1000
-              </p>
+              <p className={styles.blueNote}>{WalletTexts.withdrawalNote}</p>
               <Row
                 icon={AppAssets.userBankDetail}
-                title="Bank & UPI Details"
-                subtitle="Manage withdrawal payout accounts"
+                title={WalletTexts.bankAndUpi}
+                subtitle={WalletTexts.payoutAccounts}
                 amount={wallet?.walletWining ?? 0}
               >
                 <button type="button" className={styles.smallWithdraw} onClick={withdraw}>
-                  WITHDRAW
+                  {WalletTexts.withdrawCaps}
                 </button>
               </Row>
             </section>

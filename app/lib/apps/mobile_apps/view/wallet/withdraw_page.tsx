@@ -22,6 +22,7 @@ import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import type { BankLink } from './wallet_manage_screen';
 import { AmountCard } from './amount_card';
 import { BalanceBanner, RulesBox, TrustBadges } from './wallet_parts';
+import { WalletTexts } from './wallet_texts';
 import parts from './wallet_parts.module.css';
 import styles from './withdraw_page.module.css';
 
@@ -43,13 +44,13 @@ function BankCard({ bank }: { bank: BankLink }) {
       <div className={styles.linked}>
         <SvgIcon asset={AppAssets.verified} size={24} tint={AppColor.walletLinkedText} />
         <span className={styles.bankText}>
-          <span className={styles.bankTitle}>Bank Account Linked</span>
+          <span className={styles.bankTitle}>{WalletTexts.bankLinked}</span>
           <span className={styles.bankLine}>
-            {tail !== undefined ? `A/C: •••• ${tail}` : 'Account verified for direct payout'}
+            {tail !== undefined ? WalletTexts.accountTail(tail) : WalletTexts.verifiedForPayout}
           </span>
         </span>
         <button type="button" className={styles.bankAction} onClick={AppRoutes.profile}>
-          Change
+          {WalletTexts.change}
         </button>
       </div>
     );
@@ -58,11 +59,11 @@ function BankCard({ bank }: { bank: BankLink }) {
     <div className={styles.unlinked}>
       <SvgIcon asset={AppAssets.warning} size={24} tint={AppColor.walletUnlinkedText} />
       <span className={styles.bankText}>
-        <span className={styles.bankTitle}>Bank Account Not Linked</span>
-        <span className={styles.bankLine}>Link your bank account to enable withdrawals</span>
+        <span className={styles.bankTitle}>{WalletTexts.bankNotLinked}</span>
+        <span className={styles.bankLine}>{WalletTexts.linkToWithdraw}</span>
       </span>
       <button type="button" className={styles.bankAction} onClick={AppRoutes.profile}>
-        Link Now
+        {WalletTexts.linkNow}
       </button>
     </div>
   );
@@ -99,17 +100,22 @@ export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
   return (
     <div className={parts.page}>
       <BalanceBanner
-        caption="WITHDRAWABLE WINNINGS"
+        caption={WalletTexts.withdrawableWinnings}
         amount={`₹${commaFormat(winnings)}`}
-        badge="Instant Payout"
+        badge={WalletTexts.instantPayout}
         tone="payout"
       />
 
       <BankCard bank={bank} />
 
-      <AmountCard title="ENTER WITHDRAWAL AMOUNT" amount={amount} minimum={minimum} maximum={maximum} />
+      <AmountCard
+        title={WalletTexts.enterWithdrawalAmount}
+        amount={amount}
+        minimum={minimum}
+        maximum={maximum}
+      />
 
-      <h3 className={parts.sectionTitle}>QUICK SELECT</h3>
+      <h3 className={parts.sectionTitle}>{WalletTexts.quickSelect}</h3>
       <div className={styles.chips}>
         {chips.map(([label, value]) => (
           <button
@@ -127,7 +133,7 @@ export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
             className={`${parts.chip} ${styles.chip} ${styles.allChip}`}
             onClick={() => amount.setText(withdrawAllAmount(winnings))}
           >
-            Withdraw All
+            {WalletTexts.withdrawAll}
           </button>
         )}
       </div>
@@ -146,13 +152,13 @@ export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
       ) : (
         <button type="button" className={styles.linkButton} onClick={AppRoutes.profile}>
           <SvgIcon asset={AppAssets.userBankDetail} size={20} tint={white} />
-          LINK BANK ACCOUNT TO WITHDRAW
+          {WalletTexts.linkBankToWithdraw}
         </button>
       )}
       <TrustBadges badges={payoutBadges} tone="payout" />
       <RulesBox
-        title="Withdrawal Policy"
-        text={`• Min withdrawal: ₹${wholeRupees(minimum)} | Max withdrawal: ₹${wholeRupees(maximum)}.\n• Winnings can be withdrawn anytime to your verified bank account.\n• Withdrawal requests are processed directly via instant IMPS transfer.`}
+        title={WalletTexts.withdrawalPolicy}
+        text={WalletTexts.withdrawalRules(wholeRupees(minimum), wholeRupees(maximum))}
       />
     </div>
   );

@@ -1,0 +1,51 @@
+/** The words of the wallet, deposit and withdrawal screens that the app shows in fixed English. */
+export const WalletTexts = {
+  balance: 'Balance',
+  walletBalance: 'Wallet Balance',
+  addMoney: 'Add Money',
+  depositNote: 'Note: Money added to the wallet balance cannot be withdrawn.',
+  unutilizedDeposit: 'Unutilized deposit balance',
+  bonusCoins: 'Bonus reward coins',
+  winnings: 'Winnings',
+  youHaveWon: "You've won",
+  withdraw: 'Withdraw',
+  withdrawalNote: 'Note: Withdrawals are permitted only once per day and for a minimum amount of Rs.1000',
+  bankAndUpi: 'Bank & UPI Details',
+  payoutAccounts: 'Manage withdrawal payout accounts',
+  withdrawCaps: 'WITHDRAW',
+
+  currentBalance: 'Current Balance',
+  instantCredit: 'Instant Credit',
+  enterDepositAmount: 'ENTER DEPOSIT AMOUNT',
+  popularAmounts: 'POPULAR AMOUNTS',
+  gPay: 'GPay/',
+  phonePe: 'PhonePe',
+  depositInstructions: 'Deposit Instructions',
+  depositRules: (minimum: number, maximum: number) =>
+    `• Min deposit: ₹${minimum} | Max deposit: ₹${maximum}.\n• Amount will be credited instantly upon payment confirmation.\n• Supports all UPI apps (GPay, PhonePe, Paytm, BHIM) and Net Banking.`,
+
+  withdrawableWinnings: 'WITHDRAWABLE WINNINGS',
+  instantPayout: 'Instant Payout',
+  bankLinked: 'Bank Account Linked',
+  accountTail: (tail: string) => `A/C: •••• ${tail}`,
+  verifiedForPayout: 'Account verified for direct payout',
+  change: 'Change',
+  bankNotLinked: 'Bank Account Not Linked',
+  linkToWithdraw: 'Link your bank account to enable withdrawals',
+  linkNow: 'Link Now',
+  enterWithdrawalAmount: 'ENTER WITHDRAWAL AMOUNT',
+  quickSelect: 'QUICK SELECT',
+  withdrawAll: 'Withdraw All',
+  linkBankToWithdraw: 'LINK BANK ACCOUNT TO WITHDRAW',
+  withdrawalPolicy: 'Withdrawal Policy',
+  withdrawalRules: (minimum: number, maximum: number) =>
+    `• Min withdrawal: ₹${minimum} | Max withdrawal: ₹${maximum}.\n• Winnings can be withdrawn anytime to your verified bank account.\n• Withdrawal requests are processed directly via instant IMPS transfer.`,
+
+  clear: 'Clear',
+  limits: (minimum: number, maximum: number) => `Min: ₹${minimum}  •  Max: ₹${maximum}`,
+
+  selectPaymentOption: 'Select Payment Option',
+  paymentOption: (position: number) => `UPI / Net Banking (Option ${position})`,
+  paymentApps: 'Instant Credit • GPay, PhonePe, Paytm, BHIM',
+  transactionId: (id: string) => `Transaction ID: ${id}`,
+} as const;
