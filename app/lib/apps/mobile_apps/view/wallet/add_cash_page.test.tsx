@@ -20,6 +20,8 @@ const genniePay = {
 const settings = {
   minimum_deposit_amount: 200,
   maximum_deposit_amount: 25000.75,
+  minimum_withdraw_amount: 1500,
+  maximum_withdraw_amount: 9000,
   is_intent: true,
   is_collect: true,
   active_payments: [genniePay],
@@ -41,11 +43,21 @@ beforeEach(async () => {
 
 const limits = () => within(topPage()).getByText(/^Min: /).textContent;
 
-describe('the deposit tab and the settings', () => {
-  it('draws the limits again once the settings arrive after the start', async () => {
+describe('the deposit and withdraw tabs and the settings', () => {
+  it('draw the limits again once the settings arrive after the start', async () => {
     expect(limits()).toBe('Min: ₹100  •  Max: ₹50000');
     await act(() => Authorization.appSettings.load(0));
     expect(limits()).toBe('Min: ₹200  •  Max: ₹25000');
+  });
+
+  it('draws the withdraw limits again once the settings arrive after the start', async () => {
+    fireEvent.click(within(topPage()).getByRole('tab', { name: /Withdraw/ }));
+    const withdrawLimits = () =>
+      within(within(topPage()).getByRole('region', { name: 'ENTER WITHDRAWAL AMOUNT' })).getByText(/^Min: /)
+        .textContent;
+    await waitFor(() => expect(withdrawLimits()).toBe('Min: ₹1000  •  Max: ₹100000'));
+    await act(() => Authorization.appSettings.load(0));
+    expect(withdrawLimits()).toBe('Min: ₹1500  •  Max: ₹9000');
   });
 
   it('shows the UPI ID field as soon as GENNIEPAY is picked to collect, for the UPI ID it asks for', async () => {

@@ -24,6 +24,7 @@ import { AmountCard } from './amount_card';
 import { BalanceBanner, RulesBox, TrustBadges } from './wallet_parts';
 import { WalletTexts } from './wallet_texts';
 import parts from './wallet_parts.module.css';
+import { useAppSettings } from '@lib/apps/common/use_app_settings';
 import styles from './withdraw_page.module.css';
 
 const withdrawLimits = () => ({
@@ -79,6 +80,8 @@ interface WithdrawPageProps {
 export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
   const localizations = useLocalizations();
   const typed = useSyncExternalStore(amount.subscribe, amount.getSnapshot);
+  // The limits come with the settings, which may arrive after the tab is shown.
+  useAppSettings();
   const { minimum, maximum } = withdrawLimits();
   const linked = bank.known && bank.verified;
 
