@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { ResponseError } from '@lib/basekit/network/api_response';
-import { GridCell, type Bid, type FullSangamBid, type HalfSangamBid } from '../models/bid';
+import { full, half } from '@test/sangam_bids';
+import { GridCell, type Bid } from '../models/bid';
 import type { GetSimpleMarketListSuccessState, RemoveLiveBidItemState } from './game_bloc';
 import {
   GameBloc,
@@ -67,20 +68,6 @@ beforeEach(() => {
   bloc = new GameBloc();
   seen = [];
   bloc.subscribe((state) => seen.push(state));
-});
-
-const half = (panna: string, digit: string, amount: number, gameTypeId: '9' | '10'): HalfSangamBid => ({
-  kind: 'halfSangam',
-  panna,
-  digit,
-  amount,
-  gameTypeId,
-});
-const full = (openPanna: string, closePanna: string, amount: number): FullSangamBid => ({
-  kind: 'fullSangam',
-  openPanna,
-  closePanna,
-  amount,
 });
 
 describe('server calls', () => {

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { getBidNumber, totalStake, type FullSangamBid, type HalfSangamBid } from './bid';
+import { full, half } from '@test/sangam_bids';
+import { getBidNumber, totalStake } from './bid';
 import { BidEntryLists, cellAmountText, cellLook, editedAmountDigits } from './bid_entry_lists';
 import type { GameTypeName } from './game_type';
-
-const half = (panna: string, digit: string, amount: number, gameTypeId: '9' | '10'): HalfSangamBid => ({
-  kind: 'halfSangam',
-  panna,
-  digit,
-  amount,
-  gameTypeId,
-});
-const full = (openPanna: string, closePanna: string, amount: number): FullSangamBid => ({
-  kind: 'fullSangam',
-  openPanna,
-  closePanna,
-  amount,
-});
 
 /** A bid entry screen's lists, with the ways its parts change and read them. */
 function entryScreen(gameType: GameTypeName) {
