@@ -1,23 +1,72 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 
-/**
- * A screen whose code loads on first use. Drawn before it has loaded, it suspends like any lazy
- * component; `preload` fetches it ahead of time, and once loaded it is drawn at once, with no
- * fallback in between.
- */
-export function deferredScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+/** A screen whose code loads on first use, or ahead of it. */
+export interface DeferredScreen<P extends object> {
+  /** Fetches the screen's code; a failed fetch is tried again on the next call. */
+  preload(): Promise<unknown>;
+  /**
+   * The screen's element: at once when its code is in, else once it has loaded, so that the page
+   * that shows it draws its content from its first frame instead of an empty page until then.
+   */
+  render(props: P): ReactElement | Promise<ReactElement>;
+}
+
+export function deferredScreen<P extends object>(load: () => Promise<ComponentType<P>>): DeferredScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () => {
-    loading ??= load().then((component) => (loaded = component));
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await preload() }));
   return {
     preload,
-    render(props: P): ReactElement {
-      const Screen = loaded ?? Lazy;
-      return <Screen {...props} />;
+    render(props) {
+      if (loaded) {
+        const Screen = loaded;
+        return <Screen {...props} />;
+      }
+      return preload().then((Screen) => <Screen {...props} />);
     },
   };
+}
+
+/** Waits for a moment when the page has nothing else to do (at most `timeoutMs`). */
+function idle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+let prefetchStarted = false;
+
+/**
+ * Fetches the screens' code one after another, each in a moment when the page is idle, so that a
+ * first opening waits for no download. Runs once in the life of the page; a screen that fails to
+ * load here is loaded when it is opened.
+ */
+export async function prefetchScreens(screens: readonly Pick<DeferredScreen<never>, 'preload'>[]) {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  for (const screen of screens) {
+    await idle(2000);
+    await screen.preload().catch(() => undefined);
+  }
+}
+
+/** Draws nothing; once the screen it sits in has been drawn, fetches the other screens' code. */
+export function PrefetchWhenIdle({
+  screens,
+}: {
+  screens: readonly Pick<DeferredScreen<never>, 'preload'>[];
+}) {
+  useEffect(() => void prefetchScreens(screens), [screens]);
+  return null;
 }

@@ -1,6 +1,7 @@
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { loadFonts, screenFonts } from '@lib/style/font_loading';
-import { deferredScreen } from './deferred_screen';
+import type { ReactElement } from 'react';
+import { deferredScreen, PrefetchWhenIdle } from './deferred_screen';
 import { appScreens } from './routes';
 // The first screen of every start is part of the entry: loading it lazily would hold back the first paint.
 import { SplashScreen } from './view/splash_page/splash_screen';
@@ -51,7 +52,6 @@ appScreens.welcome = () => welcome.render({});
 appScreens.login = ({ referralCode }) => login.render({ referralCode });
 appScreens.appRestrictDialog = () => appRestrictDialog.render({});
 appScreens.updateDialog = ({ link }) => updateDialog.render({ link });
-appScreens.home = () => home.render({});
 appScreens.history = () => history.render({});
 appScreens.statements = () => statements.render({});
 appScreens.notifications = () => notifications.render({});
@@ -108,3 +108,36 @@ appScreens.gameTypes = ({ market }) => gameTypes.render({ market });
 appScreens.gameDetails = (params) => gameDetails.render(params);
 appScreens.enterBidAmount = (params) => enterBidAmount.render(params);
 appScreens.gameRatio = () => gameRatio.render({});
+
+// Once home has been drawn and the page is idle, the code of every screen it leads to is fetched,
+// the tabs' first: a first opening then waits for no download.
+const screensFromHome = [
+  history,
+  statements,
+  wallet,
+  walletManage,
+  notifications,
+  shareAndEarn,
+  gameTypes,
+  gameDetails,
+  enterBidAmount,
+  profile,
+  accountSettings,
+  gameRatio,
+  supportChat,
+  logoutDialog,
+  checkout,
+  addBank,
+  changeBank,
+  bankDisplay,
+];
+const withPrefetch = (screen: ReactElement) => (
+  <>
+    {screen}
+    <PrefetchWhenIdle screens={screensFromHome} />
+  </>
+);
+appScreens.home = () => {
+  const screen = home.render({});
+  return screen instanceof Promise ? screen.then(withPrefetch) : withPrefetch(screen);
+};
