@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@lib/basekit/helper/navigator';
 import { installPlatform } from '@lib/platform';
@@ -48,8 +48,8 @@ describe('a screen whose code loads on first use', () => {
     expect(pageHeadings()).toEqual(['Home']);
 
     await act(async () => code.arrive());
+    await waitFor(() => expect(pageHeadings()).toEqual(['Home', 'History']));
     observer.disconnect();
-    expect(pageHeadings()).toEqual(['Home', 'History']);
     expect(drawings.filter((pages) => pages.length > 1).every((pages) => pages[1] === 'History')).toBe(true);
 
     // Once in, the screen is drawn at once, with no wait at all.

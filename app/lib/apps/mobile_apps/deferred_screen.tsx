@@ -1,4 +1,5 @@
 import { useEffect, type ComponentType, type ReactElement } from 'react';
+import { loadScreenStyles } from '@lib/style/screen_styles';
 
 /** A screen whose code loads on first use, or ahead of it. */
 export interface DeferredScreen<P extends object> {
@@ -11,12 +12,13 @@ export interface DeferredScreen<P extends object> {
   render(props: P): ReactElement | Promise<ReactElement>;
 }
 
+/** The screen's code comes with the screens' stylesheet, which the splash's first paint goes without. */
 export function deferredScreen<P extends object>(load: () => Promise<ComponentType<P>>): DeferredScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
+    loading ??= Promise.all([load(), loadScreenStyles()]).then(
+      ([component]) => (loaded = component),
       (error: unknown) => {
         loading = undefined;
         throw error;

@@ -1,5 +1,6 @@
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { loadFonts, screenFonts } from '@lib/style/font_loading';
+import { loadScreenStyles } from '@lib/style/screen_styles';
 import type { ReactElement } from 'react';
 import { deferredScreen, PrefetchWhenIdle } from './deferred_screen';
 import { appScreens } from './routes';
@@ -45,7 +46,8 @@ const supportChat = deferredScreen(() =>
 // the splash's first frames.
 function prepareNextScreen(): void {
   void (Authorization.isLoggedIn ? home : welcome).preload();
-  void loadFonts(screenFonts);
+  // The faces of the screens' stylesheet are known to the page once it is in.
+  void loadScreenStyles().then(() => loadFonts(screenFonts));
 }
 appScreens.splash = () => <SplashScreen onEntranceEnd={prepareNextScreen} />;
 appScreens.welcome = () => welcome.render({});
