@@ -50,25 +50,39 @@ function idle(timeoutMs: number): Promise<void> {
 let prefetchStarted = false;
 
 /**
+ * How long the screen that starts the prefetch is left to itself first: its own requests (the
+ * market list) are answered and drawn in that time, and a prefetch step, which puts the code's
+ * links into the page, would hold up an answer that lands meanwhile.
+ */
+export const prefetchDelayMs = 1000;
+
+/**
  * Fetches the screens' code one after another, each in a moment when the page is idle, so that a
  * first opening waits for no download. Runs once in the life of the page; a screen that fails to
  * load here is loaded when it is opened.
  */
-export async function prefetchScreens(screens: readonly Pick<DeferredScreen<never>, 'preload'>[]) {
+export async function prefetchScreens(
+  screens: readonly Pick<DeferredScreen<never>, 'preload'>[],
+  delayMs = 0,
+) {
   if (prefetchStarted) return;
   prefetchStarted = true;
+  if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
   for (const screen of screens) {
     await idle(2000);
     await screen.preload().catch(() => undefined);
   }
 }
 
-/** Draws nothing; once the screen it sits in has been drawn, fetches the other screens' code. */
+/**
+ * Draws nothing; a moment after the screen it sits in has been drawn, fetches the other screens'
+ * code while the page is idle.
+ */
 export function PrefetchWhenIdle({
   screens,
 }: {
   screens: readonly Pick<DeferredScreen<never>, 'preload'>[];
 }) {
-  useEffect(() => void prefetchScreens(screens), [screens]);
+  useEffect(() => void prefetchScreens(screens, prefetchDelayMs), [screens]);
   return null;
 }
