@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@lib/basekit/helper/navigator';
 import { installPlatform } from '@lib/platform';
 import { createFakePlatform } from '@lib/platform/testing/fake_platform';
-import { deferredScreen, prefetchScreens } from './deferred_screen';
+import { Navigators } from '@lib/basekit/helper/navigators';
+import { deferredScreen, PrefetchWhenIdle, ScreenPrefetch } from './deferred_screen';
 import { AppRoutes, appScreens } from './routes';
 
 function History() {
@@ -71,20 +72,25 @@ describe('a screen whose code loads on first use', () => {
   });
 });
 
-describe('prefetchScreens', () => {
+describe('the screens prefetch', () => {
+  const screen = (name: string, order: string[], fails = false) => ({
+    preload: vi.fn(async () => {
+      order.push(`${name} started`);
+      await Promise.resolve();
+      order.push(`${name} in`);
+      if (fails) throw new Error('offline');
+    }),
+  });
+
   it("fetches the screens' code one after another, once, going on past one that fails", async () => {
     const order: string[] = [];
-    const screen = (name: string, fails = false) => ({
-      preload: vi.fn(async () => {
-        order.push(`${name} started`);
-        await Promise.resolve();
-        order.push(`${name} in`);
-        if (fails) throw new Error('offline');
-      }),
-    });
-    const screens = [screen('history'), screen('wallet', true), screen('chat')];
-    await prefetchScreens(screens);
-    await prefetchScreens(screens);
+    const prefetch = new ScreenPrefetch(
+      [screen('history', order), screen('wallet', order, true), screen('chat', order)],
+      0,
+    );
+    prefetch.markShown({}, true);
+    await prefetch.start();
+    await prefetch.start();
     expect(order).toEqual([
       'history started',
       'history in',
@@ -93,5 +99,29 @@ describe('prefetchScreens', () => {
       'chat started',
       'chat in',
     ]);
+  });
+
+  it('waits while a screen covers the one that started it, and goes on once that one is on top again', async () => {
+    installPlatform(createFakePlatform().services);
+    const order: string[] = [];
+    const prefetch = new ScreenPrefetch([screen('history', order), screen('wallet', order)], 20);
+    render(
+      <AppNavigator
+        initialPage={
+          <>
+            <h1>Home</h1>
+            <PrefetchWhenIdle prefetch={prefetch} />
+          </>
+        }
+      />,
+    );
+    act(() => void new Navigators(<h1>Chat</h1>).add());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(order).toEqual([]);
+
+    act(() => Navigators.remove());
+    await waitFor(() =>
+      expect(order).toEqual(['history started', 'history in', 'wallet started', 'wallet in']),
+    );
   });
 });

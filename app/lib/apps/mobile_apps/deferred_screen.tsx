@@ -1,4 +1,5 @@
-import { useEffect, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { usePage } from '@lib/basekit/helper/navigator';
 import { loadScreenStyles } from '@lib/style/screen_styles';
 
 /** A screen whose code loads on first use, or ahead of it. */
@@ -47,8 +48,6 @@ function idle(timeoutMs: number): Promise<void> {
   });
 }
 
-let prefetchStarted = false;
-
 /**
  * How long the screen that starts the prefetch is left to itself first: its own requests (the
  * market list) are answered and drawn in that time, and a prefetch step, which puts the code's
@@ -56,33 +55,59 @@ let prefetchStarted = false;
  */
 export const prefetchDelayMs = 1000;
 
+type Preloadable = Pick<DeferredScreen<never>, 'preload'>;
+
 /**
- * Fetches the screens' code one after another, each in a moment when the page is idle, so that a
- * first opening waits for no download. Runs once in the life of the page; a screen that fails to
- * load here is loaded when it is opened.
+ * Fetches the screens' code one after another, each in a moment when the page is idle and a
+ * screen that started the prefetch is on top, so that a first opening waits for no download,
+ * while a screen opened meanwhile (a chat loading its history) has the page to itself. Runs once;
+ * a screen that fails to load here is loaded when it is opened.
  */
-export async function prefetchScreens(
-  screens: readonly Pick<DeferredScreen<never>, 'preload'>[],
-  delayMs = 0,
-) {
-  if (prefetchStarted) return;
-  prefetchStarted = true;
-  if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-  for (const screen of screens) {
-    await idle(2000);
-    await screen.preload().catch(() => undefined);
+export class ScreenPrefetch {
+  private started = false;
+  /** The prefetching screens now on top of the navigator. */
+  private readonly shown = new Set<object>();
+  private wake: (() => void) | undefined;
+
+  constructor(
+    private readonly screens: readonly Preloadable[],
+    private readonly delayMs = prefetchDelayMs,
+  ) {}
+
+  markShown(owner: object, shown: boolean): void {
+    if (shown) this.shown.add(owner);
+    else this.shown.delete(owner);
+    if (this.shown.size > 0) {
+      this.wake?.();
+      this.wake = undefined;
+    }
+  }
+
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    for (const screen of this.screens) {
+      await this.whileShown();
+      await idle(2000);
+      await screen.preload().catch(() => undefined);
+    }
+  }
+
+  private whileShown(): Promise<void> {
+    if (this.shown.size > 0) return Promise.resolve();
+    return new Promise((resolve) => (this.wake = resolve));
   }
 }
 
-/**
- * Draws nothing; a moment after the screen it sits in has been drawn, fetches the other screens'
- * code while the page is idle.
- */
-export function PrefetchWhenIdle({
-  screens,
-}: {
-  screens: readonly Pick<DeferredScreen<never>, 'preload'>[];
-}) {
-  useEffect(() => void prefetchScreens(screens, prefetchDelayMs), [screens]);
+/** Draws nothing; starts the prefetch once the screen it sits in is drawn, and tells it when that screen is on top. */
+export function PrefetchWhenIdle({ prefetch }: { prefetch: ScreenPrefetch }) {
+  const isTop = usePage()?.isTop ?? true;
+  const [owner] = useState(() => ({}));
+  useEffect(() => {
+    prefetch.markShown(owner, isTop);
+    return () => prefetch.markShown(owner, false);
+  }, [prefetch, owner, isTop]);
+  useEffect(() => void prefetch.start(), [prefetch]);
   return null;
 }

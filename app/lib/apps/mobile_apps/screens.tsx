@@ -2,7 +2,7 @@ import { Authorization } from '@lib/framework/authorization/authorization';
 import { loadFonts, screenFonts } from '@lib/style/font_loading';
 import { loadScreenStyles } from '@lib/style/screen_styles';
 import type { ReactElement } from 'react';
-import { deferredScreen, PrefetchWhenIdle } from './deferred_screen';
+import { deferredScreen, PrefetchWhenIdle, ScreenPrefetch } from './deferred_screen';
 import { appScreens } from './routes';
 // The first screen of every start is part of the entry: loading it lazily would hold back the first paint.
 import { SplashScreen } from './view/splash_page/splash_screen';
@@ -113,7 +113,7 @@ appScreens.gameRatio = () => gameRatio.render({});
 
 // Once home has been drawn and the page is idle, the code of every screen it leads to is fetched,
 // the tabs' first: a first opening then waits for no download.
-const screensFromHome = [
+const screensFromHome = new ScreenPrefetch([
   history,
   statements,
   wallet,
@@ -132,11 +132,11 @@ const screensFromHome = [
   addBank,
   changeBank,
   bankDisplay,
-];
+]);
 const withPrefetch = (screen: ReactElement) => (
   <>
     {screen}
-    <PrefetchWhenIdle screens={screensFromHome} />
+    <PrefetchWhenIdle prefetch={screensFromHome} />
   </>
 );
 appScreens.home = () => {
