@@ -1,3 +1,4 @@
+import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { loadFonts, screenFonts } from '@lib/style/font_loading';
 import { loadScreenStyles } from '@lib/style/screen_styles';
@@ -111,9 +112,21 @@ appScreens.gameDetails = (params) => gameDetails.render(params);
 appScreens.enterBidAmount = (params) => enterBidAmount.render(params);
 appScreens.gameRatio = () => gameRatio.render({});
 
+/**
+ * The amount formats of the wallet, the deposit and the bid sheet: building one costs a first
+ * opening of those screens tens of milliseconds on a slow phone, so it is built ahead with their code.
+ */
+const amountFormats = {
+  preload: async () => {
+    commaFormat(0);
+    commaFormatWithoutDecimal(0);
+  },
+};
+
 // Once home has been drawn and the page is idle, the code of every screen it leads to is fetched,
 // the tabs' first: a first opening then waits for no download.
 const screensFromHome = new ScreenPrefetch([
+  amountFormats,
   history,
   statements,
   wallet,
