@@ -4,7 +4,8 @@ import { AppNavigator } from '@lib/basekit/helper/navigator';
 import { installPlatform } from '@lib/platform';
 import { createFakePlatform } from '@lib/platform/testing/fake_platform';
 import { Navigators } from '@lib/basekit/helper/navigators';
-import { deferredScreen, PrefetchWhenIdle, ScreenPrefetch } from './deferred_screen';
+import { deferredScreen } from './deferred_screen';
+import { PrefetchWhenIdle, ScreenPrefetch } from './screen_prefetch';
 import { AppRoutes, appScreens } from './routes';
 
 function History() {

@@ -1,9 +1,7 @@
-import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { loadFonts, screenFonts } from '@lib/style/font_loading';
 import { loadScreenStyles } from '@lib/style/screen_styles';
-import type { ReactElement } from 'react';
-import { deferredScreen, PrefetchWhenIdle, ScreenPrefetch } from './deferred_screen';
+import { deferredScreen } from './deferred_screen';
 import { appScreens } from './routes';
 // The first screen of every start is part of the entry: loading it lazily would hold back the first paint.
 import { SplashScreen } from './view/splash_page/splash_screen';
@@ -19,7 +17,6 @@ const appRestrictDialog = deferredScreen(() =>
 const updateDialog = deferredScreen(() =>
   import('../dialogbox/update_app_dialog').then((module) => module.UpdateAppDialog),
 );
-const home = deferredScreen(() => import('./view/home/home_screen').then((module) => module.HomeScreen));
 const history = deferredScreen(() =>
   import('./view/history/history_screen').then((module) => module.HistoryScreen),
 );
@@ -117,15 +114,16 @@ appScreens.gameRatio = () => gameRatio.render({});
  * opening of those screens tens of milliseconds on a slow phone, so it is built ahead with their code.
  */
 const amountFormats = {
-  preload: async () => {
-    commaFormat(0);
-    commaFormatWithoutDecimal(0);
-  },
+  preload: () =>
+    import('@lib/basekit/extensions/number_format').then((formats) => {
+      formats.commaFormat(0);
+      formats.commaFormatWithoutDecimal(0);
+    }),
 };
 
 // Once home has been drawn and the page is idle, the code of every screen it leads to is fetched,
 // the tabs' first: a first opening then waits for no download.
-const screensFromHome = new ScreenPrefetch([
+const screensFromHome = () => [
   amountFormats,
   history,
   statements,
@@ -145,14 +143,22 @@ const screensFromHome = new ScreenPrefetch([
   addBank,
   changeBank,
   bankDisplay,
-]);
-const withPrefetch = (screen: ReactElement) => (
-  <>
-    {screen}
-    <PrefetchWhenIdle prefetch={screensFromHome} />
-  </>
+];
+
+// Home comes with the prefetch, which no screen before it needs.
+const home = deferredScreen(() =>
+  Promise.all([import('./view/home/home_screen'), import('./screen_prefetch')]).then(
+    ([{ HomeScreen }, { PrefetchWhenIdle, ScreenPrefetch }]) => {
+      const prefetch = new ScreenPrefetch(screensFromHome());
+      return function HomeWithPrefetch() {
+        return (
+          <>
+            <HomeScreen />
+            <PrefetchWhenIdle prefetch={prefetch} />
+          </>
+        );
+      };
+    },
+  ),
 );
-appScreens.home = () => {
-  const screen = home.render({});
-  return screen instanceof Promise ? screen.then(withPrefetch) : withPrefetch(screen);
-};
+appScreens.home = () => home.render({});
