@@ -1,3 +1,4 @@
+/// <reference types="@capacitor-firebase/messaging" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // A live-reload URL (for example http://192.168.1.20:3000, the local service serving the
@@ -19,6 +20,10 @@ const config: CapacitorConfig = {
     SystemBars: { insetsHandling: 'disable', style: 'DARK' },
     // The launch colours, until the page sets its own: brand red above, the splash's dark red below.
     EdgeToEdge: { statusBarColor: '#D1001F', navigationBarColor: '#9B0014' },
+    // Push messages that come while the app is in front are presented with alert, badge and
+    // sound. The plugin applies this where the system presents them (iOS); on Android it shows
+    // nothing while the app is in front, and the app shows them as its own notifications.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
   ...(liveReloadUrl ? { server: { url: liveReloadUrl, cleartext: liveReloadUrl.startsWith('http:') } } : {}),
 };

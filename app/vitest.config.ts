@@ -29,6 +29,7 @@ const dateAndTimeTests = [
   'day_headers',
   'game_service',
   'home_tile',
+  'tile_times',
 ];
 const datesIn = (extension: 'ts' | 'tsx') =>
   dateAndTimeTests.map((name) => `lib/**/${name}.test.${extension}`);

@@ -42,6 +42,8 @@ export async function startChatServer(options: ChatServerOptions = {}) {
   const disconnects: string[] = [];
   const control = {
     uploadStatus: 200,
+    /** The service refuses to give upload addresses, as when its storage is away. */
+    uploadAddressRefused: false,
     /** The reply of "chat/start"; the conversation by default. */
     startReply: (): Json => ({ status: 1, data: conversation }),
     /** Pages that arrive late, by page number. */
@@ -91,6 +93,7 @@ export async function startChatServer(options: ChatServerOptions = {}) {
         );
       }
       if (url.pathname === '/api/user/chat/upload-url') {
+        if (control.uploadAddressRefused) return json({ status: 0, message: 'Uploads are paused' });
         const { fileName } = JSON.parse(bytes.toString('utf8')) as { fileName: string };
         return json({
           status: 1,

@@ -1,8 +1,10 @@
-import { toastCenter } from '../lib/basekit/helper/toast_center';
+import { toasts } from '../lib/basekit/helper/alert';
 
 /** Collects the toast messages shown while a test runs. */
 export function recordToasts() {
   const messages: string[] = [];
-  const stop = toastCenter.subscribe((toast) => messages.push(toast.message));
+  const stop = toasts.subscribe((toast) => {
+    if (toast) messages.push(toast.message);
+  });
   return { messages, stop };
 }

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
 import { expect, test, topPage } from '../support/fixtures';
 import {
@@ -12,8 +12,10 @@ import {
   sheet,
   sheetBids,
   sides,
+  statement,
   toast,
   viewBids,
+  walletTotal,
 } from './bet_steps';
 
 test.use(sameZoneAsService);
@@ -114,7 +116,7 @@ test.describe('game selection by the clock', () => {
     await sides(page).getByRole('button', { name: 'Close Digit' }).click();
     await step(page);
     await expect(screenNamed(page, 'Bid entry')).toBeVisible();
-    await expect(topPage(page).getByText('Single (Close Digit)')).toBeVisible();
+    await expect(topPage(page).getByText('Single(Close Digit)')).toBeVisible();
   });
 
   test('a details screen left open past the open time still opens the open side; the service refuses the bid', async ({
@@ -277,7 +279,7 @@ test.describe('bid list edges', () => {
     // The typed text stays in its field under the new label.
     await expect(form.getByLabel('Open Panna', { exact: true })).toHaveValue('128');
     await expect(form.getByLabel('Close Digit', { exact: true })).toBeVisible();
-    await expect(form.getByText('Half Sangam (OD + CP)')).toBeVisible();
+    await expect(form.getByText('Half Sangam(OD + CP)')).toBeVisible();
     await addSangam(page, { 'Close Digit': '5', Amount: '10' }, true);
 
     const bids = await viewBids(page);
@@ -299,5 +301,152 @@ test.describe('bid list edges', () => {
         },
       ],
     });
+  });
+});
+
+/**
+ * Moves the stopped clock on in small steps until `locator` is found `count` times: the reply it
+ * waits for comes from the service in real time, and the app's own waits then run on the clock.
+ */
+async function runClockUntil(page: Page, locator: Locator, count: number) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return locator.count();
+    })
+    .toBe(count);
+}
+
+/**
+ * Lets every placement reach the service, which places it, and holds its reply on the way back
+ * until `release` is called.
+ */
+async function holdPlacementReplies(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let placedOnService!: () => void;
+  const placed = new Promise<void>((resolve) => (placedOnService = resolve));
+  await page.route('**/api/user/place-bid', async (route) => {
+    const response = await route.fetch();
+    placedOnService();
+    await released;
+    await route.fulfill({ response });
+  });
+  return { placed, release };
+}
+
+test.describe('a placement at the edges', () => {
+  test('a sheet placing its bids cannot be closed by the barrier or back, and says once that they are placed', async ({
+    page,
+    service,
+    user,
+    shoot,
+  }) => {
+    await service.control.creditWallet(user.mobile, 'deposit', 100);
+    await openEntry(page, service, 'Single', 'Open Digit');
+    await cell(page, '3').pressSequentially('20');
+    const bids = await viewBids(page);
+    const replies = await holdPlacementReplies(page);
+    // While it loads the button shows a progress circle in place of its label.
+    const place = bids.locator('button[data-status]');
+    await place.click();
+    await replies.placed;
+    await expect(place).toHaveAttribute('data-status', 'loading');
+
+    // A second tap (the busy button still takes one), the barrier above the sheet, the browser's
+    // back (the phone's back key here) and a removal all wait for the answer.
+    await place.click({ force: true });
+    await topPage(page)
+      .locator('[data-sheet-barrier]')
+      .click({ position: { x: 20, y: 20 } });
+    await step(page);
+    await expect(sheet(page)).toHaveCount(1);
+    await page.goBack();
+    await step(page);
+    await expect(sheet(page)).toHaveCount(1);
+    await bids.getByRole('button', { name: 'Remove 3' }).click();
+    await step(page);
+    await expect(sheet(page)).toHaveCount(1);
+    await expect(place).toHaveAttribute('data-status', 'loading');
+    expect(await sheetBids(page)).toEqual(['3 ₹ 20']);
+    await shoot('bet_sheet_placing');
+
+    replies.release();
+    await runClockUntil(page, toast(page, 'Bid Placed Successfully'), 1);
+    await step(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(screenNamed(page, 'Game details')).toBeVisible();
+    expect(await statement(service, user)).toEqual([{ bid_det: '3', amount: 20, game_type_id: 0 }]);
+    expect(await walletTotal(service, user)).toBe(80);
+  });
+
+  test('a placed full sangam list leaves its screen with no bids to place again', async ({
+    page,
+    service,
+    user,
+    shoot,
+  }) => {
+    await service.control.creditWallet(user.mobile, 'deposit', 200);
+    await openEntry(page, service, 'Full Sangam');
+    await addSangam(page, { 'Open Panna': '777', 'Close Panna': '777', Amount: '50' }, true);
+    await addSangam(page, { 'Open Panna': '123', 'Close Panna': '456', Amount: '40' }, true);
+    const bids = await viewBids(page);
+    await bids.getByRole('button', { name: 'Place Bid' }).click();
+    await runClockUntil(page, toast(page, 'Bid Placed Successfully'), 1);
+    // Its toast would stay over the form.
+    await page.clock.runFor(2000);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(screenNamed(page, 'Bid entry')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'View Bids' })).toHaveCount(0);
+    await shoot('bet_full_sangam_placed');
+
+    // A new entry starts a list of its own: what was placed is not offered again.
+    await addSangam(page, { 'Open Panna': '100', 'Close Panna': '200', Amount: '30' }, true);
+    const next = await viewBids(page);
+    expect(await sheetBids(page)).toEqual(['100 - 200 ₹ 30']);
+    await next.getByRole('button', { name: 'Place Bid' }).click();
+    await runClockUntil(page, sheet(page), 0);
+    expect(await statement(service, user)).toEqual([
+      { bid_det: '777 - 777', amount: 50, game_type_id: 11 },
+      { bid_det: '123 - 456', amount: 40, game_type_id: 11 },
+      { bid_det: '100 - 200', amount: 30, game_type_id: 11 },
+    ]);
+    expect(await walletTotal(service, user)).toBe(80);
+  });
+});
+
+test.describe('stakes above the maximum', () => {
+  test('a pasted eight-digit cell amount is refused at view bids, and its cell cleared', async ({
+    page,
+    service,
+    user: _user,
+    shoot,
+  }) => {
+    await openEntry(page, service, 'Single', 'Open Digit');
+    await cell(page, '3').fill('12345678');
+    await topPage(page).getByRole('button', { name: 'View Bids' }).click();
+    await page.clock.runFor(1500);
+    await expect(topPage(page).getByText('Maximum bid amount is ₹999,999')).toBeVisible();
+    await shoot('bet_over_maximum_dialog');
+    await topPage(page).getByRole('button', { name: 'Close' }).click();
+    await step(page);
+    await expect(cell(page, '3')).toHaveValue('');
+    await expect(topPage(page).getByRole('button', { name: 'View Bids' })).toHaveCount(0);
+  });
+
+  test('a 400-digit sangam amount is refused before it joins the list', async ({
+    page,
+    service,
+    user: _user,
+  }) => {
+    await openEntry(page, service, 'Full Sangam');
+    const form = topPage(page);
+    await form.getByLabel('Open Panna', { exact: true }).fill('777');
+    await form.getByLabel('Close Panna', { exact: true }).fill('777');
+    await form.getByLabel('Amount', { exact: true }).fill('9'.repeat(400));
+    await form.getByRole('button', { name: 'Add to Bid List' }).click();
+    await expect(toast(page, 'Maximum bid amount is ₹999,999')).toBeVisible();
+    await page.clock.runFor(600);
+    await expect(form.getByRole('button', { name: 'View Bids' })).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, topPage } from '../support/fixtures';
 import {
   addSangam,
@@ -24,6 +24,17 @@ async function enter(page: Page, gameType: string, side?: string) {
   await gameTile(page, gameType).click();
   if (side) await sides(page).getByRole('button', { name: side }).click();
   await expect(screenNamed(page, 'Bid entry')).toBeVisible();
+}
+
+/** Whether a field's hint fits inside it, or would be cut at its edge. */
+function hintFits(field: Locator): Promise<boolean> {
+  return field.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return context.measureText(input.placeholder).width <= room;
+  });
 }
 
 const openMenu = (page: Page) => topPage(page).getByRole('button', { name: 'Menu' }).click();
@@ -72,6 +83,9 @@ for (const width of [320, 360, 390]) {
 
       await enter(page, 'Half Sangam', 'Open Digit + Close Panna');
       await addSangam(page, { 'Close Panna': '128', 'Open Digit': '5', Amount: '10' });
+      for (const label of ['Close Panna', 'Open Digit']) {
+        expect(await hintFits(topPage(page).getByLabel(label, { exact: true })), `${label} hint`).toBe(true);
+      }
       await shot('half_sangam_entry');
       await backToGameTypes(page, 2);
 

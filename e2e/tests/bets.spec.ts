@@ -247,8 +247,8 @@ for (const play of cases) {
     expect(await walletTotal(service, user)).toBe(startingWallet - stake);
     await expect(topPage(page).locator('[data-balance]')).toHaveText(`₹${startingWallet - stake}`);
     if (play.backOn === 'Bid entry') {
-      // A placed full sangam list stays on its screen with the bottom bar.
-      await expect(topPage(page).getByRole('button', { name: 'View Bids' })).toBeVisible();
+      // A placed full sangam list stays on its screen, without the placed bids or their bar.
+      await expect(topPage(page).getByRole('button', { name: 'View Bids' })).toHaveCount(0);
     }
   });
 }

@@ -153,6 +153,8 @@ test('the statements filter by day and by the markets picked', async ({ page, se
   await filterStatements(page, async (dialog) => {
     await dialog.getByRole('button', { name: 'Date' }).click();
     await pickDay(page, yesterday);
+    // The chosen day as it is sent: "yyyy-MM-dd".
+    await expect(dialog.getByRole('button', { name: 'Date' })).toContainText(dayText(yesterday));
   });
   await expect.poll(() => sent.at(-1)).toEqual({ ...unfiltered, date: dayText(yesterday), page: 1 });
   await expect(statements.getByRole('heading')).toHaveText(['Yesterday']);

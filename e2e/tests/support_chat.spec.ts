@@ -1,7 +1,7 @@
 import type { Page, WebSocket } from '@playwright/test';
 import { startTestService, type Json, type TestService } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
-import { expect, test, topPage } from '../support/fixtures';
+import { expect, storeSession, test, topPage } from '../support/fixtures';
 import { appDist } from '../support/paths';
 import { mumbai } from './sign_in_steps';
 
@@ -215,6 +215,100 @@ test('a service restart in the middle of a chat loses and doubles nothing on scr
       [...stored].map(String).sort(),
     );
     await shoot('chat_after_restart');
+  } finally {
+    await service.close();
+  }
+});
+
+test('after the connection gave up, a message typed is delivered once and a failed picture once after a tap', async ({
+  page,
+  context,
+  shoot,
+}, testInfo) => {
+  // A service of its own, on a file, so that it can stop and come back where the app expects it.
+  const options = {
+    appDir: appDist,
+    dbPath: testInfo.outputPath('service.sqlite'),
+    uploadSecret: 'give-up-test-upload-secret',
+  };
+  let service = await startTestService(options);
+  const port = Number(new URL(service.origin).port);
+  // The page's clock runs on its own, and the test jumps it over the reconnection's two-second waits.
+  await page.clock.install();
+  try {
+    const mobile = '9876543212';
+    await storeSession(context, await service.control.signIn(mobile, { fullName: 'Ravi Kumar' }));
+    await page.goto(service.origin);
+    await openChat(page);
+    const field = chat(page).getByRole('textbox', { name: 'Message' });
+    const send = async (text: string) => {
+      await field.fill(text);
+      await chat(page).getByRole('button', { name: 'Send', exact: true }).click();
+    };
+    const notSent = (text: string) =>
+      bubble(page, text).getByRole('button', { name: 'Not sent · Tap to retry' });
+    /** Jumps over the five attempts, two seconds apart, until the chat has given up on them. */
+    const untilGivenUp = (text: string) =>
+      expect(async () => {
+        await page.clock.fastForward(2000);
+        await expect(notSent(text)).toBeVisible({ timeout: 250 });
+      }).toPass({ timeout: 20_000 });
+
+    await send('Before it went away');
+    await expect(bubble(page, 'Before it went away').getByRole('img', { name: 'Delivered' })).toBeVisible();
+
+    await service.close();
+    await send('While it was away');
+    await expect(bubble(page, 'While it was away').getByRole('img', { name: 'Sending' })).toBeVisible();
+    await untilGivenUp('While it was away');
+
+    // Typed after the give-up, with the service still away: sending tries again, and gives up again.
+    await send('Typed after the give-up');
+    await expect(bubble(page, 'Typed after the give-up').getByRole('img', { name: 'Sending' })).toBeVisible();
+    await untilGivenUp('Typed after the give-up');
+    await shoot('chat_not_sent');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await shoot('chat_not_sent_320');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // Back where it was: the next message connects the chat, and everything that waited goes once.
+    service = await startTestService({ ...options, port });
+    await send('Once it was back');
+    for (const text of ['While it was away', 'Typed after the give-up', 'Once it was back']) {
+      await expect(bubble(page, text).getByRole('img', { name: 'Delivered' })).toBeVisible();
+    }
+    await expect(chat(page).getByRole('button', { name: 'Not sent · Tap to retry' })).toHaveCount(0);
+
+    // A picture whose upload address is refused is not sent, until the player taps to retry.
+    await service.control.fault({
+      route: 'user/chat/upload-url',
+      kind: 'status',
+      status: 200,
+      body: { status: 0, message: 'Uploads are paused' },
+      times: 1,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await chat(page).getByRole('button', { name: 'Send a picture' }).click();
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
+    const sentPicture = messages(page)
+      .locator('[data-message]')
+      .filter({ has: page.getByAltText('receipt.png') });
+    await sentPicture.getByRole('button', { name: 'Not sent · Tap to retry' }).click();
+    await expect(sentPicture.getByRole('img', { name: 'Delivered' })).toBeVisible();
+
+    const stored = ((await conversationOf(service, mobile)).messages as Json[]).map((m) =>
+      m.messageType === 'image' ? m.fileName : m.content,
+    );
+    expect(stored).toEqual([
+      'Before it went away',
+      'While it was away',
+      'Typed after the give-up',
+      'Once it was back',
+      'receipt.png',
+    ]);
+    const shown = await messages(page).locator('[data-message]').count();
+    expect(shown).toBe(stored.length);
+    await shoot('chat_sent_after_give_up');
   } finally {
     await service.close();
   }

@@ -113,3 +113,27 @@ test('the back key stays on the page; its close control asks, then leaves; a pay
   await expect(topPage(page).getByRole('tab', { name: 'Add Cash' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
 });
+
+test('a hosted page the gateway gave no address for says so and leaves the player on the deposit tab', async ({
+  page,
+  service,
+  user: _user,
+  shoot,
+}) => {
+  await activeGateways(service, 'WOWPAY');
+  // A WOWPAY answer without "url".
+  await service.control.fault({
+    route: 'user/get-payment-url-amez-world',
+    kind: 'status',
+    status: 200,
+    body: { status: 1, data: { orderid: 'WOW-NO-URL' } },
+    times: 1,
+  });
+  await openWalletManage(page, service.origin, 'Add Money');
+  await depositThroughFirstGateway(page, 600);
+  await expect(toasts(page).getByText('The payment page could not be opened')).toBeVisible();
+  await expect(topPage(page).getByRole('tab', { name: 'Add Cash' })).toHaveAttribute('aria-selected', 'true');
+  await expect(amountField(page, 'ENTER DEPOSIT AMOUNT')).toHaveValue('600');
+  await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
+  await shoot('wallet_checkout_without_address');
+});

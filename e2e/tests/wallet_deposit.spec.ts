@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from '../support/fixtures';
+import { pauseClockNow } from './sign_in_steps';
 
 import {
   activeGateways,
@@ -221,6 +222,30 @@ test('the amount is checked before any gateway is asked', async ({ page, service
   await expect(amountField(page, 'ENTER WITHDRAWAL AMOUNT')).toHaveValue('');
   await topPage(page).getByRole('tab', { name: 'Add Cash' }).click();
   await expect(amountField(page, 'ENTER DEPOSIT AMOUNT')).toHaveValue('');
+});
+
+test('a newer refusal takes the place of the toast showing, and none outlives a valid amount by its time', async ({
+  page,
+  service,
+  user: _user,
+}) => {
+  await activeGateways(service, 'AMEZ_WORLD');
+  await page.clock.install();
+  await openWalletManage(page, service.origin, 'Add Money');
+  // With the page's clock stopped, no toast ends by itself: what shows is what the taps left.
+  await pauseClockNow(page);
+  const addCash = topPage(page).getByRole('button', { name: /^ADD CASH/ });
+  await addCash.click();
+  await expect(toasts(page)).toHaveText('Please enter deposit amount');
+  await amountField(page, 'ENTER DEPOSIT AMOUNT').fill('99');
+  await addCash.click();
+  await expect(toasts(page)).toHaveText('Minimum deposit amount is ₹100');
+
+  await amountField(page, 'ENTER DEPOSIT AMOUNT').fill('500');
+  await addCash.click();
+  await expect(page.getByText('Select Payment Option')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(toasts(page)).toHaveCount(0);
 });
 
 /** Opens the AMEZ_WORLD hand-off of ₹500 and returns the UPI app with its payment's transaction id. */

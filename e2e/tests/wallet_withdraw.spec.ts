@@ -110,6 +110,12 @@ test('a refused request shows the service reason in the failure dialog', async (
   await topPage(page).getByRole('button', { name: 'Yes' }).click();
   const reason = topPage(page).getByText(/once per day/i);
   await expect(reason).toBeVisible();
+  // The dialog says it; the API client's toast of the same refusal is taken away at once.
+  expect(
+    await toasts(page)
+      .filter({ hasText: /once per day/i })
+      .count(),
+  ).toBe(0);
   await shoot('wallet_withdraw_failure');
   await topPage(page).getByRole('button', { name: 'Close' }).click();
   await expect(topPage(page).getByRole('tab', { name: 'Withdraw' })).toHaveAttribute('aria-selected', 'true');

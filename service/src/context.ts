@@ -17,6 +17,7 @@ import type { Tokens, Users } from './domain/users.js';
 import type { Wallets } from './domain/wallet.js';
 import type { Withdrawals } from './domain/withdrawals.js';
 import type { Faults } from './http/faults.js';
+import type { OwnOrigins } from './http/own_origins.js';
 
 /** Everything a route needs, built once per service. */
 export interface Context {
@@ -41,5 +42,7 @@ export interface Context {
   notifications: Notifications;
   push: PushRegistry;
   faults: Faults;
+  /** The origins the service is reached on, known once it listens. */
+  origins: OwnOrigins;
   updatePackage: Buffer;
 }

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { ServiceMode } from './config.js';
+import { limitsFromEnvironment } from './limits.js';
 import { createService, DEFAULT_APP_DIR } from './server.js';
 
 const MODES: ServiceMode[] = ['dev', 'test', 'production'];
@@ -8,6 +9,8 @@ function setting(name: string): string | undefined {
   const value = process.env[name]?.trim();
   return value ? value : undefined;
 }
+
+const list = (text: string | undefined) => text?.split(',').map((item) => item.trim()) ?? [];
 
 const mode = (setting('TQ_MODE') ?? 'dev') as ServiceMode;
 if (!MODES.includes(mode)) throw new Error(`TQ_MODE must be one of ${MODES.join(', ')}`);
@@ -34,12 +37,12 @@ const service = await createService({
   appDir: setting('TQ_APP_DIR') ?? DEFAULT_APP_DIR,
   fixedOtp: setting('TQ_FIXED_OTP'),
   uploadSecret: setting('TQ_UPLOAD_SECRET'),
+  otpSecret: setting('TQ_OTP_SECRET'),
   paymentExpiryMinutes,
+  limits: limitsFromEnvironment(process.env),
   ...(clockOffsetMs === 0 ? {} : { now: () => new Date(Date.now() + clockOffsetMs) }),
-  corsOrigins:
-    setting('TQ_CORS_ORIGINS')
-      ?.split(',')
-      .map((o) => o.trim()) ?? [],
+  corsOrigins: list(setting('TQ_CORS_ORIGINS')),
+  publicOrigins: list(setting('TQ_PUBLIC_ORIGINS')),
 });
 
 const shown = service.origin.replace('127.0.0.1', 'localhost');

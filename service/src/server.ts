@@ -5,9 +5,9 @@ import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { Server as SocketServer } from 'socket.io';
 import { Clock } from './clock.js';
-import { CAPACITOR_ORIGINS, type Service, type ServiceOptions } from './config.js';
+import { CAPACITOR_ORIGINS, type Service, type ServiceMode, type ServiceOptions } from './config.js';
 import type { Context } from './context.js';
-import { isSeeded, openDatabase } from './db/database.js';
+import { isSeeded, openDatabase, type Db } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import { Banks } from './domain/banks.js';
 import { Bids } from './domain/bids.js';
@@ -29,8 +29,12 @@ import { Withdrawals } from './domain/withdrawals.js';
 import { BusinessError, failure } from './http/envelope.js';
 import { ConnectionGuard, DEFAULT_CONNECTION_LIMITS } from './http/connection_guard.js';
 import { Faults, type Fault } from './http/faults.js';
-import { installIdempotency } from './http/idempotency.js';
+import { Idempotency, senderByToken } from './http/idempotency.js';
+import { DEFAULT_KEPT_ANSWERS, KeptAnswers } from './http/kept_answers.js';
+import { installRateLimits, signInLimits } from './http/sign_in_limits.js';
+import { resolveLimits, type ServiceLimits } from './limits.js';
 import { originPolicy, requestOrigin, type OriginPolicy } from './http/origin.js';
+import { OwnOrigins } from './http/own_origins.js';
 import { ApiRouter } from './routes/api_router.js';
 import { appRoutes } from './routes/app_routes.js';
 import { authRoutes } from './routes/auth_routes.js';
@@ -45,13 +49,32 @@ import { settingsRoutes } from './routes/settings_routes.js';
 import { walletRoutes } from './routes/wallet_routes.js';
 import { ChatHub, chatNamespace, dropConnections } from './sockets/chat_namespace.js';
 import { deliverer, pushNamespace } from './sockets/push_namespace.js';
+import { SocketCaps } from './sockets/socket_caps.js';
 
 export type { Service, ServiceOptions } from './config.js';
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const DEFAULT_UPDATE_PACKAGE_BYTES = 3 * 1024 * 1024;
 
-function buildContext(options: ServiceOptions): Context {
+const MIN_SECRET_LENGTH = 32;
+
+/**
+ * The key of the OTP hashes. Production takes it from its setting only, kept apart from the
+ * database; a dev or test service without one makes a random one on its first start and keeps it in
+ * its database, so that codes sent before a restart still verify after it.
+ */
+function otpSecret(db: Db, mode: ServiceMode, configured: string | undefined): string {
+  if (configured !== undefined && configured.length < MIN_SECRET_LENGTH) {
+    throw new Error(`TQ_OTP_SECRET must have at least ${MIN_SECRET_LENGTH} characters`);
+  }
+  if (configured) return configured;
+  if (mode === 'production')
+    throw new Error('A production service needs TQ_OTP_SECRET (at least 32 characters)');
+  db.prepare(`INSERT OR IGNORE INTO service_secrets (name, value) VALUES ('otp', ?)`).run(newSecret(32));
+  return db.prepare(`SELECT value FROM service_secrets WHERE name = 'otp'`).pluck().get() as string;
+}
+
+function buildContext(options: ServiceOptions, limits: ServiceLimits): Context {
   const clock = new Clock(options.now ?? (() => new Date()));
   const nowIso = () => clock.now().toISOString();
   const db = openDatabase(options.dbPath ?? ':memory:');
@@ -80,7 +103,13 @@ function buildContext(options: ServiceOptions): Context {
     nowIso,
     users,
     tokens: new Tokens(db, nowIso, users),
-    otp: new OtpService(db, () => clock.nowMs(), options.fixedOtp || undefined, mode !== 'production'),
+    otp: new OtpService(
+      db,
+      () => clock.nowMs(),
+      options.fixedOtp || undefined,
+      mode !== 'production',
+      otpSecret(db, mode, options.otpSecret),
+    ),
     settings,
     markets,
     wallets,
@@ -91,21 +120,28 @@ function buildContext(options: ServiceOptions): Context {
     withdrawals: new Withdrawals(db, wallets, banks, settings, nowIso),
     history: new History(db),
     chats: new Chats(db, nowIso),
-    uploads: new Uploads(db, options.uploadSecret || newSecret(), () => clock.nowMs(), nowIso),
+    uploads: new Uploads(db, options.uploadSecret || newSecret(), () => clock.nowMs(), nowIso, {
+      bytesPerDay: limits.uploadBytesPerDay,
+      filesPerDay: limits.uploadFilesPerDay,
+    }),
     notifications,
     push: new PushRegistry(db, nowIso),
     faults: new Faults(),
+    origins: new OwnOrigins(options.publicOrigins),
     updatePackage: randomBytes(options.updatePackageBytes ?? DEFAULT_UPDATE_PACKAGE_BYTES),
   };
 }
 
-function installParsingAndErrors(app: FastifyInstance): void {
+function installParsingAndErrors(app: FastifyInstance, idempotency: Idempotency): void {
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   // The app sends "Content-type: application/json" on every call, also on POSTs without a body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, {});
-    void json(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    // A request named by a key is known by its body too: the same key with another body is refused.
+    if (request.headers['idempotency-key'] !== undefined) idempotency.noteBody(request, text);
+    if (text.trim() === '') return done(null, {});
+    void json(request, text, done);
   });
 
   // The API takes JSON only; a body of any other type is refused like a body that is not JSON.
@@ -218,9 +254,10 @@ function cutWebSocketsOnClose(app: FastifyInstance): void {
 
 /** Starts the local TQ 482 service: REST under /api/, Socket.IO, the sandbox, and the built app at '/'. */
 export async function createService(options: ServiceOptions = {}): Promise<Service> {
-  const ctx = buildContext(options);
+  const limits = resolveLimits(options.mode ?? 'dev', options.limits);
+  const ctx = buildContext(options, limits);
   const host = options.host ?? '127.0.0.1';
-  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -228,32 +265,43 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     // Node's own: an idle kept-alive connection is closed after 5 s, and clients are told so.
     keepAliveTimeout: 5000,
   });
-  installParsingAndErrors(app);
+  const keptAnswers = new KeptAnswers(ctx.db, { ...DEFAULT_KEPT_ANSWERS, now: Date.now });
+  const idempotency = new Idempotency(
+    keptAnswers,
+    senderByToken((token) => ctx.tokens.userFor(token)?.id),
+    options.idempotency,
+  );
+  installParsingAndErrors(app, idempotency);
+  await installRateLimits(app);
   const allowed = originPolicy(options.corsOrigins ?? []);
   installCors(app, allowed);
   // Before the faults: a copy sent again gets the answer the handler gave, not the one a fault made of it.
-  installIdempotency(app);
+  idempotency.install(app);
   installFaults(app, ctx);
 
+  const socketCaps = new SocketCaps(limits.socketsPerClient, limits.socketsOverall);
   const io = new SocketServer(app.server, {
     serveClient: false,
     cors: { origin: [...CAPACITOR_ORIGINS, ...(options.corsOrigins ?? [])], credentials: false },
     // CORS does not hold a WebSocket back, so a page of another site is refused here, before any
-    // namespace sees it.
+    // namespace sees it; so is a client that holds as many connections as it may.
     allowRequest: (request, callback) => {
       const origin = request.headers.origin;
       const own = `${(request.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'}://${request.headers.host ?? ''}`;
-      callback(null, !origin || allowed(origin, own));
+      if (origin && !allowed(origin, own)) return callback('This page may not connect', false);
+      if (!socketCaps.admits(request)) return callback('Too many connections from this client', false);
+      callback(null, true);
     },
   });
-  const guard = new ConnectionGuard(app.server, limits);
+  socketCaps.count(io);
+  const guard = new ConnectionGuard(app.server, connectionLimits);
   cutWebSocketsOnClose(app);
   const chatHub = new ChatHub(io.of('/chat'));
   chatNamespace(io.of('/chat'), ctx, chatHub);
   pushNamespace(io.of('/push'), ctx);
 
-  const api = new ApiRouter(app, ctx);
-  authRoutes(api, ctx);
+  const api = new ApiRouter(app, ctx, idempotency);
+  authRoutes(api, ctx, signInLimits(app, limits));
   settingsRoutes(api, ctx);
   gameRoutes(api, ctx);
   walletRoutes(api, ctx);
@@ -269,7 +317,8 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
 
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  ctx.origins.listening(host, port);
   const originHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const origin = `http://${originHost}:${port}`;
@@ -282,6 +331,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
       dropConnections(io.of('/chat'));
       dropConnections(io.of('/push'));
       guard.stop();
+      keptAnswers.stop();
       await app.close();
       await new Promise<void>((resolve) => void io.close(() => resolve()));
       ctx.db.close();

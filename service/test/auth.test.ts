@@ -1,10 +1,13 @@
 import Database from 'better-sqlite3';
+import { createHmac, hash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { ServiceLimits } from '../src/limits.js';
 import { createService } from '../src/server.js';
-import { call, dataOf, freshMobile, useService } from './helpers.js';
+import { startTestService, type TestService } from '../src/testing.js';
+import { call, callFrom, dataOf, freshMobile, useService } from './helpers.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'tq482-auth-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -120,11 +123,131 @@ describe('sign-in by OTP', () => {
   });
 });
 
+describe('limits on asking for and checking codes', () => {
+  const started: TestService[] = [];
+  afterEach(async () => {
+    await Promise.all(started.splice(0).map((s) => s.close()));
+  });
+  async function limited(limits: Partial<ServiceLimits>): Promise<TestService> {
+    const limitedService = await startTestService({ limits });
+    started.push(limitedService);
+    return limitedService;
+  }
+  const statuses = (replies: { body: { status?: unknown } }[]) => replies.map((r) => r.body.status);
+  const sendsFrom = async (svc: TestService, address: string, mobiles: string[]) => {
+    const replies = [];
+    for (const mobile of mobiles) replies.push(await callFrom(svc, address, 'user/get-otp', otpBody(mobile)));
+    return replies;
+  };
+
+  it('refuses one client its codes past its hour, whatever the numbers, and serves another client', async () => {
+    const svc = await limited({ otpSendsPerClient: 3 });
+    const replies = await sendsFrom(
+      svc,
+      '127.0.0.2',
+      [1, 2, 3, 4, 5].map(() => freshMobile()),
+    );
+    expect(statuses(replies)).toEqual([1, 1, 1, 0, 0]);
+    // A business refusal, which the app's API client shows as a toast.
+    expect(replies[3]).toEqual({
+      http: 200,
+      body: { status: 0, message: 'Too many OTP requests, please try again in 60 minutes' },
+    });
+    expect(statuses(await sendsFrom(svc, '127.0.0.3', [freshMobile()]))).toEqual([1]);
+  });
+
+  it('refuses one client its guesses past its limit across numbers, the right code too', async () => {
+    const svc = await limited({ otpChecksPerClient: 4 });
+    const mobiles = [freshMobile(), freshMobile()];
+    await sendsFrom(svc, '127.0.0.2', mobiles);
+    const guesses = [];
+    for (const mobile of [...mobiles, ...mobiles]) {
+      guesses.push(await callFrom(svc, '127.0.0.2', 'user/verify-otp', verifyBody(mobile, '000000')));
+    }
+    expect(guesses.map((g) => g.body.message)).not.toContain('Too many OTP attempts');
+    const code = await svc.control.lastOtp(mobiles[0]!);
+    const refused = await callFrom(svc, '127.0.0.2', 'user/verify-otp', verifyBody(mobiles[0]!, code));
+    expect(refused.body).toEqual({
+      status: 0,
+      message: 'Too many OTP attempts, please try again in 60 minutes',
+    });
+    const elsewhere = await callFrom(svc, '127.0.0.3', 'user/verify-otp', verifyBody(mobiles[0]!, code));
+    expect(elsewhere.body.status).toBe(1);
+  });
+
+  it('stops every client at the overall ceiling, a client that has sent nothing yet too', async () => {
+    const svc = await limited({ otpSendsPerClient: 2, otpSendsOverall: 5 });
+    const sent = [];
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      sent.push(...(await sendsFrom(svc, address, [freshMobile(), freshMobile()])));
+    }
+    expect(statuses(sent)).toEqual([1, 1, 1, 1, 1, 0]);
+    expect(statuses(await sendsFrom(svc, '127.0.0.5', [freshMobile()]))).toEqual([0]);
+  });
+
+  it('keeps a client from using up another player’s number for the hour', async () => {
+    const svc = await limited({ otpSendsPerClient: 2 });
+    const victim = freshMobile();
+    await sendsFrom(svc, '127.0.0.9', [victim, victim, victim, victim, victim]);
+    const own = await callFrom(svc, '127.0.0.2', 'user/get-otp', otpBody(victim));
+    expect(own.body.status).toBe(1);
+  });
+
+  it('may be raised in test and dev, and only lowered in production', async () => {
+    const raised = { limits: { otpSendsPerClient: 1000 }, otpSecret: 'a-production-secret-of-32-chars!!' };
+    await expect(createService({ ...raised, mode: 'production' })).rejects.toThrow(
+      'TQ_OTP_SENDS_PER_CLIENT can only lower its limit in production (at most 10)',
+    );
+    const svc = await limited({ otpSendsPerClient: 1000 });
+    expect(statuses(await sendsFrom(svc, '127.0.0.2', Array.from({ length: 12 }, freshMobile)))).toEqual(
+      Array(12).fill(1),
+    );
+  });
+});
+
+describe('the key of the code hashes', () => {
+  it('keys each stored code with the service’s secret, so that trying every code on a copy finds none', async () => {
+    const mobile = freshMobile();
+    await call(service(), 'user/get-otp', otpBody(mobile));
+    const code = await service().control.lastOtp(mobile);
+    const db = new Database(join(dir, 'auth.sqlite'), { readonly: true });
+    try {
+      const stored = db
+        .prepare('SELECT code_hash FROM otp_codes WHERE mobile = ? ORDER BY id DESC')
+        .pluck()
+        .get(mobile) as string;
+      const [salt] = stored.split(':');
+      expect(stored).not.toBe(`${salt}:${hash('sha256', `${salt}:${code}`)}`);
+      const secret = db.prepare(`SELECT value FROM service_secrets WHERE name = 'otp'`).pluck().get();
+      expect(stored).toBe(
+        `${salt}:${createHmac('sha256', secret as string)
+          .update(`${salt}:${code}`)
+          .digest('hex')}`,
+      );
+    } finally {
+      db.close();
+    }
+    expect((await call(service(), 'user/verify-otp', verifyBody(mobile, code))).body.status).toBe(1);
+  });
+
+  it.each([
+    ['no secret', undefined, 'A production service needs TQ_OTP_SECRET (at least 32 characters)'],
+    ['a short secret', 'short', 'TQ_OTP_SECRET must have at least 32 characters'],
+  ])('stops a production service with %s at its start', async (_name, otpSecret, message) => {
+    await expect(createService({ mode: 'production', otpSecret })).rejects.toThrow(message);
+  });
+});
+
 describe('codes in production', () => {
   it('signs in with a code of which no readable copy is kept anywhere in the database', async () => {
     const dbPath = join(dir, 'production.sqlite');
     const code = '482913';
-    const production = await createService({ mode: 'production', dbPath, fixedOtp: code });
+    const production = await createService({
+      mode: 'production',
+      dbPath,
+      fixedOtp: code,
+      otpSecret: 'a-production-secret-of-32-chars!!',
+    });
     const mobile = freshMobile();
     try {
       const sent = await call(production, 'user/get-otp', otpBody(mobile));
@@ -200,6 +323,24 @@ describe('profile and referrals', () => {
     const refused = await call(service(), 'user/update-full-name', { fullName: name(101) }, token);
     expect(refused.body).toEqual({ status: 0, message: 'fullName is too long' });
   });
+
+  it.each([['राम कुमार'], ['முருகன்'], ['ਗੁਰਪ੍ਰੀਤ ਸਿੰਘ'], ['শ্রেয়া দাস'], ['അന്‍വര്‍'], ["D'Souza-Rao"]])(
+    'takes the full name %s, in any script',
+    async (fullName) => {
+      const { token } = await service().control.signIn(freshMobile());
+      const saved = await call(service(), 'user/update-full-name', { fullName }, token);
+      expect(dataOf(saved).fullName).toBe(fullName);
+    },
+  );
+
+  it.each([['R\u200Bam'], ['<b>Ram</b>'], ['Ram 2'], ['\u0915\u200F']])(
+    'refuses the full name %j',
+    async (fullName) => {
+      const { token } = await service().control.signIn(freshMobile());
+      const refused = await call(service(), 'user/update-full-name', { fullName }, token);
+      expect(refused.body).toEqual({ status: 0, message: 'fullName is invalid' });
+    },
+  );
 
   it('checks referral codes and links a new account to its referrer', async () => {
     const referrer = await service().control.signIn(freshMobile());

@@ -164,6 +164,21 @@ const CASES: Record<string, Case[]> = {
     ['SQL as the IFSC code', 'user/save-bank', () => bankBody({ ifsc_code: SQL })],
     ['an over-long name', 'user/save-bank', () => bankBody({ user_name: LONG })],
     ['a number as the account', 'user/save-bank', () => bankBody({ acc_no: 123456789 })],
+    [
+      'markup as the bank name of an unknown IFSC code',
+      'user/save-bank',
+      () => bankBody({ ifsc_code: 'ZZZZ0000001', bank_name: '<img src=x onerror=alert(1)>' }),
+    ],
+    [
+      'markup as the branch of an unknown IFSC code',
+      'user/save-bank',
+      () => bankBody({ ifsc_code: 'ZZZZ0000001', branch: '<b>Main</b>' }),
+    ],
+    [
+      'a direction mark in the city',
+      'user/save-bank',
+      () => bankBody({ ifsc_code: 'ZZZZ0000001', city: 'Pune\u200F' }),
+    ],
   ],
   history: [
     ['page 0', 'user/get-passbook-history-v2', () => ({ date: '', page: 0 })],

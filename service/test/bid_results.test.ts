@@ -28,7 +28,13 @@ describe('a result declared while a placement waits for its commit', () => {
     wallets.adjust(user.id, 'deposit', 100_00);
 
     // The placement passes its checks now and is written with the next batch of placements.
-    const placed = bids.place(user.id, 'mkt-royal-day', [{ code: 0, number: '1', amount: 10_00 }], now);
+    const placed = bids.place(
+      user.id,
+      'mkt-royal-day',
+      [{ code: 0, number: '1', amount: 10_00 }],
+      now,
+      (left) => left,
+    );
     results.declare('mkt-royal-day', localDateText(now), 'open', '128');
 
     await expect(placed).rejects.toThrow('The open result of Royal Day is declared');

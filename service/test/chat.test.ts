@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import { PushRegistry } from '../src/domain/push.js';
 import { Users } from '../src/domain/users.js';
-import { call, dataOf, freshMobile, useService } from './helpers.js';
+import { startTestService } from '../src/testing.js';
+import { call, callFrom, dataOf, freshMobile, useService } from './helpers.js';
 
 let now = new Date(2025, 2, 5, 12, 0, 0);
 const service = useService({ now: () => now });
@@ -371,6 +372,11 @@ describe('media uploads', () => {
     ['a control character', 'receipt\u0000.png'],
     ['a line break', 'receipt\n.png'],
     ['a text-direction override', 'photo\u202Egnp.exe'],
+    ['a zero-width space', 'rece\u200Bipt.png'],
+    ['a right-to-left mark', 'receipt\u200F.png'],
+    ['an Arabic letter mark', 'receipt\u061C.png'],
+    ['a byte-order mark', 'rece\uFEFFipt.png'],
+    ['a bell', 'receipt\u0007.png'],
   ])('takes no file name with %s, in the upload or in the message', async (_name, fileName) => {
     const { token, mobile, conversationId } = await customer();
     const refusedGrant = await call(
@@ -386,6 +392,71 @@ describe('media uploads', () => {
       await sendRefused(socket, { conversationId, messageType: 'image', content: grant.publicUrl, fileName }),
     ).toEqual({ message: 'fileName is invalid' });
     expect((await service().control.conversations(mobile))[0]!.totalMessages).toBe(0);
+  });
+
+  it('takes a picture address only on the service’s own origin, whatever Host the socket sent', async () => {
+    const { token, mobile, conversationId } = await customer();
+    const grant = await uploaded(token);
+    const spoofed = io(`${service().origin}/chat`, {
+      transports: ['websocket'],
+      auth: { token, type: 'customer' },
+      reconnection: false,
+      extraHeaders: { host: 'evil.example' },
+    });
+    sockets.push(spoofed);
+    await next(spoofed, 'connect');
+    const onEvil = grant.publicUrl.replace(new URL(grant.publicUrl).origin, 'http://evil.example');
+    expect(await sendRefused(spoofed, { conversationId, messageType: 'image', content: onEvil })).toEqual({
+      message: 'The file was not uploaded',
+    });
+    const stored = next(spoofed, 'new_message');
+    spoofed.emit('send_message', { conversationId, messageType: 'image', content: grant.publicUrl });
+    expect(await stored).toMatchObject({ content: grant.publicUrl });
+    const [conversation] = await service().control.conversations(mobile);
+    expect((conversation!.messages as { content: string }[]).map((m) => m.content)).toEqual([
+      grant.publicUrl,
+    ]);
+  });
+
+  it('hands out upload addresses on its own origin to a request with another Host', async () => {
+    const { token } = await customer();
+    const reply = await callFrom(
+      service(),
+      '127.0.0.1',
+      'user/chat/upload-url',
+      { fileName: 'a.png', contentType: 'image/png', mediaType: 'image' },
+      { Authorization: `Bearer ${token}`, Host: 'evil.example' },
+    );
+    expect(new URL(dataOf(reply).publicUrl as string).origin).toBe(service().origin);
+    expect(new URL(dataOf(reply).uploadUrl as string).origin).toBe(service().origin);
+  });
+
+  it.each([
+    ['a zero-width space', 'pay\u200Bment done'],
+    ['a right-to-left mark', 'payment \u200Fdone'],
+    ['a text-direction override', 'payment \u202Eenod'],
+    ['an Arabic letter mark', 'payment\u061C done'],
+    ['a byte-order mark', 'pay\uFEFFment done'],
+    ['a NUL', 'payment\u0000 done'],
+    ['a bell', 'payment\u0007 done'],
+  ])('takes no text with %s', async (_name, content) => {
+    const { token, mobile, conversationId } = await customer();
+    const socket = await joined(token, conversationId);
+    expect(await sendRefused(socket, { conversationId, messageType: 'text', content })).toEqual({
+      message: 'The message has characters that are not allowed',
+    });
+    expect((await service().control.conversations(mobile))[0]!.totalMessages).toBe(0);
+  });
+
+  it('keeps a text with markup, line breaks and joiners exactly as written', async () => {
+    const { token, mobile, conversationId } = await customer();
+    const socket = await joined(token, conversationId);
+    const content = '<img src=x onerror=alert(1)> & <b>hi</b>\nक्\u200Dष 👩\u200D💻';
+    const echo = next(socket, 'new_message');
+    socket.emit('send_message', { conversationId, messageType: 'text', content });
+    expect(await echo).toMatchObject({ content });
+    const [conversation] = await service().control.conversations(mobile);
+    expect((conversation!.messages as { content: string }[])[0]!.content).toBe(content);
   });
 
   it('sends no picture that was not uploaded by the sender', async () => {
@@ -433,7 +504,7 @@ describe('the push channel', () => {
     });
 
     const mobile = freshMobile();
-    await service().control.signIn(mobile, { pushToken: token });
+    await service().control.signIn(mobile, { pushToken: `${token}.${secret}` });
     const userMessage = next(device, 'message');
     await service().control.push({ mobile, data: { title: 'Hi', body: 'Data only' } });
     expect(await userMessage).toMatchObject({ data: { title: 'Hi', body: 'Data only' } });
@@ -446,9 +517,13 @@ describe('the push channel', () => {
     'ends the push socket of a device signed in with a session when %s, and sends it no more of the user’s pushes',
     async (_name, end) => {
       const device = connect('/push');
-      const { token: deviceToken } = await ack<{ token: string }>(device, 'register', {});
+      const { token: deviceToken, secret } = await ack<{ token: string; secret: string }>(
+        device,
+        'register',
+        {},
+      );
       const mobile = freshMobile();
-      const { token } = await service().control.signIn(mobile, { pushToken: deviceToken });
+      const { token } = await service().control.signIn(mobile, { pushToken: `${deviceToken}.${secret}` });
       expect((await service().control.push({ mobile, data: {} })).delivered).toBe(1);
 
       const ended = next<string>(device, 'disconnect');
@@ -476,6 +551,27 @@ describe('the push channel', () => {
     expect((await service().control.push({ token, data: { body: 'for the owner' } })).delivered).toBe(1);
     await arrived;
     expect(intercepted).toBe(0);
+  });
+
+  it.each([
+    ['its token alone', (token: string) => token],
+    ['a wrong secret', (token: string) => `${token}.guessed`],
+  ])('binds no device named at a sign-in by %s', async (_name, named) => {
+    const victim = connect('/push');
+    const { token } = await ack<{ token: string }>(victim, 'register', {});
+    let intercepted = 0;
+    victim.on('message', () => (intercepted += 1));
+    const attacker = freshMobile();
+    await service().control.signIn(attacker, { pushToken: named(token) });
+    expect(
+      (await service().control.push({ mobile: attacker, data: { body: 'for the attacker' } })).delivered,
+    ).toBe(0);
+    await service().control.blockUser(attacker);
+    const arrived = next(victim, 'message');
+    expect((await service().control.push({ token, data: { body: 'still here' } })).delivered).toBe(1);
+    expect(await arrived).toMatchObject({ data: { body: 'still here' } });
+    expect(victim.connected).toBe(true);
+    expect(intercepted).toBe(1);
   });
 
   it('makes at most one registration per connection', async () => {
@@ -555,5 +651,55 @@ describe('the push channel', () => {
       message: 'Markets are closed on Sunday',
       title: 'Holiday',
     });
+  });
+});
+
+describe('the daily upload quota', () => {
+  it('refuses a player’s files past the day’s files and bytes, and takes them again the next day', async () => {
+    let day = new Date(2025, 2, 5, 12, 0, 0);
+    const quota = await startTestService({
+      now: () => day,
+      limits: { uploadFilesPerDay: 3, uploadBytesPerDay: 30 },
+    });
+    try {
+      const mobile = freshMobile();
+      const { token } = await quota.control.signIn(mobile);
+      const other = await quota.control.signIn(freshMobile());
+      const grant = (as = token) =>
+        call(
+          quota,
+          'user/chat/upload-url',
+          { fileName: 'a.png', contentType: 'image/png', mediaType: 'image' },
+          as,
+        );
+      const put = async (bytes: number, as = token) => {
+        const { uploadUrl } = dataOf(await grant(as)) as { uploadUrl: string };
+        const res = await fetch(uploadUrl, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'image/png' },
+          body: new Uint8Array(bytes),
+        });
+        return { status: res.status, body: await res.json().catch((): unknown => null) };
+      };
+      expect((await put(20)).status).toBe(200);
+      expect(await put(11)).toEqual({
+        status: 413,
+        body: { status: 0, message: "The file is over today's upload limit" },
+      });
+      expect((await put(10)).status).toBe(200);
+      expect((await grant()).body).toEqual({
+        status: 0,
+        message: "You have reached today's upload limit, please try again tomorrow",
+      });
+      expect((await put(30, other.token)).status).toBe(200);
+
+      day = new Date(2025, 2, 6, 0, 5, 0);
+      const small = [];
+      for (let i = 0; i < 3; i += 1) small.push((await put(5)).status);
+      expect(small).toEqual([200, 200, 200]);
+      expect((await grant()).body.status).toBe(0);
+    } finally {
+      await quota.close();
+    }
   });
 });

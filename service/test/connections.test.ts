@@ -69,6 +69,7 @@ describe('clients that stop sending', () => {
       headersTimeoutMs: 30_000,
       requestTimeoutMs: 60_000,
       maxStalledConnections: 5,
+      stallGraceMs: 100,
     });
     const { token } = await service.control.signIn('9876543210');
     // Live connections that wait for nothing from their client: a WebSocket and a long poll.
@@ -118,6 +119,84 @@ describe('closing the service', () => {
     } finally {
       chat.disconnect();
       bare.engine?.close();
+    }
+  });
+});
+
+describe('bursts and sockets', () => {
+  it('answers a burst of fresh connections far over the cap, each sending a bid at once', async () => {
+    const service = await startTestService({
+      now: () => new Date(2025, 2, 5, 12, 0, 0),
+      connectionLimits: { maxStalledConnections: 16 },
+    });
+    services.push(service);
+    const mobile = '9876543210';
+    const { token } = await service.control.signIn(mobile);
+    await service.control.creditWallet(mobile, 'deposit', 10_000);
+    const markets = (await service.control.api('user/get-market-list', { date: '' }, token)).data as {
+      _id: string;
+      name: string;
+    }[];
+    const body = JSON.stringify({
+      market_id: markets.find((m) => m.name === 'Diamond')!._id,
+      game_type_id: '0',
+      bid_details: [{ bid_amount: 10, bid_digit: 4 }],
+    });
+    const port = Number(new URL(service.origin).port);
+    const request =
+      `POST /api/user/place-bid HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+      `Authorization: Bearer ${token}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+    // Every client connects at once, then sends its bid: as a burst of phones does.
+    const clients = await Promise.all(
+      Array.from(
+        { length: 120 },
+        () =>
+          new Promise<TcpSocket>((resolve) => {
+            const socket = createConnection({ host: '127.0.0.1', port }, () => resolve(socket));
+          }),
+      ),
+    );
+    const answers = clients.map(
+      (socket) =>
+        new Promise<string>((resolve) => {
+          let text = '';
+          socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          socket.on('error', () => undefined);
+          socket.on('close', () => resolve(text.includes('"status":1') ? 'placed' : text || 'reset'));
+          socket.write(request);
+        }),
+    );
+    const outcomes = await Promise.all(answers);
+    expect(outcomes.filter((o) => o !== 'placed')).toEqual([]);
+    expect((await service.control.wallet(mobile)).balances.tot_wallet_amount).toBe(10_000 - 120 * 10);
+  });
+
+  it('lets one client hold only its share of sockets, and another client still connects', async () => {
+    const service = await startTestService({ limits: { socketsPerClient: 3 } });
+    services.push(service);
+    const sockets: ReturnType<typeof io>[] = [];
+    const opens = (localAddress: string) => {
+      const socket = io(`${service.origin}/push`, {
+        transports: ['websocket'],
+        reconnection: false,
+        localAddress,
+      } as object);
+      sockets.push(socket);
+      return new Promise<boolean>((resolve) => {
+        socket.once('connect', () => resolve(true));
+        socket.once('connect_error', () => resolve(false));
+      });
+    };
+    try {
+      const outcomes = [];
+      for (let i = 0; i < 8; i += 1) outcomes.push(await opens('127.0.0.2'));
+      expect(outcomes).toEqual([true, true, true, false, false, false, false, false]);
+      expect(await opens('127.0.0.3')).toBe(true);
+      expect((await gameSettings(service)).status).toBe(200);
+      sockets[0]!.disconnect();
+      await vi.waitFor(async () => expect(await opens('127.0.0.2')).toBe(true));
+    } finally {
+      sockets.forEach((s) => s.disconnect());
     }
   });
 });

@@ -103,6 +103,7 @@ describe('bid placements that share a commit', () => {
     const before = (id: string) => ({ wallet: wallets.balances(id), ledger: wallets.ledgerSums(id) });
     const untouched = { refused: before(refused), halfway: before(halfway) };
     const seenOnAnswer: unknown[] = [];
+    const balance = (left: number) => left;
     const answered = (userId: string) => (left: number) => {
       seenOnAnswer.push(committedBids(userId));
       return left;
@@ -110,11 +111,11 @@ describe('bid placements that share a commit', () => {
 
     // Placed in one turn of the event loop, so they share one transaction.
     const outcomes = await Promise.allSettled([
-      bids.place(a, market.id, [single(1000)], now).then(answered(a)),
-      bids.place(refused, market.id, [single(1000)], now),
+      bids.place(a, market.id, [single(1000)], now, balance).then(answered(a)),
+      bids.place(refused, market.id, [single(1000)], now, balance),
       // The second entry breaks a table rule after the first one was written and debited.
-      bids.place(halfway, market.id, [single(1000), single(0)], now),
-      bids.place(d, market.id, [single(1000), single(2000)], now).then(answered(d)),
+      bids.place(halfway, market.id, [single(1000), single(0)], now, balance),
+      bids.place(d, market.id, [single(1000), single(2000)], now, balance).then(answered(d)),
     ]);
 
     expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'fulfilled']);

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
 import type { ServiceOptions } from '../src/config.js';
 import { startTestService, type Json, type TestService } from '../src/testing.js';
@@ -48,3 +49,43 @@ export function freshMobile(): string {
 
 export const dataOf = (reply: Reply) => reply.body.data as Json;
 export const listOf = (reply: Reply) => reply.body.data as Json[];
+
+/**
+ * A POST as the app sends it, from another client address: every 127.x.y.z address is this
+ * machine's, so a test can play several clients.
+ */
+export function callFrom(
+  service: Pick<TestService, 'apiBaseUrl'>,
+  clientAddress: string,
+  path: string,
+  body: unknown = {},
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  const url = new URL(`${service.apiBaseUrl}${path}`);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      {
+        method: 'POST',
+        localAddress: clientAddress,
+        agent: false,
+        headers: {
+          'Content-type': 'application/json',
+          Accept: 'application/json',
+          Authorization: 'Bearer ',
+          'Content-Length': Buffer.byteLength(text),
+          ...headers,
+        },
+      },
+      (res) => {
+        let answer = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (answer += chunk));
+        res.on('end', () => resolve({ http: res.statusCode ?? 0, body: JSON.parse(answer) as Json }));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(text);
+  });
+}

@@ -214,6 +214,7 @@ describe('modes', () => {
   it('has no control API and no sandbox pages in production, and says when the app is not built', async () => {
     const production = await createService({
       mode: 'production',
+      otpSecret: 'a-production-secret-of-32-chars!!',
       dbPath: ':memory:',
       appDir: join(appDir, 'missing'),
     });

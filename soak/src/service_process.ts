@@ -62,6 +62,12 @@ export class ServiceProcess {
         TQ_DB_PATH: this.options.dbPath,
         TQ_MODE: 'test',
         TQ_CLOCK_START: this.options.clockAt().toISOString(),
+        // Every player signs in from this one address, again after each restart.
+        TQ_OTP_SENDS_PER_CLIENT: '100000',
+        TQ_OTP_SENDS_OVERALL: '100000',
+        TQ_OTP_CHECKS_PER_CLIENT: '100000',
+        TQ_OTP_CHECKS_OVERALL: '100000',
+        TQ_SOCKETS_PER_CLIENT: '10000',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

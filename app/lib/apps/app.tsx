@@ -7,7 +7,7 @@ import type { MyLocalizations } from '@lib/localization/my_localizations';
 import { ScreenProvider } from '@lib/style/screen_scope';
 import { NetworkScope, useNetworkBloc } from './common/network_scope';
 import { dismissLaunchScreen } from './common/launch_screen';
-import { ToastHost } from './common/toast_host';
+import { ToastHost } from '@lib/basekit/helper/toast_host';
 import { AppRoutes, firstScreen } from './mobile_apps/routes';
 // Fills in the screens of the route registry.
 import './mobile_apps/screens';

@@ -51,6 +51,8 @@ interface Store {
   preferences: PreferenceStore;
   secrets: SecretStore;
   values: Map<PrefKey, Stored>;
+  /** Why a key's stored value could not be read at start, until the key is written again. */
+  unreadable: Map<PrefKey, string>;
 }
 
 let store: Store | undefined;
@@ -65,6 +67,13 @@ function track(write: Promise<void>): void {
   const settled = write.catch(() => undefined);
   pendingWrites.add(settled);
   void settled.then(() => pendingWrites.delete(settled));
+}
+
+/** What a failed read says, without any value it may carry. */
+function failureOf(error: unknown): string {
+  if (!(error instanceof Error)) return 'unknown failure';
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? `${error.message} (${code})` : error.message;
 }
 
 function decodeObject(text: string): JsonObject | undefined {
@@ -84,18 +93,35 @@ export const SharedPref = {
     if (store?.preferences === preferences) return;
     const stored = await preferences.readAll();
     const values = new Map<PrefKey, Stored>();
+    const unreadable = new Map<PrefKey, string>();
     for (const key of keys) {
-      // A secret is read from the secret store only, whatever the plain store holds.
-      const value = prefSchema[key].secret ? await secrets.get(key) : stored.get(key);
+      // A secret is read from the secret store only, whatever the plain store holds. A secret the
+      // store cannot give back (a Keystore key invalidated by a new screen lock, say) counts as
+      // absent, so that the app still starts.
+      let value: Stored | undefined;
+      if (!prefSchema[key].secret) value = stored.get(key);
+      else {
+        try {
+          value = await secrets.get(key);
+        } catch (error) {
+          unreadable.set(key, failureOf(error));
+        }
+      }
       if (value !== undefined) values.set(key, value);
     }
-    store = { preferences, secrets, values };
+    store = { preferences, secrets, values, unreadable };
+  },
+
+  /** Why the value kept under `key` could not be read at start; nothing when it could. */
+  readFailure(key: PrefKey): string | undefined {
+    return ready().unreadable.get(key);
   },
 
   /** Keeps `value` under `key`; an absent value removes the key. */
   save<K extends PrefKey>(key: K, value: Prefs[K] | undefined): void {
-    const { preferences, secrets, values } = ready();
+    const { preferences, secrets, values, unreadable } = ready();
     const rule = prefSchema[key];
+    unreadable.delete(key);
     if (value === undefined) {
       values.delete(key);
       track(rule.secret ? secrets.remove(key) : preferences.remove(key));

@@ -246,6 +246,11 @@ export interface HostedPageEvents {
    * one did.
    */
   onAppLink(url: string, opened: boolean): void;
+  /**
+   * A page of the main frame failed to load at `url`, and the web view shows its error there.
+   * An address it kept out of the page (see `onAppLink`) is not one of these.
+   */
+  onLoadFailed(url: string): void;
   /** The player left the page through its close control (where the platform draws one). */
   onClosed(): void;
 }
@@ -274,6 +279,7 @@ export interface HostedWebView {
    * does not, the screen around it draws one.
    */
   readonly drawsCloseControl: boolean;
+  /** Rejects when the page cannot be shown at all (an empty address, for one). */
   open(
     options: {
       url: string;

@@ -21,11 +21,12 @@ afterEach(() => service.control.clearFaults());
 
 describe('the in-app update', () => {
   it('downloads the package with progress and hands it to the installer', async () => {
-    const percents: number[] = [];
+    const percents: (number | undefined)[] = [];
     expect(await downloadAndInstall(link, (percent) => percents.push(percent))).toBe('installed');
     expect(percents.length).toBeGreaterThan(1);
+    expect(percents).not.toContain(undefined);
     expect(percents.at(-1)).toBe(100);
-    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(percents).toEqual([...percents].sort((a, b) => a! - b!));
     const [installed] = device.device.installed;
     expect(installed).toMatch(/^app-cache\/vantra_208\d+\.apk$/);
     expect(device.files.get(installed!)?.byteLength).toBe(256 * 1024);
@@ -33,7 +34,7 @@ describe('the in-app update', () => {
 
   it('rejects a download cut in the middle, so that the dialog can retry', async () => {
     await service.control.fault({ route: '/downloads/tq482-update.apk', kind: 'cut' });
-    const percents: number[] = [];
+    const percents: (number | undefined)[] = [];
     await expect(downloadAndInstall(link, (percent) => percents.push(percent))).rejects.toThrow();
     expect(percents.at(-1) ?? 0).toBeLessThan(100);
     expect(device.device.installed).toEqual([]);

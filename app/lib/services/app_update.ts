@@ -23,13 +23,16 @@ export function isTrustedDownload(link: string): boolean {
   return url.protocol === service.protocol && url.host === service.host && url.protocol === 'http:';
 }
 
-export type UpdateProgress = (percent: number) => void;
+/** The share of the package received, in percent; undefined while the server has not said its size. */
+export type UpdateProgress = (percent: number | undefined) => void;
 
 export type UpdateOutcome = 'installed' | 'permissionRefused' | 'untrustedLink' | 'installRefused';
 
 /**
- * Downloads the new build with progress (received ÷ total, reports without a total ignored)
- * and hands it to the installer. A failed download rejects, so the dialog can offer a retry.
+ * Downloads the new build with progress (received ÷ total) and hands it to the installer. A
+ * server that announces no size gets progress of unknown share, and the download is complete
+ * when the transfer ends; one that does must have sent all of it. A failed download rejects,
+ * so the dialog can offer a retry.
  */
 export async function downloadAndInstall(link: string, onProgress: UpdateProgress): Promise<UpdateOutcome> {
   const installer = platform().installer;
@@ -38,13 +41,12 @@ export async function downloadAndInstall(link: string, onProgress: UpdateProgres
     if (permission === 'installPackages' && !granted) return 'permissionRefused';
   }
   if (!isTrustedDownload(link)) return 'untrustedLink';
-  let percent = 0;
+  let percent: number | undefined;
   const path = await installer.download(link, updateFileName(), ({ received, total }) => {
-    if (!total) return;
-    percent = (received / total) * 100;
+    if (total) percent = (received / total) * 100;
     onProgress(percent);
   });
-  if (percent < 100) throw new Error('The download did not complete');
+  if (percent !== undefined && percent < 100) throw new Error('The download did not complete');
   if (!(await installer.requestPermission('installPackages'))) return 'installRefused';
   await installer.install(path);
   return 'installed';

@@ -1,8 +1,10 @@
 import { io, type Socket } from 'socket.io-client';
 import { Cast, isJsonObject, type JsonObject } from '@lib/basekit/network/json_reader';
+import { NetworkHelper } from '@lib/basekit/network/network_helper';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { ChatMessage, type ChatMessageType } from '@lib/framework/models/chat_message';
 import type { ChatSocket } from '@lib/framework/bloc/chat_socket';
+import { platform } from '@lib/platform';
 import { Environment } from '@lib/utils/environment';
 import { Broadcast } from './broadcast';
 
@@ -33,6 +35,15 @@ export class ChatSocketService implements ChatSocket {
   }
 
   private socket: Socket | undefined;
+  /** The socket used up its attempts to come back; it stays down until tried again. */
+  private gaveUp = false;
+  /** Stops watching the phone for a reason to try again, while the connection gave up. */
+  private stopWatching: (() => void) | undefined;
+  /**
+   * A connection was up since the chat connected: the next one comes back after the socket was
+   * away, also on a fresh socket after a give-up.
+   */
+  private wasConnected = false;
   /** Conversations joined on this connection; a new server-side session must be told again. */
   private readonly joined = new Set<string>();
   /** What was emitted while the connection was down, sent once it is up again. */
@@ -66,16 +77,19 @@ export class ChatSocketService implements ChatSocket {
       randomizationFactor: 0,
       forceNew: true,
     });
-    let connectedBefore = false;
     socket.on('connect', () => {
+      const again = this.wasConnected;
+      this.wasConnected = true;
       this.rejoinAndFlush(socket);
       this.connections.publish();
-      if (connectedBefore) this.reconnections.publish();
-      connectedBefore = true;
+      if (again) this.reconnections.publish();
     });
     socket.io.on('reconnect_failed', () => {
       debugLog('reconnection attempts used up');
-      if (this.socket === socket) this.givingUp.publish();
+      if (this.socket !== socket) return;
+      this.gaveUp = true;
+      this.watchForComeback();
+      this.givingUp.publish();
     });
     socket.on('disconnect', (reason) => debugLog('disconnected', reason));
     socket.on('connect_error', (error) => debugLog('connection error', error.message));
@@ -99,6 +113,16 @@ export class ChatSocketService implements ChatSocket {
     this.release();
     this.joined.clear();
     this.pending = [];
+    this.wasConnected = false;
+  }
+
+  /**
+   * Tries again with a fresh socket when the connection gave up, with the conversations joined
+   * and the signals that waited. A connection that is up or still trying is left alone, and so
+   * is a chat that is not open.
+   */
+  reconnect(): void {
+    if (this.socket && this.gaveUp) this.connect();
   }
 
   joinConversation(conversationId: string): void {
@@ -157,7 +181,11 @@ export class ChatSocketService implements ChatSocket {
     return this.connections.listen(listener);
   }
 
-  /** Every reconnection attempt failed; nothing is sent until the next `connect`. */
+  /**
+   * Every reconnection attempt failed; nothing is sent until the connection is tried again: by
+   * `reconnect`, or by this service itself once the phone has a network again or the app comes
+   * back to the foreground.
+   */
   onGaveUp(listener: () => void): () => void {
     return this.givingUp.listen(listener);
   }
@@ -204,7 +232,27 @@ export class ChatSocketService implements ChatSocket {
     return false;
   }
 
+  /** While the connection gave up, a network coming back or the app coming to the front tries again. */
+  private watchForComeback(): void {
+    this.stopWatching?.();
+    const { connectivity, lifecycle } = platform();
+    const stops = [
+      connectivity.onChange((types) => {
+        if (NetworkHelper.hasConnection(types)) this.reconnect();
+      }),
+      lifecycle.onStateChange((state) => {
+        if (state === 'resumed') this.reconnect();
+      }),
+    ];
+    this.stopWatching = () => {
+      for (const stop of stops) stop();
+    };
+  }
+
   private release(): void {
+    this.gaveUp = false;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
     const socket = this.socket;
     if (!socket) return;
     this.socket = undefined;

@@ -3,7 +3,7 @@ import { startAppCore } from '@test/app_harness';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { provideAppNavigation } from '@lib/framework/application/app_navigation';
 import { SharedPref } from '@lib/helper/shared_pref';
-import type { FakePlatform } from '@lib/platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '@lib/platform/testing/fake_platform';
 import { initFirebaseMessage, showNotification } from './push_notifications';
 
 let server: ScriptedServer;
@@ -86,5 +86,30 @@ describe('the push set-up of the splash screen', () => {
     await vi.waitFor(() => expect(device.tray.get(0)?.title).toBe('Live'));
     device.openFromTray({ data: {} });
     expect(listsOpened).toBe(1);
+  });
+});
+
+describe('the notification channel', () => {
+  it('is created once per process, and again at the next call after the phone refused it', async () => {
+    // A fresh module graph: the set-up runs once per process.
+    vi.resetModules();
+    const { setupNotifications } = await import('./push_notifications');
+    const { installPlatform } = await import('@lib/platform');
+    const phone = createFakePlatform();
+    let refusals = 1;
+    installPlatform({
+      ...phone.services,
+      localNotifications: {
+        ...phone.services.localNotifications,
+        createChannel: (channel) =>
+          refusals-- > 0
+            ? Promise.reject(new Error('channel refused'))
+            : phone.services.localNotifications.createChannel(channel),
+      },
+    });
+    await expect(setupNotifications()).rejects.toThrow('channel refused');
+    await setupNotifications();
+    await setupNotifications();
+    expect(phone.channels.map((channel) => channel.id)).toEqual(['high_importance_channel']);
   });
 });

@@ -14,9 +14,19 @@ const brandTitle = 'TQ 482';
 
 let setUp: Promise<void> | undefined;
 
-/** Creates the notification channel; runs once per process, from start-up or the background handler. */
+/**
+ * Creates the notification channel; runs once per process, from start-up or the background
+ * handler. A set-up the phone refused is tried again at the next call. Foreground messages are
+ * presented as the push plugin's configuration asks (alert, badge and sound); on Android the
+ * plugin presents nothing while the app is in front, and the app shows them itself.
+ */
 export function setupNotifications(): Promise<void> {
-  setUp ??= platform().localNotifications.createChannel(highImportanceChannel);
+  setUp ??= platform()
+    .localNotifications.createChannel(highImportanceChannel)
+    .catch((error: unknown) => {
+      setUp = undefined;
+      throw error;
+    });
   return setUp;
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getMarketStatus } from '@lib/framework/models/market_rules';
 import { MarketData } from '@lib/framework/models/market_data';
+import { india, inZone, westOfUtc } from '@test/time_zone';
 import { clock } from './clock';
 import { countdownChip, endDateTimeToday } from './end_of_day_countdown';
 
@@ -20,7 +21,6 @@ describe('reading the close time', () => {
     ['7:5', today(7, 5)],
     ['25:70', today(25, 70)],
     ['2024-01-01T18:20:00', today(18, 20)],
-    ['2024-01-01T18:20:00Z', today(18, 20)],
     ['', undefined],
     ['   ', undefined],
     ['soon', undefined],
@@ -28,6 +28,21 @@ describe('reading the close time', () => {
   ])('"%s" ends at %s', (text, end) => {
     expect(endDateTimeToday(text)).toEqual(end);
   });
+
+  it.each([
+    [india, '2024-01-01T18:20:00Z', [23, 50]],
+    [india, '2024-01-01T18:20:00+05:30', [18, 20]],
+    [westOfUtc, '2024-01-01T18:20:00Z', [10, 20]],
+    [westOfUtc, '2024-01-01T18:20:00+05:30', [4, 50]],
+  ])(
+    'reads the hour and minute of a time with a zone on the phone’s clock, in %s: %s',
+    (zone, text, [h, m]) => {
+      inZone(zone);
+      restore();
+      restore = clock.set(() => new Date(2024, 2, 5, 12, 0));
+      expect(endDateTimeToday(text)).toEqual(new Date(2024, 2, 5, h, m));
+    },
+  );
 
   it('has no end for an absent time', () => {
     expect(endDateTimeToday(undefined)).toBeUndefined();

@@ -1,4 +1,4 @@
-import { parseDateTime } from '@lib/basekit/extensions/date_format';
+import { parseTimeStamp } from '@lib/basekit/extensions/date_format';
 import { clock } from './clock';
 import { AppColor, Palette } from '../style/app_color';
 
@@ -60,13 +60,10 @@ function readLenient(text: string, { expression, fields }: LenientPattern): Hour
   return { hours, minutes };
 }
 
+/** The hour and minute of an ISO date-time, as the player reads it (`parseTimeStamp`). */
 function readIsoTime(text: string): HourMinute | undefined {
-  const parsed = parseDateTime(text);
-  if (!parsed) return undefined;
-  const { date, utc } = parsed;
-  return utc
-    ? { hours: date.getUTCHours(), minutes: date.getUTCMinutes() }
-    : { hours: date.getHours(), minutes: date.getMinutes() };
+  const shown = parseTimeStamp(text)?.shown;
+  return shown && { hours: shown.hours, minutes: shown.minutes };
 }
 
 /** The market's close time as today's instant, to the minute; undefined when it cannot be read. */

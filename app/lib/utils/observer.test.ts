@@ -19,4 +19,17 @@ describe('LifecycleEventHandler', () => {
     await handler.settled();
     expect(runs).toEqual(['start', 'end', 'start', 'end']);
   });
+
+  it('stops listening once removed', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake.services);
+    let runs = 0;
+    const handler = new LifecycleEventHandler(async () => void runs++);
+    fake.lifecycle('resumed');
+    handler.remove();
+    fake.lifecycle('resumed');
+    await handler.settled();
+    expect(runs).toBe(1);
+    expect(fake.lifecycleListeners()).toBe(0);
+  });
 });

@@ -62,6 +62,12 @@ CREATE TABLE IF NOT EXISTS tokens (
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
 
+-- Secrets a dev or test service makes for itself on its first start, when none is set.
+CREATE TABLE IF NOT EXISTS service_secrets (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -217,6 +223,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   data BLOB NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads (user_id, created_at);
 
 -- A device is bound to a user by a sign-in; it gets the user's pushes while that session lasts.
 CREATE TABLE IF NOT EXISTS push_devices (
@@ -227,6 +234,18 @@ CREATE TABLE IF NOT EXISTS push_devices (
   created_at TEXT NOT NULL,
   seen_at TEXT
 );
+
+-- The answers of requests that moved money, by player and request: a copy of a request sent again,
+-- after a restart too, gets the same answer instead of being carried out a second time.
+CREATE TABLE IF NOT EXISTS kept_answers (
+  owner TEXT NOT NULL,
+  key TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  payload TEXT NOT NULL,
+  kept_at INTEGER NOT NULL,
+  PRIMARY KEY (owner, key)
+) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS push_topics (
   token TEXT NOT NULL REFERENCES push_devices(token),

@@ -91,12 +91,22 @@ export class Bids {
     }
   }
 
-  /** Places every entry or none, and resolves to the wallet total after the stake once it is committed. */
-  place(userId: string, marketId: string, entries: BidEntry[], now: Date): Promise<Paise> {
+  /**
+   * Places every entry or none. `answer` turns the wallet total after the stake into the reply, in
+   * the placement's own transaction (where the reply can be kept with the bids); it resolves once
+   * that is committed.
+   */
+  place<T>(
+    userId: string,
+    marketId: string,
+    entries: BidEntry[],
+    now: Date,
+    answer: (balance: Paise) => T,
+  ): Promise<T> {
     const market = this.markets.require(marketId);
     this.checkTiming(market, entries, now);
     const date = localDayOf(now).date;
-    return this.placements.run(() => this.debitAndRecord(userId, market, entries, date));
+    return this.placements.run(() => answer(this.debitAndRecord(userId, market, entries, date)));
   }
 
   private debitAndRecord(userId: string, market: MarketRow, entries: BidEntry[], date: string): Paise {

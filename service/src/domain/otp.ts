@@ -1,8 +1,8 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
-import { newDigits, newSecret, sha256 } from './ids.js';
+import { newDigits, newSecret } from './ids.js';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
@@ -23,13 +23,17 @@ export interface SmsMessage {
   sent_at: string;
 }
 
-function hashCode(salt: string, code: string): string {
-  return `${salt}:${sha256(`${salt}:${code}`)}`;
+/**
+ * A code has a million values, so a plain hash of one is undone by trying them all; keyed with the
+ * service's secret, a copy of the database alone does not give the codes away.
+ */
+function hashCode(secret: string, salt: string, code: string): string {
+  return `${salt}:${createHmac('sha256', secret).update(`${salt}:${code}`).digest('hex')}`;
 }
 
-function matches(stored: string, code: string): boolean {
+function matches(secret: string, stored: string, code: string): boolean {
   const [salt = ''] = stored.split(':');
-  const a = Buffer.from(hashCode(salt, code));
+  const a = Buffer.from(hashCode(secret, salt, code));
   const b = Buffer.from(stored);
   return a.length === b.length && timingSafeEqual(a, b);
 }
@@ -45,6 +49,7 @@ export class OtpService {
     private readonly nowMs: () => number,
     private readonly fixedOtp: string | undefined,
     private readonly sandboxInbox: boolean,
+    private readonly secret: string,
   ) {}
 
   send(mobile: string, signature: string): void {
@@ -62,7 +67,7 @@ export class OtpService {
       prepared(
         this.db,
         'INSERT INTO otp_codes (mobile, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-      ).run(mobile, hashCode(newSecret(8), code), now + OTP_TTL_MS, now);
+      ).run(mobile, hashCode(this.secret, newSecret(8), code), now + OTP_TTL_MS, now);
       if (this.sandboxInbox) this.deliverToSandbox(mobile, code, signature, now);
     })();
   }
@@ -90,7 +95,7 @@ export class OtpService {
     if (row.attempts >= OTP_MAX_ATTEMPTS) {
       throw new BusinessError('Too many wrong attempts, please request a new OTP');
     }
-    if (!matches(row.code_hash, code)) {
+    if (!matches(this.secret, row.code_hash, code)) {
       prepared(this.db, 'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
       const left = OTP_MAX_ATTEMPTS - row.attempts - 1;
       throw new BusinessError(left > 0 ? 'Invalid OTP' : 'Too many wrong attempts, please request a new OTP');

@@ -86,6 +86,20 @@ export class PushRegistry {
     }
   }
 
+  /**
+   * The device a sign-in names in its "token". A device of this push channel proves it is its own
+   * by sending its registration as "<token>.<secret>"; its token alone (no secret: anyone who saw
+   * it could send it) names no device. A token this channel never issued is another push service's
+   * (a phone's Firebase token), kept as it is.
+   */
+  signInDevice(sent: string): { token: string; ours: boolean } | null {
+    const [token = '', secret, ...rest] = sent.split('.');
+    if (!this.exists(token)) return { token: sent, ours: false };
+    return secret !== undefined && rest.length === 0 && this.claim(token, secret)
+      ? { token, ours: true }
+      : null;
+  }
+
   exists(token: string): boolean {
     return prepared(this.db, 'SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
   }

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { startOfLocalDay } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { prepared } from '../db/statements.js';
 import { BusinessError } from '../http/envelope.js';
@@ -30,8 +31,8 @@ const EXTENSIONS: Record<string, { media: MediaType; ext: string }> = {
 /** Upload keys are made here, never taken from a request: 24 url-safe characters and a known extension. */
 export const UPLOAD_KEY_PATTERN = /^[A-Za-z0-9_-]{24}\.[a-z0-9]{3,4}$/;
 
-/** A file name as a player's phone gives it; no markup, control or text-direction characters. */
-export const FILE_NAME_PATTERN = /^[^<>\p{Cc}\u202A-\u202E\u2066-\u2069]+$/u;
+/** A file name as a player's phone gives it; no markup, nor a character that hides or turns text. */
+export const FILE_NAME_PATTERN = /^[^<>\p{Cc}\p{Bidi_Control}\u200B\u2060-\u2064\uFEFF]+$/u;
 
 export interface UploadGrant {
   key: string;
@@ -50,6 +51,15 @@ export interface StoredUpload {
   size: number;
 }
 
+/** What one player may upload in a local day of the service clock. */
+export interface UploadQuota {
+  bytesPerDay: number;
+  filesPerDay: number;
+}
+
+export const QUOTA_REACHED = "You have reached today's upload limit, please try again tomorrow";
+const OVER_QUOTA = "The file is over today's upload limit";
+
 /**
  * Presigned upload addresses on the service itself. The signature covers the key, the owner, the
  * content type, the size limit and the expiry, so none of them can be changed by the uploader.
@@ -60,9 +70,31 @@ export class Uploads {
     private readonly secret: string,
     private readonly nowMs: () => number,
     private readonly nowIso: () => string,
+    private readonly quota: UploadQuota,
   ) {}
 
+  /** What the player has uploaded since the start of the service clock's local day. */
+  private uploadedToday(userId: string): { files: number; bytes: number } {
+    return prepared<[string, string], { files: number; bytes: number }>(
+      this.db,
+      'SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at >= ?',
+    ).get(userId, startOfLocalDay(new Date(this.nowMs())).toISOString())!;
+  }
+
+  /** The bytes the player may still upload today: none once the day's files or bytes are used up. */
+  leftToday(userId: string): number {
+    const today = this.uploadedToday(userId);
+    if (today.files >= this.quota.filesPerDay) return 0;
+    return Math.max(0, this.quota.bytesPerDay - today.bytes);
+  }
+
+  /** Refuses a file of `bytes` that today's quota has no room for. */
+  checkRoom(userId: string, bytes: number): void {
+    if (bytes > this.leftToday(userId)) throw new BusinessError(OVER_QUOTA, 413);
+  }
+
   grant(userId: string, contentType: string, mediaType: MediaType, fileName: string): UploadGrant {
+    if (this.leftToday(userId) <= 0) throw new BusinessError(QUOTA_REACHED);
     const known = EXTENSIONS[contentType];
     if (!known) throw new BusinessError('This file type is not supported');
     if (known.media !== mediaType) throw new BusinessError('The file type does not match the media type');
@@ -111,7 +143,13 @@ export class Uploads {
     return grant;
   }
 
+  /** Stores the file, within the day's quota counted in the same transaction. */
   store(grant: UploadGrant, data: Buffer): void {
+    this.db.transaction(() => this.storeWithinQuota(grant, data))();
+  }
+
+  private storeWithinQuota(grant: UploadGrant, data: Buffer): void {
+    this.checkRoom(grant.userId, data.length);
     const inserted = prepared(
       this.db,
       `INSERT INTO uploads (key, user_id, content_type, file_name, size, data, created_at)

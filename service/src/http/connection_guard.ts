@@ -12,12 +12,19 @@ export interface ConnectionLimits {
    * free ones cannot accept anyone.
    */
   maxStalledConnections: number;
+  /**
+   * How long a connection may wait before it counts as stalled. An honest client sends its request
+   * right after connecting, so a burst of them (400 bids at once) waits only this long at most and
+   * is not cut by the cap; a client that connects and sends nothing is cut once this has passed.
+   */
+  stallGraceMs: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 60_000,
   maxStalledConnections: 256,
+  stallGraceMs: 1000,
 };
 
 /** A connection and what it carries; it waits for its client until the request has arrived whole. */
@@ -57,7 +64,10 @@ export class ConnectionGuard {
       this.requested(request, response),
     );
     server.on('upgrade', (request: IncomingMessage) => this.connections.delete(request.socket));
-    const every = Math.max(10, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4)));
+    const every = Math.max(
+      10,
+      Math.min(1000, Math.floor(limits.headersTimeoutMs / 4), Math.floor(limits.stallGraceMs / 2)),
+    );
     this.sweeper = setInterval(() => this.closeOverdue(), every).unref();
   }
 
@@ -68,7 +78,7 @@ export class ConnectionGuard {
   private opened(socket: Socket): void {
     this.connections.set(socket, { since: this.nowMs(), request: null, response: null });
     socket.once('close', () => this.connections.delete(socket));
-    if (this.connections.size > this.limits.maxStalledConnections) this.closeLongestWaiting(socket);
+    if (this.connections.size > this.limits.maxStalledConnections) this.closeLongestStalled();
   }
 
   private requested(request: IncomingMessage, response: ServerResponse): void {
@@ -84,18 +94,22 @@ export class ConnectionGuard {
     });
   }
 
-  private closeLongestWaiting(newcomer: Socket): void {
-    let waiting = 0;
-    for (const tracked of this.connections.values()) if (waits(tracked)) waiting += 1;
+  /** Closes the connections that have waited longest while more than the cap have stalled. */
+  private closeLongestStalled(): void {
+    const stalledSince = this.nowMs() - this.limits.stallGraceMs;
+    const stalled = (t: Tracked) => waits(t) && t.since <= stalledSince;
+    let count = 0;
+    for (const tracked of this.connections.values()) if (stalled(tracked)) count += 1;
     for (const [socket, tracked] of this.connections) {
-      if (waiting <= this.limits.maxStalledConnections) return;
-      if (socket === newcomer || !waits(tracked)) continue;
+      if (count <= this.limits.maxStalledConnections) return;
+      if (!stalled(tracked)) continue;
       this.close(socket, tracked);
-      waiting -= 1;
+      count -= 1;
     }
   }
 
   private closeOverdue(): void {
+    if (this.connections.size > this.limits.maxStalledConnections) this.closeLongestStalled();
     const now = this.nowMs();
     for (const [socket, tracked] of this.connections) {
       if (!waits(tracked)) continue;

@@ -3,6 +3,17 @@ import { integer, optional, text, type FieldReader } from './validate.js';
 
 /** Field readers shared by several endpoints. */
 
+/**
+ * Characters that show nothing or turn the text's direction around, so that what a player or the
+ * support agent reads is not what was sent: controls, direction marks and overrides (U+061C,
+ * U+200E, U+200F, U+202A to U+202E, U+2066 to U+2069), zero-width spaces, word joiners and
+ * byte-order marks. The zero-width joiners (U+200C, U+200D) stay: Indian scripts and emoji need them.
+ */
+export const HIDDEN_CHARACTER = /[\p{Cc}\p{Bidi_Control}\u200B\u2060-\u2064\uFEFF]/u;
+
+/** The same in a message, where line breaks and tabs are the player's own. */
+export const HIDDEN_CHARACTER_IN_TEXT = /(?![\n\r\t])[\p{Cc}\p{Bidi_Control}\u200B\u2060-\u2064\uFEFF]/u;
+
 export const MOBILE = text({ max: 10, pattern: /^[6-9]\d{9}$/ });
 export const COUNTRY_CODE: FieldReader<string> = (value, field) => {
   const code = text({ max: 4 })(value, field);

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Context } from '../context.js';
 import type { UserRow } from '../domain/users.js';
 import { authenticate, bearerToken } from '../http/auth.js';
 import { SerializedEnvelope, type Envelope } from '../http/envelope.js';
+import type { Idempotency, RouteIdempotency } from '../http/idempotency.js';
 import { requestOrigin } from '../http/origin.js';
 
 export interface ApiRequest {
@@ -16,6 +17,11 @@ export interface ApiRequest {
 export interface AuthedRequest extends ApiRequest {
   user: UserRow;
   token: string;
+  /**
+   * Keeps a money route's answer for a copy of the request sent again, in the database: call it
+   * inside the transaction of the request's effect, so that the two are committed together.
+   */
+  keep<A extends Envelope>(answer: A): A;
 }
 
 type Answer = Envelope | SerializedEnvelope;
@@ -72,14 +78,22 @@ class FastifyAuthedRequest extends FastifyApiRequest implements AuthedRequest {
     raw: FastifyRequest,
     readonly user: UserRow,
     readonly token: string,
+    private readonly idempotency: Idempotency,
   ) {
     super(raw);
   }
+
+  // A field, so that a handler can take it out of the request like the other parts.
+  readonly keep = <A extends Envelope>(answer: A): A => this.idempotency.keep(this.raw, answer);
 }
 
-export interface RouteConfig {
-  /** The route changes nothing: a copy sent again under the same Idempotency-Key is handled again. */
-  readOnly?: boolean;
+export interface RouteOptions extends RouteIdempotency {
+  /** Checks that run as the request arrives, before its body is read (the sign-in limits). */
+  onRequest?: onRequestAsyncHookHandler;
+}
+
+function fastifyOptions({ onRequest, ...config }: RouteOptions) {
+  return onRequest ? { config, onRequest } : { config };
 }
 
 /** Registers the client's endpoints under /api/, each answering with the service envelope. */
@@ -87,18 +101,28 @@ export class ApiRouter {
   constructor(
     private readonly app: FastifyInstance,
     private readonly ctx: Context,
+    private readonly idempotency: Idempotency,
   ) {}
 
-  publicPost(path: string, handler: PublicHandler, config: RouteConfig = {}): void {
-    this.app.post(`/api/${path}`, { config }, (request, reply) =>
+  publicPost(path: string, handler: PublicHandler, options: RouteOptions = {}): void {
+    this.app.post(`/api/${path}`, fastifyOptions(options), (request, reply) =>
       send(reply, handler(new FastifyApiRequest(request))),
     );
   }
 
-  post(path: string, handler: AuthedHandler, config: RouteConfig = {}): void {
-    this.app.post(`/api/${path}`, { config }, (request, reply) =>
+  post(path: string, handler: AuthedHandler, options: RouteOptions = {}): void {
+    this.app.post(`/api/${path}`, fastifyOptions(options), (request, reply) =>
       respond(reply, handler(this.authed(request))),
     );
+  }
+
+  /**
+   * A POST that moves money (a bid, a withdrawal, a payment): its handler keeps its answer with
+   * `keep`, in the transaction of its effect, so that a copy sent again is answered the same even
+   * after a restart.
+   */
+  money(path: string, handler: AuthedHandler): void {
+    this.post(path, handler, { durable: true });
   }
 
   /** A POST that only reads: a copy of it sent again is handled again, its answer is not kept. */
@@ -117,6 +141,6 @@ export class ApiRouter {
 
   private authed(request: FastifyRequest): AuthedRequest {
     const token = bearerToken(request);
-    return new FastifyAuthedRequest(request, authenticate(this.ctx, token), token);
+    return new FastifyAuthedRequest(request, authenticate(this.ctx, token), token, this.idempotency);
   }
 }

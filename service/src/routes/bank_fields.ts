@@ -1,9 +1,13 @@
 import { IFSC_PATTERN } from '../domain/ifsc_table.js';
 import { BusinessError } from '../http/envelope.js';
+import { HIDDEN_CHARACTER } from '../http/fields.js';
 import type { FieldReader } from '../http/validate.js';
 
-/** Characters that have no place in a bank record: C0 and C1 controls, and bidirectional overrides. */
-const CONTROL = /[\p{Cc}\p{Bidi_Control}]/u;
+/**
+ * Characters that have no place in a bank record: the hidden ones, and markup, which a bank's or a
+ * branch's name never holds (the lookup's own names do not; a name typed for an unknown code must not).
+ */
+const NOT_ALLOWED = new RegExp(`${HIDDEN_CHARACTER.source}|[<>]`, 'u');
 
 interface FormTextRules {
   /** How the player's form names the field, in a sentence. */
@@ -25,7 +29,7 @@ function formText(rules: FormTextRules): FieldReader<string> {
     if (typeof value !== 'string') throw new BusinessError(`${field} must be a text`);
     const text = value.trim();
     if (text === '' && rules.required) throw new BusinessError(`Please enter the ${rules.label}`);
-    if (CONTROL.test(text)) throw new BusinessError(`${subject} has characters that are not allowed`);
+    if (NOT_ALLOWED.test(text)) throw new BusinessError(`${subject} has characters that are not allowed`);
     if ([...text].length > rules.max) {
       throw new BusinessError(`${subject} can have at most ${rules.max} ${rules.unit ?? 'characters'}`);
     }

@@ -26,13 +26,14 @@ export function chatRoutes(api: ApiRouter, ctx: Context): void {
     return ok({ messages: messages.map(messageJson), page, limit });
   });
 
-  api.post('user/chat/upload-url', ({ body, user, origin }) => {
+  api.post('user/chat/upload-url', ({ body, user, origin: calledOn }) => {
     const input = readBody(body, {
       fileName: text({ max: 200, pattern: FILE_NAME_PATTERN }),
       contentType: text({ max: 100 }),
       mediaType: oneOf(['image', 'audio']),
     });
     const grant = ctx.uploads.grant(user.id, input.contentType, input.mediaType, input.fileName);
+    const origin = ctx.origins.forClient(calledOn);
     return ok({
       uploadUrl: `${origin}/uploads/${grant.key}?${ctx.uploads.query(grant)}`,
       publicUrl: `${origin}/uploads/${grant.key}`,

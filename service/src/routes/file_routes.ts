@@ -53,6 +53,8 @@ export function fileRoutes(app: FastifyInstance, ctx: Context): void {
         const length = Number(request.headers['content-length'] ?? NaN);
         if (!(length >= 0)) throw new BusinessError('Content-Length is required', 411);
         if (length > grant.maxBytes) throw new BusinessError('The file is too large', 413);
+        // Before the body is read: a player over the day's quota does not get to send it.
+        ctx.uploads.checkRoom(grant.userId, length);
       },
       handler: async (request, reply) => {
         const grant = ctx.uploads.verify(request.params.key, request.query as Record<string, unknown>);

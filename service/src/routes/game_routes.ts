@@ -73,7 +73,7 @@ export function gameRoutes(api: ApiRouter, ctx: Context): void {
     );
   });
 
-  api.post('user/place-bid', ({ body, user }) => {
+  api.money('user/place-bid', ({ body, user, keep }) => {
     const input = readBody(body, {
       market_id: ID,
       game_type_id: integerText({ min: 0, max: 11 }),
@@ -83,8 +83,8 @@ export function gameRoutes(api: ApiRouter, ctx: Context): void {
     if (!isSubGameCode(code)) throw new BusinessError('Invalid game type');
     if (input.bid_details.length === 0) throw new BusinessError('Please add at least one bid');
     const entries = input.bid_details.map((d) => toEntry(code, d));
-    return ctx.bids
-      .place(user.id, input.market_id, entries, ctx.clock.now())
-      .then((balance) => ok({ post_balance: toRupees(balance) }, 'Bid Placed Successfully'));
+    return ctx.bids.place(user.id, input.market_id, entries, ctx.clock.now(), (balance) =>
+      keep(ok({ post_balance: toRupees(balance) }, 'Bid Placed Successfully')),
+    );
   });
 }

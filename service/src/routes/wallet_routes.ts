@@ -20,6 +20,9 @@ const ZERO_CHARGE: FieldReader<number> = (value, field) => {
 };
 
 export function walletRoutes(api: ApiRouter, ctx: Context): void {
+  // The effect and the answer kept for a copy of the request are committed together, or neither.
+  const inOneTransaction = <T>(work: () => T): T => ctx.db.transaction(work)();
+
   api.read('user/get-wallet-amount', ({ user }) => {
     return ok(balancesJson(ctx.wallets.balances(user.id)));
   });
@@ -35,14 +38,16 @@ export function walletRoutes(api: ApiRouter, ctx: Context): void {
     return ok(ctx.history.referralBonuses(user.id, page));
   });
 
-  api.post('user/get-payment-url', ({ body, user, origin }) => {
+  // A payment hand-off opens an order; a copy of the request sent again must not open a second.
+  api.money('user/get-payment-url', ({ body, user, origin, keep }) => {
     const { amount } = readBody(body, { amount: AMOUNT });
     ctx.payments.checkGateway('ANILEX');
-    const payment = ctx.payments.create(user.id, 'ANILEX', amount);
-    return ok(gatewayAnswer('ANILEX', payment, origin));
+    return inOneTransaction(() =>
+      keep(ok(gatewayAnswer('ANILEX', ctx.payments.create(user.id, 'ANILEX', amount), origin))),
+    );
   });
 
-  api.post('user/get-payment-url-amez-world', ({ body, user, origin }) => {
+  api.money('user/get-payment-url-amez-world', ({ body, user, origin, keep }) => {
     const input = readBody(body, {
       amount: AMOUNT,
       type: GATEWAY_NAME,
@@ -56,8 +61,10 @@ export function walletRoutes(api: ApiRouter, ctx: Context): void {
     if (!(GATEWAYS as readonly string[]).includes(gateway) && gateway !== 'OTHER') {
       throw new BusinessError('This payment method is not available');
     }
-    const payment = ctx.payments.create(user.id, gateway, input.amount, input.upi_id);
-    return ok(gatewayAnswer(gateway, payment, origin));
+    return inOneTransaction(() => {
+      const payment = ctx.payments.create(user.id, gateway, input.amount, input.upi_id);
+      return keep(ok(gatewayAnswer(gateway, payment, origin)));
+    });
   });
 
   api.post('user/add-wallet-amount', ({ body, user }) => {
@@ -72,7 +79,7 @@ export function walletRoutes(api: ApiRouter, ctx: Context): void {
     return { status: 1, message };
   });
 
-  api.post('user/withdraw-request', ({ body, user }) => {
+  api.money('user/withdraw-request', ({ body, user, keep }) => {
     const input = readBody(body, {
       amount: AMOUNT,
       charge: ZERO_CHARGE,
@@ -81,8 +88,9 @@ export function walletRoutes(api: ApiRouter, ctx: Context): void {
     });
     if (input.final_amount !== input.amount)
       throw new BusinessError('The final amount must equal the amount');
-    const message = ctx.withdrawals.request(user.id, toPaise(input.amount), ctx.clock.now());
-    return { status: 1, message };
+    return inOneTransaction(() =>
+      keep({ status: 1, message: ctx.withdrawals.request(user.id, toPaise(input.amount), ctx.clock.now()) }),
+    );
   });
 
   api.read('user/get-bank', ({ user }) => {

@@ -11,6 +11,7 @@ import { FILE_NAME_PATTERN, mediaTypeOf, UPLOAD_KEY_PATTERN } from '../domain/up
 import type { UserRow } from '../domain/users.js';
 import { authenticate } from '../http/auth.js';
 import { BusinessError, INVALID_TOKEN } from '../http/envelope.js';
+import { HIDDEN_CHARACTER_IN_TEXT } from '../http/fields.js';
 import { isPlainObject } from '../http/validate.js';
 import { endSocket, socketsIn } from './rooms.js';
 
@@ -88,19 +89,21 @@ function conversationIdOf(payload: unknown): string {
   return payload.conversationId;
 }
 
-/** The origin the client reached us on, which is also the one its upload addresses were made with. */
-function handshakeOrigin(socket: Socket): string {
-  return `${socket.handshake.secure ? 'https' : 'http'}://${socket.handshake.headers.host ?? ''}`;
+/** The upload key of a public address on one of this service's own origins, else the empty text. */
+function uploadKeyOf(ctx: Context, content: string): string {
+  const start = content.indexOf('/uploads/');
+  if (start < 0 || !ctx.origins.has(content.slice(0, start))) return '';
+  return content.slice(start + '/uploads/'.length);
 }
 
 /**
  * Only a file this user uploaded through a signed address can be sent as a picture or voice message,
- * and only by the public address this service gave for it: anything else in `content` would be
- * stored and shown to the support agent as that file.
+ * and only by a public address of it on this service's own origins (never one made of the Host a
+ * client sent): anything else in `content` would be stored and shown to the support agent as that
+ * file.
  */
-function mediaMessage(ctx: Context, user: UserRow, type: 'image' | 'audio', content: string, origin: string) {
-  const prefix = `${origin}/uploads/`;
-  const key = content.startsWith(prefix) ? content.slice(prefix.length) : '';
+function mediaMessage(ctx: Context, user: UserRow, type: 'image' | 'audio', content: string) {
+  const key = uploadKeyOf(ctx, content);
   const upload = UPLOAD_KEY_PATTERN.test(key) ? ctx.uploads.find(key) : undefined;
   if (!upload || upload.user_id !== user.id || mediaTypeOf(upload.content_type) !== type) {
     throw new BusinessError('The file was not uploaded');
@@ -120,12 +123,7 @@ function clientIdOf(payload: Record<string, unknown>): string | null {
   return clientId;
 }
 
-function newMessage(
-  ctx: Context,
-  user: UserRow,
-  payload: Record<string, unknown>,
-  origin: string,
-): NewMessage {
+function newMessage(ctx: Context, user: UserRow, payload: Record<string, unknown>): NewMessage {
   const type = payload.messageType;
   if (type !== 'text' && type !== 'image' && type !== 'audio')
     throw new BusinessError('messageType is invalid');
@@ -141,9 +139,13 @@ function newMessage(
   };
   if (type === 'text') {
     if (content.length > MAX_TEXT_LENGTH) throw new BusinessError('The message is too long');
+    // Stored as written and always shown as text, never as markup; only what would hide is refused.
+    if (HIDDEN_CHARACTER_IN_TEXT.test(content)) {
+      throw new BusinessError('The message has characters that are not allowed');
+    }
     return { ...sender, messageType: type, content, fileName: null, fileSize: null, mimeType: null };
   }
-  const upload = mediaMessage(ctx, user, type, content, origin);
+  const upload = mediaMessage(ctx, user, type, content);
   return {
     ...sender,
     messageType: type,
@@ -201,7 +203,7 @@ export function chatNamespace(nsp: Namespace, ctx: Context, hub: ChatHub): void 
         const conversation = owned(payload);
         const { message, repeated } = ctx.chats.add(
           conversation.id,
-          newMessage(ctx, data.user, payload as Record<string, unknown>, handshakeOrigin(socket)),
+          newMessage(ctx, data.user, payload as Record<string, unknown>),
         );
         void socket.join(room(conversation.id));
         // A copy sent again is stored once; only its sender, who missed the echo, hears it again.

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useBackHandler } from '@lib/basekit/helper/navigator';
-import { Alert } from '@lib/basekit/network/alert';
+import { Alert } from '@lib/basekit/helper/alert';
 import { platform } from '@lib/platform';
 import { AppColor } from '@lib/style/app_color';
 import { clock } from '@lib/utils/clock';

@@ -6,10 +6,10 @@ import { ServerImage } from './server_image';
 
 const remote = 'https://images.example.test/slide.png';
 
-function renderImage(address: string) {
+function renderImage(address: string, placeholder?: 'pulse' | 'appIcon') {
   const view = render(
     <ScreenScope metrics={phoneMetrics}>
-      <ServerImage address={address} width={200} height={100} />
+      <ServerImage address={address} width={200} height={100} placeholder={placeholder} />
     </ScreenScope>,
   );
   const sources = () => [...view.container.querySelectorAll('img')].map((image) => image.getAttribute('src'));
@@ -32,6 +32,14 @@ describe('ServerImage', () => {
     fireEvent.load(container.querySelector('img')!);
     expect(state()).toBe('loaded');
     expect(container.querySelector('[data-loader-view]')).toBeNull();
+  });
+
+  it('with the app icon as its placeholder shows it until the picture has loaded', () => {
+    const { sources, container } = renderImage(remote, 'appIcon');
+    expect(sources()).toEqual([remote, assetUrl(AppAssets.appIcon)]);
+    expect(container.querySelector('[data-loader-view]')).toBeNull();
+    fireEvent.load(container.querySelector('img')!);
+    expect(sources()).toEqual([remote]);
   });
 
   it('falls back to the app icon when the picture cannot be loaded', () => {

@@ -16,13 +16,15 @@ interface ServerImageProps {
   background?: number;
   aspectRatio?: number;
   alt?: string;
+  /** What stands in for the picture while it loads: a pulse (by default), or the app icon. */
+  placeholder?: 'pulse' | 'appIcon';
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
- * A picture from the server: a pulsing placeholder while it loads, the app icon when there is
- * no address or it cannot be loaded. The browser's cache keeps what was loaded once.
+ * A picture from the server: a placeholder while it loads, the app icon when there is no address
+ * or it cannot be loaded. The browser's cache keeps what was loaded once.
  */
 export function ServerImage({ address, ...props }: ServerImageProps) {
   // A new address is a new picture: start again from loading.
@@ -38,6 +40,7 @@ function ServerImageOf({
   background = 0,
   aspectRatio,
   alt = '',
+  placeholder = 'pulse',
 }: ServerImageProps) {
   const screen = useScreen();
   const [state, setState] = useState<LoadState>(address ? 'loading' : 'failed');
@@ -48,9 +51,10 @@ function ServerImageOf({
     borderRadius: scaledRadius(screen, radius),
     background: cssColor(background),
   };
+  const appIcon = <img src={assetUrl(AppAssets.appIcon)} alt={alt} className={styles.fallback} />;
   let content: ReactNode;
   if (state === 'failed') {
-    content = <img src={assetUrl(AppAssets.appIcon)} alt={alt} className={styles.fallback} />;
+    content = appIcon;
   } else {
     content = (
       <>
@@ -65,7 +69,7 @@ function ServerImageOf({
         />
         {state === 'loading' && (
           <div className={styles.loader}>
-            <LoaderView width="100%" height="100%" radius={radius} />
+            {placeholder === 'appIcon' ? appIcon : <LoaderView width="100%" height="100%" radius={radius} />}
           </div>
         )}
       </>

@@ -16,22 +16,23 @@ const packageSize = 64 * 1024;
 /**
  * The service's download address: "ok" sends the whole package, "cut" half of it before the
  * connection drops, "flaky" is cut the first time only, "paused" sends half of it and the rest
- * once the test lets it go on.
+ * once the test lets it go on; "unsized" does the same without saying how long the package is.
  */
 async function startDownloads() {
   let resume: (() => void) | undefined;
   let flakyRequests = 0;
   const half = Buffer.alloc(packageSize / 2, 1);
   const server = createServer((request, response: ServerResponse) => {
+    const unsized = request.url?.endsWith('/unsized.apk');
     response.writeHead(200, {
       'content-type': 'application/vnd.android.package-archive',
-      'content-length': String(packageSize),
+      ...(unsized ? {} : { 'content-length': String(packageSize) }),
     });
     response.write(half);
     const cut =
       request.url?.endsWith('/cut.apk') || (request.url?.endsWith('/flaky.apk') && ++flakyRequests === 1);
     if (cut) setTimeout(() => response.destroy(), 20);
-    else if (request.url?.endsWith('/paused.apk')) resume = () => response.end(half);
+    else if (request.url?.endsWith('/paused.apk') || unsized) resume = () => response.end(half);
     else response.end(half);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -127,6 +128,20 @@ describe('UpdateAppDialog', () => {
     downloads.resume();
     await vi.waitFor(() => expect(device.device.installed).toHaveLength(1));
     expect(device.device.installed[0]).toMatch(/^app-cache\/vantra_208\d+\.apk$/);
+    await settle();
+    expect(drawnPages()).toHaveLength(1);
+  });
+
+  it('shows a download of unknown size as going on, and installs it once it has ended', async () => {
+    const dialog = await open(`${downloads.origin}/downloads/unsized.apk`);
+    update();
+    const bar = () => screen.getByRole('progressbar', { name: 'Downloading' });
+    await vi.waitFor(() => expect(bar().hasAttribute('aria-valuenow')).toBe(false));
+    expect(dialog().queryByText(/%$/)).toBeNull();
+
+    downloads.resume();
+    await vi.waitFor(() => expect(device.device.installed).toHaveLength(1));
+    expect(device.files.get(device.device.installed[0]!)?.byteLength).toBe(packageSize);
     await settle();
     expect(drawnPages()).toHaveLength(1);
   });

@@ -16,7 +16,7 @@ export function AppRestrictDialog() {
     return true;
   });
   return (
-    <DialogBackgroundView>
+    <DialogBackgroundView label={localizations.value('appRestrictDesc')}>
       <BorderedDialogBox>
         <p className={dialogText.title}>{localizations.value('appRestrictDesc')}</p>
       </BorderedDialogBox>

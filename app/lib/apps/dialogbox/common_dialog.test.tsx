@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alert, toasts } from '@lib/basekit/helper/alert';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { drawnPages, renderScreen, topPage } from '@test/render_screen';
 import { CommonDialog } from './common_dialog';
@@ -37,6 +38,30 @@ describe('CommonDialog', () => {
     expect(drawnPages()).toHaveLength(1);
   });
 
+  it('takes away the toast that says its message, and leaves any other', async () => {
+    await renderScreen(<h1>Home</h1>);
+    alert.show('Bid Added Successfully');
+    act(
+      () =>
+        void new Navigators(
+          <CommonDialog message="Withdrawals are permitted only once per day" closeOnly />,
+        ).openDialog(),
+    );
+    await settle();
+    expect(toasts.getSnapshot()?.message).toBe('Bid Added Successfully');
+
+    alert.show('Withdrawals are permitted only once per day');
+    act(
+      () =>
+        void new Navigators(
+          <CommonDialog message="Withdrawals are permitted only once per day" closeOnly />,
+        ).openDialog(),
+    );
+    await settle();
+    expect(toasts.getSnapshot()).toBeUndefined();
+    expect(screen.getByRole('dialog', { name: 'Withdrawals are permitted only once per day' })).toBeTruthy();
+  });
+
   it('ignores a tap outside it and the back key', async () => {
     const { fake } = await openOverHome(<CommonDialog message="Are you sure?" />);
     fireEvent.click(document.querySelector('[data-dialog-backdrop]')!);
@@ -59,7 +84,7 @@ describe('CommonDialog', () => {
 describe('DialogBackgroundView', () => {
   it('when dismissible closes on a tap outside the dialog, but not on a tap inside it', async () => {
     await openOverHome(
-      <DialogBackgroundView dismissible>
+      <DialogBackgroundView label="Test" dismissible>
         <p>Inside</p>
       </DialogBackgroundView>,
     );
@@ -73,7 +98,7 @@ describe('DialogBackgroundView', () => {
 
   it('when dismissible closes on the back key', async () => {
     const { fake } = await openOverHome(
-      <DialogBackgroundView dismissible>
+      <DialogBackgroundView label="Test" dismissible>
         <p>Inside</p>
       </DialogBackgroundView>,
     );

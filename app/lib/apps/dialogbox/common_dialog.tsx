@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { keepAmountsTogether } from '@lib/basekit/extensions/text_format';
+import { toasts } from '@lib/basekit/helper/alert';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppTheme } from '@lib/style/app_theme';
@@ -11,7 +13,8 @@ import { DialogBackgroundView } from './dialog_background_view';
 
 interface CommonDialogProps {
   icon?: { asset: string; width?: number; height?: number };
-  title?: ReactNode;
+  /** Names the dialog for a screen reader; a dialog whose message is drawn rather than written has one. */
+  title?: string;
   message: ReactNode;
   /** Default: the texts of `yes` and `no`. */
   confirmLabel?: ReactNode;
@@ -39,8 +42,12 @@ export function CommonDialog({
 }: CommonDialogProps) {
   const localizations = useLocalizations();
   const theme = AppTheme.lightTheme;
+  // A refusal the dialog states is not toasted beside it as well (the API client toasts it first).
+  useLayoutEffect(() => {
+    if (typeof message === 'string') toasts.dismiss(message);
+  }, [message]);
   return (
-    <DialogBackgroundView>
+    <DialogBackgroundView label={title ?? (typeof message === 'string' ? message : '')}>
       <div className={styles.box}>{busy ? loader(AppColor.redBox) : content()}</div>
     </DialogBackgroundView>
   );
@@ -50,7 +57,9 @@ export function CommonDialog({
       <>
         {icon && <SvgIcon asset={icon.asset} width={icon.width ?? 60} height={icon.height ?? 60} />}
         {title !== undefined && <div className={styles.title}>{title}</div>}
-        <div className={styles.message}>{message}</div>
+        <div className={styles.message}>
+          {typeof message === 'string' ? keepAmountsTogether(message) : message}
+        </div>
         {closeOnly ? (
           <PrimaryButton
             label={localizations.value('close')}

@@ -9,10 +9,13 @@ import styles from './dialog_background_view.module.css';
  */
 export function DialogBackgroundView({
   children,
+  label,
   dismissible = false,
   widthPercent,
 }: {
   children: ReactNode;
+  /** What a screen reader calls the dialog: its title, or its message when it has none. */
+  label: string;
   dismissible?: boolean;
   /** The dialog's width as a share of the screen's, where it is not the shared dialog width. */
   widthPercent?: number;
@@ -30,6 +33,7 @@ export function DialogBackgroundView({
         className={styles.panel}
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         style={widthPercent === undefined ? undefined : { width: `${widthPercent}%` }}
       >
         {children}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { date as dayText, formatDate, parseDay } from '@lib/basekit/extensions/date_format';
+import { date as dayText, parseDay } from '@lib/basekit/extensions/date_format';
 import { upper } from '@lib/basekit/extensions/text_format';
 import { DatePicker } from '@lib/basekit/helper/date_picker';
 import { Navigators } from '@lib/basekit/helper/navigators';
@@ -73,14 +73,13 @@ export function FilterDataDialog() {
       <FilterMarketListDialog onChosen={(ids) => setChoice((current) => ({ ...current, marketIds: ids }))} />,
     ).openDialog();
 
-  const chosenDay = parseDay(choice.date);
   return (
-    <DialogBackgroundView dismissible>
+    <DialogBackgroundView label={localizations.value('filter')} dismissible>
       <div className={styles.box}>
         <h2 className={styles.title}>{upper(localizations.value('filter'))}</h2>
         <button type="button" className={styles.row} onClick={() => void pickDay()}>
           <span className={styles.label}>{localizations.value('date')}</span>
-          <span className={styles.value}>{chosenDay ? formatDate(chosenDay, 'dd MMM yyyy') : ''}</span>
+          <span className={styles.value}>{choice.date}</span>
           <SvgIcon asset={AppAssets.arrowRight} size={14} tint={AppColor.textGreyColor} />
         </button>
         <button type="button" className={styles.row} onClick={pickMarkets}>

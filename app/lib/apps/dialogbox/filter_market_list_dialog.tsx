@@ -48,7 +48,7 @@ export function FilterMarketListDialog({ onChosen }: { onChosen: (ids: string) =
   const [body, next] = useReducer(bodyAfter, { kind: 'loading' });
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useBlocListener(gameBloc, next);
-  useEffect(() => gameBloc.add(new GetSimpleMarketListEvent()), [gameBloc]);
+  useEffect(() => void gameBloc.add(new GetSimpleMarketListEvent()), [gameBloc]);
 
   const confirm = () => {
     const ids = body.kind === 'list' ? chosenMarketIds(body.markets) : '';
@@ -81,7 +81,7 @@ export function FilterMarketListDialog({ onChosen }: { onChosen: (ids: string) =
     );
 
   return (
-    <DialogBackgroundView>
+    <DialogBackgroundView label={localizations.value('marketName')}>
       <div className={`${styles.box} ${styles.picker}`}>
         <div className={styles.pickerHead}>
           <button type="button" className={styles.back} aria-label="Back" onClick={confirm}>

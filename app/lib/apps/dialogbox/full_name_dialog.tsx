@@ -3,7 +3,7 @@ import { Navigators } from '@lib/basekit/helper/navigators';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { AuthRepository } from '@lib/framework/repository/auth_repository';
 import { useLocalizations } from '@lib/localization/localization_provider';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButton } from '../common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '../common/animated_button_status';
 import { AuthTextField } from '../custom/auth_text_field';
@@ -34,7 +34,7 @@ export function FullNameDialog() {
   };
 
   return (
-    <DialogBackgroundView>
+    <DialogBackgroundView label={localizations.value('enterYourFullName')}>
       <BorderedDialogBox>
         <h2 className={dialogText.title}>{localizations.value('enterYourFullName')}</h2>
         <Form controller={form}>

@@ -11,7 +11,7 @@ export function LocationDialog({ onRetry }: { onRetry: () => void }) {
   const localizations = useLocalizations();
   const [button] = useState(() => new AnimatedButtonStream());
   return (
-    <DialogBackgroundView>
+    <DialogBackgroundView label={localizations.value('locationRequired')}>
       <BorderedDialogBox>
         <h2 className={dialogText.title}>{localizations.value('locationRequired')}</h2>
         <p className={dialogText.message}>{localizations.value('locationRequiredDesc')}</p>

@@ -8,7 +8,7 @@ import styles from './logout_dialog.module.css';
 export function LogoutDialog() {
   const localizations = useLocalizations();
   return (
-    <DialogBackgroundView dismissible>
+    <DialogBackgroundView label={localizations.value('logout')} dismissible>
       <div className={styles.box}>
         <p className={styles.message}>{localizations.value('logoutDes')}</p>
         <div className={styles.buttons}>

@@ -45,7 +45,11 @@ export function paymentOptionDialogWidth(
 export function PaymentOptionDialog({ onChoice, withQrCode, method }: PaymentOptionDialogProps) {
   const gateway = Authorization.appSettings.activePaymentGatewayType;
   return (
-    <DialogBackgroundView dismissible widthPercent={paymentOptionDialogWidth(gateway, withQrCode, method)}>
+    <DialogBackgroundView
+      label="Choose a payment app"
+      dismissible
+      widthPercent={paymentOptionDialogWidth(gateway, withQrCode, method)}
+    >
       <div className={styles.box}>
         {paymentOptionsOf(gateway, withQrCode, method).map((option) => (
           <button

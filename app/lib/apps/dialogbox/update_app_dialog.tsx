@@ -17,7 +17,8 @@ const failureReasons = {
 
 type UpdateStep =
   | { kind: 'offer' }
-  | { kind: 'downloading'; percent: number }
+  /** `percent` is undefined while the size of the package is not known. */
+  | { kind: 'downloading'; percent: number | undefined }
   | { kind: 'failed'; reason: keyof typeof failureReasons };
 
 /**
@@ -27,6 +28,7 @@ type UpdateStep =
  * out, a way to go on for now.
  */
 export function UpdateAppDialog({ link }: { link: string }) {
+  const localizations = useLocalizations();
   const [step, setStep] = useState<UpdateStep>({ kind: 'offer' });
   const shown = useRef(true);
   useEffect(() => {
@@ -58,7 +60,7 @@ export function UpdateAppDialog({ link }: { link: string }) {
   };
 
   return (
-    <DialogBackgroundView>
+    <DialogBackgroundView label={localizations.value('updateDialogTitle')}>
       <div className={styles.box}>
         {step.kind === 'offer' && <UpdateOffer onUpdate={run} />}
         {step.kind === 'downloading' && <DownloadProgressView percent={step.percent} />}
@@ -90,14 +92,17 @@ function UpdateOffer({ onUpdate }: { onUpdate: () => void }) {
   );
 }
 
-function DownloadProgressView({ percent }: { percent: number }) {
+/** The share received, or, while the server has not said how much is coming, a bar that only moves. */
+function DownloadProgressView({ percent }: { percent: number | undefined }) {
   const localizations = useLocalizations();
-  const whole = Math.floor(percent);
+  const whole = percent === undefined ? undefined : Math.floor(percent);
   return (
     <div className={styles.progress}>
       <div className={styles.progressLine}>
         <span className={styles.downloading}>{`${localizations.value('downloading')}...`}</span>
-        <span className={styles.percent} data-download-percent="">{`${whole}%`}</span>
+        {whole !== undefined && (
+          <span className={styles.percent} data-download-percent="">{`${whole}%`}</span>
+        )}
       </div>
       <div
         role="progressbar"
@@ -107,7 +112,11 @@ function DownloadProgressView({ percent }: { percent: number }) {
         aria-valuenow={whole}
         className={styles.track}
       >
-        <div className={styles.fill} style={{ width: `${Math.min(100, percent)}%` }} />
+        {percent === undefined ? (
+          <div className={styles.sweep} />
+        ) : (
+          <div className={styles.fill} style={{ width: `${Math.min(100, percent)}%` }} />
+        )}
       </div>
     </div>
   );

@@ -19,7 +19,7 @@ import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import type { MyLocalizations } from '@lib/localization/my_localizations';
 import { AppAssets } from '@lib/style/app_assets';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { CommonDialog } from './common_dialog';
 import { openHeldAccountDialog, UnreadAccountDialog } from './unconfirmed_dialogs';
 

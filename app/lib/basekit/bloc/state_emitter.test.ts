@@ -116,6 +116,49 @@ describe('StateEmitter', () => {
   });
 });
 
+describe('a request', () => {
+  it("holds its own handler's states only, a repeat of the current state included", async () => {
+    const bloc = new TestBloc();
+    const slow = bloc.add(new Slow(20));
+    const fast = bloc.add(new Fast());
+    const slowSeen: unknown[] = [];
+    slow.subscribe((state) => slowSeen.push(state));
+    await expect(fast.settled).resolves.toEqual(new Loaded('fast'));
+    expect(slow.isSettled).toBe(false);
+    expect(slow.getSnapshot()).toEqual(new Loading());
+    await expect(slow.settled).resolves.toEqual(new Loaded('slow'));
+    expect(slowSeen).toEqual([new Loaded('slow')]);
+
+    // The bloc drops a state equal to its current one; the request that emitted it still has it.
+    const again = bloc.add(new Put(new Loaded('slow')));
+    expect(again.isSettled).toBe(true);
+    expect(again.getSnapshot()).toEqual(new Loaded('slow'));
+  });
+
+  it('ends, with no state, when its handler fails, emits nothing or the bloc is closed', async () => {
+    class Broken extends Event {}
+    class Nothing extends Event {}
+    class FailingBloc extends TestBloc {
+      constructor() {
+        super();
+        this.on(Broken, async () => {
+          throw new Error('boom');
+        });
+        this.on(Nothing, () => undefined);
+      }
+      protected override onHandlerError(): void {}
+    }
+    const bloc = new FailingBloc();
+    await expect(bloc.add(new Broken()).settled).resolves.toBeUndefined();
+    expect(bloc.add(new Nothing()).isSettled).toBe(true);
+
+    const cut = bloc.add(new Slow(5));
+    bloc.close();
+    await expect(cut.settled).resolves.toEqual(new Loading());
+    expect(bloc.add(new Fast()).isSettled).toBe(true);
+  });
+});
+
 describe('valuesEqual', () => {
   class Amount implements ValueEquality {
     constructor(

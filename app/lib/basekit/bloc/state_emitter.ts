@@ -1,4 +1,4 @@
-import type { Subscribable } from '../helper/observable';
+import { Channel, type Subscribable } from '../helper/observable';
 import { ObservableValue } from '@lib/utils/observable_value';
 
 /**
@@ -14,6 +14,40 @@ type Handler<E, S> = (event: E, emit: Emit<S>) => unknown;
 // Event classes are used as registry keys; their constructor signatures vary.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<E> = abstract new (...args: any[]) => E;
+
+/**
+ * One event's call on a bloc: every state its handler emits, in order (a repeat of the bloc's
+ * current state included), and the end of the handler. It keeps the last state, absent until the
+ * first, so a view draws it with `useObservable` and code awaits `settled`.
+ */
+export interface BlocRequest<S> extends Subscribable<S | undefined> {
+  /** The handler has returned: no more states come. */
+  readonly isSettled: boolean;
+  /** The last state the handler emitted, once it has returned (absent when it emitted none). */
+  readonly settled: Promise<S | undefined>;
+}
+
+class RunningRequest<S> extends Channel<S> implements BlocRequest<S> {
+  private ended = false;
+  private end!: () => void;
+  readonly settled = new Promise<S | undefined>((resolve) => {
+    this.end = () => resolve(this.getSnapshot());
+  });
+
+  get isSettled(): boolean {
+    return this.ended;
+  }
+
+  answer(state: S): void {
+    if (!this.ended) this.send(state);
+  }
+
+  finish(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.end();
+  }
+}
 
 export abstract class StateEmitter<E extends object, S extends object> {
   private readonly states: ObservableValue<S>;
@@ -38,17 +72,37 @@ export abstract class StateEmitter<E extends object, S extends object> {
     this.handlers.set(eventClass, handler as Handler<E, S>);
   }
 
-  add(event: E): void {
-    if (this.closed) return;
+  /**
+   * Starts the event's handler and returns its request: the states that this handler, and no
+   * other, emits. A screen that waits for the answer to its own call reads it there, not from the
+   * bloc's shared states, where another screen's answer or a state equal to the current one (not
+   * emitted again) would mislead it.
+   */
+  add(event: E): BlocRequest<S> {
+    const request = new RunningRequest<S>();
+    if (this.closed) {
+      request.finish();
+      return request;
+    }
     const handler = this.findHandler(event);
     if (!handler) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
-    const emit: Emit<S> = (state) => this.emit(state);
+    const emit: Emit<S> = (state) => {
+      if (this.closed) return;
+      this.emit(state);
+      request.answer(state);
+    };
     try {
       const running = handler(event, emit);
-      if (running instanceof Promise) running.catch((error: unknown) => this.onHandlerError(error));
+      if (running instanceof Promise) {
+        running.catch((error: unknown) => this.onHandlerError(error)).finally(() => request.finish());
+      } else {
+        request.finish();
+      }
     } catch (error) {
       this.onHandlerError(error);
+      request.finish();
     }
+    return request;
   }
 
   /** Listens to states emitted from now on; returns the function that stops listening. */

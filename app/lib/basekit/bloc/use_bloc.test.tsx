@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { StateEmitter } from './state_emitter';
-import { useBlocListener, useBlocState } from './use_bloc';
+import { StateEmitter, type BlocRequest } from './state_emitter';
+import { useBlocListener, useBlocState, useRequestState } from './use_bloc';
 
 class Show {
   constructor(readonly text: string) {}
@@ -37,5 +38,29 @@ describe('bloc hooks', () => {
     });
     expect(screen.getByText('b')).toBeTruthy();
     expect(heard).toEqual(['a', 'b']);
+  });
+});
+
+describe('useRequestState', () => {
+  function Asker({ bloc }: { bloc: TextBloc }) {
+    const [request, setRequest] = useState<BlocRequest<Text>>();
+    const answer = useRequestState(request);
+    return (
+      <>
+        <button onClick={() => setRequest(bloc.add(new Show('mine')))}>ask</button>
+        <p>{answer?.text ?? 'no answer'}</p>
+      </>
+    );
+  }
+
+  it("draws only the answer to the screen's own request, not another screen's state", () => {
+    const bloc = new TextBloc();
+    render(<Asker bloc={bloc} />);
+    act(() => void bloc.add(new Show('theirs')));
+    expect(screen.getByText('no answer')).toBeTruthy();
+    act(() => screen.getByText('ask').click());
+    expect(screen.getByText('mine')).toBeTruthy();
+    act(() => void bloc.add(new Show('theirs again')));
+    expect(screen.getByText('mine')).toBeTruthy();
   });
 });

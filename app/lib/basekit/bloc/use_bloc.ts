@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useObservable } from '../helper/observable';
+import { useObservable, type Subscribable } from '../helper/observable';
+import type { BlocRequest } from './state_emitter';
 
 /** What a view needs of a bloc: its current state and a way to hear new ones. */
 export interface StateSource<S> {
@@ -22,4 +23,14 @@ export function useBlocListener<S extends object>(bloc: StateSource<S>, onState:
     latest.current = onState;
   });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}
+
+const noRequest: Subscribable<undefined> = { subscribe: () => () => undefined, getSnapshot: () => undefined };
+
+/**
+ * Draws the answer to a screen's own call: the last state the request's handler emitted, absent
+ * while there is no request or it has emitted nothing yet.
+ */
+export function useRequestState<S>(request: BlocRequest<S> | undefined): S | undefined {
+  return useObservable<S | undefined>(request ?? noRequest);
 }

@@ -16,36 +16,45 @@ const monthNames = [
 ];
 const dayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-interface DateFields {
+/** The calendar date and clock time of a moment as a player reads them. */
+export interface DateFields {
   year: number;
+  /** 0 for January. */
   month: number;
   day: number;
+  /** 0 for Sunday. */
   weekday: number;
   hours: number;
   minutes: number;
   seconds: number;
+  milliseconds: number;
 }
 
-function fieldsOf(date: Date, utc: boolean): DateFields {
-  return utc
-    ? {
-        year: date.getUTCFullYear(),
-        month: date.getUTCMonth(),
-        day: date.getUTCDate(),
-        weekday: date.getUTCDay(),
-        hours: date.getUTCHours(),
-        minutes: date.getUTCMinutes(),
-        seconds: date.getUTCSeconds(),
-      }
-    : {
-        year: date.getFullYear(),
-        month: date.getMonth(),
-        day: date.getDate(),
-        weekday: date.getDay(),
-        hours: date.getHours(),
-        minutes: date.getMinutes(),
-        seconds: date.getSeconds(),
-      };
+/** The moment on the phone's clock. */
+function localFields(date: Date): DateFields {
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth(),
+    day: date.getDate(),
+    weekday: date.getDay(),
+    hours: date.getHours(),
+    minutes: date.getMinutes(),
+    seconds: date.getSeconds(),
+    milliseconds: date.getMilliseconds(),
+  };
+}
+
+function utcFields(date: Date): DateFields {
+  return {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth(),
+    day: date.getUTCDate(),
+    weekday: date.getUTCDay(),
+    hours: date.getUTCHours(),
+    minutes: date.getUTCMinutes(),
+    seconds: date.getUTCSeconds(),
+    milliseconds: date.getUTCMilliseconds(),
+  };
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
@@ -85,6 +94,8 @@ function token(fields: DateFields, symbol: string): string {
       return pad(fields.minutes, 2);
     case 'ss':
       return pad(fields.seconds, 2);
+    case 'SSS':
+      return pad(fields.milliseconds, 3);
     case 'a':
       return fields.hours < 12 ? 'AM' : 'PM';
     default:
@@ -92,43 +103,68 @@ function token(fields: DateFields, symbol: string): string {
   }
 }
 
-const patternTokens = /'([^']*)'|yyyy|yy|MMMM|MMM|MM|M|dd|d|EEEE|EEE|HH|H|hh|h|mm|ss|a/g;
+const patternTokens = /'([^']*)'|yyyy|yy|MMMM|MMM|MM|M|dd|d|EEEE|EEE|HH|H|hh|h|mm|ss|SSS|a/g;
 
 /**
- * Formats a date with a pattern such as "dd MMM yyyy" or "yyyy-MM-dd HH:mm:ss" (English names;
- * text in single quotes is copied). `utc` formats the UTC fields instead of the local ones.
+ * Writes date fields with a pattern such as "dd MMM yyyy" or "yyyy-MM-dd HH:mm:ss" (English
+ * names; text in single quotes is copied).
  */
-export function formatDate(date: Date, pattern: string, utc = false): string {
-  const fields = fieldsOf(date, utc);
+function formatFields(fields: DateFields, pattern: string): string {
   return pattern.replace(patternTokens, (match, literal: string | undefined) =>
     literal !== undefined ? literal : token(fields, match),
   );
 }
 
-export interface ParsedDateTime {
-  date: Date;
-  /** True when the text named its zone (Z or an offset): its fields are then read in UTC. */
-  utc: boolean;
+/** Formats a moment on the phone's clock with a pattern of `formatFields`. */
+export function formatDate(date: Date, pattern: string): string {
+  return formatFields(localFields(date), pattern);
+}
+
+/**
+ * A record's time stamp. One written with its zone ("Z" or an offset such as +05:30) names an
+ * instant, which the player reads on the phone's clock: 2027-01-02T20:00:00Z is 01:30 on
+ * 3 January in India. One written without a zone is a wall-clock time, read as written.
+ */
+export class TimeStamp {
+  constructor(
+    /** When it was; a stamp without a zone is taken as a time of the phone's clock. */
+    readonly instant: Date,
+    /** The text named its zone. */
+    readonly zoned: boolean,
+    /** The calendar date and clock time the player reads. */
+    readonly shown: DateFields = localFields(instant),
+  ) {}
+
+  /** The stamp as the player reads it, with a pattern of `formatFields`. */
+  format(pattern: string): string {
+    return formatFields(this.shown, pattern);
+  }
 }
 
 const zoneSuffix = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
 
 /**
- * Parses an ISO-8601 date-time ("2024-03-05", "2024-03-05 10:00:00", "2024-03-05T10:00:00Z").
- * A text without a zone is local time; undefined when it is not a date-time.
+ * Parses an ISO-8601 time stamp ("2024-03-05", "2024-03-05 10:00:00", "2024-03-05T10:00:00Z",
+ * "2024-03-05T15:30:00+05:30"); undefined when it is not a date-time.
  */
-export function parseDateTime(text: string): ParsedDateTime | undefined {
+export function parseTimeStamp(text: string): TimeStamp | undefined {
   const trimmed = text.trim();
   if (!/^\d{4}-\d{2}-\d{2}/.test(trimmed)) return undefined;
   const normalised = /^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? `${trimmed}T00:00:00` : trimmed.replace(' ', 'T');
-  const date = new Date(normalised);
-  if (Number.isNaN(date.getTime())) return undefined;
-  return { date, utc: zoneSuffix.test(normalised.slice(10)) };
+  const instant = new Date(normalised);
+  if (Number.isNaN(instant.getTime())) return undefined;
+  if (zoneSuffix.test(normalised.slice(10))) return new TimeStamp(instant, true);
+  // Read as if in UTC, the text gives its fields back exactly as written, also for an hour
+  // that the phone's clock skips when it moves forward in spring.
+  const written = new Date(`${normalised}Z`);
+  return new TimeStamp(instant, false, Number.isNaN(written.getTime()) ? undefined : utcFields(written));
 }
+
+const fullPattern = 'dd MMM, yyyy hh:mm a';
 
 /** "05 Mar, 2024 02:30 PM" */
 export function full(date: Date): string {
-  return formatDate(date, 'dd MMM, yyyy hh:mm a');
+  return formatDate(date, fullPattern);
 }
 
 /** "2024-03-05" */
@@ -141,10 +177,10 @@ export function timeIn12Format(value: Date): string {
   return formatDate(value, 'hh:mm a');
 }
 
-/** A record's time stamp in the phone's zone, as "05 Mar, 2024 02:30 PM"; '' when it is none. */
+/** A record's time stamp as the player reads it, "05 Mar, 2024 02:30 PM"; '' when it is none. */
 export function fullLocal(text: string | undefined): string {
-  const parsed = text === undefined ? undefined : parseDateTime(text);
-  return parsed ? full(parsed.date) : '';
+  const stamp = text === undefined ? undefined : parseTimeStamp(text);
+  return stamp ? stamp.format(fullPattern) : '';
 }
 
 /** A "yyyy-MM-dd" day as local midnight; undefined for any other text. */

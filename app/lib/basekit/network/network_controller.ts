@@ -1,6 +1,6 @@
 import { platform } from '@lib/platform';
 import { randomId } from '../helper/random_id';
-import { Alert } from './alert';
+import { Alert } from '../helper/alert';
 import { APIResponse, APIResponseForThirdParty, ResponseError } from './api_response';
 import { isJsonObject } from './json_reader';
 import { encodeJson } from './json_writer';

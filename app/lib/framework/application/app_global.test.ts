@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { AppSettings } from '@lib/framework/authorization/app_settings';
 import { Settings } from '@lib/framework/models/settings';
@@ -6,29 +6,8 @@ import { MyLocalizationsDelegate } from '@lib/localization/my_localizations';
 import { installPlatform } from '@lib/platform';
 import { createFakePlatform, type FakePlatform } from '@lib/platform/testing/fake_platform';
 import { recordToasts } from '@test/toasts';
+import { clockAt, india, inZone, westOfUtc } from '@test/time_zone';
 import { AppGlobal } from './app_global';
-import { clock } from '@lib/utils/clock';
-
-let restore: () => void = () => undefined;
-let restoreZone: () => void = () => undefined;
-afterEach(() => {
-  restore();
-  restoreZone();
-});
-
-/** Runs the rest of the test in `zone`; the process reads TZ again at each change. */
-function inZone(zone: string): void {
-  const before = process.env.TZ;
-  process.env.TZ = zone;
-  restoreZone = () => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  };
-}
-
-function at(local: string): void {
-  restore = clock.set(() => new Date(local));
-}
 
 describe('AppGlobal dates', () => {
   it.each([
@@ -39,18 +18,39 @@ describe('AppGlobal dates', () => {
     ['a date without a time', '2026-12-19', 'Today'],
     ['text that is no date', 'soon', 'soon'],
   ])('getDate of %s', (_name, text, expected) => {
-    at('2026-12-19T20:30:00');
+    clockAt('2026-12-19T20:30:00');
     expect(AppGlobal.getDate(text)).toBe(expected);
   });
 
-  // Each time stamp falls on another day in the zone than in UTC, whatever zone the tests run in.
+  // The phone reads 01:30 on 3 January in India, 12:00 on 2 January west of UTC. 18:30 UTC is
+  // midnight in India.
+  const now = '2027-01-02T20:00:00.000Z';
   it.each([
-    ['east of UTC', 'Asia/Kolkata', '2026-12-20T12:00:00', '2026-12-19T20:00:00Z', 'Yesterday'],
-    ['west of UTC', 'America/New_York', '2026-12-19T12:00:00', '2026-12-20T02:00:00Z', '20 Dec 2026'],
-  ])('reads a time stamp ending in Z in UTC, %s', (_name, zone, now, text, expected) => {
+    [india, '2027-01-02T20:00:00.000Z', 'Today'],
+    [india, '2027-01-02T18:30:00.000Z', 'Today'],
+    [india, '2027-01-02T18:29:59.000Z', 'Yesterday'],
+    [india, '2027-01-01T18:29:59.000Z', '01 Jan 2027'],
+    [india, '2027-01-03T00:00:00+05:30', 'Today'],
+    [india, '2027-01-02T23:59:59', 'Yesterday'],
+    [westOfUtc, '2027-01-02T18:29:59.000Z', 'Today'],
+    [westOfUtc, '2027-01-02T08:00:00.000Z', 'Today'],
+    [westOfUtc, '2027-01-02T07:59:59.000Z', 'Yesterday'],
+    [westOfUtc, '2027-01-03T00:00:00+05:30', 'Today'],
+    [westOfUtc, '2027-01-02T23:59:59', 'Today'],
+    [westOfUtc, '2027-01-03T00:00:00', '03 Jan 2027'],
+  ])('getDate in %s of %s is %s', (zone, text, expected) => {
     inZone(zone);
-    at(now);
+    clockAt(now);
     expect(AppGlobal.getDate(text)).toBe(expected);
+  });
+
+  it.each([
+    [india, true],
+    [westOfUtc, false],
+  ])('compareDates across midnight in India, in %s: %s', (zone, differ) => {
+    inZone(zone);
+    expect(AppGlobal.compareDates('2027-01-02T18:29:59.000Z', '2027-01-02T18:30:00.000Z')).toBe(differ);
+    expect(AppGlobal.compareDates('2027-01-02T23:59:59', '2027-01-03T00:00:00')).toBe(true);
   });
 
   it('compareDates tells a new day apart', () => {

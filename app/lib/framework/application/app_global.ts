@@ -1,8 +1,8 @@
-import { formatDate, parseDateTime } from '@lib/basekit/extensions/date_format';
+import { formatDate, parseTimeStamp } from '@lib/basekit/extensions/date_format';
 import { SharedPref } from '@lib/helper/shared_pref';
 import { buildTranslate, type MyLocalizations } from '@lib/localization/my_localizations';
 import { platform } from '@lib/platform';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { clock } from '@lib/utils/clock';
 import { prefKeyPushNotification, pushTopic } from '@lib/utils/constants';
 import { ObservableValue } from '@lib/utils/observable_value';
@@ -22,15 +22,18 @@ export const AppGlobal = {
   viewTimeFormat: 'HH:mm:ss',
   apiDateFormat: 'yyyy-MM-dd',
 
-  /** "Today", "Yesterday" or the date as "05 Mar 2024"; a text that is no date-time is shown as it is. */
+  /**
+   * "Today", "Yesterday" or the date as "05 Mar 2024", by the day the player reads in the time
+   * stamp (`parseTimeStamp`); a text that is no date-time is shown as it is.
+   */
   getDate(text: string): string {
-    const parsed = parseDateTime(text);
-    if (!parsed) return text;
-    const day = formatDate(parsed.date, AppGlobal.apiDateFormat, parsed.utc);
+    const stamp = parseTimeStamp(text);
+    if (!stamp) return text;
+    const day = stamp.format(AppGlobal.apiDateFormat);
     const now = clock.now();
     if (day === formatDate(now, AppGlobal.apiDateFormat)) return 'Today';
     if (day === formatDate(new Date(now.getTime() - dayMs), AppGlobal.apiDateFormat)) return 'Yesterday';
-    return formatDate(parsed.date, AppGlobal.viewDateFormat, parsed.utc);
+    return stamp.format(AppGlobal.viewDateFormat);
   },
 
   /** True when the two date-times fall on different days as the lists show them (a new date group). */
@@ -38,10 +41,9 @@ export const AppGlobal = {
     return AppGlobal.viewDay(a) !== AppGlobal.viewDay(b);
   },
 
-  /** The day a date-time states, as the lists compare days ("05 Mar 2024"); undefined for no date-time. */
+  /** The day the player reads in a date-time, as the lists compare days ("05 Mar 2024"); undefined for no date-time. */
   viewDay(text: string): string | undefined {
-    const parsed = parseDateTime(text);
-    return parsed && formatDate(parsed.date, AppGlobal.viewDateFormat, parsed.utc);
+    return parseTimeStamp(text)?.format(AppGlobal.viewDateFormat);
   },
 
   getRandomString(): string {

@@ -86,6 +86,13 @@ export class Authorization {
   /** Restores the session from the device and starts the delayed settings fetch. */
   static async initialize(): Promise<void> {
     await SharedPref.initialize();
+    const tokenLost = SharedPref.readFailure(prefKeyToken);
+    if (tokenLost !== undefined) {
+      // Without its token the session cannot go on: the app starts signed out, and the next
+      // sign-in writes a token the store can read again.
+      console.warn(`Session: the stored token could not be read (${tokenLost}); starting signed out`);
+      Authorization.clearUserData();
+    }
     Authorization.user = storedUser();
     Authorization.loginOpened = false;
     NetworkController.token = Authorization.autToken ?? '';

@@ -60,6 +60,34 @@ describe('the session on the device', () => {
     expect(await authorizationSent()).toBe('Bearer tok-1');
   });
 
+  it('starts signed out when the Keystore cannot give the token back, and says so without the secret', async () => {
+    const device = await startAppCore({ baseUrl: server.baseUrl });
+    Authorization.setUserToken(user.authToken);
+    Authorization.setUser(user);
+    await flushPreferences();
+
+    const restarted = device.restart();
+    restarted.secretStore.readFailure = Object.assign(new Error('Keystore operation failed'), {
+      code: 'KEY_PERMANENTLY_INVALIDATED',
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await startAppCore({ baseUrl: server.baseUrl, platform: restarted });
+      expect(Authorization.isLoggedIn).toBe(false);
+      expect(await authorizationSent()).toBe('Bearer');
+      const logged = warn.mock.calls.map((call) => call.map(String).join(' '));
+      expect(logged).toEqual([
+        'Session: the stored token could not be read (Keystore operation failed (KEY_PERMANENTLY_INVALIDATED)); starting signed out',
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
+    // The next start finds no session to restore, whatever the Keystore does then.
+    await flushPreferences();
+    expect(restarted.stored.has(prefUserModel)).toBe(false);
+    expect(restarted.secrets.has(prefKeyToken)).toBe(false);
+  });
+
   it('signs out to the login screen, keeps the notification choice, and stays signed out after a restart', async () => {
     const device = await startAppCore({ baseUrl: server.baseUrl });
     Authorization.setUserToken(user.authToken);

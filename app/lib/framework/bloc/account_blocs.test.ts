@@ -276,12 +276,19 @@ describe('NotificationBloc', () => {
 describe('value equality of states', () => {
   it.each<[string, object, object, boolean]>([
     [
-      'IFSC answers with the same details',
-      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' })),
-      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' })),
+      'IFSC answers with the same details for one code',
+      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' }), 'SBIN0004821'),
+      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' }), 'SBIN0004821'),
       true,
     ],
-    ['IFSC failures', new CheckIFSCCodeFailState(), new CheckIFSCCodeFailState(), true],
+    [
+      'IFSC answers with the same details for two codes',
+      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' }), 'SBIN0004821'),
+      new CheckIFSCCodeSuccessState(BankIFSCDetailsResponse.fromJson({ BANK: 'SBI' }), 'SBIN0000001'),
+      false,
+    ],
+    ['IFSC failures of one code', new CheckIFSCCodeFailState('X'), new CheckIFSCCodeFailState('X'), true],
+    ['IFSC failures of two codes', new CheckIFSCCodeFailState('X'), new CheckIFSCCodeFailState('Y'), false],
   ])('%s are equal: %s', (_name, a, b, equal) => {
     expect(valuesEqual(a, b)).toBe(equal);
   });

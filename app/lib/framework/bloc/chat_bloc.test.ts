@@ -3,6 +3,7 @@ import { startAppCore } from '@test/app_harness';
 import { startChatServer, type ChatServer } from '@test/chat_server';
 import { Authorization } from '../authorization/authorization';
 import { User } from '../models/user';
+import type { FakePlatform } from '@lib/platform/testing/fake_platform';
 import { ChatSocketService } from '@lib/services/chat_socket_service';
 import {
   ChatBloc,
@@ -305,18 +306,6 @@ describe('live events', () => {
     await vi.waitFor(() => expect((chat.state as ChatReady).conversation.status).toBe('waiting'));
     expect((chat.state as ChatReady).conversation.assignedAgentName).toBe('Asha');
   });
-
-  it('leaves a media message pending and unsent when its upload is refused', async () => {
-    const { server, fake, chat, ready } = await openChat();
-    await ready();
-    fake.files.set('/data/cache/photo.jpg', new Uint8Array([1, 2, 3]));
-    server.control.uploadStatus = 204;
-    chat.add(new SendMediaMessageEvent('conv-1', '/data/cache/photo.jpg', 'image', 'image/jpeg'));
-    await vi.waitFor(() => expect(server.uploads).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shown(chat)).toEqual(['local: /data/cache/photo.jpg']);
-    expect(server.emitted('send_message')).toEqual([]);
-  });
 });
 
 describe('a service restart in the middle of a chat', () => {
@@ -412,4 +401,115 @@ describe('a service restart in the middle of a chat', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(shown(chat)).toEqual(['m1: Welcome', 'm2: We are here', 'echo-1: Are you there?']);
   }, 20_000);
+});
+
+const sendFailed = (chat: ChatBloc) => (chat.state as ChatReady).messages.map((m) => m.sendFailed);
+
+/**
+ * Runs the socket's reconnection clock until it gives up: five attempts two seconds apart, each
+ * refused at once by the stopped service. The clock is fake from before the chat opens, as the
+ * socket takes its timers when it is made.
+ */
+async function untilGaveUp(): Promise<void> {
+  let gaveUp = false;
+  const stop = ChatSocketService.instance.onGaveUp(() => (gaveUp = true));
+  await vi.waitFor(
+    async () => {
+      await vi.advanceTimersByTimeAsync(500);
+      expect(gaveUp).toBe(true);
+    },
+    { interval: 5 },
+  );
+  stop();
+}
+
+describe('messages that could not be sent', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** An open chat whose service then stops, on the fake clock of the socket's reconnection. */
+  async function chatWithServiceGone(options: Parameters<typeof startChatServer>[0] = {}) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const opened = await openChat(options);
+    await opened.ready();
+    const { port } = opened.server;
+    await opened.server.close();
+    server = undefined;
+    /** Starts it again where the app expects it, with what it holds by then. */
+    const comeBack = async (holding = options) => {
+      server = await startChatServer({ ...holding, port });
+      return server;
+    };
+    return { chat: opened.chat, fake: opened.fake, comeBack };
+  }
+
+  it('sends a message typed after the connection gave up, once the service is back', async () => {
+    const { chat, comeBack } = await chatWithServiceGone();
+    await untilGaveUp();
+    const back = await comeBack();
+
+    chat.add(new SendTextMessageEvent('conv-1', 'Anyone there?'));
+    await vi.waitFor(() => expect(shown(chat)).toEqual(['echo-1: Anyone there?']));
+    expect(back.emitted('send_message')).toHaveLength(1);
+  });
+
+  it('shows a message typed while the service stays away as not sent, and sends it once on retry', async () => {
+    const { chat, comeBack } = await chatWithServiceGone();
+    await untilGaveUp();
+    chat.add(new SendTextMessageEvent('conv-1', 'Hello?'));
+    expect(sendFailed(chat)).toEqual([false]);
+    // Sending tried the connection again; those attempts fail too.
+    await untilGaveUp();
+    expect(sendFailed(chat)).toEqual([true]);
+
+    const back = await comeBack();
+    chat.add(new ResendMessagesEvent());
+    expect(sendFailed(chat)).toEqual([false]);
+    await vi.waitFor(() => expect(shown(chat)).toEqual(['echo-1: Hello?']));
+    expect(back.emitted('send_message')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the phone has a network again', (fake: FakePlatform) => fake.setConnection(['mobile'])],
+    ['the app comes back to the front', (fake: FakePlatform) => fake.lifecycle('resumed')],
+  ])('tries a connection that gave up again when %s, and sends what waited once', async (_name, comeback) => {
+    const welcome = message('m1', 'Welcome', { createdAt: '2025-03-07T09:00:00Z' });
+    const { chat, fake, comeBack } = await chatWithServiceGone({ pages: { 1: [welcome] } });
+    chat.add(new SendTextMessageEvent('conv-1', 'Still there?'));
+    await untilGaveUp();
+    expect(sendFailed(chat)).toEqual([false, true]);
+
+    // Written while the app was away: only the history has it.
+    const missed = message('m2', 'We are here', { createdAt: '2025-03-07T09:05:00Z' });
+    const back = await comeBack({ pages: { 1: [welcome, missed] } });
+    comeback(fake);
+    await vi.waitFor(() =>
+      expect(shown(chat)).toEqual(['m1: Welcome', 'm2: We are here', 'echo-1: Still there?']),
+    );
+    expect(back.emitted('send_message')).toHaveLength(1);
+  });
+
+  it.each([
+    ['its upload address is refused', 'uploadAddressRefused', true, false],
+    ['its upload is refused', 'uploadStatus', 204, 200],
+  ] as const)(
+    'shows a picture as not sent when %s, and uploads and sends it once on retry',
+    async (_name, setting, refused, allowed) => {
+      const { server, fake, chat, ready } = await openChat();
+      await ready();
+      fake.files.set('/data/cache/photo.jpg', new Uint8Array([1, 2, 3]));
+      Object.assign(server.control, { [setting]: refused });
+      chat.add(new SendMediaMessageEvent('conv-1', '/data/cache/photo.jpg', 'image', 'image/jpeg'));
+      await vi.waitFor(() => expect(sendFailed(chat)).toEqual([true]));
+      expect(shown(chat)).toEqual(['local: /data/cache/photo.jpg']);
+      expect(server.emitted('send_message')).toEqual([]);
+
+      Object.assign(server.control, { [setting]: allowed });
+      chat.add(new ResendMessagesEvent());
+      expect(sendFailed(chat)).toEqual([false]);
+      await vi.waitFor(() => expect(shown(chat)).toEqual([`echo-1: ${server.origin}/files/photo.jpg`]));
+      expect(server.emitted('send_message')).toHaveLength(1);
+    },
+  );
 });

@@ -90,7 +90,10 @@ export class ChatConnectedEvent extends ChatEvent {}
 /** The socket gave up coming back: the messages waiting for their echo are shown as not sent. */
 export class ChatConnectionGaveUpEvent extends ChatEvent {}
 
-/** The user asks to send again the messages shown as not sent. */
+/**
+ * The user asks to send again the messages shown as not sent: the connection is tried again if
+ * it gave up, and the pictures and voice messages whose upload failed are uploaded again.
+ */
 export class ResendMessagesEvent extends ChatEvent {}
 
 /** The chat socket came back after it was lost: the newest page is read again. */
@@ -135,6 +138,15 @@ interface Outgoing {
   conversationId: string;
   messageType: ChatMessageType;
   fileName?: string;
+}
+
+/** A picture or a voice message still to be uploaded from the device before it is sent. */
+interface Upload {
+  filePath: string;
+  contentType: string;
+  conversationId: string;
+  messageType: Exclude<ChatMessageType, 'text'>;
+  fileName: string;
 }
 
 /**
@@ -189,12 +201,16 @@ export function withNewestPage(
  * A message whose echo has not come back may never have arrived (sent while the connection was
  * down, or just as it broke with the service stopping): it goes again under its client id each
  * time the socket is up again, and the service keeps one copy. When the socket gives up, such
- * messages are shown as not sent, with a retry.
+ * messages are shown as not sent, with a retry; a message sent after that tries the connection
+ * again, and so does the retry. A picture or a voice message whose upload failed is shown as not
+ * sent too, and the retry uploads it again.
  */
 export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
   private subscriptions: (() => void)[] = [];
   /** Messages sent whose echo has not arrived, by client id. */
   private readonly unconfirmed = new Map<string, Outgoing>();
+  /** Pictures and voice messages whose upload failed, by client id, until the user retries. */
+  private readonly notUploaded = new Map<string, Upload>();
 
   /** `socket` is the chat's live connection, which the bloc connects and disconnects. */
   constructor(private readonly socket: ChatSocket) {
@@ -269,22 +285,11 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
       const { id, name } = sender();
       const local = ChatMessage.localMessage(filePath, conversationId, messageType, id, name, fileName);
       emit(ready.copyWith({ messages: [...ready.messages, local] }));
-
-      // Any failure below leaves the local copy pending; nothing is sent without a stored file.
-      const addresses = await ChatRepository.getUploadUrl(contentType, fileName, messageType);
-      const uploadUrl = addresses.data?.uploadUrl;
-      const publicUrl = addresses.data?.publicUrl;
-      if (typeof uploadUrl !== 'string' || typeof publicUrl !== 'string') return;
-      if (!(await ChatRepository.uploadFileToS3(contentType, filePath, uploadUrl))) return;
-
-      const current = this.state;
-      if (current instanceof ChatReady) {
-        const messages = current.messages.map((message) =>
-          message.isLocal && message.clientId === local.clientId ? message.withContent(publicUrl) : message,
-        );
-        emit(current.copyWith({ messages }));
-      }
-      this.send(local.clientId!, { content: publicUrl, conversationId, messageType, fileName });
+      await this.upload(
+        local.clientId!,
+        { filePath, contentType, conversationId, messageType, fileName },
+        emit,
+      );
     });
 
     this.on(NewMessageReceivedEvent, (event, emit) => {
@@ -306,13 +311,17 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
     });
 
     this.on(ChatConnectionGaveUpEvent, (_event, emit) => {
-      this.markUnconfirmed(emit, true);
+      this.markSendFailed(emit, this.unconfirmed, true);
     });
 
-    this.on(ResendMessagesEvent, (_event, emit) => {
+    this.on(ResendMessagesEvent, async (_event, emit) => {
       // A socket that gave up is replaced by a fresh one; what is sent meanwhile waits for it.
-      this.socket.connect();
+      this.socket.reconnect();
       this.resendUnconfirmed(emit);
+      const uploads = new Map(this.notUploaded);
+      this.notUploaded.clear();
+      this.markSendFailed(emit, uploads, false);
+      await Promise.all([...uploads].map(([clientId, upload]) => this.upload(clientId, upload, emit)));
     });
 
     this.on(ChatReconnectedEvent, async (_event, emit) => {
@@ -373,19 +382,54 @@ export class ChatBloc extends StateEmitter<ChatEvent, ChatState> {
     this.unconfirmed.set(clientId, message);
     const { content, conversationId, messageType, fileName } = message;
     this.socket.sendMessage(content, conversationId, messageType, fileName, clientId);
+    // After a give-up nothing comes back by itself: sending tries again. The message goes once
+    // the connection is up, or shows as not sent when it stays away.
+    this.socket.reconnect();
+  }
+
+  /**
+   * Uploads a picture or a voice message, then sends it with its public address. A failed
+   * upload shows it as not sent, kept for the retry; nothing is sent without a stored file.
+   */
+  private async upload(clientId: string, upload: Upload, emit: (state: ChatState) => void): Promise<void> {
+    const { filePath, contentType, conversationId, messageType, fileName } = upload;
+    const addresses = await ChatRepository.getUploadUrl(contentType, fileName, messageType);
+    const uploadUrl = addresses.data?.uploadUrl;
+    const publicUrl = addresses.data?.publicUrl;
+    const stored =
+      typeof uploadUrl === 'string' &&
+      typeof publicUrl === 'string' &&
+      (await ChatRepository.uploadFileToS3(contentType, filePath, uploadUrl));
+    if (!stored) {
+      this.notUploaded.set(clientId, upload);
+      this.markSendFailed(emit, new Set([clientId]), true);
+      return;
+    }
+    const current = this.state;
+    if (current instanceof ChatReady) {
+      const messages = current.messages.map((message) =>
+        message.isLocal && message.clientId === clientId ? message.withContent(publicUrl) : message,
+      );
+      emit(current.copyWith({ messages }));
+    }
+    this.send(clientId, { content: publicUrl, conversationId, messageType, fileName });
   }
 
   private resendUnconfirmed(emit: (state: ChatState) => void): void {
-    this.markUnconfirmed(emit, false);
+    this.markSendFailed(emit, this.unconfirmed, false);
     for (const [clientId, message] of this.unconfirmed) this.send(clientId, message);
   }
 
-  /** Marks the local copies still waiting for their echo as not sent, or as waiting again. */
-  private markUnconfirmed(emit: (state: ChatState) => void, failed: boolean): void {
+  /** Marks the local copies of these messages as not sent, or as waiting again. */
+  private markSendFailed(
+    emit: (state: ChatState) => void,
+    clientIds: { has(clientId: string): boolean },
+    failed: boolean,
+  ): void {
     const state = this.state;
     if (!(state instanceof ChatReady)) return;
     const messages = state.messages.map((message) =>
-      message.isLocal && message.clientId !== undefined && this.unconfirmed.has(message.clientId)
+      message.isLocal && message.clientId !== undefined && clientIds.has(message.clientId)
         ? message.withSendFailed(failed)
         : message,
     );

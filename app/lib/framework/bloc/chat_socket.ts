@@ -7,6 +7,8 @@ import type { ChatMessage, ChatMessageType } from '../models/chat_message';
  */
 export interface ChatSocket {
   connect(): void;
+  /** Tries again when the connection gave up; one that is up or still trying is left alone. */
+  reconnect(): void;
   /** Closes the connection, with whatever was waiting to be sent. */
   disconnect(): void;
   joinConversation(conversationId: string): void;
@@ -32,7 +34,10 @@ export interface ChatSocket {
    * broke, is not sent by the socket: its sender sends it again under the same client id.
    */
   onConnected(listener: () => void): () => void;
-  /** The connection was lost and every attempt to get it back failed; it stays down until `connect`. */
+  /**
+   * The connection was lost and every attempt to get it back failed; it stays down until it is
+   * tried again (`reconnect`, `connect`, or the socket's own reasons: the network is back).
+   */
   onGaveUp(listener: () => void): () => void;
   /** The connection came back after it was lost: what was pushed meanwhile never arrived. */
   onReconnected(listener: () => void): () => void;

@@ -87,13 +87,21 @@ export class SaveBankSuccessState extends PaymentState {
 export class SaveBankFailState extends FailState {}
 
 export class CheckIFSCCodeLoadingState extends PaymentState {}
+/** The branch of `ifscCode`, the code as it was looked up. */
 export class CheckIFSCCodeSuccessState extends PaymentState {
-  constructor(readonly details: BankIFSCDetailsResponse) {
+  constructor(
+    readonly details: BankIFSCDetailsResponse,
+    readonly ifscCode: string,
+  ) {
     super();
   }
 }
-/** The lookup service gives no reason for a failure. */
-export class CheckIFSCCodeFailState extends PaymentState {}
+/** The lookup of `ifscCode` failed; the lookup service gives no reason. */
+export class CheckIFSCCodeFailState extends PaymentState {
+  constructor(readonly ifscCode: string) {
+    super();
+  }
+}
 
 const withdrawalCheck: HeldAccountStates<PaymentState> = {
   checking: () => new AddWithdrawRequestCheckingState(),
@@ -148,8 +156,9 @@ export class PaymentBloc extends StateEmitter<PaymentEvent, PaymentState> {
     this.on(CheckIFSCCodeEvent, async (event, emit) => {
       emit(new CheckIFSCCodeLoadingState());
       const response = await PaymentRepository.checkIFSCCode(event.ifscCode);
-      if (response.data) emit(new CheckIFSCCodeSuccessState(response.data));
-      else emit(new CheckIFSCCodeFailState());
+      // Lookups of several codes may be on their way at once: each answer names its code.
+      if (response.data) emit(new CheckIFSCCodeSuccessState(response.data, event.ifscCode));
+      else emit(new CheckIFSCCodeFailState(event.ifscCode));
     });
   }
 }

@@ -141,15 +141,21 @@ describe('the bid entry lists, relayed through the game bloc', () => {
     expect(screen.shownNumbers()).toEqual(['140', '249', '348', '456']);
   });
 
-  it('reset the cells under the minimum stake, and a removed bid’s cell, to empty', () => {
+  it('reset the cells under the minimum stake, then those above the maximum, and a removed bid’s cell, to empty', () => {
     const screen = entryScreen('SINGLE');
     screen.type('3', 5);
     screen.type('4', 9);
+    screen.type('5', 12345678);
     screen.type('6', 50);
-    expect(screen.lists.indexesBelowMinimum()).toEqual([3, 4]);
-    screen.send(screen.lists.resetCells(screen.lists.indexesBelowMinimum()));
+    screen.type('7', 999999);
+    expect(screen.lists.refusedStakes()).toEqual({ refusal: 'belowMinimum', indexes: [3, 4] });
+    screen.send(screen.lists.resetCells([3, 4]));
+    expect(screen.lists.refusedStakes()).toEqual({ refusal: 'aboveMaximum', indexes: [5] });
+    screen.send(screen.lists.resetCells([5]));
+    expect(screen.lists.refusedStakes()).toBeUndefined();
+    screen.type('7', 0);
     expect(screen.bids()).toEqual([['6', 50]]);
-    expect([screen.fieldOf('3'), screen.fieldOf('6')]).toEqual(['', '₹ 50']);
+    expect([screen.fieldOf('3'), screen.fieldOf('5'), screen.fieldOf('6')]).toEqual(['', '', '₹ 50']);
 
     // The sheet takes the entry out of the shared list, then the screen drops its cell.
     const list = screen.lists.bidList;
@@ -184,5 +190,26 @@ describe('the bid entry lists, relayed through the game bloc', () => {
     expect(lists.bidList.map(getBidNumber)).toEqual(['777 - 777']);
     expect(totalStake(lists.bidList)).toBe(50);
     expect(lists.hasBids.value).toBe(true);
+  });
+
+  it('drop a placed sangam list with its bottom bar, keeping an entry that was not placed', () => {
+    const lists = new BidEntryLists('FULL_SANGAM');
+    const placed = [
+      BidAmountModel.fullSangam('777', '777', 50, '11'),
+      BidAmountModel.fullSangam('123', '456', 40, '11'),
+    ];
+    for (const entry of placed) lists.addSangamEntry(entry);
+    lists.showSangamBids();
+    const kept = BidAmountModel.fullSangam('777', '777', 50, '11');
+    lists.addSangamEntry(kept);
+    const list = lists.bidList;
+    lists.dropPlaced(placed);
+    expect(lists.bidList).toBe(list);
+    expect(lists.bidList).toEqual([kept]);
+    expect(lists.bidList[0]).toBe(kept);
+    expect(lists.hasBids.value).toBe(true);
+    lists.dropPlaced([kept]);
+    expect(lists.bidList).toEqual([]);
+    expect(lists.hasBids.value).toBe(false);
   });
 });

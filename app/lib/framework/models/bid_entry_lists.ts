@@ -1,7 +1,7 @@
 import { ObservableValue } from '@lib/utils/observable_value';
 import type { BidAmountModel } from './bid_amount_model';
 import { loadList, setGridList } from './bid_grid';
-import { minimumBidAmount } from './bid_rules';
+import { minimumBidAmount, stakeRefusal, type StakeRefusal } from './bid_rules';
 import type { GameTypeName } from './game_type';
 
 /**
@@ -154,11 +154,18 @@ export class BidEntryLists {
     return relay(found, true, { allBidList: this.allCells });
   }
 
-  /** The grid's cells of the bids under the minimum stake, by their `index`. */
-  indexesBelowMinimum(): number[] {
-    return this.bidList
-      .filter((entry) => entry.amount < minimumBidAmount && entry.index !== undefined)
-      .map((entry) => entry.index!);
+  /**
+   * The grid's cells whose stakes cannot be placed, by their `index`: those under the minimum
+   * first, else those above the maximum; nothing when every stake is within the limits.
+   */
+  refusedStakes(): { refusal: StakeRefusal; indexes: number[] } | undefined {
+    for (const refusal of ['belowMinimum', 'aboveMaximum'] as const) {
+      const indexes = this.bidList
+        .filter((entry) => entry.index !== undefined && stakeRefusal(entry.amount) === refusal)
+        .map((entry) => entry.index!);
+      if (indexes.length > 0) return { refusal, indexes };
+    }
+    return undefined;
   }
 
   /** Drops the amounts of the shown cells with these `index`es. */
@@ -187,6 +194,18 @@ export class BidEntryLists {
 
   /** The bottom bar follows the sangam list once an added entry has been confirmed. */
   showSangamBids(): void {
+    this.hasBids.value = this.bidList.length > 0;
+  }
+
+  /**
+   * The entries the service has taken leave the bid list, and the bottom bar goes with the last
+   * of them, so that a list that stays on its screen (full sangam) cannot be placed twice. A grid
+   * game's screen closes after its placement, its cells as they were.
+   */
+  dropPlaced(placed: readonly BidAmountModel[]): void {
+    const left = this.bidList.filter((entry) => !placed.includes(entry));
+    this.bidList.length = 0;
+    this.bidList.push(...left);
     this.hasBids.value = this.bidList.length > 0;
   }
 

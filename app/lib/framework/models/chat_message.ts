@@ -71,8 +71,10 @@ export class ChatMessage {
     fileName?: string,
   ): ChatMessage {
     const now = ChatTime.now();
+    const clientId = newClientId();
     return new ChatMessage(
-      `local_${now.date.getTime()}`,
+      // Its key in the list too: two copies sent within one millisecond keep a row each.
+      `local_${clientId}`,
       conversationId,
       senderId,
       'customer',
@@ -87,7 +89,7 @@ export class ChatMessage {
       undefined,
       now,
       true,
-      newClientId(),
+      clientId,
     );
   }
 

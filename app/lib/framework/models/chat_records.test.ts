@@ -49,16 +49,17 @@ describe('ChatMessage', () => {
     expect(() => ChatMessage.fromJson(json)).toThrow(JsonTypeError);
   });
 
-  it('builds the local copy of a message being sent from the current time', () => {
+  it('builds the local copy of a message being sent at the current time, with an id of its own', () => {
     restoreClock = clock.set(() => new Date(1_766_140_000_123));
     const local = ChatMessage.localMessage('/data/cache/voice.aac', 'c1', 'audio', 'u1', 'Ravi', 'voice.aac');
     const other = ChatMessage.localMessage('/data/cache/voice.aac', 'c1', 'audio', 'u1', 'Ravi', 'voice.aac');
-    // Two copies made in the same millisecond still have names of their own.
+    // Two copies made in the same millisecond still have names of their own, and rows of their own.
     expect(local.clientId).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(other.clientId).not.toBe(local.clientId);
+    expect(other.id).not.toBe(local.id);
     expect(local).toEqual(
       new ChatMessage(
-        'local_1766140000123',
+        `local_${local.clientId}`,
         'c1',
         'u1',
         'customer',

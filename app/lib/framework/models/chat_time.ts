@@ -1,4 +1,4 @@
-import { formatDate, parseDateTime } from '@lib/basekit/extensions/date_format';
+import { parseTimeStamp, TimeStamp } from '@lib/basekit/extensions/date_format';
 import { clock } from '@lib/utils/clock';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -7,45 +7,42 @@ const dayMs = 24 * 60 * 60 * 1000;
 const localDay = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 
 /**
- * A time of the chat as the service wrote it. A time written with its zone (a trailing "Z")
- * keeps its UTC fields, one without a zone its local fields: the chat shows hours and days as
- * they were written, without converting them to the phone's zone.
+ * A time of the chat. The service writes its times with their zone: the chat shows them on the
+ * phone's clock, so that the user's own message keeps the time its local copy showed once the
+ * service's echo replaces it. A time written without a zone is shown as written.
  */
-export class ChatTime {
-  constructor(
-    readonly date: Date,
-    /** The time was written with a zone: its fields are read in UTC. */
-    readonly utc: boolean,
-  ) {}
-
+export class ChatTime extends TimeStamp {
   /** An ISO 8601 date-time; undefined for a text that is none. */
   static parse(text: string): ChatTime | undefined {
-    const parsed = parseDateTime(text);
-    return parsed && new ChatTime(parsed.date, parsed.utc);
+    const stamp = parseTimeStamp(text);
+    return stamp && new ChatTime(stamp.instant, stamp.zoned, stamp.shown);
   }
 
-  /** The phone's present time, in its own zone. */
+  /** The phone's present time, on its own clock. */
   static now(): ChatTime {
     return new ChatTime(clock.now(), false);
   }
 
+  /** When it was, as an instant: the order messages were written in. */
+  get date(): Date {
+    return this.instant;
+  }
+
   /**
-   * The calendar day as written ("2026-12-9"), to compare days by; read for every message of a
-   * long chat, so built from the date's fields rather than a formatter.
+   * The calendar day as the user reads it ("2026-12-9"), to compare days by; read for every
+   * message of a long chat, so built from the fields rather than a formatter.
    */
   get day(): string {
-    const { date } = this;
-    return this.utc
-      ? `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`
-      : localDay(date);
+    const { year, month, day } = this.shown;
+    return `${year}-${month + 1}-${day}`;
   }
 
   /** Hours and minutes in 24-hour form, two digits each: "09:05". */
   get hourMinute(): string {
-    return formatDate(this.date, 'HH:mm', this.utc);
+    return this.format('HH:mm');
   }
 
-  /** Both fall on the same calendar day, each read as it was written. */
+  /** Both fall on the same calendar day, as the user reads them. */
   sameDay(other: ChatTime): boolean {
     return this.day === other.day;
   }
@@ -55,13 +52,11 @@ export class ChatTime {
     const day = this.day;
     if (day === localDay(now)) return 'Today';
     if (day === localDay(new Date(now.getTime() - dayMs))) return 'Yesterday';
-    return formatDate(this.date, 'd/M/yyyy', this.utc);
+    return this.format('d/M/yyyy');
   }
 
-  /** ISO 8601 in the form it was read in: "Z" for a UTC time, no zone for a local one. */
+  /** ISO 8601 in the form it was read in: "Z" for a time written with its zone, none otherwise. */
   toJson(): string {
-    if (this.utc) return this.date.toISOString();
-    const millis = String(this.date.getMilliseconds()).padStart(3, '0');
-    return `${formatDate(this.date, "yyyy-MM-dd'T'HH:mm:ss")}.${millis}`;
+    return this.zoned ? this.instant.toISOString() : this.format("yyyy-MM-dd'T'HH:mm:ss.SSS");
   }
 }

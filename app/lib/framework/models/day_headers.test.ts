@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { clock } from '@lib/utils/clock';
+import { describe, expect, it } from 'vitest';
+import { clockAt, india, inZone, westOfUtc } from '@test/time_zone';
 import { dayHeaders } from './day_headers';
-
-let restoreClock: (() => void) | undefined;
-afterEach(() => restoreClock?.());
 
 const headersOf = (times: (string | undefined)[]) =>
   dayHeaders(
@@ -12,29 +9,37 @@ const headersOf = (times: (string | undefined)[]) =>
   );
 
 describe('day headers', () => {
-  it('start a new day by the date each time stamp states, whatever the zone', () => {
-    expect(headersOf(['2025-02-13T01:00:00.000Z', '2025-02-12T20:00:00.000Z'])).toEqual([
-      '13 Feb 2025',
-      '12 Feb 2025',
-    ]);
+  // Newest first, as the service lists them: at 01:30 in India, just after its midnight (18:30 UTC).
+  const written = [
+    '2027-01-02T20:00:00.000Z',
+    '2027-01-02T18:30:00.000Z',
+    '2027-01-02T18:29:59.000Z',
+    '2027-01-01T18:29:59.000Z',
+    '2027-01-01T07:59:59.000Z',
+  ];
+
+  it.each([
+    [india, ['Today', undefined, 'Yesterday', '01 Jan 2027', undefined]],
+    [westOfUtc, ['Today', undefined, undefined, 'Yesterday', '31 Dec 2026']],
+  ])('start a new day where the phone’s day starts, in %s', (zone, headers) => {
+    inZone(zone);
+    clockAt(written[0]!);
+    expect(headersOf(written)).toEqual(headers);
   });
 
-  it('name today and yesterday by the phone day, and keep one header per day', () => {
-    restoreClock = clock.set(() => new Date(2026, 11, 20, 12, 0));
-    expect(
-      headersOf([
-        '2026-12-20T09:30:00.000Z',
-        '2026-12-20T00:10:00.000Z',
-        '2026-12-19T23:50:00.000Z',
-        '2026-12-19T06:00:00.000Z',
-        '2026-12-05T10:00:00.000Z',
-      ]),
-    ).toEqual(['Today', undefined, 'Yesterday', undefined, '05 Dec 2026']);
+  it.each([india, westOfUtc])('take the day of a time without a zone as written, in %s', (zone) => {
+    inZone(zone);
+    clockAt('2027-01-03T01:30:00');
+    expect(headersOf(['2027-01-03T00:10:00', '2027-01-02T23:50:00', '2027-01-02T00:00:00'])).toEqual([
+      'Today',
+      'Yesterday',
+      undefined,
+    ]);
   });
 });
 
 it('gives an entry without a time no header, after the first', () => {
-  expect(headersOf([undefined, undefined, '2025-03-05T10:00:00Z'])).toEqual([
+  expect(headersOf([undefined, undefined, '2025-03-05T10:00:00'])).toEqual([
     undefined,
     undefined,
     '05 Mar 2025',

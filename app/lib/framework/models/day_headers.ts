@@ -14,7 +14,8 @@ function dayOf<T extends object>(entry: T, createdAt: (entry: T) => string | und
  * The day header above each entry of a dated list: its label ("Today", "Yesterday",
  * "05 Mar 2025") where a new day begins, that is on the first entry and on every entry whose
  * day differs from the one before it (`AppGlobal.compareDates`); undefined elsewhere. The day
- * is the calendar date the time stamp states, not converted to the phone's zone.
+ * is the calendar date the player reads in the time stamp: on the phone's clock for a stamp
+ * written with its zone, as written for one without.
  */
 export function dayHeaders<T extends object>(
   entries: readonly T[],

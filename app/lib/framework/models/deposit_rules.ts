@@ -25,12 +25,15 @@ export function wholeRupees(limit: number): number {
   return Math.trunc(limit);
 }
 
-/** An amount field read as a number; a text that is no number reads as 0. */
+/**
+ * An amount field read as a number; a text that is no number reads as 0. Digits too many for a
+ * number read as Infinity, which lies above every maximum.
+ */
 export function fieldAmount(text: string): number {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
   const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  return Number.isNaN(value) ? 0 : value;
 }
 
 /** The toast that refuses an amount outside the limits, or nothing for an amount inside them. */

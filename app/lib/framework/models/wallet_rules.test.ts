@@ -84,6 +84,16 @@ describe('withdrawal checks, in their order', () => {
   });
 });
 
+it('refuses an amount of 400 digits, Infinity as a number, as above the maximum', () => {
+  const amount = '9'.repeat(400);
+  expect(depositAmountRefusal(amount, { minimum: 100, maximum: 50000 })).toBe(
+    'Maximum deposit amount is ₹50000',
+  );
+  expect(withdrawRefusal(amount, 200000, { minimum: 1000, maximum: 100000 }, texts)).toBe(
+    'Maximum withdrawal amount is ₹100000',
+  );
+});
+
 describe('bank form', () => {
   const lookup = BankIFSCDetailsResponse.fromJson({ BANK: 'SBI', BRANCH: 'Fort', CITY: 'Mumbai' });
   const filled: BankForm = {

@@ -14,12 +14,16 @@ import {
   readText,
   registeredLocalPluginClasses,
 } from '../testing/android_project';
+import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
  * The Android shell cannot be built on every machine; these checks read it as Gradle and the
  * manifest merger would, against the Capacitor version and the plugins that the app installs.
  */
 
+const { default: capacitorConfig } = (await import(join(appRoot, 'capacitor.config.ts'))) as {
+  default: CapacitorConfig;
+};
 const capacitorMajor = Number(packageJson('@capacitor/core').version.split('.')[0]);
 const manifest = readText(join(mainSources, 'AndroidManifest.xml'));
 const nativeSources = readdirSync(join(appRoot, 'lib/platform/native'))
@@ -176,6 +180,14 @@ describe('the manifest', () => {
 
     expect(named).toContain('drawable/notification_icon');
     expect(named.filter((name) => !known.has(name))).toEqual([]);
+  });
+
+  it('asks the push plugin to present foreground messages with alert, badge and sound', () => {
+    expect(capacitorConfig.plugins?.FirebaseMessaging?.presentationOptions).toEqual([
+      'alert',
+      'badge',
+      'sound',
+    ]);
   });
 
   it("shows the platform's background messages on the channel the app creates", () => {

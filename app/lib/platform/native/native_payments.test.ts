@@ -28,8 +28,10 @@ vi.mock('@capgo/capacitor-inappbrowser', () => ({
         },
       });
     },
-    async openWebView(options: unknown) {
+    async openWebView(options: { url: string }) {
       browser.calls.push(['openWebView', options]);
+      // What the plugin's Android side answers an empty address with.
+      if (options.url === '') throw new Error('Invalid URL');
       return { id: 'wv-1' };
     },
     async goBack(options: unknown) {
@@ -61,10 +63,10 @@ beforeEach(() => {
 });
 
 describe('the hosted checkout on a phone', () => {
-  async function openPage() {
-    const events = { onLoad: vi.fn(), onAppLink: vi.fn(), onClosed: vi.fn() };
+  async function openPage(url = 'https://pay.example/checkout/1') {
+    const events = { onLoad: vi.fn(), onAppLink: vi.fn(), onLoadFailed: vi.fn(), onClosed: vi.fn() };
     const page = await nativeHostedWebView.open({
-      url: 'https://pay.example/checkout/1',
+      url,
       container: undefined as unknown as HTMLElement,
       closeQuestion: question,
       ...events,
@@ -102,6 +104,25 @@ describe('the hosted checkout on a phone', () => {
       ['https://tq.example/payment/wow-pay/redirect'],
     ]);
     expect(events.onAppLink.mock.calls).toEqual([['upi://pay?tr=1', false]]);
+  });
+
+  it("reports a page that failed to load at its address, but not the browser's error for a link no app took", async () => {
+    const { events } = await openPage();
+    browser.emit('urlChangeEvent', { id: 'wv-1', url: 'upi://pay?tr=2' });
+    browser.emit('pageLoadError', { id: 'wv-1' });
+    // The browser kept the page where it was and said so through the link event.
+    browser.emit('urlChangeEvent', { id: 'wv-1', url: 'https://pay.example/checkout/2' });
+    browser.emit('customSchemeIntercepted', { id: 'wv-1', url: 'upi://pay?tr=3', opened: false });
+    browser.emit('pageLoadError', { id: 'wv-1' });
+    browser.emit('pageLoadError', { id: 'wv-2' });
+    browser.emit('urlChangeEvent', { id: 'wv-1', url: 'https://pay.example/unreachable' });
+    browser.emit('pageLoadError', { id: 'wv-1' });
+    expect(events.onLoadFailed.mock.calls).toEqual([['upi://pay?tr=2'], ['https://pay.example/unreachable']]);
+  });
+
+  it("passes on the browser's refusal of an empty address, and stops listening", async () => {
+    await expect(openPage('')).rejects.toThrow('Invalid URL');
+    await vi.waitFor(() => expect([...browser.listeners.values()].flat()).toEqual([]));
   });
 
   it('goes back and closes its own web view, and stops listening once the player closed it', async () => {

@@ -20,13 +20,17 @@ export const nativeUpiChannel: UpiChannel = {
 /**
  * The hosted checkout in the in-app browser, drawn over the app below the status bar. It hands
  * addresses of other schemes (payment apps) to the system itself and reports whether an app took
- * them; the back key stays inside it, and its one control is a close button that asks first.
+ * them; the back key stays inside it, and its one control is a close button that asks first. It
+ * refuses to open an empty address ("Invalid URL").
  */
 export const nativeHostedWebView: HostedWebView = {
   drawsCloseControl: true,
-  async open({ url, closeQuestion, onLoad, onAppLink, onClosed }) {
+  async open({ url, closeQuestion, onLoad, onAppLink, onLoadFailed, onClosed }) {
     let id: string | undefined;
     let lastAddress = url;
+    // The browser follows a link no app took with a load error of its own, though it kept the
+    // page where it was: that error is the link's, already reported.
+    let keptOutLink = false;
     const handles: Promise<PluginListenerHandle>[] = [];
     // Events of another web view of the plugin are not this page's.
     const mine = (event: { id?: string }) => id === undefined || event.id === undefined || event.id === id;
@@ -35,13 +39,24 @@ export const nativeHostedWebView: HostedWebView = {
     };
     handles.push(
       InAppBrowser.addListener('urlChangeEvent', (event) => {
-        if (mine(event)) lastAddress = event.url;
+        if (!mine(event)) return;
+        lastAddress = event.url;
+        keptOutLink = false;
       }),
       InAppBrowser.addListener('browserPageLoaded', (event) => {
-        if (mine(event)) onLoad(lastAddress);
+        if (!mine(event)) return;
+        keptOutLink = false;
+        onLoad(lastAddress);
       }),
       InAppBrowser.addListener('customSchemeIntercepted', (event) => {
-        if (mine(event)) onAppLink(event.url, event.opened);
+        if (!mine(event)) return;
+        keptOutLink = !event.opened;
+        onAppLink(event.url, event.opened);
+      }),
+      InAppBrowser.addListener('pageLoadError', (event) => {
+        if (!mine(event)) return;
+        if (keptOutLink) keptOutLink = false;
+        else onLoadFailed(lastAddress);
       }),
       InAppBrowser.addListener('closeEvent', (event) => {
         if (!mine(event)) return;

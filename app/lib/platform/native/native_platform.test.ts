@@ -7,6 +7,9 @@ const phone = createNativePlatform();
 
 beforeEach(() => bridge.reset());
 
+/** Lets the answers already given by the native side reach their callers. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('preferences', () => {
   it('reads every entry back as the text or boolean it was, skipping what no build of the app wrote', async () => {
     const stored: Record<string, string> = {
@@ -144,11 +147,14 @@ describe('push messaging', () => {
   });
 
   it('hands on foreground messages and taps with their notification part and text data', async () => {
+    bridge.answer('App', 'getState', () => ({ isActive: true }));
+    const push = createNativePlatform().push;
     const received: unknown[] = [];
     const opened: unknown[] = [];
-    phone.push.onMessage((message) => received.push(message));
-    phone.push.onMessageOpenedApp((message) => opened.push(message));
+    push.onMessage((message) => received.push(message));
+    push.onMessageOpenedApp((message) => opened.push(message));
     await expect.poll(() => bridge.listenerCount('FirebaseMessaging', 'notificationActionPerformed')).toBe(1);
+    await settle();
     bridge.emit('FirebaseMessaging', 'notificationReceived', {
       notification: {
         id: 'm1',
@@ -173,5 +179,33 @@ describe('push messaging', () => {
       { messageId: 'm2', notification: undefined, data: { title: 'Kalyan', body: 'Result' } },
     ]);
     expect(opened).toMatchObject([{ messageId: 'm3', notification: { title: 'Result', body: 'Open' } }]);
+  });
+
+  it('shows the app only the messages that come while it is in front: the others go to the background handler', async () => {
+    let tellState!: (state: { isActive: boolean }) => void;
+    bridge.answer('App', 'getState', () => new Promise((resolve) => (tellState = resolve)));
+    const push = createNativePlatform().push;
+    const received: string[] = [];
+    const background: string[] = [];
+    push.setBackgroundHandler(async (message) => void background.push(message.messageId!));
+    push.onMessage((message) => received.push(message.messageId!));
+    await expect.poll(() => bridge.listenerCount('FirebaseMessaging', 'notificationReceived')).toBe(1);
+    const arrive = (id: string) =>
+      bridge.emit('FirebaseMessaging', 'notificationReceived', {
+        notification: { id, data: { title: 'Kalyan', body: 'Result 123-6' } },
+      });
+
+    // Kept by the plugin from while the app was not running: it comes before the state is known.
+    arrive('kept');
+    tellState({ isActive: true });
+    await settle();
+    arrive('in front');
+    bridge.emit('App', 'appStateChange', { isActive: false });
+    arrive('in the background');
+    bridge.emit('App', 'appStateChange', { isActive: true });
+    arrive('back in front');
+
+    expect(received).toEqual(['in front', 'back in front']);
+    expect(background).toEqual(['kept', 'in the background']);
   });
 });

@@ -95,47 +95,89 @@ function pushMessage(notification: FirebaseNotification): PushMessage {
   };
 }
 
-const push: PushMessaging = {
-  async initialize() {
-    // Firebase starts with the native app from its google-services configuration.
-  },
-  async requestPermission() {
-    const { receive } = await FirebaseMessaging.requestPermissions();
-    return receive === 'granted';
-  },
-  async getToken() {
-    try {
-      const { token } = await FirebaseMessaging.getToken();
-      return token || undefined;
-    } catch {
-      return undefined;
+/**
+ * Push messages on a phone. The plugin hands the page every message that reaches the app's code:
+ * those that come while the app is in front, but also data-only ones that come while it is in
+ * the background (the system shows the others itself), and, kept from before the page listened,
+ * those that came while it was not running. Only the first are foreground messages; the others
+ * go to the background handler, and nothing shows them.
+ */
+function createNativePush(): PushMessaging {
+  const foreground = new Set<(message: PushMessage) => void>();
+  let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  /** Whether the app is in front; unknown until the system first says. */
+  let inFront: boolean | undefined;
+  let watching = false;
+
+  const onIncoming = (message: PushMessage) => {
+    if (inFront === true) {
+      for (const listener of [...foreground]) listener(message);
+      return;
     }
-  },
-  async subscribeToTopic(topic) {
-    await FirebaseMessaging.subscribeToTopic({ topic });
-  },
-  async unsubscribeFromTopic(topic) {
-    await FirebaseMessaging.unsubscribeFromTopic({ topic });
-  },
-  onMessage(listener) {
-    const handle = FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      listener(pushMessage(notification)),
+    void backgroundHandler?.(message).catch(() => undefined);
+  };
+
+  const watch = () => {
+    if (watching) return;
+    watching = true;
+    // Messages first: one the plugin kept comes as the listener is added, before the app's state
+    // is known, and so counts as a background one.
+    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      onIncoming(pushMessage(notification)),
     );
-    return () => void handle.then((h) => h.remove());
-  },
-  onMessageOpenedApp(listener) {
-    const handle = FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-      listener(pushMessage(notification)),
+    void App.addListener('appStateChange', ({ isActive }) => {
+      inFront = isActive;
+    });
+    void App.getState().then(
+      ({ isActive }) => {
+        inFront ??= isActive;
+      },
+      () => undefined,
     );
-    return () => void handle.then((h) => h.remove());
-  },
-  async getInitialMessage() {
-    return undefined;
-  },
-  setBackgroundHandler() {
-    // On Android the system shows background messages itself; no app code runs for them.
-  },
-};
+  };
+
+  return {
+    async initialize() {
+      // Firebase starts with the native app from its google-services configuration.
+    },
+    async requestPermission() {
+      const { receive } = await FirebaseMessaging.requestPermissions();
+      return receive === 'granted';
+    },
+    async getToken() {
+      try {
+        const { token } = await FirebaseMessaging.getToken();
+        return token || undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    async subscribeToTopic(topic) {
+      await FirebaseMessaging.subscribeToTopic({ topic });
+    },
+    async unsubscribeFromTopic(topic) {
+      await FirebaseMessaging.unsubscribeFromTopic({ topic });
+    },
+    onMessage(listener) {
+      foreground.add(listener);
+      watch();
+      return () => void foreground.delete(listener);
+    },
+    onMessageOpenedApp(listener) {
+      const handle = FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+        listener(pushMessage(notification)),
+      );
+      return () => void handle.then((h) => h.remove());
+    },
+    async getInitialMessage() {
+      return undefined;
+    },
+    setBackgroundHandler(handler) {
+      backgroundHandler = handler;
+      watch();
+    },
+  };
+}
 
 export function createNativePlatform(): PlatformServices {
   return {
@@ -176,7 +218,7 @@ export function createNativePlatform(): PlatformServices {
     },
     assets: bundledAssets,
     systemBars: nativeSystemBars,
-    push,
+    push: createNativePush(),
     localNotifications: nativeLocalNotifications,
     geolocation: nativeGeolocation,
     settingsPages: nativeSettingsPages,

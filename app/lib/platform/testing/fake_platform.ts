@@ -51,6 +51,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const stored =
     options.device?.stored ?? new Map<string, string | boolean>(Object.entries(options.stored ?? {}));
   const secretValues = options.device?.secrets ?? new Map<string, string>();
+  /** What the secret store answers a read with instead of the value, when set (a Keystore that refuses). */
+  const secretStore = { readFailure: undefined as Error | undefined };
   let connection: ConnectionType[] = ['wifi'];
   const connectionChanges = listeners<ConnectionType[]>();
   const lifecycleChanges = listeners<AppLifecycleState>();
@@ -134,6 +136,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     secrets: {
       async get(key) {
+        if (secretStore.readFailure) throw secretStore.readFailure;
         return secretValues.get(key);
       },
       async set(key, value) {
@@ -314,8 +317,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     hostedWebView: {
       drawsCloseControl: false,
-      async open({ url, onLoad, onAppLink, onClosed }) {
-        const page = { url, events: { onLoad, onAppLink, onClosed }, wentBack: 0, closed: false };
+      async open({ url, onLoad, onAppLink, onLoadFailed, onClosed }) {
+        // As the phone's in-app browser does.
+        if (url === '') throw new Error('Invalid URL');
+        const page = {
+          url,
+          events: { onLoad, onAppLink, onLoadFailed, onClosed },
+          wentBack: 0,
+          closed: false,
+        };
         hostedPages.push(page);
         return {
           goBack() {
@@ -339,6 +349,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     services,
     stored,
     secrets: secretValues,
+    secretStore,
     push,
     barStyles,
     channels,
@@ -366,6 +377,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       connectionChanges.emit(types);
     },
     lifecycle: (next: AppLifecycleState) => lifecycleChanges.emit(next),
+    /** How many listeners wait for the app to come back to the foreground. */
+    lifecycleListeners: () => lifecycleChanges.size,
     pressBack: () => backPresses.emit(),
     deliverForeground: (message: PushMessage) => foregroundMessages.emit(message),
     openFromTray: (message: PushMessage) => openedMessages.emit(message),

@@ -12,7 +12,11 @@ const webPage = /^(https?|about|blob|data|javascript):/i;
  */
 export const webHostedWebView: HostedWebView = {
   drawsCloseControl: false,
+  // A browser hands the addresses a frame cannot load to its own handlers, and reports no load
+  // error of a frame: `onLoadFailed` is never called here.
   async open({ url, container, onLoad, onAppLink }) {
+    // As on a phone: there is no page to show without an address.
+    if (url.trim() === '') throw new Error('Invalid URL');
     const frame = document.createElement('iframe');
     frame.className = styles.frame!;
     frame.title = 'Payment page';

@@ -21,8 +21,9 @@ interface TopicAnswer {
 /**
  * Push messages in a browser come from the local service's push channel (a Socket.IO
  * namespace) instead of Firebase. Messages that arrive while the page is visible go to the
- * foreground listeners; while it is hidden they are shown with the Notification API, and a tap
- * on one of those reaches the opened-app listeners, as on a phone.
+ * foreground listeners; while it is hidden they go to the background handler, and, as on a
+ * phone, only those with a notification part are shown (with the Notification API): a tap on one
+ * of those reaches the opened-app listeners.
  */
 export interface WebPushEnvironment {
   storage: Pick<Storage, 'getItem' | 'setItem'>;
@@ -46,9 +47,9 @@ export function createWebPush(
   let registration: Promise<string | undefined> | undefined;
 
   function showInTray(message: PushMessage): void {
-    const title = message.notification?.title ?? message.data.title;
+    const title = message.notification?.title;
     if (!title || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const shown = new Notification(title, { body: message.notification?.body ?? message.data.body ?? '' });
+    const shown = new Notification(title, { body: message.notification?.body ?? '' });
     shown.onclick = () => {
       window.focus();
       for (const listener of [...opened]) listener(message);
@@ -91,7 +92,9 @@ export function createWebPush(
       if (!answer.token) return undefined;
       storage.setItem(tokenKey, answer.token);
       if (answer.secret) storage.setItem(secretKey, answer.secret);
-      return answer.token;
+      // Sent at sign-in: the registration with the secret that proves it is this browser's own, so
+      // that nobody else can have this device bound to an account of theirs.
+      return `${answer.token}.${answer.secret ?? known.secret}`;
     } catch {
       return undefined;
     }

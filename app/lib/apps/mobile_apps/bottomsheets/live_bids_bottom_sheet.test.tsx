@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
 import { renderScreen } from '@test/render_screen';
-import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
+import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '@test/scripted_server';
+import { recordToasts } from '@test/toasts';
+import { navigatorKey } from '@lib/basekit/helper/navigator';
 import { BidAmountModel } from '@lib/framework/models/bid_amount_model';
+import { BottomSheets } from '@lib/apps/common/bottom_sheets';
 import { LiveBidsBottomSheet } from './live_bids_bottom_sheet';
 
 let server: ScriptedServer;
@@ -29,11 +32,19 @@ function gridBids(amounts: number[]): BidAmountModel[] {
 async function openSheet(bidList: BidAmountModel[], code = '0', onRemoved = vi.fn()) {
   const fake = await startAppCore({ baseUrl: server.baseUrl });
   await renderScreen(
-    <LiveBidsBottomSheet marketId="m1" code={code} bidList={bidList} onRemoved={onRemoved} />,
+    <LiveBidsBottomSheet
+      marketId="m1"
+      code={code}
+      bidList={bidList}
+      onRemoved={onRemoved}
+      onPlaced={vi.fn()}
+    />,
     { platform: fake },
   );
   return { onRemoved, value: (attribute: string) => document.querySelector(`[${attribute}]`)?.textContent };
 }
+
+const placements = () => server.requests.filter((r) => r.path === '/api/user/place-bid').length;
 
 describe('LiveBidsBottomSheet', () => {
   it.each([
@@ -91,7 +102,6 @@ describe('a placement whose answer is lost', () => {
           return { body: { status: 1, data: bidRows(count) } };
         return { body: { status: 1, data: { tot_wallet_amount: wallet } } };
       });
-      const placements = () => server.requests.filter((r) => r.path === '/api/user/place-bid').length;
       const placedBefore = placements();
       await openSheet(gridBids([10]));
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Place Bid' })));
@@ -106,6 +116,92 @@ describe('a placement whose answer is lost', () => {
       expect(place.getAttribute('data-status')).toBe('normal');
       // Sent once: the player decides whether to place again.
       expect(placements() - placedBefore).toBe(1);
+    },
+  );
+});
+
+describe('a placement under way', () => {
+  /** The sheet opened over a screen, as the bid entry screen opens it. */
+  async function openOverScreen(bidList: BidAmountModel[]) {
+    const fake = await startAppCore({ baseUrl: server.baseUrl });
+    await renderScreen(<p>Bid entry</p>, { platform: fake });
+    const onRemoved = vi.fn();
+    const onPlaced = vi.fn();
+    await act(async () => {
+      void BottomSheets.show(
+        <LiveBidsBottomSheet
+          marketId="m1"
+          code="0"
+          bidList={bidList}
+          onRemoved={onRemoved}
+          onPlaced={onPlaced}
+        />,
+        'Live bids',
+      );
+    });
+    await screen.findByRole('button', { name: 'Place Bid' });
+    return { fake, onRemoved, onPlaced };
+  }
+  const pagesOpen = () => navigatorKey.current?.depth;
+  const barrier = () => document.querySelector<HTMLElement>('[data-sheet-barrier]')!;
+
+  it.each<[string, ScriptedReply, (toasts: string[]) => void, number]>([
+    [
+      'placed',
+      { body: { status: 1, data: { post_balance: 240 } } },
+      (toasts) => expect(toasts.filter((t) => t === 'Bid Placed Successfully')).toHaveLength(1),
+      1,
+    ],
+    [
+      'refused',
+      { body: { status: 0, message: 'Insufficient wallet balance' } },
+      (toasts) => expect(toasts).toContain('Insufficient wallet balance'),
+      2,
+    ],
+    [
+      'unknown',
+      { cut: true, body: { status: 1, data: { post_balance: 240 } } },
+      () => expect(screen.getByText(/No answer came for your bids/)).toBeDefined(),
+      3,
+    ],
+  ])(
+    'keeps its sheet open against the barrier, the back key and a removal, and the outcome (%s) is shown',
+    async (outcome, placeReply, shown, pagesAfter) => {
+      wallet = 250;
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      server.reply((request) => {
+        if (request.path === '/api/user/place-bid') return { ...placeReply, after: answered };
+        if (request.path === '/api/user/get-bids-v4-new') return { body: { status: 1, data: [] } };
+        return { body: { status: 1, data: { tot_wallet_amount: wallet } } };
+      });
+      const bidList = gridBids([10]);
+      const sheet = await openOverScreen(bidList);
+      const toasts = recordToasts();
+      const placedBefore = placements();
+      const place = screen.getByRole('button', { name: 'Place Bid' });
+      await act(async () => fireEvent.click(place));
+      await waitFor(() => expect(placements() - placedBefore).toBe(1));
+      expect(place.getAttribute('data-status')).toBe('loading');
+
+      await act(async () => fireEvent.click(barrier()));
+      act(() => sheet.fake.pressBack());
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove 0' })));
+      expect(pagesOpen()).toBe(2);
+      expect(sheet.onRemoved).not.toHaveBeenCalled();
+      expect(bidList).toHaveLength(1);
+
+      answer();
+      await waitFor(() => expect(pagesOpen()).toBe(pagesAfter));
+      await waitFor(() => shown(toasts.messages));
+      toasts.stop();
+      expect(sheet.onPlaced.mock.calls).toEqual(outcome === 'placed' ? [[bidList]] : []);
+      expect(placements() - placedBefore).toBe(1);
+      if (outcome === 'refused') {
+        // Its outcome shown, the sheet closes again as any sheet does.
+        await act(async () => fireEvent.click(barrier()));
+        expect(pagesOpen()).toBe(1);
+      }
     },
   );
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { commaFormat, commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
 import { Navigators } from '@lib/basekit/helper/navigators';
+import { useObservable } from '@lib/basekit/helper/observable';
 import { Application } from '@lib/framework/application/application';
 import { GetWalletEvent, GetWalletInformationSuccessState } from '@lib/framework/bloc/auth_bloc';
 import {
@@ -23,10 +24,10 @@ import { totalStake } from '@lib/framework/models/live_bids';
 import { fullSangamCode } from '@lib/framework/models/sub_game_type';
 import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
-import { BottomSheetHeader } from '@lib/apps/common/bottom_sheets';
+import { BottomSheetHeader, useHoldSheet } from '@lib/apps/common/bottom_sheets';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { objectKey } from '@lib/apps/common/object_key';
 import { openHeldAccountDialog } from '@lib/apps/dialogbox/unconfirmed_dialogs';
@@ -84,6 +85,8 @@ interface LiveBidsBottomSheetProps {
   bidList: BidAmountModel[];
   /** Told of every grid bid removed, with its cell's `index` and the bids left. */
   onRemoved: (index: number, remaining: readonly BidAmountModel[]) => void;
+  /** Told of the entries the service has taken, as soon as it says so. */
+  onPlaced: (placed: readonly BidAmountModel[]) => void;
 }
 
 /**
@@ -91,11 +94,23 @@ interface LiveBidsBottomSheetProps {
  * when it goes below zero; the service decides whether the wallet covers it) and the button that
  * places the whole list.
  */
-export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: LiveBidsBottomSheetProps) {
+export function LiveBidsBottomSheet({
+  marketId,
+  code,
+  bidList,
+  onRemoved,
+  onPlaced,
+}: LiveBidsBottomSheetProps) {
   const localizations = useLocalizations();
   // Removals go through a bloc of the sheet's own, which ends with it.
   const [removals] = useState(() => new GameBloc());
   const [placeButton] = useState(() => new AnimatedButtonStream());
+  // While a placement (or the reading of its lost answer) is under way the sheet stays open and
+  // its list stays as sent: its outcome is shown here, and nowhere else.
+  const placing = useObservable(placeButton).name === 'loading';
+  useHoldSheet(placing);
+  /** The entries of the last placement sent. */
+  const sent = useRef<readonly BidAmountModel[]>([]);
   const [entries, setEntries] = useState<readonly BidAmountModel[]>(() => [...bidList]);
   const [walletTotal, setWalletTotal] = useState(0);
   // A placement whose answer never came and whose account could not be read either: the sheet
@@ -154,6 +169,7 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
       alert.show(state.error.message);
       placeButton.updateStatus(AnimatedButtonStatus.normal);
     } else if (state instanceof PlaceBetSuccessState) {
+      onPlaced(sent.current);
       Application.appBlocs.authBloc.add(new GetWalletEvent());
       setTimeout(() => {
         placeButton.updateStatus(AnimatedButtonStatus.normal);
@@ -167,7 +183,8 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
     }
   });
 
-  const place = () =>
+  const place = () => {
+    sent.current = entries;
     Application.appBlocs.gameBloc.add(
       new PlaceBidEvent(
         marketId,
@@ -175,6 +192,7 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
         entries.map((entry) => BidItem.fromBidAmountModel(entry, code)),
       ),
     );
+  };
 
   const stake = totalStake(entries);
 
@@ -197,7 +215,9 @@ export function LiveBidsBottomSheet({ marketId, code, bidList, onRemoved }: Live
               <LiveBidsTile
                 key={objectKey(entry)}
                 entry={entry}
-                onRemove={() => removals.add(new RemoveLiveBidItemEvent(bidList, position))}
+                onRemove={() => {
+                  if (!placing) removals.add(new RemoveLiveBidItemEvent(bidList, position));
+                }}
               />
             ))}
           </ul>

@@ -28,8 +28,9 @@ export const EnterBidAmountTile = memo(function EnterBidAmountTile({
   const field = cell.amountController;
   const text = useSyncExternalStore(field.subscribe, field.getSnapshot);
   const look = cellLook(cell.amount);
+  // The whole cell is the field's label: a tap on its number reaches the field as well.
   return (
-    <div
+    <label
       className={look === 'empty' ? styles.cell : `${styles.cell} ${styles[look]}`}
       style={{ animationDelay: `${entranceDelayMs}ms` }}
       data-look={look}
@@ -48,6 +49,6 @@ export const EnterBidAmountTile = memo(function EnterBidAmountTile({
           onAmount(position, amountOfDigits(editedAmountDigits(field.value, event.target.value)))
         }
       />
-    </div>
+    </label>
   );
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { parseDateTime } from '@lib/basekit/extensions/date_format';
+import { parseTimeStamp } from '@lib/basekit/extensions/date_format';
 import { TimeAgo } from '@lib/basekit/helper/time_ago';
 import type { NotificationData } from '@lib/framework/models/notification_data';
 import { AppColor } from '@lib/style/app_color';
@@ -9,8 +9,8 @@ import styles from './notification_tile.module.css';
 
 /** "3 hours ago" for the announcement's time; nothing for a time that is missing or no date-time. */
 export function notificationAge(createdAt: string | undefined): string {
-  const parsed = createdAt === undefined ? undefined : parseDateTime(createdAt);
-  return parsed ? TimeAgo.timeAgoSinceDateInUTC(parsed.date) : '';
+  const stamp = createdAt === undefined ? undefined : parseTimeStamp(createdAt);
+  return stamp ? TimeAgo.timeAgoSinceDateInUTC(stamp.instant) : '';
 }
 
 /** One announcement: its title and age, its text, and its picture when it has one. */
@@ -24,7 +24,16 @@ export const NotificationTile = memo(function NotificationTile({ item }: { item:
       </div>
       <p className={styles.message}>{item.message ?? ''}</p>
       {item.imageUrl && (
-        <ServerImage address={item.imageUrl} width="100%" height={150} radius={12} fit="cover" alt="" />
+        // As wide as the screen leaves the card, with the app icon until the picture is in.
+        <ServerImage
+          address={item.imageUrl}
+          width="100%"
+          height={150}
+          radius={12}
+          fit="cover"
+          placeholder="appIcon"
+          alt=""
+        />
       )}
     </article>
   );

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { commaFormatWithoutDecimal } from '@lib/basekit/extensions/number_format';
-import { formatDate, parseDateTime } from '@lib/basekit/extensions/date_format';
+import { fullLocal } from '@lib/basekit/extensions/date_format';
 import type { Transaction } from '@lib/framework/models/transaction';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
@@ -13,10 +13,9 @@ export function signedAmount(line: Transaction): string {
   return `${line.isCredit ? '+' : '-'} ₹ ${commaFormatWithoutDecimal(line.finalAmount ?? 0)}`;
 }
 
-/** "05 MAR, 2024 02:30 PM" in the phone's time; empty for a line without a readable time. */
+/** "05 MAR, 2024 02:30 PM" as the player reads the line's time; empty for one without a readable time. */
 export function lineTime(line: Transaction): string {
-  const parsed = line.createdAt === undefined ? undefined : parseDateTime(line.createdAt);
-  return parsed ? formatDate(parsed.date, 'dd MMM, yyyy hh:mm a').toUpperCase() : '';
+  return fullLocal(line.createdAt).toUpperCase();
 }
 
 /** The picture of the app a line was paid with. */

@@ -5,7 +5,7 @@ import { AuthRepository } from '@lib/framework/repository/auth_repository';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { platform } from '@lib/platform';
 import { LocationGate } from '@lib/services/location_service';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { HeroView } from '@lib/apps/common/hero_view';

@@ -3,7 +3,7 @@ import { Authorization } from '@lib/framework/authorization/authorization';
 import { AuthRepository } from '@lib/framework/repository/auth_repository';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppColor, white } from '@lib/style/app_color';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AppGlobal } from '@lib/framework/application/app_global';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';

@@ -16,7 +16,7 @@ import { bankFormRefusal, bankSaveTexts, ifscLength, type BankForm } from '@lib/
 import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { buildTranslate } from '@lib/localization/my_localizations';
 import { useLocalizations } from '@lib/localization/localization_provider';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 
 /** Submitting is allowed again this long after a submit, whatever came of it. */
@@ -29,28 +29,44 @@ interface BankFormOptions {
   onSaved: (record: BankDetailsResponse) => void;
 }
 
+/** A lookup answer and the code it answers. */
+interface HeldLookup {
+  code: string;
+  details: BankIFSCDetailsResponse;
+}
+
 /**
  * What the two bank forms share: the IFSC lookup of a full code, the form checks, the save, and
- * the submit that is refused for a second after each use.
+ * the submit that is refused for a second after each use. Lookups of several codes may be on
+ * their way at once (a code typed again, or pasted over another): only an answer for the code
+ * now in the field is kept, and a save sends only the branch of the code it sends.
  */
 export function useBankForm({ read, onLookup, onSaved }: BankFormOptions) {
   const localizations = useLocalizations();
   const paymentBloc = Application.appBlocs.paymentBloc;
-  const [lookup, setLookup] = useState<BankIFSCDetailsResponse | undefined>(undefined);
+  const [held, setHeld] = useState<HeldLookup | undefined>(undefined);
   const [submitEnabled, setSubmitEnabled] = useState(true);
   const [button] = useState(() => new AnimatedButtonStream());
   const saving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const keep = (next: BankIFSCDetailsResponse | undefined) => {
-    setLookup(next);
-    onLookup?.(next);
+  const currentCode = () => read().ifsc.trim();
+
+  const keep = (next: HeldLookup | undefined) => {
+    setHeld(next);
+    onLookup?.(next?.details);
   };
 
   useBlocListener(paymentBloc, (state) => {
-    if (state instanceof CheckIFSCCodeSuccessState) keep(state.details);
-    else if (state instanceof CheckIFSCCodeFailState) keep(undefined);
+    if (state instanceof CheckIFSCCodeSuccessState || state instanceof CheckIFSCCodeFailState) {
+      if (state.ifscCode !== currentCode()) return;
+      keep(
+        state instanceof CheckIFSCCodeSuccessState
+          ? { code: state.ifscCode, details: state.details }
+          : undefined,
+      );
+    }
     if (!saving.current) return;
     if (state instanceof SaveBankLoadingState) button.updateStatus(AnimatedButtonStatus.loading);
     else if (state instanceof SaveBankSuccessState) {
@@ -65,15 +81,21 @@ export function useBankForm({ read, onLookup, onSaved }: BankFormOptions) {
     }
   });
 
-  /** Looks a full code up; anything shorter drops the result of the last lookup. */
+  /**
+   * Looks a full code up; anything shorter drops the result of the last lookup, and so does a
+   * full code other than the one that result answers.
+   */
   const ifscChanged = (code: string) => {
-    if (code.length === ifscLength) paymentBloc.add(new CheckIFSCCodeEvent(code.trim()));
-    else keep(undefined);
+    if (code.length !== ifscLength) return keep(undefined);
+    if (held && held.code !== code.trim()) keep(undefined);
+    paymentBloc.add(new CheckIFSCCodeEvent(code.trim()));
   };
 
   const submit = () => {
     setSubmitEnabled(false);
-    const form = { ...read(), lookup };
+    const texts = read();
+    const lookup = held?.code === texts.ifsc.trim() ? held.details : undefined;
+    const form = { ...texts, lookup };
     const refusal = bankFormRefusal(form);
     if (refusal) alert.show(buildTranslate(localizations, refusal));
     else {
@@ -84,5 +106,5 @@ export function useBankForm({ read, onLookup, onSaved }: BankFormOptions) {
     timer.current = setTimeout(() => setSubmitEnabled(true), resubmitDelayMs);
   };
 
-  return { lookup, submitEnabled, button, ifscChanged, submit };
+  return { lookup: held?.details, lookupCode: held?.code, submitEnabled, button, ifscChanged, submit };
 }

@@ -36,8 +36,8 @@ export function ChangeBankDetailsScreen({ bank }: { bank: BankDetailsResponse })
   }, [bank]);
 
   const ifscChanged = (code: string) => {
-    // A code being typed again has no branch yet.
-    if (code.length < ifscLength) branch.clear();
+    // A code being typed again, or another code put in its place, has no branch yet.
+    if (code.length < ifscLength || code.trim() !== form.lookupCode) branch.clear();
     form.ifscChanged(code);
   };
 

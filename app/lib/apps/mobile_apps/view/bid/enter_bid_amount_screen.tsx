@@ -16,7 +16,7 @@ import {
   isSangamGame,
   type BidListRelay,
 } from '@lib/framework/models/bid_entry_lists';
-import { minimumAmountMessage } from '@lib/framework/models/bid_rules';
+import { stakeRefusalMessage } from '@lib/framework/models/bid_rules';
 import type { GameType } from '@lib/framework/models/game_type';
 import type { MarketData } from '@lib/framework/models/market_data';
 import { getSubTypeGameText, subGameTypeCode, type SubGameType } from '@lib/framework/models/sub_game_type';
@@ -199,16 +199,16 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
       search.clear();
       relay(lists.search(''));
     }
-    const belowMinimum = lists.indexesBelowMinimum();
-    if (belowMinimum.length > 0) {
+    const refused = lists.refusedStakes();
+    if (refused) {
       void new Navigators(
         <CommonDialog
           icon={{ asset: AppAssets.fail }}
-          message={minimumAmountMessage(localizations)}
+          message={stakeRefusalMessage(refused.refusal, localizations)}
           closeOnly
           onClose={() => {
             Navigators.remove();
-            relay(lists.resetCells(belowMinimum));
+            relay(lists.resetCells(refused.indexes));
           }}
         />,
       ).openDialog();
@@ -220,7 +220,9 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
         code={openedCode}
         bidList={lists.bidList}
         onRemoved={onRemoved}
+        onPlaced={(placed) => lists.dropPlaced(placed)}
       />,
+      'Live bids',
     );
   };
 
@@ -236,7 +238,7 @@ export function EnterBidAmountScreen({ market, gameType, subGameType }: EnterBid
       <div className={styles.screen}>
         <section className={styles.card} aria-label="Game">
           <h2 className={styles.market}>{market.name ?? ''}</h2>
-          <p className={styles.game}>{label ? `${gameType.displayName} (${label})` : gameType.displayName}</p>
+          <p className={styles.game}>{label ? `${gameType.displayName}(${label})` : gameType.displayName}</p>
         </section>
         <div className={pageStyles.scroll}>
           <div className={styles.area}>

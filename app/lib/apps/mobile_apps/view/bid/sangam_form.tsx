@@ -8,7 +8,7 @@ import { AppAssets } from '@lib/style/app_assets';
 import { AppColor } from '@lib/style/app_color';
 import { Fonts } from '@lib/style/fonts';
 import { useScreen } from '@lib/style/screen_scope';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AnimatedButton } from '@lib/apps/common/animated_button';
 import { AnimatedButtonStatus, AnimatedButtonStream } from '@lib/apps/common/animated_button_status';
 import { SvgIcon } from '@lib/apps/common/svg_icon';

@@ -15,11 +15,11 @@ import { StatementDataTile } from '@lib/apps/mobile_apps/tiles/statement_data_ti
 import { NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { DatedRecords, FilterChip, RecordsPage } from '../history/records_page';
 
-function statementAnswer(state: AuthState): PageAnswer<StatementDetails, StatementParams> | undefined {
+function statementAnswer(state: AuthState): PageAnswer<StatementDetails> | undefined {
   if (state instanceof GetStatementsSuccessState) {
-    return { kind: 'page', request: state.params, page: state.params.page, entries: state.list };
+    return { kind: 'page', ticket: state.ticket, page: state.params.page, entries: state.list };
   }
-  if (state instanceof GetStatementsFailState) return { kind: 'failed' };
+  if (state instanceof GetStatementsFailState) return { kind: 'failed', ticket: state.ticket };
   return undefined;
 }
 
@@ -35,10 +35,7 @@ export function StatementScreen() {
   const started = useRef(false);
 
   const load = useCallback(
-    (params: StatementParams, showLoader: boolean) => {
-      request(params, showLoader);
-      Application.appBlocs.authBloc.add(new GetStatementsEvent(params, showLoader));
-    },
+    (params: StatementParams, showLoader: boolean) => request(new GetStatementsEvent(params, showLoader)),
     [request],
   );
 

@@ -18,21 +18,11 @@ import { HistoryDataTile } from '@lib/apps/mobile_apps/tiles/history_data_tile';
 import { NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { DatedRecords, FilterChip, RecordsPage } from './records_page';
 
-interface HistoryRequest {
-  date: string;
-  page: number;
-}
-
-function historyAnswer(state: AuthState): PageAnswer<HistoryDetails, HistoryRequest> | undefined {
+function historyAnswer(state: AuthState): PageAnswer<HistoryDetails> | undefined {
   if (state instanceof GetHistorySuccessState) {
-    return {
-      kind: 'page',
-      request: { date: state.date, page: state.page },
-      page: state.page,
-      entries: state.list,
-    };
+    return { kind: 'page', ticket: state.ticket, page: state.page, entries: state.list };
   }
-  if (state instanceof GetHistoryFailState) return { kind: 'failed' };
+  if (state instanceof GetHistoryFailState) return { kind: 'failed', ticket: state.ticket };
   return undefined;
 }
 
@@ -47,10 +37,7 @@ export function HistoryScreen() {
   const started = useRef(false);
 
   const load = useCallback(
-    (day: string, page: number, showLoader: boolean) => {
-      request({ date: day, page }, showLoader);
-      Application.appBlocs.authBloc.add(new GetHistoryEvent(day, page, showLoader));
-    },
+    (day: string, page: number, showLoader: boolean) => request(new GetHistoryEvent(day, page, showLoader)),
     [request],
   );
 

@@ -28,7 +28,7 @@ export function FilterChip({ active, onOpen, onClear }: FilterChipProps) {
   const label = localizations.value('filter');
   if (!active) {
     return (
-      <button type="button" className={styles.chip} onClick={onOpen}>
+      <button type="button" className={styles.openChip} onClick={onOpen}>
         {label}
       </button>
     );

@@ -380,7 +380,7 @@ describe('HomeScreen slides', () => {
     }
     expect(seen).toEqual([1, 2, 0, 1]);
 
-    act(() => Application.appBlocs.gameBloc.add(new GetSliderEvent(true)));
+    act(() => void Application.appBlocs.gameBloc.add(new GetSliderEvent(true)));
     await waitFor(() => expect(shownSlide()).toBe(0));
     await nextSlideTick();
     expect(shownSlide()).toBe(1);
@@ -394,7 +394,7 @@ describe('HomeScreen slides', () => {
     expect(shownSlide()).toBe(0);
 
     script.slides = [];
-    act(() => Application.appBlocs.gameBloc.add(new GetSliderEvent(true)));
+    act(() => void Application.appBlocs.gameBloc.add(new GetSliderEvent(true)));
     await waitFor(() => expect(within(topPage()).queryByRole('region', { name: 'Slides' })).toBeNull());
   });
 });

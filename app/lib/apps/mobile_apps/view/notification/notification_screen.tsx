@@ -39,7 +39,7 @@ export function NotificationScreen() {
   const items = state instanceof GetNotificationSuccessState ? state.list : kept;
   const itemKey = usePlaceKey(items);
 
-  useEffect(() => notificationBloc.add(new GetNotificationListEvent()), [notificationBloc]);
+  useEffect(() => void notificationBloc.add(new GetNotificationListEvent()), [notificationBloc]);
 
   let body;
   if (state instanceof GetNotificationLoadingState) {

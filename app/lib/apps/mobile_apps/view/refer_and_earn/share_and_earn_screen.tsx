@@ -14,7 +14,7 @@ import { useLocalizations } from '@lib/localization/localization_provider';
 import { platform } from '@lib/platform';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, white } from '@lib/style/app_color';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import { AppGlobal } from '@lib/framework/application/app_global';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { loader } from '@lib/apps/common/progress_circle';
@@ -47,11 +47,11 @@ const steps = [
   },
 ];
 
-function bonusAnswer(state: AuthState): PageAnswer<Bonus, number> | undefined {
+function bonusAnswer(state: AuthState): PageAnswer<Bonus> | undefined {
   if (state instanceof GetBonusHistorySuccessState) {
-    return { kind: 'page', request: state.page, page: state.page, entries: state.list };
+    return { kind: 'page', ticket: state.ticket, page: state.page, entries: state.list };
   }
-  if (state instanceof GetBonusHistoryFailState) return { kind: 'failed' };
+  if (state instanceof GetBonusHistoryFailState) return { kind: 'failed', ticket: state.ticket };
   return undefined;
 }
 
@@ -63,10 +63,7 @@ export function ShareAndEarnScreen() {
   const started = useRef(false);
 
   const load = useCallback(
-    (page: number, showLoader: boolean) => {
-      request(page, showLoader);
-      Application.appBlocs.authBloc.add(new GetBonusHistoryEvent(page, showLoader));
-    },
+    (page: number, showLoader: boolean) => request(new GetBonusHistoryEvent(page, showLoader)),
     [request],
   );
 

@@ -1,13 +1,11 @@
-import { waitFor } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, waitFor } from '@testing-library/react';
+import { createRef, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderScreen } from '@test/render_screen';
+import { clockAt, india, inZone, westOfUtc } from '@test/time_zone';
 import type { VirtualListHandle } from '@lib/apps/common/virtual_list';
 import { ChatMessage } from '@lib/framework/models/chat_message';
-import { clock } from '@lib/utils/clock';
 import { ChatMessageList } from './chat_message_list';
-
-let restoreClock: (() => void) | undefined;
 
 /**
  * jsdom lays nothing out: this tells the list, as a browser would through ResizeObserver, that
@@ -27,11 +25,9 @@ class LayoutObserver {
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', LayoutObserver);
   HTMLElement.prototype.scrollTo = () => {};
-  restoreClock = clock.set(() => new Date(2026, 11, 20, 12, 0));
 });
 
 afterEach(() => {
-  restoreClock?.();
   vi.unstubAllGlobals();
   delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
 });
@@ -44,14 +40,37 @@ function drawnRows() {
   }));
 }
 
-// This file runs in the players' zone and in one west of UTC: the hours and the days are the
-// ones the service wrote, in both.
-it('shows the hours and days of the messages as the service wrote them, in the phone’s zone or not', async () => {
+// 18:30 UTC is midnight in India, and 20:00 UTC (the phone's time here) 01:30 there; west of
+// UTC it is noon of the day before.
+it.each([
+  [
+    india,
+    [
+      { divider: 'Yesterday', text: 'Yesterdaylate23:59' },
+      { divider: 'Today', text: 'Todaymidnight00:00' },
+      { divider: undefined, text: 'now01:30' },
+      { divider: undefined, text: 'written without a zone01:45' },
+      { divider: undefined, text: 'without a time' },
+    ],
+  ],
+  [
+    westOfUtc,
+    [
+      { divider: 'Today', text: 'Todaylate10:29' },
+      { divider: undefined, text: 'midnight10:30' },
+      { divider: undefined, text: 'now12:00' },
+      { divider: '3/1/2027', text: '3/1/2027written without a zone01:45' },
+      { divider: undefined, text: 'without a time' },
+    ],
+  ],
+])('shows the hours and days of the messages on the phone’s clock, in %s', async (zone, rows) => {
+  inZone(zone);
+  clockAt('2027-01-02T20:00:00.000Z');
   const messages = [
-    ['late', '2026-12-19T23:59:00Z'],
-    ['early', '2026-12-20T00:01:00.000Z'],
-    ['morning', '2026-12-20T09:30:00Z'],
-    ['written without a zone', '2026-12-20T10:15:00'],
+    ['late', '2027-01-02T18:29:59Z'],
+    ['midnight', '2027-01-02T18:30:00.000Z'],
+    ['now', '2027-01-02T20:00:00.000Z'],
+    ['written without a zone', '2027-01-03T01:45:00'],
     ['without a time', undefined],
   ].map(([content, createdAt], index) =>
     ChatMessage.fromJson({ _id: `m${index}`, content, senderType: 'agent', createdAt }),
@@ -61,11 +80,32 @@ it('shows the hours and days of the messages as the service wrote them, in the p
   );
 
   await waitFor(() => expect(drawnRows()).toHaveLength(messages.length));
-  expect(drawnRows()).toEqual([
-    { divider: 'Yesterday', text: 'Yesterdaylate23:59' },
-    { divider: 'Today', text: 'Todayearly00:01' },
-    { divider: undefined, text: 'morning09:30' },
-    { divider: undefined, text: 'written without a zone10:15' },
-    { divider: undefined, text: 'without a time' },
-  ]);
+  expect(drawnRows()).toEqual(rows);
+});
+
+it('keeps one row for each of two messages sent within one millisecond as their echoes come', async () => {
+  const sent = ['Is my deposit in?', 'It was 500'].map((text) =>
+    ChatMessage.localMessage(text, 'c1', 'text', 'u1', 'Ravi'),
+  );
+  const echoOf = (index: number) =>
+    ChatMessage.fromJson({ _id: `e${index}`, content: sent[index]!.content, senderType: 'customer' });
+  let show: (messages: readonly ChatMessage[]) => void = () => undefined;
+  function Conversation() {
+    const [messages, setMessages] = useState<readonly ChatMessage[]>(sent);
+    show = setMessages;
+    return <ChatMessageList messages={messages} onRetry={() => undefined} ref={list} />;
+  }
+  const list = createRef<VirtualListHandle>();
+  await renderScreen(<Conversation />);
+
+  const texts = () =>
+    drawnRows().map((row) => (row.text ?? '').replace(/^Today/, '').replace(/\d\d:\d\d$/, ''));
+  await waitFor(() => expect(texts()).toEqual(['Is my deposit in?', 'It was 500']));
+  for (const messages of [
+    [echoOf(0), sent[1]!],
+    [echoOf(0), echoOf(1)],
+  ]) {
+    act(() => show(messages));
+    await waitFor(() => expect(texts()).toEqual(['Is my deposit in?', 'It was 500']));
+  }
 });

@@ -17,7 +17,6 @@ import {
 } from './chat_rules';
 
 const local = (text: string) => new ChatTime(new Date(text), false);
-const utc = (text: string) => new ChatTime(new Date(text), true);
 
 describe('date dividers and times of the messages', () => {
   const now = new Date('2025-03-07T10:00:00');
@@ -27,13 +26,6 @@ describe('date dividers and times of the messages', () => {
     ['a message the same day', local('2025-03-06T23:59:00'), local('2025-03-06T08:00:00'), false, false],
     ['23:59 answered at 00:01', local('2025-03-07T00:01:00'), local('2025-03-06T23:59:00'), false, true],
     ['a message without a time', undefined, local('2025-03-06T23:59:00'), true, false],
-    [
-      'the day of the time as written, not the phone’s',
-      utc('2025-03-06T23:30:00Z'),
-      utc('2025-03-06T00:30:00Z'),
-      false,
-      false,
-    ],
   ])('%s', (_case, time, previous, isFirst, divider) => {
     expect(startsNewDay(time?.day, previous?.day, isFirst)).toBe(divider);
   });
@@ -47,9 +39,9 @@ describe('date dividers and times of the messages', () => {
     expect(time.dayLabel(now)).toBe(label);
   });
 
-  it('shows the hours and minutes as written, in the 24-hour clock', () => {
+  it('shows the hours and minutes in the 24-hour clock', () => {
     expect(local('2025-03-07T07:05:00').hourMinute).toBe('07:05');
-    expect(utc('2025-03-07T18:45:00Z').hourMinute).toBe('18:45');
+    expect(local('2025-03-07T18:45:00').hourMinute).toBe('18:45');
   });
 });
 

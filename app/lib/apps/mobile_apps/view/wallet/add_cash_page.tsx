@@ -33,8 +33,8 @@ import type { ActivePayment } from '@lib/framework/models/settings';
 import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets, assetUrl } from '@lib/style/app_assets';
-import { AppColor } from '@lib/style/app_color';
-import { alert } from '@lib/utils/alert';
+import { AppColor, black, white } from '@lib/style/app_color';
+import { alert } from '@lib/basekit/helper/alert';
 import { BottomSheets } from '@lib/apps/common/bottom_sheets';
 import { openHeldAccountDialog, openUnreadAccountDialog } from '@lib/apps/dialogbox/unconfirmed_dialogs';
 import { PrimaryButton } from '@lib/apps/common/primary_button';
@@ -168,6 +168,8 @@ function AddCashButton({ amount, onTap }: { amount: TextController; onTap: () =>
       width="fill"
       radius={12}
       background={typed === '' ? AppColor.textFieldBorder : AppColor.redBox}
+      // Black on the grey, as a disabled button is drawn: white on it cannot be read.
+      textColor={typed === '' ? black : white}
       shadow
     />
   );
@@ -248,6 +250,7 @@ export function AddCashPage({ amount, upiId, balance, handOffs }: AddCashPagePro
     if (payments.length === 0) return alert.show('No payment gateways available');
     void BottomSheets.show(
       <PaymentGatewaySheet payments={payments} amount={amount} onPick={(payment) => void pick(payment)} />,
+      'Select Payment Option',
     );
   };
 

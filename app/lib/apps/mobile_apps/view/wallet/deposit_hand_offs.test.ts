@@ -163,7 +163,7 @@ function sentEvents(): AuthEvent[] {
   const add = bloc.add.bind(bloc);
   vi.spyOn(bloc, 'add').mockImplementation((event) => {
     sent.push(event);
-    add(event);
+    return add(event);
   });
   return sent;
 }

@@ -60,6 +60,11 @@ export const amountText = (amount: number): string => encodeJson(jsonDouble(amou
 export class DepositHandOffs {
   pending: PendingPayment = noPendingPayment;
 
+  /** A payment was handed off and its check has not gone out yet. */
+  get hasPendingPayment(): boolean {
+    return this.pending.transactionId !== '';
+  }
+
   constructor(private readonly screen: HandOffScreen) {}
 
   private get gateway(): PaymentType {

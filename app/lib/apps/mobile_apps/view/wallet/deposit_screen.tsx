@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { useLocalizations } from '@lib/localization/localization_provider';
-import { alert } from '@lib/utils/alert';
+import { alert } from '@lib/basekit/helper/alert';
 import type { TextController } from '@lib/apps/custom/text_controller';
 import { PaymentOptionDialog } from '@lib/apps/dialogbox/payment_option_dialog';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';

@@ -61,7 +61,20 @@ export function WalletManageScreen({ initialTab, showPaymentStatus }: WalletMana
   const winningsShown = useRef(0);
   const retry = useWalletRetry(() => winningsShown.current === 0);
 
-  useState(() => new LifecycleEventHandler(async () => handOffs.checkPaymentStatus()));
+  // Each return to the foreground checks the payment handed off from here. On leaving, the
+  // listener goes with the screen; while a payment of this screen is still to be checked, it
+  // stays until that check has gone out.
+  useEffect(() => {
+    let left = false;
+    const resumeCheck = new LifecycleEventHandler(async () => {
+      handOffs.checkPaymentStatus();
+      if (left && !handOffs.hasPendingPayment) resumeCheck.remove();
+    });
+    return () => {
+      left = true;
+      if (!handOffs.hasPendingPayment) resumeCheck.remove();
+    };
+  }, [handOffs]);
 
   useEffect(() => {
     Application.appBlocs.paymentBloc.add(new GetBankDetailEvent());

@@ -15,8 +15,8 @@ import {
 import { useBlocListener } from '@lib/basekit/bloc/use_bloc';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
-import { AppColor, white } from '@lib/style/app_color';
-import { alert } from '@lib/utils/alert';
+import { AppColor, black, white } from '@lib/style/app_color';
+import { alert } from '@lib/basekit/helper/alert';
 import { PrimaryButton } from '@lib/apps/common/primary_button';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import type { TextController } from '@lib/apps/custom/text_controller';
@@ -144,6 +144,8 @@ export function WithdrawPage({ amount, winnings, bank }: WithdrawPageProps) {
           width="fill"
           radius={12}
           background={typed === '' ? AppColor.textFieldBorder : AppColor.redBox}
+          // Black on the grey, as a disabled button is drawn: white on it cannot be read.
+          textColor={typed === '' ? black : white}
           shadow
         />
       ) : (
