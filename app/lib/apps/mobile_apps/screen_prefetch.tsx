@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { usePage } from '@lib/basekit/helper/navigator';
 import type { DeferredScreen } from './deferred_screen';
 
@@ -76,4 +76,17 @@ export function PrefetchWhenIdle({ prefetch }: { prefetch: ScreenPrefetch }) {
   }, [prefetch, owner, isTop]);
   useEffect(() => void prefetch.start(), [prefetch]);
   return null;
+}
+
+/** The screen, drawn with the prefetch of `screens` that starts once it is drawn. */
+export function withPrefetch(Screen: ComponentType, screens: readonly Preloadable[]): ComponentType {
+  const prefetch = new ScreenPrefetch(screens);
+  return function ScreenWithPrefetch() {
+    return (
+      <>
+        <Screen />
+        <PrefetchWhenIdle prefetch={prefetch} />
+      </>
+    );
+  };
 }

@@ -148,17 +148,7 @@ const screensFromHome = () => [
 // Home comes with the prefetch, which no screen before it needs.
 const home = deferredScreen(() =>
   Promise.all([import('./view/home/home_screen'), import('./screen_prefetch')]).then(
-    ([{ HomeScreen }, { PrefetchWhenIdle, ScreenPrefetch }]) => {
-      const prefetch = new ScreenPrefetch(screensFromHome());
-      return function HomeWithPrefetch() {
-        return (
-          <>
-            <HomeScreen />
-            <PrefetchWhenIdle prefetch={prefetch} />
-          </>
-        );
-      };
-    },
+    ([{ HomeScreen }, { withPrefetch }]) => withPrefetch(HomeScreen, screensFromHome()),
   ),
 );
 appScreens.home = () => home.render({});
