@@ -2,7 +2,10 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { devServerDeny } from './shipped_env_files';
 
 const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as {
@@ -71,6 +74,57 @@ function collectEntryModules(): Plugin {
   };
 }
 
+/** The built files that travel as text, and so shrink when compressed. */
+const compressible = /\.(html|js|css|svg|json|webmanifest)$/;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text file of the build, each at its
+ * best setting, once, so that a server hands them out as they are instead of compressing every
+ * reply again (or not at all). A copy no smaller than its file is not written. Node's own zlib does
+ * this in a few lines, with no plugin to keep up to date.
+ */
+function precompressBuild(): Plugin {
+  let outDir = '';
+  return {
+    name: 'tq482-precompress-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // After every other plugin's (the service worker is written at the end of the build too).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const files = (await readdir(outDir, { recursive: true })).filter((file) => compressible.test(file));
+        await Promise.all(
+          files.map(async (file) => {
+            const path = join(outDir, file);
+            const content = await readFile(path);
+            const copies: [string, Buffer][] = [
+              [
+                '.br',
+                brotliCompressSync(content, {
+                  params: {
+                    [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+                    [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+                  },
+                }),
+              ],
+              ['.gz', gzipSync(content, { level: zlibConstants.Z_BEST_COMPRESSION })],
+            ];
+            await Promise.all(
+              copies
+                .filter(([, copy]) => copy.length < content.length)
+                .map(([extension, copy]) => writeFile(path + extension, copy)),
+            );
+          }),
+        );
+      },
+    },
+  };
+}
+
 /** Addresses of the local service on the app's origin: never answered from the app's cache. */
 const serviceRoutes = /^\/(api|payment|sandbox|_control|socket\.io|uploads|media|downloads|ifsc)(\/|$)/;
 
@@ -117,7 +171,7 @@ function installableWebApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), collectEntryModules(), preloadStartupChunks(), installableWebApp()],
+  plugins: [react(), collectEntryModules(), preloadStartupChunks(), installableWebApp(), precompressBuild()],
   resolve: {
     alias: {
       '@lib': fileURLToPath(new URL('lib', import.meta.url)),

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppColor, cssColor, Palette } from './app_color';
 import { font, type ScreenMetrics } from './size_rules';
 
-/** The font families the app ships (see fonts.css). */
+/** The font families the app ships (see fonts.css and screen_fonts.css). */
 export type FontFamily =
   'AppRegular' | 'AppMedium' | 'AppSemiBold' | 'AppBold' | 'Helvetica' | 'InterRegular';
 

@@ -49,11 +49,15 @@ export interface ScreenParams {
 
 export type ScreenName = keyof ScreenParams;
 
-type ScreenBuilders = { [Name in ScreenName]?: (params: ScreenParams[Name]) => ReactElement };
+/** A screen's element, or the promise of it while the screen's code is still loading. */
+type ScreenElement = ReactElement | Promise<ReactElement>;
+
+type ScreenBuilders = { [Name in ScreenName]?: (params: ScreenParams[Name]) => ScreenElement };
 
 /**
  * The screens the shell opens, registered by `screens.tsx` (a screen module is best given as a
- * `lazy` component, so it loads when first opened).
+ * deferred screen, so it loads when first needed). A screen whose code is still loading opens
+ * once it is in, drawn whole from its page's first frame.
  */
 export const appScreens: ScreenBuilders = {};
 
@@ -63,9 +67,17 @@ function open<Name extends ScreenName>(
   params: ScreenParams[Name],
   how: (navigators: Navigators) => Promise<unknown>,
 ): void {
-  const build = appScreens[name] as ((params: ScreenParams[Name]) => ReactElement) | undefined;
+  const build = appScreens[name] as ((params: ScreenParams[Name]) => ScreenElement) | undefined;
   if (!build) throw new Error(`No ${name} screen is registered`);
-  void how(new Navigators(build(params)));
+  const screen = build(params);
+  if (screen instanceof Promise) {
+    screen.then(
+      (element) => void how(new Navigators(element)),
+      (error: unknown) => console.debug(`The ${name} screen could not load`, error),
+    );
+  } else {
+    void how(new Navigators(screen));
+  }
 }
 
 const onTop = (navigators: Navigators) => navigators.add();
@@ -74,9 +86,9 @@ const instead = (navigators: Navigators) => navigators.replace();
 
 /** The screen the app starts on: the splash, registered with the other screens. */
 export function firstScreen(): ReactElement {
-  const build = appScreens.splash;
-  if (!build) throw new Error('No splash screen is registered');
-  return build(undefined);
+  const screen = appScreens.splash?.(undefined);
+  if (!screen || screen instanceof Promise) throw new Error('No splash screen is registered to draw at once');
+  return screen;
 }
 
 /** One opener per destination of the header, the bottom bar and the side menu, and of code outside screens. */

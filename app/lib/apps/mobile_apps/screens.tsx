@@ -1,5 +1,6 @@
 import { Authorization } from '@lib/framework/authorization/authorization';
 import { loadFonts, screenFonts } from '@lib/style/font_loading';
+import { loadScreenStyles } from '@lib/style/screen_styles';
 import { deferredScreen } from './deferred_screen';
 import { appScreens } from './routes';
 // The first screen of every start is part of the entry: loading it lazily would hold back the first paint.
@@ -16,7 +17,6 @@ const appRestrictDialog = deferredScreen(() =>
 const updateDialog = deferredScreen(() =>
   import('../dialogbox/update_app_dialog').then((module) => module.UpdateAppDialog),
 );
-const home = deferredScreen(() => import('./view/home/home_screen').then((module) => module.HomeScreen));
 const history = deferredScreen(() =>
   import('./view/history/history_screen').then((module) => module.HistoryScreen),
 );
@@ -44,14 +44,14 @@ const supportChat = deferredScreen(() =>
 // the splash's first frames.
 function prepareNextScreen(): void {
   void (Authorization.isLoggedIn ? home : welcome).preload();
-  void loadFonts(screenFonts);
+  // The faces of the screens' stylesheet are known to the page once it is in.
+  void loadScreenStyles().then(() => loadFonts(screenFonts));
 }
 appScreens.splash = () => <SplashScreen onEntranceEnd={prepareNextScreen} />;
 appScreens.welcome = () => welcome.render({});
 appScreens.login = ({ referralCode }) => login.render({ referralCode });
 appScreens.appRestrictDialog = () => appRestrictDialog.render({});
 appScreens.updateDialog = ({ link }) => updateDialog.render({ link });
-appScreens.home = () => home.render({});
 appScreens.history = () => history.render({});
 appScreens.statements = () => statements.render({});
 appScreens.notifications = () => notifications.render({});
@@ -108,3 +108,47 @@ appScreens.gameTypes = ({ market }) => gameTypes.render({ market });
 appScreens.gameDetails = (params) => gameDetails.render(params);
 appScreens.enterBidAmount = (params) => enterBidAmount.render(params);
 appScreens.gameRatio = () => gameRatio.render({});
+
+/**
+ * The amount formats of the wallet, the deposit and the bid sheet: building one costs a first
+ * opening of those screens tens of milliseconds on a slow phone, so it is built ahead with their code.
+ */
+const amountFormats = {
+  preload: () =>
+    import('@lib/basekit/extensions/number_format').then((formats) => {
+      formats.commaFormat(0);
+      formats.commaFormatWithoutDecimal(0);
+    }),
+};
+
+// Once home has been drawn and the page is idle, the code of every screen it leads to is fetched,
+// the tabs' first: a first opening then waits for no download.
+const screensFromHome = () => [
+  amountFormats,
+  history,
+  statements,
+  wallet,
+  walletManage,
+  notifications,
+  shareAndEarn,
+  gameTypes,
+  gameDetails,
+  enterBidAmount,
+  profile,
+  accountSettings,
+  gameRatio,
+  supportChat,
+  logoutDialog,
+  checkout,
+  addBank,
+  changeBank,
+  bankDisplay,
+];
+
+// Home comes with the prefetch, which no screen before it needs.
+const home = deferredScreen(() =>
+  Promise.all([import('./view/home/home_screen'), import('./screen_prefetch')]).then(
+    ([{ HomeScreen }, { withPrefetch }]) => withPrefetch(HomeScreen, screensFromHome()),
+  ),
+);
+appScreens.home = () => home.render({});

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@lib/platform';
 import { createFakePlatform, type FakePlatform } from '@lib/platform/testing/fake_platform';
 import { AppNavigator, navigatorKey, useBackHandler } from './navigator';
+import styles from './navigator.module.css';
 import { Navigators } from './navigators';
 
 function Ticker({ name }: { name: string }) {
@@ -99,6 +100,26 @@ describe('the navigator', () => {
     await settle();
     expect(drawnPages().map((page) => page.name)).toEqual(['A', 'Login']);
     expect(result).toBeUndefined();
+  });
+
+  it('draws no page that a page fading in replaces; a page sliding in covers the one it replaces as it comes', async () => {
+    const drawn = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-page]')]
+        .filter((frame) => !frame.classList.contains(styles.hidden!))
+        .map((frame) => frame.querySelector('h1')?.textContent);
+    render(<AppNavigator initialPage={<Page name="Wallet" />} />);
+    act(() => void new Navigators(<Page name="AddCash" />).add());
+    await settle();
+
+    act(() => void new Navigators(<Page name="NewWallet" />).replaceWithAnimation());
+    await settle(100);
+    expect(drawn()).toEqual(['Wallet', 'NewWallet']);
+    await settle();
+    expect(drawn()).toEqual(['NewWallet']);
+
+    act(() => void new Navigators(<Page name="Login" />).replace());
+    await settle(100);
+    expect(drawn()).toEqual(['Wallet', 'NewWallet', 'Login']);
   });
 
   it('hands the result a page is closed with to whoever opened it', async () => {

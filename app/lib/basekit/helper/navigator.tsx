@@ -133,6 +133,11 @@ export function AppNavigator({ initialPage }: { initialPage: ReactElement }) {
   const pages = stack.pages;
   const topIndex = pages.findLastIndex((entry) => entry.phase === 'entering' || entry.phase === 'shown');
   const coverIndex = pages.findLastIndex((entry) => entry.opaque && entry.phase === 'shown');
+  // A page fading in shows what lies under it throughout: a page it replaced is not drawn there,
+  // or the two screens would show at once until the new one is in.
+  const fadingInIndex = pages.findLastIndex(
+    (entry) => entry.phase === 'entering' && entry.transition === 'fade',
+  );
   return (
     <div className={styles.stack}>
       {pages.map((entry, index) => (
@@ -141,7 +146,7 @@ export function AppNavigator({ initialPage }: { initialPage: ReactElement }) {
           entry={entry}
           phase={entry.phase}
           isTop={index === topIndex}
-          hidden={index < coverIndex}
+          hidden={index < coverIndex || (entry.phase === 'leaving' && index < fadingInIndex)}
           addBackHandler={stack.addBackHandler}
         />
       ))}
