@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '@lib/platform';
 import { initFirebaseMessage } from '@lib/services/push_notifications';
-import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { addAssetFiles, AppAssets, assetUrl } from '@lib/style/app_assets';
+import appIconFile from '@assets/logo/app_icon.png?no-inline';
+import secureIconFile from '@assets/icons/secure.svg?no-inline';
 import { Palette, transparent } from '@lib/style/app_color';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import {
@@ -18,6 +20,9 @@ import styles from './splash_screen.module.css';
 import { useFrameClock } from './use_frame_clock';
 
 const versionWhenUnknown = '32.0.0';
+
+// The splash's own pictures come with it, ahead of the addresses of the other screens' pictures.
+addAssetFiles({ [`/${AppAssets.appIcon}`]: appIconFile, [`/${AppAssets.secure}`]: secureIconFile });
 
 /** The version shown at the bottom; undefined until the platform has answered. */
 function useVersionLabel(): string | undefined {
