@@ -9,7 +9,7 @@ import type { MarketData } from '../models/market_data';
 import { PlaceBetParam } from '../models/param/place_bet_param';
 import type { CheckAppVersionCodeResponse } from '../models/settings';
 import type { SliderModel } from '../models/slider_model';
-import { GameRepository } from '../repository/game_repository';
+import { deferredRepositories } from '../repository/deferred_repositories';
 
 export abstract class GameEvent {}
 
@@ -242,7 +242,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
     super(new GameInitial());
     this.on(CheckAppVersionCodeEvent, async (_event, emit) => {
       const { buildNumber } = await platform().packageInfo.get();
-      const response = await GameRepository.checkAppVersion(buildNumber);
+      const response = await (await deferredRepositories.game()).checkAppVersion(buildNumber);
       // A failed check shows nothing and opens no dialog.
       if (response.data) emit(new UpdateAppVersionState(response.data));
     });
@@ -250,7 +250,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       emitCall(
         emit,
         new GetMarketListLoadingState(event.showLoader),
-        () => GameRepository.getMarketList(event.date),
+        async () => (await deferredRepositories.game()).getMarketList(event.date),
         (markets) => new GetMarketListSuccessState(markets),
         (error) => new GetMarketListFailState(error),
       ),
@@ -259,7 +259,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       emitCall(
         emit,
         new GetSimpleMarketListLoadingState(),
-        () => GameRepository.getSimpleMarketList(),
+        async () => (await deferredRepositories.game()).getSimpleMarketList(),
         (markets) => new GetSimpleMarketListSuccessState(markets),
         (error) => new GetSimpleMarketListFailState(error),
       ),
@@ -268,7 +268,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       emitCall(
         emit,
         new GetSliderLoadingState(),
-        () => GameRepository.getSliderList(),
+        async () => (await deferredRepositories.game()).getSliderList(),
         (sliders) => new GetSliderSuccessState(sliders),
         (error) => new GetSliderFailState(error),
       ),
@@ -277,7 +277,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       emitCall(
         emit,
         new GetGameRatioLoadingState(),
-        () => GameRepository.getGameRatio(),
+        async () => (await deferredRepositories.game()).getGameRatio(),
         (ratios) => new GetGameRatioSuccessState(ratios),
         (error) => new GetGameRatioFailState(error),
       ),
@@ -287,8 +287,10 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
     this.on(PlaceBidEvent, (event, emit) =>
       emitMoneyAction(emit, {
         loading: new PlaceBetLoadingState(),
-        call: () =>
-          GameRepository.placeBid(PlaceBetParam.build(event.marketId, event.gameTypeId, event.bids)),
+        call: async () =>
+          (await deferredRepositories.game()).placeBid(
+            PlaceBetParam.build(event.marketId, event.gameTypeId, event.bids),
+          ),
         success: (postBalance) => new PlaceBetSuccessState(postBalance),
         fail: (error) => new PlaceBetFailState(error),
         ...placementCheck(event.marketId),
