@@ -1,4 +1,4 @@
-import { addAssetFiles } from './app_assets';
+import { addAssetFiles } from './asset_urls';
 
 // The addresses of every picture of the app: loaded with the screens, not with the first frame.
 addAssetFiles(

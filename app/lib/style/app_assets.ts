@@ -1,5 +1,8 @@
+import { SplashAssets } from './splash_assets';
+
 /** Every picture of the app by the path the screens name it with. */
 export const AppAssets = {
+  ...SplashAssets,
   menu: 'assets/icons/menu.svg',
   closeMenu: 'assets/icons/close_menu.svg',
   notificationOutline: 'assets/icons/notification_outline.svg',
@@ -42,7 +45,6 @@ export const AppAssets = {
   play: 'assets/icons/play.svg',
   help: 'assets/icons/help.svg',
   verified: 'assets/icons/verified.svg',
-  secure: 'assets/icons/secure.svg',
   gift: 'assets/icons/gift.svg',
   add: 'assets/icons/add.svg',
   visibility: 'assets/icons/visibility.svg',
@@ -73,7 +75,6 @@ export const AppAssets = {
   warning: 'assets/icons/warning.svg',
   zeroFee: 'assets/icons/zero_fee.svg',
   info: 'assets/icons/info.svg',
-  appIcon: 'assets/logo/app_icon.png',
   horizontalLogo: 'assets/logo/tq_482_h_logo.png',
   whiteLogo: 'assets/logo/tq_482_white.png',
   secureBadge: 'assets/images/100_percent_secure.png',
@@ -82,19 +83,5 @@ export const AppAssets = {
 
 export type AssetPath = (typeof AppAssets)[keyof typeof AppAssets];
 
-const files = new Map<string, string>();
-
-/**
- * Makes pictures' addresses known, keyed by their files' paths from the app's root
- * ("/assets/icons/menu.svg"). Every picture stays a file of its own (never inlined into the
- * scripts), so a screen downloads only the pictures it shows; the addresses of all of them come
- * with the screens after the splash (`app_asset_files.ts`), the splash brings its own.
- */
-export function addAssetFiles(found: Record<string, string>): void {
-  for (const [path, url] of Object.entries(found)) files.set(path, url);
-}
-
-/** The address a picture of the app loads from; undefined for a path the app does not ship. */
-export function assetUrl(path: string): string | undefined {
-  return files.get(`/${path}`);
-}
+// Where a picture loads from, for the screens that name it by the table above.
+export { assetUrl } from './asset_urls';

@@ -6,7 +6,6 @@ import { StateEmitter, type ValueEquality } from '@lib/basekit/bloc/state_emitte
 import type { Bid, GridCell } from '../models/bid';
 import type { GameRatioData } from '../models/game_ratio_data';
 import type { MarketData } from '../models/market_data';
-import { PlaceBetParam } from '../models/param/place_bet_param';
 import type { CheckAppVersionCodeResponse } from '../models/settings';
 import type { SliderModel } from '../models/slider_model';
 import { deferredRepositories } from '../repository/deferred_repositories';
@@ -287,10 +286,14 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
     this.on(PlaceBidEvent, (event, emit) =>
       emitMoneyAction(emit, {
         loading: new PlaceBetLoadingState(),
-        call: async () =>
-          (await deferredRepositories.game()).placeBid(
-            PlaceBetParam.build(event.marketId, event.gameTypeId, event.bids),
-          ),
+        call: async () => {
+          // The bid list's encoder loads with the repository, on the first placement.
+          const [games, { PlaceBetParam }] = await Promise.all([
+            deferredRepositories.game(),
+            import('../models/param/place_bet_param'),
+          ]);
+          return games.placeBid(PlaceBetParam.build(event.marketId, event.gameTypeId, event.bids));
+        },
         success: (postBalance) => new PlaceBetSuccessState(postBalance),
         fail: (error) => new PlaceBetFailState(error),
         ...placementCheck(event.marketId),
