@@ -74,6 +74,31 @@ function collectEntryModules(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk for eager compilation: Chromium (and the Android WebView built from it)
+ * then compiles all of its functions while the file streams in, off the page's thread, instead of
+ * each one on the thread at its first call, which is where the start-up spends its time. A
+ * browser without the hint reads a comment.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'tq482-compile-entry-eagerly',
+    apply: 'build',
+    // After the build's own rewriting of the chunks' code.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.isEntry) continue;
+          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+          // The source map, when one is written, moves down by the line added.
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 /** The built files that travel as text, and so shrink when compressed. */
 const compressible = /\.(html|js|css|svg|json|webmanifest)$/;
 
@@ -171,7 +196,14 @@ function installableWebApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), collectEntryModules(), preloadStartupChunks(), installableWebApp(), precompressBuild()],
+  plugins: [
+    react(),
+    collectEntryModules(),
+    preloadStartupChunks(),
+    compileEntryEagerly(),
+    installableWebApp(),
+    precompressBuild(),
+  ],
   resolve: {
     alias: {
       '@lib': fileURLToPath(new URL('lib', import.meta.url)),

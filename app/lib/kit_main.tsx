@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '@lib/style/global.css';
 // The kit draws every control at once: the screens' stylesheet too.
 import '@lib/style/screen_styles.css';
+import '@lib/style/app_asset_files';
 import { ToastHost } from '@lib/basekit/helper/toast_host';
 import { KitPage } from '@lib/apps/kit/kit_page';
 import { AppNavigator } from '@lib/basekit/helper/navigator';

@@ -1,3 +1,4 @@
+import { preloadDeferredRepositories } from '@lib/framework/repository/deferred_repositories';
 import { ApplicationSetup } from '../lib/framework/application/application_setup';
 import { SharedPref } from '../lib/helper/shared_pref';
 import { installPlatform } from '../lib/platform';
@@ -32,6 +33,8 @@ export async function startAppCore(options: AppCoreOptions): Promise<FakePlatfor
   installPlatform(services);
   await Environment.loadEnvironment();
   await ApplicationSetup.initialize();
+  // As the splash does while it shows: the blocs' first calls then wait for no module load.
+  await preloadDeferredRepositories();
   return fake;
 }
 

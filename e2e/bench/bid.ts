@@ -13,13 +13,8 @@
 //      and the floor in turns, the order alternating.
 // Prints the median of each over the runs (BENCH_RUNS, 9 by default, after one warm-up run).
 // BENCH_ONLY=sheet times the sheet alone, its 100 bids filled in without timing the typing.
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { startTestService, type SignedIn } from '@tq482/service/testing';
-import { chromiumArgs, findChromium } from '../support/chromium';
-import { repoRoot } from '../support/paths';
 import {
   insertMarkup,
   installAfterPaint,
@@ -28,12 +23,15 @@ import {
   snapshotPage,
   type AfterPaintWindow,
   type Snapshot,
-  benchPhoneInIndia,
+  openBenchPhone,
+  slowDown,
+  benchApp,
+  launchBenchBrowser,
+  cpuSlowdown,
 } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const sheetOnly = process.env.BENCH_ONLY === 'sheet';
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const keystrokes = 20;
 const cellCount = 100;
 const keystrokeTargetMs = 16;
@@ -42,9 +40,6 @@ const sheetTargetMs = 100;
 /** The sheet shows at least this many of its rows at once on a 844 px high screen. */
 const sheetRowsInView = 6;
 const mobile = '9876543210';
-
-const benchDist = fileURLToPath(new URL('./dist/bid/', import.meta.url));
-const appRoot = join(repoRoot, 'app');
 
 /** What the page script below adds to the page's window. */
 interface BenchWindow {
@@ -130,14 +125,10 @@ const cellField = (page: Page, cell: number) =>
 
 /** A fresh load of the app, slowed down, on the Jodi grid of Royal Day with its entrance over. */
 async function openJodiGrid(browser: Browser, origin: string, session: SignedIn) {
-  const context = await browser.newContext({
-    ...benchPhoneInIndia,
-  });
-  const page = await context.newPage();
+  const { context, page } = await openBenchPhone(browser);
   await page.addInitScript(installAfterPaint);
   await page.addInitScript(instrumentPage, session);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowDown(page);
   await page.goto(origin);
   await topPage(page).getByRole('article', { name: 'Royal Day' }).click();
   await topPage(page).getByRole('button', { name: 'Jodi', exact: true }).click();
@@ -162,8 +153,7 @@ async function timeBareKeystrokes(browser: Browser, origin: string): Promise<num
     }),
   );
   await page.goto(`${origin}/bench-bare`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowDown(page);
   const field = page.getByLabel('Amount');
   const times: number[] = [];
   for (let key = 0; key < keystrokes; key++) {
@@ -260,20 +250,10 @@ function measured(page: Page): Promise<number> {
 
 const verdict = (ok: boolean, target: string) => `(${ok ? 'within' : 'OVER'} target ${target})`;
 
-// BENCH_DIST=<folder> measures an app built there beforehand, to compare two builds.
-const prebuilt = process.env.BENCH_DIST;
-if (!prebuilt) {
-  console.log('Building the app…');
-  await build({
-    configFile: join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    logLevel: 'warn',
-    build: { outDir: benchDist, emptyOutDir: true },
-  });
-}
+const builtApp = await benchApp({ outDir: 'bid' });
 
-const service = await startTestService({ appDir: prebuilt ?? benchDist });
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const service = await startTestService({ appDir: builtApp });
+const browser = await launchBenchBrowser();
 try {
   // Royal Day opens 45 minutes after the time the markets are laid out around: all its games are open.
   await service.control.reseedMarkets(new Date());

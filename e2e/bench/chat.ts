@@ -10,12 +10,8 @@
 // the painted frame. Each run takes the app and the floors in turns, the order alternating.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser } from 'playwright-core';
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
-import { chromiumArgs, findChromium } from '../support/chromium';
 import { forwardRequest, forwardUpgrade } from './front_server';
 import {
   exposeSnapshot,
@@ -26,19 +22,18 @@ import {
   type AfterPaintWindow,
   type Snapshot,
   type SnapshotWindow,
-  benchPhoneInIndia,
+  openBenchPhone,
+  slowDown,
+  benchApp,
+  launchBenchBrowser,
+  cpuSlowdown,
 } from './floor';
-import { repoRoot } from '../support/paths';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const liveMessages = Number(process.env.BENCH_LIVE ?? 5);
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const historySize = 1000;
 const openTargetMs = 300;
 const liveTargetMs = 16;
-
-const benchDist = fileURLToPath(new URL('./dist/chat/', import.meta.url));
-const appRoot = join(repoRoot, 'app');
 
 /** 1000 messages over three days, both sides, the user's with their marks, oldest first. */
 function history(conversationId: string): string {
@@ -154,14 +149,12 @@ async function oneRun(
   session: SignedIn,
   conversationId: string,
 ) {
-  const context = await browser.newContext({
-    ...benchPhoneInIndia,
+  const { context, page } = await openBenchPhone(browser, {
     // The web build's offline worker installs itself right after the first load; the phone's
     // app has none, and its first install is no part of the chat.
     serviceWorkers: 'block',
   });
   try {
-    const page = await context.newPage();
     await page.addInitScript(installAfterPaint);
     await exposeSnapshot(page);
     await page.addInitScript(instrumentPage, session);
@@ -172,8 +165,7 @@ async function oneRun(
       .getByRole('button', { name: 'Support' })
       .click();
     // Slowed down only for what is measured: the splash and the home screen are not.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await slowDown(page);
     const opened = await page.evaluate(() => (window as unknown as BenchWindow).benchOpened);
     const replyEnd = await page.evaluate(
       () =>
@@ -251,23 +243,14 @@ async function floorRun(browser: Browser, origin: string, snapshots: { opening: 
   return { open: times[0]!, live: times[1]! };
 }
 
-const prebuilt = process.env.BENCH_DIST;
-if (!prebuilt) {
-  console.log('Building the app…');
-  await build({
-    configFile: join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    logLevel: 'warn',
-    build: { outDir: benchDist, emptyOutDir: true },
-  });
-}
+const builtApp = await benchApp({ outDir: 'chat' });
 
-const service = await startTestService({ appDir: prebuilt ?? benchDist });
+const service = await startTestService({ appDir: builtApp });
 const session = await service.control.signIn('9876500099', { fullName: 'Ravi Kumar' });
 const started = await service.control.api('user/chat/start', {}, session.token);
 const conversationId = String((started.data as { _id: string })._id);
 const front = await startFrontServer(new URL(service.origin), () => history(conversationId));
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const browser = await launchBenchBrowser();
 try {
   const opens: number[] = [];
   const rows: number[] = [];

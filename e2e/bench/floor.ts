@@ -1,7 +1,20 @@
-// What the benchmarks share: the median, the page's after-paint probe, and the floor under a
-// figure, the browser's own share of the same drawing: the page as the app drew it, saved as
-// plain markup with its styles and no script, opened afresh, and the rows put in by one insertion.
-import type { Browser, Page } from 'playwright-core';
+// What the benchmarks share: the set-up every one of them starts from (the build measured, the
+// browser, the phone, the CPU slowdown), the median, the page's after-paint probe, and the floor
+// under a figure, the browser's own share of the same drawing: the page as the app drew it, saved
+// as plain markup with its styles and no script, opened afresh, and the rows put in by one insertion.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../support/chromium';
+import { appDist, repoRoot } from '../support/paths';
 
 /** The phone every benchmark draws on: 390 × 844 CSS pixels at twice the density, with touch. */
 export const benchPhone = {
@@ -17,6 +30,59 @@ export const benchPhoneInIndia = {
   permissions: ['geolocation'],
   geolocation: { latitude: 19.076, longitude: 72.8777 },
 };
+
+/** How much slower than this machine's the phone's CPU is taken to be (BENCH_CPU_SLOWDOWN). */
+export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+
+/** The Chromium every benchmark drives. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+}
+
+/** Slows the page's CPU down to the phone's (or by `rate`); the session stays open for more commands. */
+export async function slowDown(page: Page, rate: number = cpuSlowdown): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** A fresh context on the bench phone in India (`options` added), and its one page. */
+export async function openBenchPhone(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: Awaited<ReturnType<Browser['newContext']>>; page: Page }> {
+  const context = await browser.newContext({ ...benchPhoneInIndia, ...options });
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * The built app a benchmark measures: the folder named by BENCH_DIST when set (an app built
+ * there beforehand, to compare two builds), else the app built afresh. With `outDir` (a folder of
+ * the benchmark's own under bench/dist/) it is built there with the app's Vite configuration and
+ * `minify`; without, by the app's own build script into its usual folder.
+ */
+export async function benchApp({
+  outDir,
+  minify,
+}: { outDir?: string; minify?: boolean } = {}): Promise<string> {
+  const prebuilt = process.env.BENCH_DIST;
+  if (prebuilt) return prebuilt;
+  if (!outDir) {
+    console.log('Building the app…');
+    execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
+    return appDist;
+  }
+  console.log(minify === false ? 'Building the app without minification…' : 'Building the app…');
+  const appRoot = join(repoRoot, 'app');
+  const dist = fileURLToPath(new URL(`./dist/${outDir}/`, import.meta.url));
+  await build({
+    configFile: join(appRoot, 'vite.config.ts'),
+    root: appRoot,
+    logLevel: 'warn',
+    build: { outDir: dist, emptyOutDir: true, ...(minify === undefined ? {} : { minify }) },
+  });
+  return dist;
+}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -112,8 +178,7 @@ export async function openStaticPage(
       element.scrollTop = Number(element.dataset.benchScrollTop);
     });
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowDown(page, cpuSlowdown);
   // Past the first frames of the page, drawn before the slowdown.
   await page.waitForTimeout(500);
   return { page, close: () => context.close() };

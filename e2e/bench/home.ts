@@ -18,26 +18,28 @@ import { writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { startTestService, type SignedIn } from '@tq482/service/testing';
-import { chromiumArgs, findChromium } from '../support/chromium';
 import { forwardRequest, forwardUpgrade } from './front_server';
-import { installAfterPaint, insertMarkup, median, type AfterPaintWindow, benchPhoneInIndia } from './floor';
-import { repoRoot } from '../support/paths';
+import {
+  installAfterPaint,
+  insertMarkup,
+  median,
+  type AfterPaintWindow,
+  openBenchPhone,
+  slowDown,
+  benchApp,
+  launchBenchBrowser,
+  cpuSlowdown,
+} from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const traceDir = process.env.BENCH_TRACE;
 const marketCount = 50;
 const targetMs = 50;
 /** A phone's round trip to the server, for the pull whose reply does not come back at once. */
 const networkMs = Number(process.env.BENCH_NETWORK_MS ?? 150);
 const tickMs = 30_000;
-
-const benchDist = fileURLToPath(new URL('./dist/home/', import.meta.url));
-const appRoot = join(repoRoot, 'app');
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -229,15 +231,11 @@ function instrumentPage(session: SignedIn) {
 }
 
 async function openHome(browser: Browser, origin: string, session: SignedIn, withClock: boolean) {
-  const context = await browser.newContext({
-    ...benchPhoneInIndia,
-  });
-  const page = await context.newPage();
+  const { context, page } = await openBenchPhone(browser);
   await page.addInitScript(installAfterPaint);
   await page.addInitScript(instrumentPage, session);
   if (withClock) await page.clock.install();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowDown(page);
   return { context, page, open: () => page.goto(origin) };
 }
 
@@ -330,23 +328,13 @@ function tally(names: string[]): string {
   return [...counts].map(([name, times]) => `${name} x${times}`).join(', ');
 }
 
-// BENCH_DIST=<folder> measures an app built there beforehand, to compare two builds.
-const prebuilt = process.env.BENCH_DIST;
-if (!prebuilt) {
-  console.log('Building the app without minification…');
-  await build({
-    configFile: join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    logLevel: 'warn',
-    build: { outDir: benchDist, emptyOutDir: true, minify: false },
-  });
-}
+const builtApp = await benchApp({ outDir: 'home', minify: false });
 
 // The service's own day has nine markets; the server in front of it answers with fifty.
 const front = await startFrontServer(JSON.stringify({ status: 1, message: 'OK', data: fiftyMarkets() }));
-const service = await startTestService({ appDir: prebuilt ?? benchDist, corsOrigins: [front.origin] });
+const service = await startTestService({ appDir: builtApp, corsOrigins: [front.origin] });
 front.forwardTo(service.origin);
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const browser = await launchBenchBrowser();
 try {
   const session = await service.control.signIn('9876543210', { fullName: 'Bench Player' });
 

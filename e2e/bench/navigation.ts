@@ -9,15 +9,20 @@
 //
 // BENCH_DIST=<folder> measures an app built there beforehand, to compare two builds.
 // BENCH_ONLY=<entry>[,<entry>] times only the entries named (as printed).
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startTestService, type SignedIn } from '@tq482/service/testing';
-import { chromiumArgs, findChromium } from '../support/chromium';
-import { appDist, repoRoot } from '../support/paths';
-import { installAfterPaint, median, type AfterPaintWindow, benchPhoneInIndia } from './floor';
+import {
+  installAfterPaint,
+  median,
+  type AfterPaintWindow,
+  openBenchPhone,
+  slowDown,
+  benchApp,
+  launchBenchBrowser,
+  cpuSlowdown,
+} from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const targetMs = 100;
 
 /** What marks the opened screen: an element of it, holding a text when one is given. */
@@ -289,13 +294,11 @@ interface Timing {
 }
 
 async function oneRun(browser: Browser, origin: string, session: SignedIn, order: Entry[]) {
-  const context = await browser.newContext({ ...benchPhoneInIndia });
-  const page = await context.newPage();
+  const { context, page } = await openBenchPhone(browser);
   const open = trackRequests(page);
   await page.addInitScript(installAfterPaint);
   await page.addInitScript(instrumentPage, session);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowDown(page);
   const timings = new Map<string, Timing>();
   try {
     await page.goto(origin);
@@ -314,15 +317,10 @@ async function oneRun(browser: Browser, origin: string, session: SignedIn, order
   return timings;
 }
 
-// BENCH_DIST=<folder> measures an app built there beforehand, to compare two builds.
-const builtApp = process.env.BENCH_DIST ?? appDist;
-if (!process.env.BENCH_DIST) {
-  console.log('Building the app…');
-  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
-}
+const builtApp = await benchApp();
 
 const service = await startTestService({ appDir: builtApp });
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const browser = await launchBenchBrowser();
 try {
   const session = await service.control.signIn('9876543210', { fullName: 'Bench Player' });
   const results: Map<string, Timing>[] = [];

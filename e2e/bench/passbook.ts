@@ -5,14 +5,12 @@
 // the top; the browser reports every task over 50 ms (a long task) as it happens. Prints, over
 // the runs, the median count of long tasks and the median longest task of each pass, and the
 // entries read.
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
-import { chromiumArgs, findChromium } from '../support/chromium';
 import { appDist } from '../support/paths';
-import { median, benchPhoneInIndia } from './floor';
+import { median, openBenchPhone, launchBenchBrowser, cpuSlowdown } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const days = 5;
 const bidsPerDay = 200;
 const longTaskMs = 50;
@@ -167,12 +165,10 @@ interface Pass {
 }
 
 async function run(browser: Browser, origin: string, session: SignedIn) {
-  const context = await browser.newContext({
-    ...benchPhoneInIndia,
+  const { context, page } = await openBenchPhone(browser, {
     serviceWorkers: 'block',
   });
   try {
-    const page = await context.newPage();
     await page.addInitScript(instrumentPage, session);
     const cdp = await context.newCDPSession(page);
     await page.goto(origin);
@@ -248,7 +244,7 @@ function passOf(tasks: number[], cpu: number[]): Pass {
 }
 
 const service = await startTestService({ appDir: appDist });
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const browser = await launchBenchBrowser();
 try {
   const session = await service.control.signIn(mobile, { fullName: 'Ravi Kumar' });
   await fillPassbook(service, session);

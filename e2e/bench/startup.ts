@@ -4,22 +4,19 @@
 // ratio, the same for the first frame that React draws (for the app: its splash screen, once
 // the start-up steps have run), and the gzip size of the app's JavaScript needed for its first
 // paint and of all of it.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startTestService } from '@tq482/service/testing';
-import { chromiumArgs, findChromium } from '../support/chromium';
-import { appDist, repoRoot } from '../support/paths';
-import { median, benchPhone } from './floor';
+import { repoRoot } from '../support/paths';
+import { median, benchPhone, slowDown, benchApp, launchBenchBrowser, cpuSlowdown } from './floor';
 
 const loadsPerPage = Number(process.env.BENCH_LOADS ?? 15);
-const cpuSlowdown = 4;
 const targets = { ratio: 1.3, firstPaintKb: 100, allKb: 300 };
 
 const bareRoot = fileURLToPath(new URL('./bare/', import.meta.url));
@@ -93,8 +90,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   try {
     const page = await context.newPage();
     await page.addInitScript(watchFirstReactFrame);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await slowDown(page);
     await page.goto(url);
     await page.waitForFunction(
       () =>
@@ -126,12 +122,8 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
 const gzipKb = (files: string[]) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
 
-console.log('Building the app and the bare React page…');
-// BENCH_APP_DIST=<folder> measures an app built there beforehand, to compare two builds.
-const builtApp = process.env.BENCH_APP_DIST ?? appDist;
-if (!process.env.BENCH_APP_DIST) {
-  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'ignore' });
-}
+const builtApp = await benchApp();
+console.log('Building the bare React page…');
 // The app's own Vite configuration (plugins, target, chunking), pointed at the bare page.
 await build({
   configFile: join(repoRoot, 'app/vite.config.ts'),
@@ -142,7 +134,7 @@ await build({
 
 const service = await startTestService({ appDir: builtApp });
 const bareServer = await serveFolder(bareDist);
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const browser = await launchBenchBrowser();
 try {
   const pages = {
     app: `${service.origin}/`,

@@ -13,17 +13,21 @@
 //   browser and the machine set under the same slowdown.
 //
 // Prints the medians over the runs (BENCH_RUNS, 5 by default; one more warm-up run is not counted).
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page, type Response } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser, Page, Response } from 'playwright-core';
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
-import { chromiumArgs, findChromium } from '../support/chromium';
-import { repoRoot } from '../support/paths';
-import { median, openStaticPage, snapshotPage, type Snapshot, benchPhoneInIndia } from './floor';
+import {
+  median,
+  openStaticPage,
+  snapshotPage,
+  type Snapshot,
+  openBenchPhone,
+  slowDown,
+  benchApp,
+  launchBenchBrowser,
+  cpuSlowdown,
+} from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const ledgerLines = 1000;
 const pageSize = 20;
 const longTaskMs = 50;
@@ -31,8 +35,6 @@ const frameTargetMs = 16;
 const keystrokes = 24;
 const scrollPx = Number(process.env.BENCH_SCROLL_PX ?? 120);
 
-const benchDist = fileURLToPath(new URL('./dist/wallet/', import.meta.url));
-const appRoot = join(repoRoot, 'app');
 const mobile = '9876543210';
 
 /** What the page script below adds to the page's window. */
@@ -99,18 +101,14 @@ async function fillLedger(service: TestService, token: string, count: number) {
 }
 
 async function openApp(browser: Browser, origin: string, session: SignedIn) {
-  const context = await browser.newContext({
-    ...benchPhoneInIndia,
-  });
-  const page = await context.newPage();
+  const { context, page } = await openBenchPhone(browser);
   await page.addInitScript(storeSession, session);
   await page.addInitScript(instrumentPage);
   await page.goto(origin);
   const top = page.locator('[data-page]:not([inert])').last();
   await top.getByRole('list', { name: 'Markets' }).waitFor();
   await top.getByRole('banner').getByRole('button', { name: 'Wallet' }).click();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowDown(page);
   return { context, page, top };
 }
 
@@ -255,8 +253,7 @@ async function typeIntoBarePage(browser: Browser): Promise<number[]> {
   const page = await context.newPage();
   await page.setContent('<input aria-label="Amount" inputmode="numeric">');
   await page.evaluate(instrumentPage);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowDown(page);
   const field = page.getByRole('textbox');
   await field.click();
   for (let i = 0; i < keystrokes; i++) {
@@ -272,19 +269,10 @@ async function typeIntoBarePage(browser: Browser): Promise<number[]> {
   return typed;
 }
 
-const prebuilt = process.env.BENCH_DIST;
-if (!prebuilt) {
-  console.log('Building the app…');
-  await build({
-    configFile: join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    logLevel: 'warn',
-    build: { outDir: benchDist, emptyOutDir: true },
-  });
-}
+const builtApp = await benchApp({ outDir: 'wallet' });
 
-const service = await startTestService({ appDir: prebuilt ?? benchDist });
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const service = await startTestService({ appDir: builtApp });
+const browser = await launchBenchBrowser();
 try {
   const session = await service.control.signIn(mobile, { fullName: 'Bench Player' });
   console.log(`Filling the ledger with ${ledgerLines} deposits…`);

@@ -24,6 +24,10 @@ test('the app loads its code compressed, its named files kept for good and its p
 
   const entry = scripts.find((script) => /\/assets\/main-[\w-]+\.js$/.test(script.url));
   expect(entry).toMatchObject({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
-  // Brotli brings the first frame's code down to well under a third of its size.
-  expect(entry!.transferred).toBeLessThan(entry!.size / 3);
+  // Brotli brings the first frame's code (the entry and the chunks it shares with the rest of
+  // the app, this build having the kit page too) down to well under a third of its size.
+  const sum = (sizes: number[]) => sizes.reduce((total, size) => total + size, 0);
+  expect(sum(scripts.map((script) => script.transferred))).toBeLessThan(
+    sum(scripts.map((script) => script.size)) / 3,
+  );
 });

@@ -64,7 +64,9 @@ for (const [gateway, option, settledByService, statusDialog] of cases) {
     // The screen that started the payment still checks it on the next return to the foreground.
     await leaveAndComeBack(page);
     await expect.poll(async () => (await service.control.wallet(user.mobile)).balances.wallet).toBe(600);
-    expect(checks).toHaveLength(settledByService ? 0 : 1);
+    // The browser reports a request to the test on its own channel, which can come in after the
+    // service has answered it: wait for the report rather than assume it is in.
+    await expect.poll(() => checks.length).toBe(settledByService ? 0 : 1);
     await walletPill(page).click();
     await expect(walletPill(page)).toHaveText('₹600');
     await expectListed(page, 600, /TQP/);

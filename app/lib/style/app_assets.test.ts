@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
 import { AppAssets, assetUrl } from './app_assets';
+// The addresses the screens after the splash come with.
+import './app_asset_files';
 
 it('ships a file for every picture the screens name', () => {
   const missing = Object.values(AppAssets).filter((path) => assetUrl(path) === undefined);

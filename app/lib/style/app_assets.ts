@@ -1,5 +1,8 @@
+import { SplashAssets } from './splash_assets';
+
 /** Every picture of the app by the path the screens name it with. */
 export const AppAssets = {
+  ...SplashAssets,
   menu: 'assets/icons/menu.svg',
   closeMenu: 'assets/icons/close_menu.svg',
   notificationOutline: 'assets/icons/notification_outline.svg',
@@ -42,7 +45,6 @@ export const AppAssets = {
   play: 'assets/icons/play.svg',
   help: 'assets/icons/help.svg',
   verified: 'assets/icons/verified.svg',
-  secure: 'assets/icons/secure.svg',
   gift: 'assets/icons/gift.svg',
   add: 'assets/icons/add.svg',
   visibility: 'assets/icons/visibility.svg',
@@ -73,7 +75,6 @@ export const AppAssets = {
   warning: 'assets/icons/warning.svg',
   zeroFee: 'assets/icons/zero_fee.svg',
   info: 'assets/icons/info.svg',
-  appIcon: 'assets/logo/app_icon.png',
   horizontalLogo: 'assets/logo/tq_482_h_logo.png',
   whiteLogo: 'assets/logo/tq_482_white.png',
   secureBadge: 'assets/images/100_percent_secure.png',
@@ -82,15 +83,5 @@ export const AppAssets = {
 
 export type AssetPath = (typeof AppAssets)[keyof typeof AppAssets];
 
-// Each picture stays a file of its own (never inlined into the scripts), so a screen downloads
-// only the pictures it shows.
-const files = import.meta.glob<string>('/assets/{icons,logo,images}/*.{svg,png,jpg}', {
-  query: '?no-inline',
-  import: 'default',
-  eager: true,
-});
-
-/** The address a picture of the app loads from; undefined for a path the app does not ship. */
-export function assetUrl(path: string): string | undefined {
-  return files[`/${path}`];
-}
+// Where a picture loads from, for the screens that name it by the table above.
+export { assetUrl } from './asset_urls';

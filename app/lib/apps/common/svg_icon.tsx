@@ -1,5 +1,5 @@
 import { cssColor } from '@lib/style/app_color';
-import { assetUrl } from '@lib/style/app_assets';
+import { assetUrl } from '@lib/style/asset_urls';
 import { useScreen } from '@lib/style/screen_scope';
 import { scaledSize } from '@lib/style/size_rules';
 import styles from './svg_icon.module.css';

@@ -6,7 +6,7 @@ import { createFakePlatform } from '@lib/platform/testing/fake_platform';
 import { Navigators } from '@lib/basekit/helper/navigators';
 import { deferredScreen } from './deferred_screen';
 import { PrefetchWhenIdle, ScreenPrefetch } from './screen_prefetch';
-import { AppRoutes, appScreens } from './routes';
+import { AppRoutes, appScreens, registerScreensFrom } from './routes';
 
 function History() {
   return <h1>History</h1>;
@@ -68,6 +68,43 @@ describe('a screen whose code loads on first use', () => {
     code.arrive();
     await expect(second).resolves.toBe(History);
     expect(code.load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the registry of the screens after the splash', () => {
+  it('opens a screen asked for before the registry is in once it is, and only then', async () => {
+    installPlatform(createFakePlatform().services);
+    let registryIn: () => void = () => undefined;
+    registerScreensFrom(
+      new Promise<void>((resolve) => {
+        registryIn = () => {
+          appScreens.history = () => <History />;
+          resolve();
+        };
+      }),
+    );
+    render(<AppNavigator initialPage={<h1>Splash</h1>} />);
+    act(() => AppRoutes.history());
+    expect(pageHeadings()).toEqual(['Splash']);
+
+    await act(async () => registryIn());
+    await waitFor(() => expect(pageHeadings()).toEqual(['Splash', 'History']));
+  });
+
+  it('opens nothing and throws nothing when the registry cannot load', async () => {
+    installPlatform(createFakePlatform().services);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const registry = Promise.reject(new Error('offline'));
+    registerScreensFrom(registry);
+    render(<AppNavigator initialPage={<h1>Splash</h1>} />);
+    act(() => AppRoutes.history());
+    await waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('The history screen could not open', expect.any(Error)),
+    );
+    expect(pageHeadings()).toEqual(['Splash']);
+    // Once the load has settled, a screen that no registry holds is a fault of the app again.
+    expect(() => AppRoutes.history()).toThrow('No history screen is registered');
+    debug.mockRestore();
   });
 });
 

@@ -61,6 +61,21 @@ type ScreenBuilders = { [Name in ScreenName]?: (params: ScreenParams[Name]) => S
  */
 export const appScreens: ScreenBuilders = {};
 
+/** The registry's load while it is under way (see `registerScreensFrom`). */
+let pendingRegistry: Promise<unknown> | undefined;
+
+/**
+ * Hands the shell the load of the registry of the screens after the first: the first frame draws
+ * the splash alone, and the registry's code arrives while the splash shows. A screen opened
+ * before it is in opens once it is.
+ */
+export function registerScreensFrom(load: Promise<unknown>): void {
+  const pending = load.finally(() => {
+    if (pendingRegistry === pending) pendingRegistry = undefined;
+  });
+  pendingRegistry = pending;
+}
+
 /** Opens the destination's screen. */
 function open<Name extends ScreenName>(
   name: Name,
@@ -68,6 +83,12 @@ function open<Name extends ScreenName>(
   how: (navigators: Navigators) => Promise<unknown>,
 ): void {
   const build = appScreens[name] as ((params: ScreenParams[Name]) => ScreenElement) | undefined;
+  if (!build && pendingRegistry) {
+    pendingRegistry
+      .then(() => open(name, params, how))
+      .catch((error: unknown) => console.debug(`The ${name} screen could not open`, error));
+    return;
+  }
   if (!build) throw new Error(`No ${name} screen is registered`);
   const screen = build(params);
   if (screen instanceof Promise) {

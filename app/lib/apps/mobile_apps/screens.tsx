@@ -1,10 +1,11 @@
 import { Authorization } from '@lib/framework/authorization/authorization';
+import { ApplicationSetup } from '@lib/framework/application/application_setup';
 import { loadFonts, screenFonts } from '@lib/style/font_loading';
 import { loadScreenStyles } from '@lib/style/screen_styles';
 import { deferredScreen } from './deferred_screen';
 import { appScreens } from './routes';
-// The first screen of every start is part of the entry: loading it lazily would hold back the first paint.
-import { SplashScreen } from './view/splash_page/splash_screen';
+// Every picture's address, for the screens that follow the splash.
+import '@lib/style/app_asset_files';
 
 // Every other screen's code loads when it is first needed.
 const welcome = deferredScreen(() =>
@@ -42,12 +43,12 @@ const supportChat = deferredScreen(() =>
 // The screen the splash gives way to, and the faces it draws with, are fetched while it shows, so
 // it appears at once and in its own type; only once the brand is up, so that they do not hold back
 // the splash's first frames.
-function prepareNextScreen(): void {
+export function prepareNextScreen(): void {
   void (Authorization.isLoggedIn ? home : welcome).preload();
+  ApplicationSetup.preloadRepositories();
   // The faces of the screens' stylesheet are known to the page once it is in.
   void loadScreenStyles().then(() => loadFonts(screenFonts));
 }
-appScreens.splash = () => <SplashScreen onEntranceEnd={prepareNextScreen} />;
 appScreens.welcome = () => welcome.render({});
 appScreens.login = ({ referralCode }) => login.render({ referralCode });
 appScreens.appRestrictDialog = () => appRestrictDialog.render({});

@@ -1,6 +1,7 @@
 import { NetworkController } from '@lib/basekit/network/network_controller';
 import { SharedPref } from '@lib/helper/shared_pref';
 import { Environment } from '@lib/utils/environment';
+import { preloadDeferredRepositories } from '../repository/deferred_repositories';
 import { Authorization } from '../authorization/authorization';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { GameBloc } from '../bloc/game_bloc';
@@ -30,5 +31,15 @@ export const ApplicationSetup = {
     holdNetworkController(controller);
     await controller.initialize();
     await Authorization.initialize();
+  },
+
+  /**
+   * Fetches the code of the repositories that load on first use, so that the first screens'
+   * calls wait for no download: called while the splash shows.
+   */
+  preloadRepositories(): void {
+    preloadDeferredRepositories().catch((error: unknown) =>
+      console.debug('The repositories could not be fetched ahead; they load on first use', error),
+    );
   },
 };

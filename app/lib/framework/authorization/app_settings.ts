@@ -1,7 +1,7 @@
 import { Observable } from '@lib/basekit/helper/observable';
 import { PaymentType } from '../models/payment_type';
 import type { ActivePayment, Settings } from '../models/settings';
-import { SettingRepository } from '../repository/setting_repository';
+import { deferredRepositories } from '../repository/deferred_repositories';
 
 const loadDelayMs = 2000;
 
@@ -62,7 +62,7 @@ export class AppSettings extends Observable<SettingsInUse> {
   async load(delayMs = loadDelayMs): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     if (this.retired) return;
-    const response = await SettingRepository.getSettings();
+    const response = await (await deferredRepositories.settings()).getSettings();
     if (!response.data) return;
     // The list first: whoever hears of the new settings reads the payments that came with them.
     this.activePayments.splice(0, this.activePayments.length, ...response.data.activePayments);
@@ -71,7 +71,7 @@ export class AppSettings extends Observable<SettingsInUse> {
 
   /** Fetches the settings again; the active payment list stays as it was. */
   async fetchVersion(): Promise<void> {
-    const response = await SettingRepository.getSettings();
+    const response = await (await deferredRepositories.settings()).getSettings();
     if (response.data) this.settings = response.data;
   }
 }

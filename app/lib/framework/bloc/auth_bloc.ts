@@ -10,7 +10,7 @@ import type { StatementDetails } from '../models/statement_details';
 import type { SuccessResponse } from '../models/success_response';
 import type { Transaction } from '../models/transaction';
 import type { UserWallet } from '../models/user_wallet';
-import { AuthRepository } from '../repository/auth_repository';
+import { deferredRepositories } from '../repository/deferred_repositories';
 
 export abstract class AuthEvent {}
 
@@ -178,7 +178,7 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
     super(new AuthInitial());
     this.on(CheckReferralEvent, async (event, emit) => {
       emit(new CheckReferralLoadingState());
-      const response = await AuthRepository.checkReferral(event.referralCode);
+      const response = await (await deferredRepositories.auth()).checkReferral(event.referralCode);
       // Only an answer whose own status is 1 is a valid code; status 2 is a successful call but not a valid code.
       if (response.data?.status === 1) emit(new CheckReferralSuccessState(response.data));
       else emit(new CheckReferralFailState(ResponseError.of(response.error)));
@@ -188,7 +188,7 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
       emitCall(
         emit,
         new GetWalletInformationLoadingState(),
-        () => AuthRepository.getWalletAmount(),
+        async () => (await deferredRepositories.auth()).getWalletAmount(),
         (data) => new GetWalletInformationSuccessState(data),
         (error) => new GetWalletInformationFailState(error),
       ),
@@ -198,7 +198,7 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
       emitCall(
         emit,
         event.showLoader ? new GetWalletHistoryLoadingState() : undefined,
-        () => AuthRepository.getWalletHistory(event.page),
+        async () => (await deferredRepositories.auth()).getWalletHistory(event.page),
         (data) => new GetWalletHistorySuccessState(data, event.page),
         (error) => new GetWalletHistoryFailState(error),
       ),
@@ -208,7 +208,7 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
       emitCall(
         emit,
         event.showLoader ? new GetBonusHistoryLoadingState() : undefined,
-        () => AuthRepository.getBonusHistory(event.page),
+        async () => (await deferredRepositories.auth()).getBonusHistory(event.page),
         (data) => new GetBonusHistorySuccessState(data, event.page),
         (error) => new GetBonusHistoryFailState(error),
       ),
@@ -217,8 +217,13 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
     this.on(AddWalletAmountEvent, (event, emit) =>
       emitMoneyAction(emit, {
         loading: new AddWalletAmountLoadingState(),
-        call: () =>
-          AuthRepository.addWalletAmount(event.amount, event.transactionId, event.status, event.orderId),
+        call: async () =>
+          (await deferredRepositories.auth()).addWalletAmount(
+            event.amount,
+            event.transactionId,
+            event.status,
+            event.orderId,
+          ),
         success: (data) => new AddWalletAmountSuccessState(data),
         fail: (error) => new AddWalletAmountFailState(error),
         ...depositCheck,
@@ -230,7 +235,7 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
       emitCall(
         emit,
         event.showLoader ? new GetHistoryLoadingState() : undefined,
-        () => AuthRepository.getHistory(event.date, event.page),
+        async () => (await deferredRepositories.auth()).getHistory(event.date, event.page),
         (data) => new GetHistorySuccessState(data, event.page, event.date),
         (error) => new GetHistoryFailState(error),
       ),
@@ -240,7 +245,7 @@ export class AuthBloc extends StateEmitter<AuthEvent, AuthState> {
       emitCall(
         emit,
         event.showLoader ? new GetStatementsLoadingState() : undefined,
-        () => AuthRepository.getStatements(event.params),
+        async () => (await deferredRepositories.auth()).getStatements(event.params),
         (data) => new GetStatementsSuccessState(data, event.params),
         (error) => new GetStatementsFailState(error),
       ),

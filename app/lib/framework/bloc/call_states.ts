@@ -1,6 +1,14 @@
-import { ResponseError, type APIResponse } from '@lib/basekit/network/api_response';
+import { APIResponse, ResponseError } from '@lib/basekit/network/api_response';
 import type { Emit } from '@lib/basekit/bloc/state_emitter';
-import { readHeldAccount, type HeldAccount } from './held_account';
+import type { HeldAccount } from './held_account';
+
+/**
+ * A call whose code could not load (a repository loads on first use) was never sent: it fails
+ * like a call the server refused without a message.
+ */
+function notSent<T>(): APIResponse<T> {
+  return APIResponse.fromError(ResponseError.of(undefined));
+}
 
 /**
  * The one pattern of every server call of a bloc: the loading state (when there is one), the
@@ -15,7 +23,7 @@ export async function emitCall<S, T>(
   fail: (error: ResponseError) => S,
 ): Promise<void> {
   if (loading !== undefined) emit(loading);
-  const response = await call();
+  const response = await call().catch(notSent<T>);
   emit(response.data !== undefined ? success(response.data) : fail(ResponseError.of(response.error)));
 }
 
@@ -34,7 +42,12 @@ export interface HeldAccountStates<S> {
 /** Reads what the service holds, with its states. */
 export async function emitHeldAccount<S>(emit: Emit<S>, states: HeldAccountStates<S>): Promise<void> {
   emit(states.checking());
-  const held = await readHeldAccount(states.marketId);
+  // Needed only after a lost answer: its code loads then, not with the first frame. Code that
+  // does not load leaves the outcome unknown, and the screen offers to read again.
+  const held = await import('./held_account').then(
+    ({ readHeldAccount }) => readHeldAccount(states.marketId),
+    notSent<HeldAccount>,
+  );
   emit(held.data ? states.checked(held.data) : states.checkFailed(ResponseError.of(held.error)));
 }
 
@@ -54,7 +67,7 @@ export async function emitMoneyAction<S, T>(
   } & HeldAccountStates<S>,
 ): Promise<void> {
   emit(action.loading);
-  const response = await action.call();
+  const response = await action.call().catch(notSent<T>);
   if (response.data !== undefined) return emit(action.success(response.data));
   if (!response.outcomeUnknown) return emit(action.fail(ResponseError.of(response.error)));
   await emitHeldAccount(emit, action);

@@ -6,10 +6,9 @@ import { StateEmitter, type ValueEquality } from '@lib/basekit/bloc/state_emitte
 import type { Bid, GridCell } from '../models/bid';
 import type { GameRatioData } from '../models/game_ratio_data';
 import type { MarketData } from '../models/market_data';
-import { PlaceBetParam } from '../models/param/place_bet_param';
 import type { CheckAppVersionCodeResponse } from '../models/settings';
 import type { SliderModel } from '../models/slider_model';
-import { GameRepository } from '../repository/game_repository';
+import { deferredRepositories } from '../repository/deferred_repositories';
 
 export abstract class GameEvent {}
 
@@ -242,7 +241,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
     super(new GameInitial());
     this.on(CheckAppVersionCodeEvent, async (_event, emit) => {
       const { buildNumber } = await platform().packageInfo.get();
-      const response = await GameRepository.checkAppVersion(buildNumber);
+      const response = await (await deferredRepositories.game()).checkAppVersion(buildNumber);
       // A failed check shows nothing and opens no dialog.
       if (response.data) emit(new UpdateAppVersionState(response.data));
     });
@@ -250,7 +249,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       emitCall(
         emit,
         new GetMarketListLoadingState(event.showLoader),
-        () => GameRepository.getMarketList(event.date),
+        async () => (await deferredRepositories.game()).getMarketList(event.date),
         (markets) => new GetMarketListSuccessState(markets),
         (error) => new GetMarketListFailState(error),
       ),
@@ -259,7 +258,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       emitCall(
         emit,
         new GetSimpleMarketListLoadingState(),
-        () => GameRepository.getSimpleMarketList(),
+        async () => (await deferredRepositories.game()).getSimpleMarketList(),
         (markets) => new GetSimpleMarketListSuccessState(markets),
         (error) => new GetSimpleMarketListFailState(error),
       ),
@@ -268,7 +267,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       emitCall(
         emit,
         new GetSliderLoadingState(),
-        () => GameRepository.getSliderList(),
+        async () => (await deferredRepositories.game()).getSliderList(),
         (sliders) => new GetSliderSuccessState(sliders),
         (error) => new GetSliderFailState(error),
       ),
@@ -277,7 +276,7 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
       emitCall(
         emit,
         new GetGameRatioLoadingState(),
-        () => GameRepository.getGameRatio(),
+        async () => (await deferredRepositories.game()).getGameRatio(),
         (ratios) => new GetGameRatioSuccessState(ratios),
         (error) => new GetGameRatioFailState(error),
       ),
@@ -287,8 +286,14 @@ export class GameBloc extends StateEmitter<GameEvent, GameState> {
     this.on(PlaceBidEvent, (event, emit) =>
       emitMoneyAction(emit, {
         loading: new PlaceBetLoadingState(),
-        call: () =>
-          GameRepository.placeBid(PlaceBetParam.build(event.marketId, event.gameTypeId, event.bids)),
+        call: async () => {
+          // The bid list's encoder loads with the repository, on the first placement.
+          const [games, { PlaceBetParam }] = await Promise.all([
+            deferredRepositories.game(),
+            import('../models/param/place_bet_param'),
+          ]);
+          return games.placeBid(PlaceBetParam.build(event.marketId, event.gameTypeId, event.bids));
+        },
         success: (postBalance) => new PlaceBetSuccessState(postBalance),
         fail: (error) => new PlaceBetFailState(error),
         ...placementCheck(event.marketId),

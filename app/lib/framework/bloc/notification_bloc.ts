@@ -1,7 +1,7 @@
 import { ResponseError } from '@lib/basekit/network/api_response';
 import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { NotificationData } from '../models/notification_data';
-import { NotificationRepository } from '../repository/notification_repository';
+import { deferredRepositories } from '../repository/deferred_repositories';
 
 export abstract class NotificationEvent {}
 
@@ -30,7 +30,7 @@ export class NotificationBloc extends StateEmitter<NotificationEvent, Notificati
     // Every notification event fetches the same list.
     this.on(NotificationEvent, async (_event, emit) => {
       emit(new GetNotificationLoadingState());
-      const response = await NotificationRepository.getNotificationList();
+      const response = await (await deferredRepositories.notification()).getNotificationList();
       if (response.data) emit(new GetNotificationSuccessState(response.data));
       else emit(new GetNotificationFailState(ResponseError.of(response.error)));
     });

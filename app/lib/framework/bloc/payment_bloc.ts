@@ -5,7 +5,7 @@ import { StateEmitter } from '@lib/basekit/bloc/state_emitter';
 import type { BankDetailsResponse } from '../models/bank_details_response';
 import type { BankIFSCDetailsResponse } from '../models/bank_ifsc_details_response';
 import type { SuccessResponse } from '../models/success_response';
-import { PaymentRepository } from '../repository/payment_repository';
+import { deferredRepositories } from '../repository/deferred_repositories';
 
 export abstract class PaymentEvent {}
 
@@ -109,7 +109,8 @@ export class PaymentBloc extends StateEmitter<PaymentEvent, PaymentState> {
     this.on(AddWithdrawRequestEvent, (event, emit) =>
       emitMoneyAction(emit, {
         loading: new AddWithdrawRequestLoadingState(),
-        call: () => PaymentRepository.addWithdrawRequest(event.amount, event.finalAmount),
+        call: async () =>
+          (await deferredRepositories.payment()).addWithdrawRequest(event.amount, event.finalAmount),
         success: (data) => new AddWithdrawRequestSuccessState(data),
         fail: (error) => new AddWithdrawRequestFailState(error),
         ...withdrawalCheck,
@@ -121,7 +122,7 @@ export class PaymentBloc extends StateEmitter<PaymentEvent, PaymentState> {
       emitCall(
         emit,
         new GetBankDetailLoadingState(),
-        () => PaymentRepository.getBankDetail(),
+        async () => (await deferredRepositories.payment()).getBankDetail(),
         (data) => new GetBankDetailSuccessState(data),
         (error) => new GetBankDetailFailState(error),
       ),
@@ -131,8 +132,8 @@ export class PaymentBloc extends StateEmitter<PaymentEvent, PaymentState> {
       emitCall(
         emit,
         new SaveBankLoadingState(),
-        () =>
-          PaymentRepository.saveBank(
+        async () =>
+          (await deferredRepositories.payment()).saveBank(
             event.userName,
             event.bankName,
             event.accountNumber,
@@ -147,7 +148,7 @@ export class PaymentBloc extends StateEmitter<PaymentEvent, PaymentState> {
 
     this.on(CheckIFSCCodeEvent, async (event, emit) => {
       emit(new CheckIFSCCodeLoadingState());
-      const response = await PaymentRepository.checkIFSCCode(event.ifscCode);
+      const response = await (await deferredRepositories.payment()).checkIFSCCode(event.ifscCode);
       if (response.data) emit(new CheckIFSCCodeSuccessState(response.data));
       else emit(new CheckIFSCCodeFailState());
     });

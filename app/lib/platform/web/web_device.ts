@@ -1,12 +1,5 @@
 import { downloadWithProgress } from '../download';
-import type {
-  Geolocation,
-  LocationPermission,
-  PackageInstaller,
-  SettingsPages,
-  SmsRetriever,
-  UrlLauncher,
-} from '../types';
+import type { Geolocation, LocationPermission, PackageInstaller, SettingsPages, UrlLauncher } from '../types';
 
 async function geolocationPermission(): Promise<LocationPermission> {
   if (!navigator.permissions) return 'denied';
@@ -44,28 +37,6 @@ export const webGeolocation: Geolocation = {
 export const webSettingsPages: SettingsPages = {
   async openLocationSettings() {},
   async openAppSettings() {},
-};
-
-interface OtpCredential extends Credential {
-  code: string;
-}
-
-/** The WebOTP API where the browser has it; elsewhere nothing arrives and the user types the code. */
-export const webSmsRetriever: SmsRetriever = {
-  async appSignature() {
-    return '';
-  },
-  listen(onCode) {
-    if (!('OTPCredential' in window)) return () => undefined;
-    const abort = new AbortController();
-    navigator.credentials
-      .get({ otp: { transport: ['sms'] }, signal: abort.signal } as CredentialRequestOptions)
-      .then((credential) => {
-        if (credential) onCode((credential as OtpCredential).code);
-      })
-      .catch(() => undefined);
-    return () => abort.abort();
-  },
 };
 
 /** The schemes of the UPI apps a phone would hand a payment to. */

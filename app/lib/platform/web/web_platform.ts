@@ -1,21 +1,14 @@
 import { bundledAssets } from '../bundled_assets';
 import type { AudioRecorder, PlatformServices } from '../types';
+import { loadedOnFirstCall } from '../loaded_on_first_call';
 import { elementAudioPlayer } from '../element_audio';
 import { keepAppShellOffline } from './web_app_shell';
 import { webConnectivity } from './web_connectivity';
 import { webFiles } from './web_files';
-import {
-  webGeolocation,
-  webInstaller,
-  webSettingsPages,
-  webSmsRetriever,
-  webUrlLauncher,
-} from './web_device';
 import { webLifecycle } from './web_lifecycle';
 import { webLocalNotifications } from './web_local_notifications';
-import { webMediaPicker } from './web_media_picker';
 import { createWebPush } from './web_push';
-import { webShare } from './web_share';
+import { webSmsRetriever } from './web_sms_retriever';
 import { webPreferences, webSecrets } from './web_storage';
 import { webSystemBars } from './web_system_bars';
 
@@ -41,16 +34,38 @@ export function createWebPlatform(): PlatformServices {
     systemBars: webSystemBars,
     push: createWebPush(),
     localNotifications: webLocalNotifications,
-    geolocation: webGeolocation,
-    settingsPages: webSettingsPages,
+    // What only later screens use (the location check, links, the update's download, sharing,
+    // the chat's pictures) loads on its first call, not with the first screen.
+    geolocation: loadedOnFirstCall(async () => (await device()).webGeolocation, {
+      isServiceEnabled: true,
+      checkPermission: true,
+      requestPermission: true,
+      currentPosition: true,
+    }),
+    settingsPages: loadedOnFirstCall(async () => (await device()).webSettingsPages, {
+      openLocationSettings: true,
+      openAppSettings: true,
+    }),
     smsRetriever: webSmsRetriever,
-    urlLauncher: webUrlLauncher,
-    installer: webInstaller,
+    urlLauncher: loadedOnFirstCall(async () => (await device()).webUrlLauncher, {
+      canOpen: true,
+      open: true,
+    }),
+    installer: loadedOnFirstCall(async () => (await device()).webInstaller, {
+      requestPermission: true,
+      download: true,
+      install: true,
+    }),
     files: webFiles,
-    share: webShare,
+    share: loadedOnFirstCall(async () => (await import('./web_share')).webShare, {
+      shareText: true,
+      copyText: true,
+    }),
     audioRecorder: lazyAudioRecorder(),
     audioPlayer: elementAudioPlayer,
-    mediaPicker: webMediaPicker,
+    mediaPicker: loadedOnFirstCall(async () => (await import('./web_media_picker')).webMediaPicker, {
+      pickImage: true,
+    }),
     // The payment stand-ins load when a deposit first needs them, not with the first screen.
     hostedWebView: {
       drawsCloseControl: false,
@@ -61,6 +76,8 @@ export function createWebPlatform(): PlatformServices {
     },
   };
 }
+
+const device = () => import('./web_device');
 
 /** The microphone's recorder loads when the chat first asks for it, not with the first screen. */
 function lazyAudioRecorder(): AudioRecorder {

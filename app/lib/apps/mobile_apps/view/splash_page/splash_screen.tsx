@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '@lib/platform';
 import { initFirebaseMessage } from '@lib/services/push_notifications';
-import { AppAssets, assetUrl } from '@lib/style/app_assets';
+import { addAssetFiles, assetUrl } from '@lib/style/asset_urls';
+import { SplashAssets } from '@lib/style/splash_assets';
+import appIconFile from '@assets/logo/app_icon.png?no-inline';
+import secureIconFile from '@assets/icons/secure.svg?no-inline';
 import { Palette, transparent } from '@lib/style/app_color';
 import { SvgIcon } from '@lib/apps/common/svg_icon';
 import {
@@ -18,6 +21,9 @@ import styles from './splash_screen.module.css';
 import { useFrameClock } from './use_frame_clock';
 
 const versionWhenUnknown = '32.0.0';
+
+// The splash's own pictures come with it, ahead of the addresses of the other screens' pictures.
+addAssetFiles({ [`/${SplashAssets.appIcon}`]: appIconFile, [`/${SplashAssets.secure}`]: secureIconFile });
 
 /** The version shown at the bottom; undefined until the platform has answered. */
 function useVersionLabel(): string | undefined {
@@ -154,7 +160,7 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
           className={styles.ring}
         />
         <div className={styles.disc}>
-          <img src={assetUrl(AppAssets.appIcon)} alt="" className={styles.icon} />
+          <img src={assetUrl(SplashAssets.appIcon)} alt="" className={styles.icon} />
         </div>
       </div>
 
@@ -210,7 +216,7 @@ export function SplashScreen({ onEntranceEnd }: SplashScreenProps) {
         className={styles.bottom}
       >
         <div className={styles.safe}>
-          <SvgIcon asset={AppAssets.secure} size={14} tint={Palette.gold} />
+          <SvgIcon asset={SplashAssets.secure} size={14} tint={Palette.gold} />
           <span>{SplashTexts.safe}</span>
         </div>
         <span className={styles.version}>{version}</span>

@@ -245,6 +245,8 @@ describe('leaving the chat', () => {
     const { server, chat } = await openChat({}, () => {}, true);
     expect(await chat().findByText('No messages yet')).toBeDefined();
     await waitFor(() => expect(server.connectedSockets()).toBe(1));
+    // The join follows the connection; wait for it before counting.
+    await server.received('join_conversation', 1);
     expect(server.emitted('join_conversation')).toHaveLength(1);
 
     fireEvent.click(chat().getByRole('button', { name: 'Back' }));
