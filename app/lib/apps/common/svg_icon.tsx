@@ -28,7 +28,9 @@ export function inlineIcons(icons: Record<string, string>): void {
     // The first of two equal attributes counts: these override the file's own size and colour.
     inlineMarkup.set(
       asset,
-      markup.replace('<svg ', '<svg width="100%" height="100%" fill="currentColor" focusable="false" '),
+      markup
+        .trim()
+        .replace('<svg ', '<svg width="100%" height="100%" fill="currentColor" focusable="false" '),
     );
   }
 }

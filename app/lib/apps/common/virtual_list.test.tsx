@@ -228,11 +228,31 @@ describe('VirtualList', () => {
     expect(drawnRows()).not.toContain(800);
   });
 
+  it('opens a long conversation on its last rows alone, the rows above handed over after its first frame', async () => {
+    const onStartReached = vi.fn();
+    render(<List items={rowsFrom(0, 1000)} anchor="bottom" onStartReached={onStartReached} />);
+    // The first frame holds a screenful from the end, nothing from the rest of the history.
+    expect(drawnRows().length).toBeGreaterThan(0);
+    expect(Math.min(...drawnRows())).toBeGreaterThan(1000 - 40);
+    await settle();
+    await settle();
+    expect(drawnRows()).toContain(999);
+    expect(onStartReached).not.toHaveBeenCalled();
+    // The rows above are the list's now: scrolled to its top, it shows the first of them.
+    await scrollTo(0);
+    await settle();
+    expect(drawnRows()).toContain(0);
+    expect(onStartReached).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves a conversation where it is when rows come at its end, until told to go to the end', async () => {
     const rows = rowsFrom(0, 100);
     const handle = createRef<VirtualListHandle>();
     const { rerender } = render(<List items={rows} anchor="bottom" handle={handle} />);
     await waitFor(() => expect(drawnRows()).toContain(99));
+    // The rows above the opening's come once its first frame is out, and the list keeps its end
+    // in place until that scroll is over.
+    await settle();
     await settle();
     const atBottom = 100 * rowPx - viewportPx;
     expect(scroller().scrollTop).toBe(atBottom);

@@ -83,6 +83,26 @@ function addedAtStart<T>(
   return items.some((item, index) => index > 0 && itemKey(item, index) === before);
 }
 
+/** The lowest a conversation's row can be: its opening draws as many as fill the screen at that. */
+const lowestRowPx = 40;
+
+/** The rows a conversation opens with: enough to fill the whole screen, taller than its list. */
+function openingRowCount(): number {
+  return Math.ceil((typeof window === 'undefined' ? 1000 : window.innerHeight) / lowestRowPx) + 1;
+}
+
+/** Runs `action` once the frame after this moment has been painted; the result cancels it. */
+function afterNextPaint(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Keys a row by its place, for lists that are only appended to or replaced whole: a row keeps its
  * key as pages are added, where an id from the server may repeat across pages.
@@ -143,32 +163,53 @@ export function VirtualList<T>({
   ref,
 }: VirtualListProps<T>) {
   const bottom = anchor === 'bottom';
-  const count = items.length;
   const virtualizer = useRef<VirtualizerHandle>(null);
+
+  // A conversation opens on its last rows alone, as many as the screen can show: the rows above
+  // them, however many, are handed to the virtualizer once that first frame has been painted, as
+  // older rows are, so that a long history opens as fast as a short one.
+  const [whole, setWhole] = useState(!bottom);
+  if (bottom && whole && items.length === 0) setWhole(false);
+  const openingRows = bottom && !whole ? openingRowCount() : Infinity;
+  const tail = items.length > openingRows;
+  // The rows handed to the virtualizer: all of them, or the opening's last ones.
+  const rowItems = useMemo(() => (tail ? items.slice(-openingRows) : items), [items, tail, openingRows]);
+  // The opening's rows are all drawn at once, so that one measurement of them places the list.
+  const opening = useMemo(() => (tail ? rowItems.map((_, index) => index) : undefined), [tail, rowItems]);
+  /** Where the rows handed to the virtualizer start among all the rows. */
+  const firstIndex = items.length - rowItems.length;
+  const count = rowItems.length;
 
   // Rows added above the first one keep the rows in view where they are: the list tells the
   // virtualizer so with the items that bring them.
-  const [view, setView] = useState(() => ({ items, shift: false }));
+  const [view, setView] = useState(() => ({ items: rowItems, shift: false }));
   let current = view;
-  if (view.items !== items) {
+  if (view.items !== rowItems) {
     const before = view.items.length > 0 ? itemKey(view.items[0]!, 0) : undefined;
-    current = { items, shift: addedAtStart(items, itemKey, before) };
+    current = { items: rowItems, shift: addedAtStart(rowItems, itemKey, before) };
     setView(current);
   }
   const { shift } = current;
   const ownScroller = useRef<HTMLDivElement>(null);
 
+  useEffect(() => {
+    if (!tail) return;
+    return afterNextPaint(() => setWhole(true));
+  }, [tail]);
+
   // A bottom-anchored list starts at its bottom: until it has been there, its top is not in reach.
   const positioned = useRef(!bottom);
   const reached = useRef({ end: false, endCount: -1, start: false, startCount: -1 });
-  const latest = useRef({ count, onEndReached, onStartReached });
+  const latest = useRef({ count, onEndReached, onStartReached, tail });
   useLayoutEffect(() => {
-    latest.current = { count, onEndReached, onStartReached };
+    latest.current = { count, onEndReached, onStartReached, tail };
   });
 
   const checkReach = useCallback(() => {
     const list = virtualizer.current;
-    const { count, onEndReached, onStartReached } = latest.current;
+    const { count, onEndReached, onStartReached: startReached, tail } = latest.current;
+    // The rows above the opening's are there already: older ones are not asked for meanwhile.
+    const onStartReached = tail ? undefined : startReached;
     if (!list || count === 0 || list.viewportSize <= 0) return;
     const fromStart = list.scrollOffset;
     const fromEnd = list.scrollSize - list.scrollOffset - list.viewportSize;
@@ -204,7 +245,7 @@ export function VirtualList<T>({
     else if (before === 0) toEnd();
   }, [bottom, count, toEnd]);
 
-  useEffect(checkReach, [checkReach, count, onEndReached, onStartReached]);
+  useEffect(checkReach, [checkReach, count, onEndReached, onStartReached, tail]);
 
   useImperativeHandle(
     ref,
@@ -215,11 +256,13 @@ export function VirtualList<T>({
     [toEnd],
   );
 
+  // Each row is drawn with its place among all the rows, the opening's as the others.
   const renderRow = useCallback(
-    (item: T, index: number): ReactElement => (
-      <DrawnRow key={itemKey(item, index)} item={item} index={index} draw={renderItem} />
-    ),
-    [itemKey, renderItem],
+    (item: T, at: number): ReactElement => {
+      const index = at + firstIndex;
+      return <DrawnRow key={itemKey(item, index)} item={item} index={index} draw={renderItem} />;
+    },
+    [itemKey, renderItem, firstIndex],
   );
 
   const rowsOf = useMemo(() => ({ element: as, label }), [as, label]);
@@ -228,10 +271,11 @@ export function VirtualList<T>({
       <RowsOf value={rowsOf}>
         <Virtualizer
           ref={virtualizer}
-          data={items}
+          data={rowItems}
           as={Rows}
           item={as === 'div' ? 'div' : 'li'}
           itemSize={itemSize}
+          keepMounted={opening}
           shift={shift}
           scrollRef={scrollRef ?? ownScroller}
           onScroll={checkReach}

@@ -4,7 +4,12 @@ import type { ChatTime } from '@lib/framework/models/chat_time';
 import { platform } from '@lib/platform';
 import { AppColor, white } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
-import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
+import doneIcon from '@assets/icons/done.svg?raw';
+import doneAllIcon from '@assets/icons/done_all.svg?raw';
+import supportAgentIcon from '@assets/icons/support_agent.svg?raw';
+import timeIcon from '@assets/icons/time.svg?raw';
+import warningIcon from '@assets/icons/warning.svg?raw';
 import {
   deliveryMark,
   playsFromDevice,
@@ -14,6 +19,15 @@ import { ChatTexts } from '@lib/apps/mobile_apps/view/support/chat_texts';
 import { AudioPlayerBubble } from './audio_player_bubble';
 import { ChatPicture } from './chat_picture';
 import styles from './chat_message_tile.module.css';
+
+// Drawn on every row of a chat: inline, not as pictures of their own.
+inlineIcons({
+  [AppAssets.supportAgent]: supportAgentIcon,
+  [AppAssets.time]: timeIcon,
+  [AppAssets.done]: doneIcon,
+  [AppAssets.doneAll]: doneAllIcon,
+  [AppAssets.warning]: warningIcon,
+});
 
 const marks: Record<DeliveryMark, { asset: string; tint: number; label: string }> = {
   failed: { asset: AppAssets.warning, tint: AppColor.redBox, label: ChatTexts.notSent },

@@ -11,11 +11,23 @@ import { platform } from '@lib/platform';
 import { AppColor, white } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { clock } from '@lib/utils/clock';
-import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
+import deleteIcon from '@assets/icons/delete.svg?raw';
+import galleryIcon from '@assets/icons/gallery.svg?raw';
+import micIcon from '@assets/icons/mic.svg?raw';
+import sendIcon from '@assets/icons/send.svg?raw';
 import { Waveform } from './chat_animations';
 import { recordingClock } from './chat_rules';
 import { ChatTexts } from './chat_texts';
 import styles from './chat_input_bar.module.css';
+
+// Drawn as the chat opens: inline, not as pictures of their own.
+inlineIcons({
+  [AppAssets.gallery]: galleryIcon,
+  [AppAssets.mic]: micIcon,
+  [AppAssets.send]: sendIcon,
+  [AppAssets.delete]: deleteIcon,
+});
 
 /** The typing signals are sent this long after the last keystroke. */
 export const typingPauseMs = 2000;

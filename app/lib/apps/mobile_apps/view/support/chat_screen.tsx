@@ -16,7 +16,9 @@ import { ChatSocketService } from '@lib/services/chat_socket_service';
 import { AppColor, white } from '@lib/style/app_color';
 import { AppAssets } from '@lib/style/app_assets';
 import { ProgressCircle } from '@lib/apps/common/progress_circle';
-import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
+import backIcon from '@assets/icons/back.svg?raw';
+import lockIcon from '@assets/icons/lock.svg?raw';
 import type { VirtualListHandle } from '@lib/apps/common/virtual_list';
 import { TypingIndicator } from './chat_animations';
 import { ChatInputBar } from './chat_input_bar';
@@ -24,6 +26,9 @@ import { ChatMessageList } from './chat_message_list';
 import { headerStatus, olderPage, type HeaderStatus } from './chat_rules';
 import { ChatTexts } from './chat_texts';
 import styles from './chat_screen.module.css';
+
+// The chat's header and notices, drawn as it opens: inline, not as pictures of their own.
+inlineIcons({ [AppAssets.back]: backIcon, [AppAssets.lock]: lockIcon });
 
 function ChatHeader({ state }: { state: ChatState | undefined }) {
   return <HeaderBand {...headerStatus(state)} />;
