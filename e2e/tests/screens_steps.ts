@@ -4,7 +4,14 @@ import { expect, settled, topPage, type SignedInUser } from '../support/fixtures
 import { addSangam, gameTile, openRoyalDay, screenNamed, sides, typeAmounts, viewBids } from './bet_steps';
 import { openTab, playDay } from './records_steps';
 import { homeTabs, openLogin, requestCode, welcomeLogin } from './sign_in_steps';
-import { activeGateways, amountField, openHome, openWalletManage, walletPill } from './wallet_steps';
+import {
+  activeGateways,
+  amountField,
+  linkBank,
+  openHome,
+  openWalletManage,
+  walletPill,
+} from './wallet_steps';
 
 /** Called on each screen a walk reaches, with the screen's name, once it is drawn and still. */
 export type Visit = (screen: string) => Promise<void>;
@@ -137,18 +144,7 @@ export async function walkBettingScreens(page: Page, service: TestService, user:
  */
 export async function walkWalletScreens(page: Page, service: TestService, user: SignedInUser, visit: Visit) {
   await activeGateways(service, 'AMEZ_WORLD');
-  await service.control.api(
-    'user/save-bank',
-    {
-      user_name: 'Ravi Kumar',
-      bank_name: '',
-      acc_no: '123456785678',
-      ifsc_code: 'SBIN0004821',
-      branch: '',
-      city: '',
-    },
-    user.token,
-  );
+  await linkBank(service, user);
   await service.control.creditWallet(user.mobile, 'winning', 5000);
   await openHome(page, service.origin);
   await walletPill(page).click();

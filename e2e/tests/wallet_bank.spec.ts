@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from '../support/fixtures';
 
-import { openHome, phone, requestsTo, toasts } from './wallet_steps';
+import { linkBank, openHome, phone, requestsTo, toasts } from './wallet_steps';
 
 test.use(phone);
 
@@ -102,18 +102,7 @@ test('changing the account needs a deposit balance of ₹10, then replaces it', 
   user,
   shoot,
 }) => {
-  await service.control.api(
-    'user/save-bank',
-    {
-      user_name: 'Ravi Kumar',
-      bank_name: '',
-      acc_no: '123456785678',
-      ifsc_code: 'SBIN0004821',
-      branch: '',
-      city: '',
-    },
-    user.token,
-  );
+  await linkBank(service, user);
   await service.control.creditWallet(user.mobile, 'deposit', 9.99);
   await openHome(page, service.origin);
   await openProfile(page);

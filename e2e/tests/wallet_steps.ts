@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { TestService } from '@tq482/service/testing';
-import { expect, topPage } from '../support/fixtures';
+import { expect, topPage, type SignedInUser } from '../support/fixtures';
 import { mumbai } from './sign_in_steps';
 
 /** The phone's place and zone: inside the service's region, in the players' time. */
@@ -9,6 +9,22 @@ export const phone = {
   geolocation: mumbai,
   timezoneId: 'Asia/Kolkata',
 };
+
+/** Links a bank account through the service as the app's form would; a code of the bundled table verifies at once. */
+export async function linkBank(service: TestService, user: SignedInUser, ifsc = 'SBIN0004821') {
+  await service.control.api(
+    'user/save-bank',
+    {
+      user_name: 'Ravi Kumar',
+      bank_name: '',
+      acc_no: '123456785678',
+      ifsc_code: ifsc,
+      branch: '',
+      city: '',
+    },
+    user.token,
+  );
+}
 
 /** Only `codes` are active payment methods, in that order (the sheet numbers them from 1). */
 export async function activeGateways(service: TestService, ...codes: string[]): Promise<void> {

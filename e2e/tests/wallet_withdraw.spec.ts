@@ -1,26 +1,9 @@
 import type { Page } from '@playwright/test';
-import type { TestService } from '@tq482/service/testing';
-import { expect, test, topPage, type SignedInUser } from '../support/fixtures';
+import { expect, test, topPage } from '../support/fixtures';
 
-import { amountField, openHome, phone, toasts, walletPill } from './wallet_steps';
+import { amountField, linkBank, openHome, phone, toasts, walletPill } from './wallet_steps';
 
 test.use(phone);
-
-/** Links a bank account through the service as the app's form would; a code of the bundled table verifies at once. */
-async function linkBank(service: TestService, user: SignedInUser, ifsc = 'SBIN0004821') {
-  await service.control.api(
-    'user/save-bank',
-    {
-      user_name: 'Ravi Kumar',
-      bank_name: '',
-      acc_no: '123456785678',
-      ifsc_code: ifsc,
-      branch: '',
-      city: '',
-    },
-    user.token,
-  );
-}
 
 /** The withdraw tab, reached from the side menu. */
 async function openWithdrawTab(page: Page) {
