@@ -1,6 +1,6 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import type { SignedIn, TestService } from '@tq482/service/testing';
-import { expect, test, topPage } from '../support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import type { TestService } from '@tq482/service/testing';
+import { expect, storeSession, test, topPage } from '../support/fixtures';
 import { pauseClockNow } from './sign_in_steps';
 
 // The service lays today's markets out in the local time of its own process, and the app reads
@@ -54,17 +54,6 @@ async function startAtNoon(page: Page, service: TestService) {
 async function openHomeAtNoon(page: Page, service: TestService) {
   await startAtNoon(page, service);
   await expect(tile(page, 'Lotus Day')).toBeVisible();
-}
-
-/** Stores a signed-in session on the device as the app keeps it, for users the fixture does not make. */
-async function storeSession(context: BrowserContext, { token, user }: SignedIn) {
-  await context.addInitScript(
-    (session) => {
-      localStorage.setItem('tq482.secret.prefKeyToken', session.token);
-      localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
-    },
-    { token, user },
-  );
 }
 
 /** Drags one finger across `target` by `distance` pixels, left when negative. */

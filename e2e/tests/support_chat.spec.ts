@@ -179,14 +179,7 @@ test('a service restart in the middle of a chat loses and doubles nothing on scr
   const port = Number(new URL(service.origin).port);
   try {
     const mobile = '9876543211';
-    const { token, user } = await service.control.signIn(mobile, { fullName: 'Ravi Kumar' });
-    await context.addInitScript(
-      (session) => {
-        localStorage.setItem('tq482.secret.prefKeyToken', session.token);
-        localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
-      },
-      { token, user },
-    );
+    await storeSession(context, await service.control.signIn(mobile, { fullName: 'Ravi Kumar' }));
     await page.goto(service.origin);
     await openChat(page);
     const field = chat(page).getByRole('textbox', { name: 'Message' });
