@@ -158,6 +158,21 @@ test.describe('game selection by the clock', () => {
   });
 });
 
+/**
+ * View Bids refuses the grid's amount in cell 3 with `message` in a dialog, which `shot` records;
+ * closing the dialog empties that cell and the list stays empty.
+ */
+async function refusedOnView(page: Page, message: string, shot: () => Promise<void>) {
+  await topPage(page).getByRole('button', { name: 'View Bids' }).click();
+  await page.clock.runFor(1500);
+  await expect(topPage(page).getByText(message)).toBeVisible();
+  await shot();
+  await topPage(page).getByRole('button', { name: 'Close' }).click();
+  await step(page);
+  await expect(cell(page, '3')).toHaveValue('');
+  await expect(topPage(page).getByRole('button', { name: 'View Bids' })).toHaveCount(0);
+}
+
 async function openEntry(page: Page, service: TestService, gameType: string, side?: string) {
   await openRoyalDayStopped(page, service, 30 * minute);
   await gameTile(page, gameType).click();
@@ -204,14 +219,7 @@ test.describe('bid list edges', () => {
     await openEntry(page, service, 'Single', 'Open Digit');
     await cell(page, '3').pressSequentially('5');
     await expect(topPage(page).locator('[data-look="belowMinimum"]')).toHaveCount(1);
-    await topPage(page).getByRole('button', { name: 'View Bids' }).click();
-    await page.clock.runFor(1500);
-    await expect(topPage(page).getByText('Minimum bid amount ₹ 10 is required')).toBeVisible();
-    await shoot('bet_under_minimum_dialog');
-    await topPage(page).getByRole('button', { name: 'Close' }).click();
-    await step(page);
-    await expect(cell(page, '3')).toHaveValue('');
-    await expect(topPage(page).getByRole('button', { name: 'View Bids' })).toHaveCount(0);
+    await refusedOnView(page, 'Minimum bid amount ₹ 10 is required', () => shoot('bet_under_minimum_dialog'));
 
     await cell(page, '3').pressSequentially('50');
     await expect(topPage(page).locator('[data-look="bid"]')).toHaveCount(1);
@@ -424,14 +432,7 @@ test.describe('stakes above the maximum', () => {
   }) => {
     await openEntry(page, service, 'Single', 'Open Digit');
     await cell(page, '3').fill('12345678');
-    await topPage(page).getByRole('button', { name: 'View Bids' }).click();
-    await page.clock.runFor(1500);
-    await expect(topPage(page).getByText('Maximum bid amount is ₹999,999')).toBeVisible();
-    await shoot('bet_over_maximum_dialog');
-    await topPage(page).getByRole('button', { name: 'Close' }).click();
-    await step(page);
-    await expect(cell(page, '3')).toHaveValue('');
-    await expect(topPage(page).getByRole('button', { name: 'View Bids' })).toHaveCount(0);
+    await refusedOnView(page, 'Maximum bid amount is ₹999,999', () => shoot('bet_over_maximum_dialog'));
   });
 
   test('a 400-digit sangam amount is refused before it joins the list', async ({
