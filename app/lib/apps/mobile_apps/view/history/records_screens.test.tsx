@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppCore } from '@test/app_harness';
+import { layOutLists } from '@test/list_layout';
 import { renderScreen, topPage } from '@test/render_screen';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { date as dayText } from '@lib/basekit/extensions/date_format';
@@ -27,29 +28,13 @@ interface HeldPage {
 let server: ScriptedServer;
 let held: HeldPage[];
 
-/**
- * jsdom lays nothing out: the list learns its size as a browser would tell it, so that it draws
- * its rows.
- */
-class LayoutObserver {
-  constructor(private readonly report: ResizeObserverCallback) {}
-  observe(target: Element) {
-    const entry = { target, contentRect: { width: 360, height: 600 } } as unknown as ResizeObserverEntry;
-    setTimeout(() => this.report([entry], this));
-  }
-  unobserve() {}
-  disconnect() {}
-}
+layOutLists();
 
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', LayoutObserver);
-  HTMLElement.prototype.scrollTo = () => {};
   held = [];
 });
 
 afterEach(async () => {
-  vi.unstubAllGlobals();
-  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
   await server.close();
 });
 

@@ -1,36 +1,15 @@
 import { act, waitFor } from '@testing-library/react';
 import { createRef, useState } from 'react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
+import { layOutLists } from '@test/list_layout';
 import { renderScreen } from '@test/render_screen';
 import { clockAt, india, inZone, westOfUtc } from '@test/time_zone';
 import type { VirtualListHandle } from '@lib/apps/common/virtual_list';
 import { ChatMessage } from '@lib/framework/models/chat_message';
 import { ChatMessageList } from './chat_message_list';
 
-/**
- * jsdom lays nothing out: this tells the list, as a browser would through ResizeObserver, that
- * its scrolling area is 600 px high and each message row 40 px, so that it draws every row.
- */
-class LayoutObserver {
-  constructor(private readonly report: ResizeObserverCallback) {}
-  observe(target: Element) {
-    const height = target.firstElementChild?.hasAttribute('data-message') ? 40 : 600;
-    const entry = { target, contentRect: { width: 360, height } } as unknown as ResizeObserverEntry;
-    setTimeout(() => this.report([entry], this));
-  }
-  unobserve() {}
-  disconnect() {}
-}
-
-beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', LayoutObserver);
-  HTMLElement.prototype.scrollTo = () => {};
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
-});
+// The list's area is 600 px high and each message row 40 px, so that it draws every row.
+layOutLists((target) => (target.firstElementChild?.hasAttribute('data-message') ? 40 : 600));
 
 /** Each message's row as the player reads it: the day it opens, its text and its time. */
 function drawnRows() {

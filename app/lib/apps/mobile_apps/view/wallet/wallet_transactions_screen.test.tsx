@@ -1,6 +1,7 @@
 import { act, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
+import { layOutLists } from '@test/list_layout';
 import { renderScreen, topPage } from '@test/render_screen';
 import { startScriptedServer, type ScriptedServer } from '@test/scripted_server';
 import { Application } from '@lib/framework/application/application';
@@ -8,16 +9,7 @@ import { Authorization } from '@lib/framework/authorization/authorization';
 import { GetWalletHistoryEvent } from '@lib/framework/bloc/auth_bloc';
 import { WalletTransactionsScreen } from './wallet_transactions_screen';
 
-/** jsdom lays nothing out: the list learns its size as a browser would tell it. */
-class LayoutObserver {
-  constructor(private readonly report: ResizeObserverCallback) {}
-  observe(target: Element) {
-    const entry = { target, contentRect: { width: 360, height: 600 } } as unknown as ResizeObserverEntry;
-    setTimeout(() => this.report([entry], this));
-  }
-  unobserve() {}
-  disconnect() {}
-}
+layOutLists();
 
 let server: ScriptedServer;
 /** The ledger's lines as the service holds them now. */
@@ -31,13 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', LayoutObserver);
-  HTMLElement.prototype.scrollTo = () => {};
   ledger = ['TQP-1', 'TQP-2', 'TQP-3'];
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
 });
 
 const shownIds = () =>
