@@ -1,9 +1,9 @@
-import { startTestService, type FaultSpec, type TestService } from '@tq482/service/testing';
+import type { FaultSpec, TestService } from '@tq482/service/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
+import { startServiceAtNoon } from '@test/service_at_noon';
 import { formatDate } from '@lib/basekit/extensions/date_format';
 import type { StateEmitter } from '@lib/basekit/bloc/state_emitter';
-import { clock } from '@lib/utils/clock';
 import { AppGlobal } from '../application/app_global';
 import { Authorization } from '../authorization/authorization';
 import type { Bid } from '../models/bid';
@@ -44,11 +44,9 @@ let market: MarketData;
 const mobile = '9812300482';
 
 beforeAll(async () => {
-  service = await startTestService();
-  const today = clock.now();
-  const noon = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 12, 0, 0);
-  await service.control.reseedMarkets(noon);
-  restoreClock = clock.set(() => noon);
+  const started = await startServiceAtNoon();
+  ({ service, restoreClock } = started);
+  const { noon } = started;
   const { token } = await service.control.signIn(mobile);
   await service.control.creditWallet(mobile, 'deposit', 1000);
   await service.control.creditWallet(mobile, 'winning', 3000);

@@ -1,6 +1,7 @@
-import { startTestService, type TestService } from '@tq482/service/testing';
+import type { TestService } from '@tq482/service/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppCore } from '@test/app_harness';
+import { startServiceAtNoon } from '@test/service_at_noon';
 import { recordToasts } from '@test/toasts';
 import { formatDate } from '@lib/basekit/extensions/date_format';
 import { AppGlobal } from '@lib/framework/application/app_global';
@@ -25,12 +26,7 @@ let markets: MarketData[];
 const mobile = '9812300481';
 
 beforeAll(async () => {
-  service = await startTestService();
-  // Both sides see the same noon, so the day's markets sit in known places around it.
-  const today = clock.now();
-  const noon = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 12, 0, 0);
-  await service.control.reseedMarkets(noon);
-  restoreClock = clock.set(() => noon);
+  ({ service, restoreClock } = await startServiceAtNoon());
   const { token } = await service.control.signIn(mobile);
   await service.control.creditWallet(mobile, 'deposit', 100);
   await startAppCore({ baseUrl: service.apiBaseUrl });
