@@ -153,38 +153,23 @@ for (const width of [320, 390]) {
       return { problems, visit };
     }
 
-    test('every control of the shell and the records takes a fingertip and has a name', async ({
-      page,
-      service,
-      user,
-      shoot,
-    }) => {
-      const { problems, visit } = checker(page, shoot);
-      await walkShellScreens(page, service, user, visit);
-      expect(problems).toEqual([]);
-    });
-
-    test('every control of the filtered records takes a fingertip and has a name', async ({
-      page,
-      service,
-      user,
-      shoot,
-    }) => {
-      const { problems, visit } = checker(page, shoot);
-      await walkFilteredRecords(page, service, user, visit);
-      expect(problems).toEqual([]);
-    });
-
-    test('every control of the wallet, the profile and the chat takes a fingertip and has a name', async ({
-      page,
-      service,
-      user,
-      shoot,
-    }) => {
-      const { problems, visit } = checker(page, shoot);
-      await walkWalletScreens(page, service, user, visit);
-      expect(problems).toEqual([]);
-    });
+    const signedInWalks = [
+      ['the shell and the records', walkShellScreens],
+      ['the filtered records', walkFilteredRecords],
+      ['the wallet, the profile and the chat', walkWalletScreens],
+    ] as const;
+    for (const [what, walk] of signedInWalks) {
+      test(`every control of ${what} takes a fingertip and has a name`, async ({
+        page,
+        service,
+        user,
+        shoot,
+      }) => {
+        const { problems, visit } = checker(page, shoot);
+        await walk(page, service, user, visit);
+        expect(problems).toEqual([]);
+      });
+    }
 
     test('every control of the sign-in screens takes a fingertip and has a name', async ({
       page,
