@@ -50,6 +50,17 @@ function chatSockets(page: Page): WebSocket[] {
   return sockets;
 }
 
+/**
+ * A service of its own, on a file, so that it can stop and come back where the app expects it:
+ * `restart` starts it again on the same port and data.
+ */
+async function serviceOfItsOwn(dbPath: string, uploadSecret: string) {
+  const options = { appDir: appDist, dbPath, uploadSecret };
+  const service = await startTestService(options);
+  const port = Number(new URL(service.origin).port);
+  return { service, restart: () => startTestService({ ...options, port }) };
+}
+
 async function conversationOf(service: TestService, mobile: string): Promise<Json> {
   const [conversation] = await service.control.conversations(mobile);
   if (!conversation) throw new Error('no conversation');
@@ -169,14 +180,8 @@ test('a service restart in the middle of a chat loses and doubles nothing on scr
   context,
   shoot,
 }, testInfo) => {
-  // A service of its own, on a file, so that it can stop and come back where the app expects it.
-  const options = {
-    appDir: appDist,
-    dbPath: testInfo.outputPath('service.sqlite'),
-    uploadSecret: 'restart-test-upload-secret',
-  };
-  let service = await startTestService(options);
-  const port = Number(new URL(service.origin).port);
+  const own = await serviceOfItsOwn(testInfo.outputPath('service.sqlite'), 'restart-test-upload-secret');
+  let service = own.service;
   try {
     const mobile = '9876543211';
     await storeSession(context, await service.control.signIn(mobile, { fullName: 'Ravi Kumar' }));
@@ -193,7 +198,7 @@ test('a service restart in the middle of a chat loses and doubles nothing on scr
     await chat(page).getByRole('button', { name: 'Send', exact: true }).click();
     await expect(bubble(page, 'While it was away').getByRole('img', { name: 'Sending' })).toBeVisible();
 
-    service = await startTestService({ ...options, port });
+    service = await own.restart();
     // Written before the app has found the service again.
     await service.control.agentMessage(conversationId, 'Back again');
 
@@ -218,14 +223,8 @@ test('after the connection gave up, a message typed is delivered once and a fail
   context,
   shoot,
 }, testInfo) => {
-  // A service of its own, on a file, so that it can stop and come back where the app expects it.
-  const options = {
-    appDir: appDist,
-    dbPath: testInfo.outputPath('service.sqlite'),
-    uploadSecret: 'give-up-test-upload-secret',
-  };
-  let service = await startTestService(options);
-  const port = Number(new URL(service.origin).port);
+  const own = await serviceOfItsOwn(testInfo.outputPath('service.sqlite'), 'give-up-test-upload-secret');
+  let service = own.service;
   // The page's clock runs on its own, and the test jumps it over the reconnection's two-second waits.
   await page.clock.install();
   try {
@@ -265,7 +264,7 @@ test('after the connection gave up, a message typed is delivered once and a fail
     await page.setViewportSize({ width: 390, height: 844 });
 
     // Back where it was: the next message connects the chat, and everything that waited goes once.
-    service = await startTestService({ ...options, port });
+    service = await own.restart();
     await send('Once it was back');
     for (const text of ['While it was away', 'Typed after the give-up', 'Once it was back']) {
       await expect(bubble(page, text).getByRole('img', { name: 'Delivered' })).toBeVisible();
