@@ -3,11 +3,39 @@ import { Authorization } from '@lib/framework/authorization/authorization';
 import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { Palette, white } from '@lib/style/app_color';
-import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
+import flareIcon from '@assets/icons/flare.svg?raw';
+import walletIcon from '@assets/icons/wallet.svg?raw';
+import paymentsIcon from '@assets/icons/payments.svg?raw';
+import personAddIcon from '@assets/icons/person_add.svg?raw';
+import receiptIcon from '@assets/icons/receipt.svg?raw';
+import syncIcon from '@assets/icons/sync.svg?raw';
+import playIcon from '@assets/icons/play.svg?raw';
+import helpIcon from '@assets/icons/help.svg?raw';
+import verifiedIcon from '@assets/icons/verified.svg?raw';
+import secureIcon from '@assets/icons/secure.svg?raw';
+import giftIcon from '@assets/icons/gift.svg?raw';
+import logoutIcon from '@assets/icons/logout.svg?raw';
 import { AppRoutes } from '@lib/apps/mobile_apps/routes';
 import { greetingName, maskedMobileNumber } from './menu_rules';
 import { ShellTexts } from './shell_texts';
 import styles from './side_menu.module.css';
+
+// Drawn as the menu opens: inline, not as pictures of their own.
+inlineIcons({
+  [AppAssets.flare]: flareIcon,
+  [AppAssets.wallet]: walletIcon,
+  [AppAssets.payments]: paymentsIcon,
+  [AppAssets.personAdd]: personAddIcon,
+  [AppAssets.receipt]: receiptIcon,
+  [AppAssets.sync]: syncIcon,
+  [AppAssets.play]: playIcon,
+  [AppAssets.help]: helpIcon,
+  [AppAssets.verified]: verifiedIcon,
+  [AppAssets.secure]: secureIcon,
+  [AppAssets.gift]: giftIcon,
+  [AppAssets.logout]: logoutIcon,
+});
 
 interface EntryProps {
   icon: string;

@@ -19,13 +19,29 @@ import { AppGlobal } from '@lib/framework/application/app_global';
 import { NoFoundTile } from '@lib/apps/common/no_found_tile';
 import { loader } from '@lib/apps/common/progress_circle';
 import { ScreenFrame } from '@lib/apps/common/screen_frame';
-import { SvgIcon } from '@lib/apps/common/svg_icon';
+import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
+import campaignIcon from '@assets/icons/campaign.svg?raw';
+import copyIcon from '@assets/icons/copy.svg?raw';
+import shareIcon from '@assets/icons/share.svg?raw';
+import peopleIcon from '@assets/icons/people.svg?raw';
+import smartphoneIcon from '@assets/icons/smartphone.svg?raw';
+import moneyIcon from '@assets/icons/money.svg?raw';
 import { usePagedRecords, type PageAnswer } from '@lib/apps/common/use_paged_records';
 import { ShareAndEarnTile } from '@lib/apps/mobile_apps/tiles/share_and_earn_tile';
 import { BottomNavBarScreen, NavTab } from '../bottom_navbar_page/bottom_nav_bar_screen';
 import { HeaderScreen } from '../header/header_screen';
 import { ShareAndEarnTexts } from './share_and_earn_texts';
 import styles from './share_and_earn_screen.module.css';
+
+// Drawn as the screen opens: inline, not as pictures of their own.
+inlineIcons({
+  [AppAssets.campaign]: campaignIcon,
+  [AppAssets.copy]: copyIcon,
+  [AppAssets.share]: shareIcon,
+  [AppAssets.people]: peopleIcon,
+  [AppAssets.smartphone]: smartphoneIcon,
+  [AppAssets.money]: moneyIcon,
+});
 
 /** How close to the end of the page, in pixels, asks for the next page of referrals. */
 const reachPx = 60;
