@@ -11,6 +11,7 @@ import { flushSync } from 'react-dom';
 import type { MarketData } from '@lib/framework/models/market_data';
 import { getMarketStatus, isPlayable } from '@lib/framework/models/market_rules';
 import { valuesEqual } from '@lib/basekit/bloc/state_emitter';
+import { afterNextPaint } from '@lib/basekit/helper/after_paint';
 import { clock } from '@lib/utils/clock';
 import { ListArrival } from '@lib/apps/mobile_apps/tiles/countdown_chip';
 import { HomeTile } from '@lib/apps/mobile_apps/tiles/home_tile';
@@ -99,18 +100,6 @@ interface TileWindowProps {
 }
 
 const swallow = (event: SyntheticEvent) => event.stopPropagation();
-
-/** Runs `action` once the frame after this moment has been painted; the result cancels it. */
-function afterNextPaint(action: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * The market tiles, built as they scroll into view: only the visible rows and one more at each
