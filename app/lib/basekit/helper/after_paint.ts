@@ -9,3 +9,12 @@ export function afterNextPaint(action: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Resolves once the browser has nothing more urgent to do, or after `timeoutMs` at the latest;
+ * at once where the browser cannot tell.
+ */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  if (typeof requestIdleCallback === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+}
