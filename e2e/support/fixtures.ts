@@ -90,8 +90,11 @@ export async function settled(page: Page): Promise<void> {
   }
 }
 
-/** The page that takes input: the top of the navigator's stack (the pages under it are inert). */
-export const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+/**
+ * The page that takes input: the top of the navigator's stack. The pages under it are hidden
+ * from assistive technology at once, and inert at once or, under a dialog, from its first frame.
+ */
+export const topPage = (page: Page) => page.locator('[data-page]:not([inert]):not([aria-hidden])');
 
 export const test = base.extend<Fixtures>({
   motion: ['instant', { option: true }],

@@ -75,4 +75,23 @@ describe('the location gate of a screen', () => {
     expect(retries).toHaveLength(2);
     expect(server.requests).toHaveLength(0);
   });
+
+  it('checks the region once the browser is idle, and not at all for a screen closed meanwhile', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      const screen = new AbortController();
+      const shown = new LocationGate(() => undefined).run();
+      const closing = new LocationGate(() => undefined, screen.signal).run();
+      await vi.waitFor(() => expect(idle).toHaveLength(2));
+      expect(server.requests).toHaveLength(0);
+
+      screen.abort();
+      idle.forEach((resume) => resume());
+      await Promise.all([shown, closing]);
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

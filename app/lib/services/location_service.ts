@@ -1,6 +1,10 @@
 import { platform } from '@lib/platform';
 import type { Position } from '@lib/platform/types';
 import { AppGlobal } from '@lib/framework/application/app_global';
+import { whenIdle } from '@lib/basekit/helper/after_paint';
+
+/** The longest the region check waits for the screen to settle. */
+const regionCheckWaitMs = 500;
 
 export const LocationService = {
   /** The device's position, or nothing when the location service is off or access is refused. */
@@ -54,6 +58,9 @@ export class LocationGate {
       return;
     }
     this.lastPosition = position;
+    // The region check is not urgent: a screen that has just opened draws its first answers first.
+    await whenIdle(regionCheckWaitMs);
+    if (this.closed?.aborted) return;
     await AppGlobal.checkAppAccess(position.latitude, position.longitude);
   }
 }

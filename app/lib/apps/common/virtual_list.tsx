@@ -16,6 +16,7 @@ import {
   type RefObject,
 } from 'react';
 import { Virtualizer, type CustomContainerComponentProps, type VirtualizerHandle } from 'virtua';
+import { afterNextPaint } from '@lib/basekit/helper/after_paint';
 import styles from './virtual_list.module.css';
 
 export type VirtualListAlign = 'start' | 'center' | 'end' | 'nearest';
@@ -89,18 +90,6 @@ const lowestRowPx = 40;
 /** The rows a conversation opens with: enough to fill the whole screen, taller than its list. */
 function openingRowCount(): number {
   return Math.ceil((typeof window === 'undefined' ? 1000 : window.innerHeight) / lowestRowPx) + 1;
-}
-
-/** Runs `action` once the frame after this moment has been painted; the result cancels it. */
-function afterNextPaint(action: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**

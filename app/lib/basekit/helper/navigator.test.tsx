@@ -122,6 +122,32 @@ describe('the navigator', () => {
     expect(drawn()).toEqual(['Wallet', 'NewWallet', 'Login']);
   });
 
+  it('covers a page at once under a page, under a dialog once its frame is painted, and gives it input back at once', async () => {
+    const state = () => {
+      const frame = document.querySelector('[data-page]')!;
+      return { hidden: frame.getAttribute('aria-hidden') === 'true', inert: frame.hasAttribute('inert') };
+    };
+    render(<AppNavigator initialPage={<Ticker name="Home" />} />);
+
+    act(() => void new Navigators(<Page name="Sheet" />).openDialog());
+    expect(state()).toEqual({ hidden: true, inert: false });
+    await settle(50);
+    expect(state()).toEqual({ hidden: true, inert: true });
+
+    act(() => Navigators.remove());
+    expect(state()).toEqual({ hidden: false, inert: false });
+    await settle();
+
+    // A sheet closed before its frame was painted leaves the page as it was.
+    act(() => void new Navigators(<Page name="Sheet" />).openDialog());
+    act(() => Navigators.remove());
+    await settle();
+    expect(state()).toEqual({ hidden: false, inert: false });
+
+    act(() => void new Navigators(<Page name="Wallet" />).add());
+    expect(state()).toEqual({ hidden: true, inert: true });
+  });
+
   it('hands the result a page is closed with to whoever opened it', async () => {
     render(<AppNavigator initialPage={<Page name="A" />} />);
     let picked: unknown;

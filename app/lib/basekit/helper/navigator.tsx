@@ -10,6 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { platform } from '@lib/platform';
+import { afterNextPaint } from './after_paint';
 import styles from './navigator.module.css';
 import { useObservable } from './observable';
 import {
@@ -74,11 +75,38 @@ interface PageFrameProps {
   entry: PageEntry;
   phase: PagePhase;
   isTop: boolean;
+  /** The page on top is a dialog or a sheet: this page lies under it in view. */
+  underDialog: boolean;
   hidden: boolean;
   addBackHandler: (pageId: number, handler: BackHandler) => () => void;
 }
 
-const PageFrame = memo(function PageFrame({ entry, phase, isTop, hidden, addBackHandler }: PageFrameProps) {
+/**
+ * Whether a page refuses input and focus: at once when it takes input back or a page comes
+ * over it, but only once the frame that brings a dialog over it has been painted. Making a whole
+ * page inert restyles every element in it, which would hold back that frame; meanwhile the
+ * dialog's own page, over the whole screen, already takes every tap.
+ */
+function useInert(covered: boolean, underDialog: boolean): boolean {
+  const [inert, setInert] = useState(covered);
+  const now = covered && !underDialog;
+  if (inert !== covered && (!covered || now)) setInert(covered);
+  useEffect(() => {
+    if (!covered || inert) return;
+    return afterNextPaint(() => setInert(true));
+  }, [covered, inert]);
+  return covered && (inert || now);
+}
+
+const PageFrame = memo(function PageFrame({
+  entry,
+  phase,
+  isTop,
+  underDialog,
+  hidden,
+  addBackHandler,
+}: PageFrameProps) {
+  const inert = useInert(!isTop, underDialog);
   const scope = useMemo<PageScope>(
     () => ({
       pageId: entry.id,
@@ -102,7 +130,7 @@ const PageFrame = memo(function PageFrame({ entry, phase, isTop, hidden, addBack
     <div
       className={className}
       style={{ animationDuration: `${durationMs}ms` }}
-      inert={!isTop}
+      inert={inert}
       aria-hidden={isTop ? undefined : true}
       data-page={entry.id}
     >
@@ -146,6 +174,7 @@ export function AppNavigator({ initialPage }: { initialPage: ReactElement }) {
           entry={entry}
           phase={entry.phase}
           isTop={index === topIndex}
+          underDialog={index < topIndex && !pages[topIndex]!.opaque}
           hidden={index < coverIndex || (entry.phase === 'leaving' && index < fadingInIndex)}
           addBackHandler={stack.addBackHandler}
         />

@@ -447,6 +447,8 @@ describe('HomeScreen slides', () => {
     script.slides = slides;
     await openHome();
     await marketsShown();
+    // The strip draws the slider answer in place of its loader once a frame has been painted.
+    await waitFor(() => expect(within(topPage()).queryByRole('progressbar')).toBeNull());
     expect(within(topPage()).queryByRole('region', { name: 'Slides' }) !== null).toBe(shown);
     expect(dots()).toBe(0);
     if (!shown) return;

@@ -1,7 +1,8 @@
-import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '@lib/basekit/helper/after_paint';
 import { useObservable } from '@lib/basekit/helper/observable';
 import { useRequestState } from '@lib/basekit/bloc/use_bloc';
-import { GetSliderLoadingState, GetSliderSuccessState } from '@lib/framework/bloc/game_bloc';
+import { GetSliderLoadingState, GetSliderSuccessState, type GameState } from '@lib/framework/bloc/game_bloc';
 import type { SliderModel } from '@lib/framework/models/slider_model';
 import { AppColor } from '@lib/style/app_color';
 import { objectKey } from '@lib/apps/common/object_key';
@@ -50,11 +51,25 @@ function SlideShow({ slides }: { slides: readonly SliderModel[] }) {
   );
 }
 
+/**
+ * The slider answer the strip draws: its loader at once, anything else once the frame in hand has
+ * been painted. The market list's answer often comes in right behind the slides', and its rows
+ * then reach the screen without waiting for the slides' pictures and layout.
+ */
+export function useSlidesAfterPaint(answer: GameState | undefined): GameState | undefined {
+  const [drawn, setDrawn] = useState(answer);
+  const urgent = answer === undefined || answer instanceof GetSliderLoadingState;
+  if (urgent && drawn !== answer) setDrawn(answer);
+  useEffect(() => {
+    if (urgent || drawn === answer) return;
+    return afterNextPaint(() => setDrawn(answer));
+  }, [urgent, drawn, answer]);
+  return urgent ? answer : drawn;
+}
+
 /** The promotional slides of the home screen's own slider request. */
 export const SlideStrip = memo(function SlideStrip({ requests }: { requests: HomeRequests }) {
-  // The slides are drawn once nothing more urgent waits: the market list, whose answer often
-  // comes in right behind theirs, goes first.
-  const answer = useDeferredValue(useRequestState(useObservable(requests.slides)));
+  const answer = useSlidesAfterPaint(useRequestState(useObservable(requests.slides)));
   if (answer instanceof GetSliderLoadingState) {
     return <div className={styles.stripLoader}>{loader(AppColor.redBox)}</div>;
   }

@@ -11,6 +11,7 @@ import { flushSync } from 'react-dom';
 import type { MarketData } from '@lib/framework/models/market_data';
 import { getMarketStatus, isPlayable } from '@lib/framework/models/market_rules';
 import { valuesEqual } from '@lib/basekit/bloc/state_emitter';
+import { afterNextPaint } from '@lib/basekit/helper/after_paint';
 import { clock } from '@lib/utils/clock';
 import { ListArrival } from '@lib/apps/mobile_apps/tiles/countdown_chip';
 import { HomeTile } from '@lib/apps/mobile_apps/tiles/home_tile';
@@ -23,6 +24,14 @@ const staggerMs = 60;
 
 interface DrawnRows extends RowRange {
   pitch: number;
+}
+
+/** The list's padding, which stands in for the rows above and below the drawn ones. */
+function paddingOf(rows: DrawnRows, count: number): { paddingTop: number; paddingBottom: number } {
+  return {
+    paddingTop: topPadding + rows.first * rows.pitch,
+    paddingBottom: bottomPadding + (count - rows.end) * rows.pitch,
+  };
 }
 
 /** What a tile shows of the present: its status strip and its button. */
@@ -100,18 +109,6 @@ interface TileWindowProps {
 
 const swallow = (event: SyntheticEvent) => event.stopPropagation();
 
-/** Runs `action` once the frame after this moment has been painted; the result cancels it. */
-function afterNextPaint(action: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /**
  * The market tiles, built as they scroll into view: only the visible rows and one more at each
  * edge are drawn, so a long day of markets costs no more to show than a screenful. The rows of the first
@@ -147,21 +144,29 @@ export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: Tile
     });
   }, [hidden, entrance]);
 
+  // The rows of the last commit, for the size observer to compare with what it measures.
+  const drawnRows = useRef(rows);
+  useLayoutEffect(() => {
+    drawnRows.current = rows;
+  }, [rows]);
+
   useLayoutEffect(() => {
     const area = scroller.current;
     if (!area) return;
-    const follow = () => {
+    const measure = (): DrawnRows => {
       // Every row has the height of the first one drawn: each line of a tile keeps to one line.
       const row = list.current?.firstElementChild;
       const height = row instanceof HTMLElement ? row.offsetHeight : 0;
       const pitch = height > 0 ? height + rowGap : 0;
       const viewport = area.clientHeight;
       geometry.measured(pitch, viewport);
-      const next = { pitch, ...rowsInView(count, pitch, area.scrollTop, viewport, overscan) };
+      return { pitch, ...rowsInView(count, pitch, area.scrollTop, viewport, overscan) };
+    };
+    const show = (next: DrawnRows) =>
       setRows((drawn) =>
         drawn.pitch === next.pitch && drawn.first === next.first && drawn.end === next.end ? drawn : next,
       );
-    };
+    const follow = () => show(measure());
     area.addEventListener('scroll', follow, { passive: true });
     // Measuring here would make the browser lay out the whole screen at once, in the middle of
     // its first drawing; the observer measures right after the browser's own layout instead, and
@@ -175,8 +180,22 @@ export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: Tile
       };
     }
     // Rows found missing are drawn before the frame is painted, as a measurement in the layout
-    // effect would have drawn them.
-    const sizes = new ResizeObserver(() => flushSync(follow));
+    // effect would have drawn them. When the same rows stay, as on a first list, which learns
+    // the rows' height here, only the padding changes: it is set at once, and the list is drawn
+    // with it after the frame instead of a second time within it.
+    const sizes = new ResizeObserver(() => {
+      const next = measure();
+      const drawn = drawnRows.current;
+      const element = list.current;
+      if (!element || next.first !== drawn.first || next.end !== drawn.end) {
+        flushSync(() => show(next));
+        return;
+      }
+      const { paddingTop, paddingBottom } = paddingOf(next, count);
+      element.style.paddingTop = `${paddingTop}px`;
+      element.style.paddingBottom = `${paddingBottom}px`;
+      show(next);
+    });
     sizes.observe(area);
     const row = list.current?.firstElementChild;
     if (row) sizes.observe(row);
@@ -194,10 +213,7 @@ export function TileWindow({ markets, hidden, onPlay, scroller, geometry }: Tile
       aria-hidden={hidden || undefined}
       // Hidden tiles are still there: a tap on one must not open its market.
       onClickCapture={hidden ? swallow : undefined}
-      style={{
-        paddingTop: topPadding + rows.first * rows.pitch,
-        paddingBottom: bottomPadding + (count - rows.end) * rows.pitch,
-      }}
+      style={paddingOf(rows, count)}
     >
       <ListArrival value={shown.arrival}>
         {markets.slice(rows.first, rows.end).map((market, offset) => {
