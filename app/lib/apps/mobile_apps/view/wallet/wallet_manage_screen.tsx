@@ -20,19 +20,7 @@ import { useLocalizations } from '@lib/localization/localization_provider';
 import { AppAssets } from '@lib/style/app_assets';
 import { AppColor, white } from '@lib/style/app_color';
 import { LifecycleEventHandler } from '@lib/utils/observer';
-import { inlineIcons, SvgIcon } from '@lib/apps/common/svg_icon';
-import currencyIcon from '@assets/icons/currency.svg?raw';
-import withdrawIcon from '@assets/icons/withdraw.svg?raw';
-import historyIcon from '@assets/icons/history.svg?raw';
-import secureIcon from '@assets/icons/secure.svg?raw';
-import boltIcon from '@assets/icons/bolt.svg?raw';
-import lockIcon from '@assets/icons/lock.svg?raw';
-import infoIcon from '@assets/icons/info.svg?raw';
-import userBankDetailIcon from '@assets/icons/user_bankdetail.svg?raw';
-import timeIcon from '@assets/icons/time.svg?raw';
-import zeroFeeIcon from '@assets/icons/zero_fee.svg?raw';
-import verifiedIcon from '@assets/icons/verified.svg?raw';
-import warningIcon from '@assets/icons/warning.svg?raw';
+import { SvgIcon } from '@lib/apps/common/svg_icon';
 import { TextController } from '@lib/apps/custom/text_controller';
 import { CommonDialog } from '@lib/apps/dialogbox/common_dialog';
 import type { WalletTab } from '@lib/apps/mobile_apps/routes';
@@ -44,22 +32,6 @@ import { WalletTransactionsScreen } from './wallet_transactions_screen';
 import { useWalletRetry } from './wallet_retry';
 import { WithdrawPage } from './withdraw_page';
 import styles from './wallet_manage_screen.module.css';
-
-// The tabs' and both pages' icons, drawn as the screen opens: inline, not as pictures of their own.
-inlineIcons({
-  [AppAssets.currency]: currencyIcon,
-  [AppAssets.withdraw]: withdrawIcon,
-  [AppAssets.history]: historyIcon,
-  [AppAssets.secure]: secureIcon,
-  [AppAssets.bolt]: boltIcon,
-  [AppAssets.lock]: lockIcon,
-  [AppAssets.info]: infoIcon,
-  [AppAssets.userBankDetail]: userBankDetailIcon,
-  [AppAssets.time]: timeIcon,
-  [AppAssets.zeroFee]: zeroFeeIcon,
-  [AppAssets.verified]: verifiedIcon,
-  [AppAssets.warning]: warningIcon,
-});
 
 /** What the withdraw tab knows of the linked bank account. */
 export interface BankLink {
