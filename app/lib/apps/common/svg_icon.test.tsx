@@ -33,4 +33,11 @@ describe('SvgIcon', () => {
     const picture = draw(<SvgIcon asset="assets/icons/menu.svg" size={20} />);
     expect(picture.tagName).toBe('IMG');
   });
+
+  it('keeps masking an icon whose markup is not there yet, and throws nothing', () => {
+    expect(() => inlineIcons({ 'assets/icons/bolt.svg': undefined })).not.toThrow();
+    const masked = draw(<SvgIcon asset="assets/icons/bolt.svg" size={20} tint={0xffffffff} />);
+    expect(masked.querySelector('svg')).toBeNull();
+    expect(masked.style.mask || masked.style.getPropertyValue('-webkit-mask')).toContain('bolt');
+  });
 });

@@ -23,8 +23,11 @@ const inlineMarkup = new Map<string, string>();
  * among them is drawn inline: as a picture or a mask, every SVG file becomes a document of its
  * own for the browser, which costs far more to build than the few elements it draws.
  */
-export function inlineIcons(icons: Record<string, string>): void {
+export function inlineIcons(icons: Record<string, string | undefined>): void {
   for (const [asset, markup] of Object.entries(icons)) {
+    // A bundled markup can still be unset when this runs (seen with a picture module shared by
+    // chunks that import each other): that icon stays a mask, and its screen still loads.
+    if (typeof markup !== 'string') continue;
     // The first of two equal attributes counts: these override the file's own size and colour.
     inlineMarkup.set(
       asset,
