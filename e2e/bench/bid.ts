@@ -28,6 +28,7 @@ import {
   benchApp,
   launchBenchBrowser,
   cpuSlowdown,
+  storeSession,
 } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -55,13 +56,9 @@ interface BenchWindow {
   benchWatchLongTasks: () => () => number[];
 }
 
-/** Runs in the page before any of its scripts: the session (none for the bare page) and the probes. */
-function instrumentPage(session: SignedIn | null) {
+/** Runs in the page before any of its scripts: the probes. */
+function instrumentPage() {
   (globalThis as { __name?: (target: unknown) => unknown }).__name ??= (target) => target;
-  if (session) {
-    localStorage.setItem('tq482.secret.prefKeyToken', session.token);
-    localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
-  }
   const bench = window as unknown as BenchWindow;
 
   const { benchAfterPaint: afterPaint } = window as unknown as AfterPaintWindow;
@@ -127,7 +124,8 @@ const cellField = (page: Page, cell: number) =>
 async function openJodiGrid(browser: Browser, origin: string, session: SignedIn) {
   const { context, page } = await openBenchPhone(browser);
   await page.addInitScript(installAfterPaint);
-  await page.addInitScript(instrumentPage, session);
+  await storeSession(page, session);
+  await page.addInitScript(instrumentPage);
   await slowDown(page);
   await page.goto(origin);
   await topPage(page).getByRole('article', { name: 'Royal Day' }).click();
@@ -145,7 +143,7 @@ async function timeBareKeystrokes(browser: Browser, origin: string): Promise<num
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(installAfterPaint);
-  await page.addInitScript(instrumentPage, null);
+  await page.addInitScript(instrumentPage);
   await page.route(`${origin}/bench-bare`, (route) =>
     route.fulfill({
       contentType: 'text/html',

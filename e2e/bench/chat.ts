@@ -27,6 +27,7 @@ import {
   benchApp,
   launchBenchBrowser,
   cpuSlowdown,
+  storeSession,
 } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -99,11 +100,9 @@ interface BenchWindow extends AfterPaintWindow, SnapshotWindow {
   benchRow: (text: string, save: boolean) => Promise<Drawn>;
 }
 
-/** Runs in the page before its scripts: the session, and probes on the socket and the list. */
-function instrumentPage(session: SignedIn) {
+/** Runs in the page before its scripts: probes on the socket and the list. */
+function instrumentPage() {
   (globalThis as { __name?: (target: unknown) => unknown }).__name ??= (target) => target;
-  localStorage.setItem('tq482.secret.prefKeyToken', session.token);
-  localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
   const bench = window as unknown as BenchWindow;
   const list = '[aria-label="Messages"]';
   // The page is saved once the painted time is taken: what the frame showed, at no cost to it.
@@ -157,7 +156,8 @@ async function oneRun(
   try {
     await page.addInitScript(installAfterPaint);
     await exposeSnapshot(page);
-    await page.addInitScript(instrumentPage, session);
+    await storeSession(page, session);
+    await page.addInitScript(instrumentPage);
     await page.goto(origin);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page

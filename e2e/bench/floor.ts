@@ -13,6 +13,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { build } from 'vite';
+import type { SignedIn } from '@tq482/service/testing';
 import { chromiumArgs, findChromium } from '../support/chromium';
 import { appDist, repoRoot } from '../support/paths';
 
@@ -53,6 +54,14 @@ export async function openBenchPhone(
 ): Promise<{ context: Awaited<ReturnType<Browser['newContext']>>; page: Page }> {
   const context = await browser.newContext({ ...benchPhoneInIndia, ...options });
   return { context, page: await context.newPage() };
+}
+
+/** Stores a signed-in session on the page before any of its scripts, as the app keeps it. */
+export async function storeSession(page: Page, session: SignedIn): Promise<void> {
+  await page.addInitScript((stored) => {
+    localStorage.setItem('tq482.secret.prefKeyToken', stored.token);
+    localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(stored.user)));
+  }, session);
 }
 
 /**

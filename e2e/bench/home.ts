@@ -31,6 +31,7 @@ import {
   benchApp,
   launchBenchBrowser,
   cpuSlowdown,
+  storeSession,
 } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -134,13 +135,11 @@ interface BenchWindow extends AfterPaintWindow {
   benchRepliesSeen: number[];
 }
 
-/** Runs in the page before any of its scripts: the session, the draw probe and the render hook. */
-function instrumentPage(session: SignedIn) {
+/** Runs in the page before any of its scripts: the draw probe and the render hook. */
+function instrumentPage() {
   // The script runner keeps function names by wrapping them in a helper of its own, which this
   // function, sent to the page as text, must bring along.
   (globalThis as { __name?: (target: unknown) => unknown }).__name ??= (target) => target;
-  localStorage.setItem('tq482.secret.prefKeyToken', session.token);
-  localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
 
   interface Fiber {
     tag: number;
@@ -233,7 +232,8 @@ function instrumentPage(session: SignedIn) {
 async function openHome(browser: Browser, origin: string, session: SignedIn, withClock: boolean) {
   const { context, page } = await openBenchPhone(browser);
   await page.addInitScript(installAfterPaint);
-  await page.addInitScript(instrumentPage, session);
+  await storeSession(page, session);
+  await page.addInitScript(instrumentPage);
   if (withClock) await page.clock.install();
   await slowDown(page);
   return { context, page, open: () => page.goto(origin) };

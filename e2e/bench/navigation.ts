@@ -20,6 +20,7 @@ import {
   benchApp,
   launchBenchBrowser,
   cpuSlowdown,
+  storeSession,
 } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -163,13 +164,11 @@ interface BenchWindow extends AfterPaintWindow {
   benchNextScreen: (shows: Shows, inPlace: boolean) => Promise<number>;
 }
 
-/** Runs in the page before any of its scripts: the session and the tap-to-content probe. */
-function instrumentPage(session: SignedIn) {
+/** Runs in the page before any of its scripts: the tap-to-content probe. */
+function instrumentPage() {
   // The script runner keeps function names by wrapping them in a helper of its own, which this
   // function, sent to the page as text, must bring along.
   (globalThis as { __name?: (target: unknown) => unknown }).__name ??= (target) => target;
-  localStorage.setItem('tq482.secret.prefKeyToken', session.token);
-  localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
   const bench = window as unknown as BenchWindow;
 
   bench.benchNextScreen = (shows, inPlace) =>
@@ -297,7 +296,8 @@ async function oneRun(browser: Browser, origin: string, session: SignedIn, order
   const { context, page } = await openBenchPhone(browser);
   const open = trackRequests(page);
   await page.addInitScript(installAfterPaint);
-  await page.addInitScript(instrumentPage, session);
+  await storeSession(page, session);
+  await page.addInitScript(instrumentPage);
   await slowDown(page);
   const timings = new Map<string, Timing>();
   try {

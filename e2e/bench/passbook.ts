@@ -8,7 +8,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startTestService, type SignedIn, type TestService } from '@tq482/service/testing';
 import { appDist } from '../support/paths';
-import { median, openBenchPhone, launchBenchBrowser, cpuSlowdown } from './floor';
+import { median, openBenchPhone, launchBenchBrowser, cpuSlowdown, storeSession } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const days = 5;
@@ -60,10 +60,8 @@ interface BenchWindow {
   benchLongTasks: number[];
 }
 
-/** Runs in the page before its scripts: the session, and a record of every long task. */
-function instrumentPage(session: SignedIn) {
-  localStorage.setItem('tq482.secret.prefKeyToken', session.token);
-  localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
+/** Runs in the page before its scripts: a record of every long task. */
+function instrumentPage() {
   const bench = window as unknown as BenchWindow;
   bench.benchLongTasks = [];
   new PerformanceObserver((list) => {
@@ -169,7 +167,8 @@ async function run(browser: Browser, origin: string, session: SignedIn) {
     serviceWorkers: 'block',
   });
   try {
-    await page.addInitScript(instrumentPage, session);
+    await storeSession(page, session);
+    await page.addInitScript(instrumentPage);
     const cdp = await context.newCDPSession(page);
     await page.goto(origin);
     const tabs = page.locator('[data-page]:not([inert])').last().getByRole('navigation', { name: 'Tabs' });

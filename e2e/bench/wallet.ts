@@ -25,6 +25,7 @@ import {
   benchApp,
   launchBenchBrowser,
   cpuSlowdown,
+  storeSession,
 } from './floor';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -42,12 +43,6 @@ interface BenchWindow {
   benchLongTasks: number[];
   /** Time from each keydown in the amount field to the painted frame that shows the input. */
   benchKeystrokes: number[];
-}
-
-/** Runs in the page before any of its scripts: the session the app finds stored. */
-function storeSession(session: SignedIn) {
-  localStorage.setItem('tq482.secret.prefKeyToken', session.token);
-  localStorage.setItem('tq482.pref.prefUserModel', JSON.stringify(JSON.stringify(session.user)));
 }
 
 /** Runs in the page before any of its scripts: the long-task log and the keystroke probe. */
@@ -102,7 +97,7 @@ async function fillLedger(service: TestService, token: string, count: number) {
 
 async function openApp(browser: Browser, origin: string, session: SignedIn) {
   const { context, page } = await openBenchPhone(browser);
-  await page.addInitScript(storeSession, session);
+  await storeSession(page, session);
   await page.addInitScript(instrumentPage);
   await page.goto(origin);
   const top = page.locator('[data-page]:not([inert])').last();
